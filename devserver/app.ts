@@ -1,0 +1,239 @@
+// The stand-in business server: serves the built client and "api/…" from one origin on
+// 127.0.0.1. Started for tests it also offers the control API under "/__control/".
+import http, { type IncomingMessage, type ServerResponse } from 'node:http'
+import type { Duplex } from 'node:stream'
+import { readFile, stat } from 'node:fs/promises'
+import path from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { Api, bearer, freshState, type Reply, type State } from './core'
+import { registerAll } from './api'
+
+export interface ServerOptions {
+  port?: number
+  host?: string
+  /** folder of the built client */
+  dist?: string
+  /** enables the control API */
+  test?: boolean
+}
+
+export interface RunningServer {
+  url: string
+  port: number
+  state: () => State
+  api: Api
+  close: () => Promise<void>
+}
+
+export type UpgradeHandler = (req: IncomingMessage, socket: Duplex, head: Buffer, state: State) => boolean
+
+const TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.txt': 'text/plain; charset=utf-8',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.svg': 'image/svg+xml',
+  '.gif': 'image/gif',
+  '.webp': 'image/webp',
+  '.ico': 'image/x-icon',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+  '.ttf': 'font/ttf',
+  '.apk': 'application/vnd.android.package-archive',
+  '.zip': 'application/zip',
+}
+
+const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms))
+const here = path.dirname(fileURLToPath(import.meta.url))
+
+function readBody(req: IncomingMessage): Promise<Buffer> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = []
+    req.on('data', (c: Buffer) => chunks.push(c))
+    req.on('end', () => resolve(Buffer.concat(chunks)))
+    req.on('error', reject)
+  })
+}
+
+function parseBody(buf: Buffer, type: string | undefined): unknown {
+  if (!buf.length) return {}
+  const text = buf.toString('utf8')
+  if (type?.includes('multipart/form-data')) return { multipart: true, size: buf.length }
+  try {
+    return JSON.parse(text)
+  } catch {
+    return text
+  }
+}
+
+function send(res: ServerResponse, reply: Reply): void {
+  const status = reply.status ?? 200
+  const headers: Record<string, string> = { 'Cache-Control': 'no-store', ...(reply.headers ?? {}) }
+  let payload: string | Buffer
+  if (reply.raw) {
+    payload = Buffer.isBuffer(reply.body) ? reply.body : String(reply.body ?? '')
+    headers['Content-Type'] ??= 'text/plain; charset=utf-8'
+  } else {
+    payload = JSON.stringify(reply.body ?? null)
+    headers['Content-Type'] ??= 'application/json; charset=utf-8'
+  }
+  res.writeHead(status, headers)
+  res.end(payload)
+}
+
+function asReply(v: unknown): Reply {
+  if (v && typeof v === 'object' && '__reply' in (v as object)) return (v as { __reply: Reply }).__reply
+  return { body: v }
+}
+
+/** Wraps a full answer (status, headers, raw body) for a handler to return. */
+export function reply(r: Reply): { __reply: Reply } {
+  return { __reply: r }
+}
+
+export async function startServer(opts: ServerOptions = {}): Promise<RunningServer> {
+  const dist = path.resolve(opts.dist ?? path.join(here, '..', 'dist'))
+  const api = new Api()
+  const upgrades: UpgradeHandler[] = []
+  registerAll(api, { onUpgrade: (fn) => upgrades.push(fn) })
+  let state = freshState()
+  for (const fn of api.resetHooks) fn(state)
+
+  async function handleApi(req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
+    const apiPath = url.pathname.replace(/^\/+/, '')
+    const buf = await readBody(req)
+    const body = parseBody(buf, req.headers['content-type'])
+    const headers: Record<string, string> = {}
+    for (const [k, v] of Object.entries(req.headers)) headers[k] = Array.isArray(v) ? v.join(',') : String(v ?? '')
+    state.log.push({ path: apiPath + url.search, method: req.method ?? 'GET', headers, body, at: Date.now() })
+
+    const rule = state.scripts.find((r) => r.path.toLowerCase() === apiPath.toLowerCase() && (r.times ?? 1) > 0)
+    if (rule) {
+      if (rule.times != null) rule.times--
+      if (rule.delayMs) await sleep(rule.delayMs)
+      if (rule.drop) {
+        req.socket.destroy()
+        return
+      }
+      if (rule.status != null || rule.body !== undefined) {
+        send(res, { status: rule.status ?? 200, body: rule.body ?? null, raw: rule.raw, headers: rule.headers })
+        return
+      }
+    }
+
+    const ep = api.find(apiPath)
+    const token = bearer(req.headers)
+    const session = token ? state.sessions.get(token) ?? null : null
+    const live = session && session.alive ? session : null
+    if (!ep) {
+      send(res, { status: 404, body: { Message: 'No endpoint ' + apiPath } })
+      return
+    }
+    if (ep.auth && !live) {
+      send(res, { status: 401, body: { Message: 'Authorization has been denied for this request.' } })
+      return
+    }
+    try {
+      const out = await ep.handler({ path: apiPath, query: url.searchParams, body, headers: req.headers, session: live, state })
+      send(res, asReply(out))
+    } catch (e) {
+      console.error('[devserver]', apiPath, e)
+      send(res, { status: 500, body: { Message: 'An error has occurred.', ExceptionMessage: String(e) } })
+    }
+  }
+
+  async function handleControl(req: IncomingMessage, res: ServerResponse, name: string): Promise<void> {
+    const buf = await readBody(req)
+    const body = parseBody(buf, req.headers['content-type']) as any
+    switch (name) {
+      case 'reset':
+        state = freshState()
+        for (const fn of api.resetHooks) fn(state)
+        return send(res, { body: { ok: true } })
+      case 'script':
+        for (const r of Array.isArray(body) ? body : [body]) state.scripts.unshift(r)
+        return send(res, { body: { ok: true } })
+      case 'static':
+        state.statics.unshift(body)
+        return send(res, { body: { ok: true } })
+      case 'log':
+        return send(res, { body: state.log })
+      case 'clear-log':
+        state.log = []
+        return send(res, { body: { ok: true } })
+    }
+    const fn = api.controls.get(name)
+    if (!fn) return send(res, { status: 404, body: { error: 'no control ' + name } })
+    try {
+      return send(res, { body: (await fn(state, body)) ?? { ok: true } })
+    } catch (e) {
+      return send(res, { status: 400, body: { error: String(e) } })
+    }
+  }
+
+  async function handleStatic(req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
+    let rel = decodeURIComponent(url.pathname)
+    if (rel.endsWith('/')) rel += 'index.html'
+    const rule = state.statics.find((r) => rel.includes(r.contains))
+    if (rule?.delayMs) await sleep(rule.delayMs)
+    if (rule?.status) return send(res, { status: rule.status, body: 'scripted', raw: true })
+    const file = path.resolve(dist, '.' + rel)
+    if (!file.startsWith(dist + path.sep) && file !== dist) return send(res, { status: 403, body: 'forbidden', raw: true })
+    try {
+      const st = await stat(file)
+      if (!st.isFile()) throw new Error('not a file')
+      const data = await readFile(file)
+      const type = TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream'
+      res.writeHead(200, { 'Content-Type': type, 'Cache-Control': rel.includes('/assets/') ? 'max-age=31536000, immutable' : 'no-cache' })
+      res.end(req.method === 'HEAD' ? undefined : data)
+    } catch {
+      send(res, { status: 404, body: 'not found', raw: true })
+    }
+  }
+
+  const server = http.createServer((req, res) => {
+    const url = new URL(req.url ?? '/', 'http://127.0.0.1')
+    const p = url.pathname
+    let job: Promise<void>
+    if (opts.test && p.startsWith('/__control/')) job = handleControl(req, res, p.slice('/__control/'.length))
+    else if (p.startsWith('/api/')) {
+      if (req.method === 'OPTIONS') {
+        res.writeHead(204)
+        res.end()
+        return
+      }
+      job = handleApi(req, res, url)
+    } else job = handleStatic(req, res, url)
+    job.catch((e) => {
+      console.error('[devserver]', e)
+      if (!res.headersSent) send(res, { status: 500, body: { Message: String(e) } })
+    })
+  })
+
+  server.on('upgrade', (req, socket, head) => {
+    for (const fn of upgrades) if (fn(req, socket, head, state)) return
+    socket.destroy()
+  })
+
+  await new Promise<void>((resolve) => server.listen(opts.port ?? 0, opts.host ?? '127.0.0.1', resolve))
+  const addr = server.address()
+  const port = typeof addr === 'object' && addr ? addr.port : 0
+  return {
+    url: `http://127.0.0.1:${port}/`,
+    port,
+    state: () => state,
+    api,
+    close: () =>
+      new Promise<void>((resolve) => {
+        server.closeAllConnections?.()
+        server.close(() => resolve())
+      }),
+  }
+}
+
+export { bearer }

@@ -1,0 +1,61 @@
+// Shared browser-test fixtures: one stand-in server per worker (started in-process with its
+// control API), reset before every test, and a small client for its controls.
+import { test as base, expect, type Page } from '@playwright/test'
+import path from 'node:path'
+import { startServer, type RunningServer } from '../devserver/app'
+import type { ScriptRule, StaticRule, LogEntry } from '../devserver/core'
+
+export class Control {
+  constructor(readonly base: string) {}
+
+  async call<T = unknown>(name: string, body: unknown = {}): Promise<T> {
+    const r = await fetch(this.base + '__control/' + name, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify(body),
+    })
+    if (!r.ok) throw new Error(`control ${name}: ${r.status} ${await r.text()}`)
+    return (await r.json()) as T
+  }
+
+  reset = () => this.call('reset')
+  /** answers a call path ("api/Tea/SaveBill") as scripted */
+  script = (rule: ScriptRule | ScriptRule[]) => this.call('script', rule)
+  /** delays or fails static files whose path contains a text */
+  staticRule = (rule: StaticRule) => this.call('static', rule)
+  clearLog = () => this.call('clear-log')
+  log = (): Promise<LogEntry[]> => this.call<LogEntry[]>('log')
+  /** the calls received to one path (without its query) */
+  async calls(apiPath: string): Promise<LogEntry[]> {
+    return (await this.log()).filter((e) => e.path.split('?')[0].toLowerCase() === apiPath.toLowerCase())
+  }
+}
+
+type WorkerFixtures = { server: RunningServer }
+type TestFixtures = { control: Control }
+
+export const test = base.extend<TestFixtures, WorkerFixtures>({
+  server: [
+    async ({}, use) => {
+      const s = await startServer({ test: true, dist: path.resolve('dist-e2e') })
+      await use(s)
+      await s.close()
+    },
+    { scope: 'worker' },
+  ],
+  baseURL: async ({ server }, use) => {
+    await use(server.url)
+  },
+  control: async ({ server }, use) => {
+    const c = new Control(server.url)
+    await c.reset()
+    await use(c)
+  },
+})
+
+export { expect }
+
+/** Route of the shown screen, as the address holds it. */
+export async function shownHash(page: Page): Promise<string> {
+  return page.evaluate(() => location.hash)
+}

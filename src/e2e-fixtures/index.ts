@@ -1,0 +1,21 @@
+// Browser-test builds only: a few fixture screens next to the page table, and a handle on the
+// screen layer for the tests.
+import { addFixtureRows } from '@/pages/registry'
+import type { PageRoute } from '@/pages/pageTable'
+import * as screens from '@/platform/screens'
+
+function row(path: string, style: PageRoute['style'] = {}): PageRoute {
+  const pagePath = path.slice(1)
+  return { path, pagePath, name: pagePath.replace(/\//g, '-'), style }
+}
+
+export function installFixtures(): void {
+  addFixtureRows([
+    { row: row('/pages/e2e/probe'), load: () => import('./ProbeScreen.vue') },
+    { row: row('/pages/e2e/probe2'), load: () => import('./ProbeScreen.vue') },
+    { row: row('/pages/e2e/pull', { enablePullDownRefresh: true }), load: () => import('./ProbeScreen.vue') },
+    { row: row('/pages/e2e/slow'), load: () => import('./SlowScreen.vue') },
+    { row: row('/pages/e2e/missing'), load: () => import('./MissingScreen.vue') },
+  ])
+  ;(window as unknown as { __rv: unknown }).__rv = screens
+}

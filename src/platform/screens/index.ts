@@ -1,0 +1,28 @@
+export {
+  openScreen,
+  replaceScreen,
+  relaunchScreen,
+  backScreen,
+  getCurrentScreens,
+  shownRoute,
+  signInShown,
+  stopPullDownRefresh,
+  startScreens,
+  appVisibility,
+  stack,
+  type OpenScreen,
+} from './stack'
+export {
+  onLoad,
+  onShow,
+  onHide,
+  onReady,
+  onUnload,
+  onPullDownRefresh,
+  onReachBottom,
+  onEveryScreenShow,
+  useScreen,
+  type ScreenContext,
+} from './lifecycle'
+export { resolveTarget, resolvePath, parseQuery, findRow, type Query } from './routes'
+export { onAppLaunch, onAppShow, onAppHide, startApp } from './app'

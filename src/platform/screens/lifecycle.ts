@@ -1,0 +1,90 @@
+// Screen life cycle: each screen on the stack has a context that its components reach by
+// injection. Hooks are registered during setup and fired by the stack.
+import { getCurrentInstance, inject, onBeforeUnmount, ref, type InjectionKey, type Ref } from 'vue'
+import type { PageRoute, PageStyle } from '@/pages/pageTable'
+import type { Query } from './routes'
+
+export type HookName = 'load' | 'show' | 'hide' | 'ready' | 'unload' | 'pullDownRefresh' | 'reachBottom'
+type Hook = (arg?: unknown) => unknown
+
+export interface ScreenContext {
+  key: number
+  row: PageRoute
+  style: PageStyle
+  pagePath: string
+  query: Query
+  hooks: Record<HookName, Hook[]>
+  loaded: boolean
+  shown: boolean
+  unloaded: boolean
+  /** what the mounted screen exposes (defineExpose), or its public instance */
+  instance: Record<string, unknown> | null
+  refreshing: Ref<boolean>
+}
+
+export const SCREEN_CTX: InjectionKey<ScreenContext> = Symbol('rv-screen')
+
+export function createContext(key: number, row: PageRoute, style: PageStyle, query: Query): ScreenContext {
+  return {
+    key,
+    row,
+    style,
+    pagePath: row.pagePath.replace(/^\//, ''),
+    query,
+    hooks: { load: [], show: [], hide: [], ready: [], unload: [], pullDownRefresh: [], reachBottom: [] },
+    loaded: false,
+    shown: false,
+    unloaded: false,
+    instance: null,
+    refreshing: ref(false),
+  }
+}
+
+const everyShow: ((ctx: ScreenContext) => void)[] = []
+
+/** One app-wide hook that runs each time any screen is shown. */
+export function onEveryScreenShow(fn: (ctx: ScreenContext) => void): void {
+  everyShow.push(fn)
+}
+
+export function fire(ctx: ScreenContext, name: HookName, arg?: unknown): void {
+  if (name === 'show') {
+    for (const fn of everyShow) safe(() => fn(ctx))
+  }
+  for (const fn of [...ctx.hooks[name]]) safe(() => fn(arg))
+}
+
+function safe(fn: () => unknown): void {
+  try {
+    const r = fn()
+    if (r && typeof (r as Promise<unknown>).catch === 'function') {
+      ;(r as Promise<unknown>).catch((e) => console.error(e))
+    }
+  } catch (e) {
+    console.error(e)
+  }
+}
+
+/** The context of the screen the calling component belongs to. */
+export function useScreen(): ScreenContext | undefined {
+  return getCurrentInstance() ? inject(SCREEN_CTX, undefined) : undefined
+}
+
+function register(name: HookName, fn: Hook): void {
+  const ctx = useScreen()
+  if (!ctx) return
+  ctx.hooks[name].push(fn)
+  onBeforeUnmount(() => {
+    if (ctx.unloaded) return
+    const i = ctx.hooks[name].indexOf(fn)
+    if (i >= 0) ctx.hooks[name].splice(i, 1)
+  })
+}
+
+export const onLoad = (fn: (query: Query) => unknown) => register('load', fn as Hook)
+export const onShow = (fn: () => unknown) => register('show', fn)
+export const onHide = (fn: () => unknown) => register('hide', fn)
+export const onReady = (fn: () => unknown) => register('ready', fn)
+export const onUnload = (fn: () => unknown) => register('unload', fn)
+export const onPullDownRefresh = (fn: () => unknown) => register('pullDownRefresh', fn)
+export const onReachBottom = (fn: () => unknown) => register('reachBottom', fn)

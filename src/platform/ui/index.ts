@@ -1,0 +1,194 @@
+// The platform's messages to the user, on the control kit: toast, loading indicator, modal,
+// prompt with a masked field, action sheet and the top banner.
+import { createApp, h, ref } from 'vue'
+import {
+  ActionSheet,
+  closeToast,
+  showDialog,
+  showNotify,
+  showToast,
+  showLoadingToast,
+  type ActionSheetAction,
+} from 'vant'
+import { LAYERS } from './layers'
+import 'vant/es/toast/style'
+import 'vant/es/dialog/style'
+import 'vant/es/notify/style'
+import 'vant/es/action-sheet/style'
+
+export { LAYERS }
+
+export type ToastIcon = 'none' | 'success' | 'error' | 'loading'
+
+export interface ToastOptions {
+  title: string
+  icon?: ToastIcon
+  duration?: number
+  mask?: boolean
+}
+
+/** Shows a text; without icon by default, for 2000 ms; an empty text shows nothing. */
+export function toast(opts: ToastOptions | string): void {
+  const o: ToastOptions = typeof opts === 'string' ? { title: opts } : opts
+  const text = o.title == null ? '' : String(o.title)
+  if (!text) return
+  const icon = o.icon ?? 'none'
+  const duration = o.duration ?? 2000
+  const base = { message: text, duration, zIndex: LAYERS.toast, forbidClick: !!o.mask, className: 'rv-toast' }
+  if (icon === 'success') showToast({ ...base, type: 'success' })
+  else if (icon === 'error') showToast({ ...base, type: 'fail' })
+  else if (icon === 'loading') showToast({ ...base, type: 'loading' })
+  else showToast({ ...base, type: 'text' })
+}
+
+/** The short-message function of the kit: a text without icon for 2000 ms. */
+export function msg(text: unknown): void {
+  toast({ title: text == null ? '' : String(text) })
+}
+
+export function showLoading(title = '加载中', mask = true): void {
+  showLoadingToast({ message: title, forbidClick: mask, duration: 0, zIndex: LAYERS.toast, className: 'rv-loading' })
+}
+
+export function hideLoading(): void {
+  closeToast()
+}
+
+export interface ModalOptions {
+  title?: string
+  content?: string
+  showCancel?: boolean
+  cancelText?: string
+  confirmText?: string
+  confirmColor?: string
+  cancelColor?: string
+}
+
+export interface ModalResult {
+  confirm: boolean
+  cancel: boolean
+}
+
+/** A modal dialog: title, text, optional cancel and custom button texts. Never rejects. */
+export function modal(o: ModalOptions): Promise<ModalResult> {
+  return showDialog({
+    title: o.title || undefined,
+    message: o.content ?? '',
+    showCancelButton: o.showCancel !== false,
+    cancelButtonText: o.cancelText ?? '取消',
+    confirmButtonText: o.confirmText ?? '确定',
+    confirmButtonColor: o.confirmColor,
+    cancelButtonColor: o.cancelColor,
+    // the dialog takes every Popup prop; the options type leaves this one out
+    ...({ zIndex: LAYERS.modalMask } as object),
+    className: 'rv-modal',
+    closeOnPopstate: false,
+    teleport: 'body',
+  }).then(
+    () => ({ confirm: true, cancel: false }),
+    () => ({ confirm: false, cancel: true }),
+  )
+}
+
+export interface PromptOptions extends ModalOptions {
+  placeholder?: string
+  /** masks the typed text */
+  password?: boolean
+  value?: string
+}
+
+export interface PromptResult extends ModalResult {
+  content: string
+}
+
+/** A modal with one editable field. */
+export function prompt(o: PromptOptions): Promise<PromptResult> {
+  const value = ref(o.value ?? '')
+  const message = () =>
+    h('div', { class: 'rv-prompt' }, [
+      o.content ? h('div', { class: 'rv-prompt__text' }, o.content) : null,
+      h('input', {
+        class: 'rv-prompt__input',
+        type: o.password ? 'password' : 'text',
+        placeholder: o.placeholder ?? '',
+        autocomplete: o.password ? 'new-password' : 'off',
+        value: value.value,
+        onInput: (e: Event) => (value.value = (e.target as HTMLInputElement).value),
+      }),
+    ])
+  return showDialog({
+    title: o.title || undefined,
+    message,
+    showCancelButton: o.showCancel !== false,
+    cancelButtonText: o.cancelText ?? '取消',
+    confirmButtonText: o.confirmText ?? '确定',
+    confirmButtonColor: o.confirmColor,
+    // the dialog takes every Popup prop; the options type leaves this one out
+    ...({ zIndex: LAYERS.modalMask } as object),
+    className: 'rv-modal rv-modal--prompt',
+    closeOnPopstate: false,
+  }).then(
+    () => ({ confirm: true, cancel: false, content: value.value }),
+    () => ({ confirm: false, cancel: true, content: value.value }),
+  )
+}
+
+export interface SheetResult {
+  /** index of the chosen entry, or -1 when cancelled */
+  tapIndex: number
+}
+
+/** An action sheet of texts; resolves with the chosen index, -1 on cancel. */
+export function actionSheet(itemList: string[], opts: { title?: string; cancelText?: string } = {}): Promise<SheetResult> {
+  return new Promise((resolve) => {
+    const host = document.createElement('div')
+    document.body.appendChild(host)
+    const show = ref(true)
+    let done = false
+    const finish = (i: number) => {
+      if (done) return
+      done = true
+      show.value = false
+      resolve({ tapIndex: i })
+      setTimeout(() => {
+        app.unmount()
+        host.remove()
+      }, 400)
+    }
+    const actions: ActionSheetAction[] = itemList.map((name) => ({ name }))
+    const app = createApp({
+      render: () =>
+        h(ActionSheet, {
+          show: show.value,
+          actions,
+          title: opts.title,
+          cancelText: opts.cancelText ?? '取消',
+          zIndex: LAYERS.actionSheet,
+          class: 'rv-sheet',
+          closeOnClickAction: true,
+          teleport: 'body',
+          'onUpdate:show': (v: boolean) => {
+            if (!v) finish(-1)
+          },
+          onSelect: (_a: ActionSheetAction, i: number) => finish(i),
+          onCancel: () => finish(-1),
+        }),
+    })
+    app.mount(host)
+  })
+}
+
+export type BannerKind = 'success' | 'error' | 'warning' | 'hint'
+
+export const BANNER_COLOURS: Record<BannerKind, string> = {
+  success: '#09be4f',
+  error: '#ff2b2b',
+  warning: '#ffb703',
+  hint: '#606264',
+}
+
+/** The top banner: disappears after 2000 ms. */
+export function banner(text: string, kind: BannerKind = 'hint'): void {
+  if (!text) return
+  showNotify({ message: text, background: BANNER_COLOURS[kind], color: '#ffffff', duration: 2000, className: 'rv-banner' })
+}

@@ -1,0 +1,4 @@
+// Skins (placeholder until the skin module lands).
+export function $rvPaint(_theme?: string): string {
+  return 'is-gold'
+}

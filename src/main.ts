@@ -2,6 +2,7 @@
 import { createApp } from 'vue'
 import dayjs from 'dayjs'
 import App from './App.vue'
+import '@/shell/style/global.css'
 import { pageRegistry } from '@/pages'
 import { registerComponent, registerDirective, registerGlobal, applyTo } from '@/shell/appwide'
 import { msg } from '@/platform/ui'

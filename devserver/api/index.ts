@@ -1,12 +1,17 @@
 // Every area's endpoints. Each area module exports `register(api, hooks)`.
 import type { Api } from '../core'
 import type { UpgradeHandler } from '../app'
+import * as session from './session'
+import * as account from './account'
+import * as goods from './goods'
+import * as tea from './tea'
+import * as update from './update'
 
 export interface Hooks {
   onUpgrade: (fn: UpgradeHandler) => void
 }
 
-const areas: ((api: Api, hooks: Hooks) => void)[] = []
+const areas: ((api: Api, hooks: Hooks) => void)[] = [session.register, account.register, goods.register, tea.register, update.register]
 
 export function registerAll(api: Api, hooks: Hooks): void {
   for (const reg of areas) reg(api, hooks)

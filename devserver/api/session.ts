@@ -1,0 +1,4 @@
+import type { Api } from '../core'
+import type { Hooks } from './index'
+
+export function register(_api: Api, _hooks: Hooks): void {}

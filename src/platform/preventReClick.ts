@@ -7,16 +7,25 @@ const DEFAULT_MS = 3000
 
 export const preventReClick: Directive<HTMLElement, number | undefined> = {
   mounted(el, binding) {
-    el.addEventListener('click', () => {
-      if (el.getAttribute('disabled') === 'true') return
-      el.setAttribute('disabled', 'true')
-      el.style.pointerEvents = 'none'
-      const ms = typeof binding.value === 'number' && binding.value > 0 ? binding.value : DEFAULT_MS
-      clock.after(ms, () => {
-        // removing the attribute re-enables native buttons too ("false" would keep them disabled)
-        el.removeAttribute('disabled')
-        el.style.pointerEvents = ''
-      })
-    })
+    // capture phase, so that during the wait no handler of the element sees the tap
+    el.addEventListener(
+      'click',
+      (e) => {
+        if (el.getAttribute('disabled') === 'true') {
+          e.stopImmediatePropagation()
+          e.preventDefault()
+          return
+        }
+        el.setAttribute('disabled', 'true')
+        el.style.pointerEvents = 'none'
+        const ms = typeof binding.value === 'number' && binding.value > 0 ? binding.value : DEFAULT_MS
+        clock.after(ms, () => {
+          // removing the attribute re-enables native buttons too ("false" would keep them disabled)
+          el.removeAttribute('disabled')
+          el.style.pointerEvents = ''
+        })
+      },
+      true,
+    )
   },
 }

@@ -24,6 +24,8 @@ export default defineConfig(({ mode }) => ({
   },
   build: {
     outDir: mode === 'e2e' ? 'dist-e2e' : 'dist',
+    // test builds keep older hashed chunks so that a page still open during a rebuild can load them
+    emptyOutDir: mode !== 'e2e',
     manifest: true,
     target: 'es2020',
     chunkSizeWarningLimit: 2000,

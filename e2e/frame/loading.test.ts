@@ -24,6 +24,20 @@ test.describe('screen loading', () => {
     await expect(top.locator('.rv-async-loading')).toHaveCount(0)
   })
 
+  test('a screen still loading after 60000 ms shows the error placeholder', async ({ page, control }) => {
+    await control.staticRule({ contains: 'SlowScreen', delayMs: 8000 })
+    await page.clock.install()
+    await boot(page)
+    await open(page, '/pages/e2e/slow')
+    const top = page.locator('.rv-screen--top')
+    await page.clock.runFor(1000)
+    await expect(top.locator('.rv-async-loading')).toBeVisible()
+    await page.clock.runFor(58000)
+    await expect(top.locator('.rv-async-loading')).toBeVisible()
+    await page.clock.runFor(1100)
+    await expect(top.locator('.rv-async-error')).toBeVisible()
+  })
+
   test('a fast screen shows no placeholder and a second open fetches nothing', async ({ page }) => {
     await boot(page)
     const seen: string[] = []

@@ -1,0 +1,65 @@
+// The app's scan operation. Screens call `scanCode` with callbacks; what actually scans is
+// replaceable: inside a native shell the bridge puts the shell's scanner in its place.
+
+export interface ScanSuccess {
+  /** the text of the scanned code */
+  result: string
+  scanType: string
+}
+
+export interface ScanFailure {
+  errMsg: string
+}
+
+export interface ScanOptions {
+  /** scan with the camera only (no picture from the album) */
+  onlyFromCamera?: boolean
+  /** kinds of code asked for, such as "barCode" or "qrCode" */
+  scanType?: string[]
+  success?: (r: ScanSuccess) => void
+  fail?: (e: ScanFailure) => void
+  complete?: (r: ScanSuccess | ScanFailure) => void
+}
+
+export type ScanImpl = ((opts: ScanOptions) => void) & { __rvShell?: boolean }
+
+/** Calls a caller's callback when it gave one; a throwing callback does not break the others. */
+export function callBack<T>(fn: ((v: T) => void) | undefined, v: T): void {
+  if (typeof fn !== 'function') return
+  try {
+    fn(v)
+  } catch (e) {
+    console.error(e)
+  }
+}
+
+export const SCAN_UNSUPPORTED = 'scanCode:fail 当前环境不支持扫码'
+
+// A plain browser has no scanner of the app's own yet: it answers with a clear failure.
+const browserScan: ScanImpl = (opts) => {
+  const e: ScanFailure = { errMsg: SCAN_UNSUPPORTED }
+  callBack(opts.fail, e)
+  callBack(opts.complete, e)
+}
+
+let impl: ScanImpl = browserScan
+
+/** Scans one code; the answer comes through the callbacks. */
+export function scanCode(opts: ScanOptions = {}): void {
+  try {
+    impl(opts ?? {})
+  } catch (err) {
+    console.error(err)
+    const e: ScanFailure = { errMsg: 'scanCode:fail' }
+    callBack(opts?.fail, e)
+    callBack(opts?.complete, e)
+  }
+}
+
+export function getScanImpl(): ScanImpl {
+  return impl
+}
+
+export function setScanImpl(fn: ScanImpl): void {
+  impl = fn
+}

@@ -1,5 +1,60 @@
-// The business server's base address (placeholder until the session module lands).
-export let staticServer = '/'
+// The business server: its base address `staticServer` and the form every call to it shares.
+//
+// The address comes from the build setting VITE_STATIC_SERVER. Without it the built-in address is
+// the folder the host page was served from: the stand-in server (and a business server that hosts
+// the client itself) serves the client and "api/…" from one origin, so a plain build works there
+// as it is. Builds for the native shells, whose pages come from the shell, set VITE_STATIC_SERVER.
+import { request, type Answer } from '@/platform/http'
+import { storage } from '@/platform/storage'
+
+/** The folder of the host page ("https://host/app/"), or "/" where there is no page address. */
+export function builtInServer(): string {
+  try {
+    const u = new URL('./', globalThis.location.href)
+    if (u.protocol === 'http:' || u.protocol === 'https:') return u.href
+  } catch {
+    /* no usable address */
+  }
+  return '/'
+}
+
+/** The configured address when it is not empty, else the built-in one; always ending with "/". */
+export function resolveStaticServer(configured: string | undefined | null, fallback: string = builtInServer()): string {
+  const v = configured != null && String(configured).trim() !== '' ? String(configured).trim() : fallback
+  return v.endsWith('/') ? v : v + '/'
+}
+
+/** Base address of the business server, fixed for the run. */
+export let staticServer = resolveStaticServer(import.meta.env.VITE_STATIC_SERVER)
+
 export function installStaticServer(): void {
-  staticServer = '/'
+  staticServer = resolveStaticServer(import.meta.env.VITE_STATIC_SERVER)
+}
+
+/** The bearer header of the stored session ({} without one). */
+export function bearerHeader(key: string = storage.get('SessionKey')): Record<string, string> {
+  return key ? { Authorization: 'Bearer ' + key } : {}
+}
+
+export interface CallOptions {
+  /** own time limit in ms; else the app-wide request limit */
+  timeout?: number
+  /** a session key other than the stored one */
+  key?: string
+  header?: Record<string, string>
+}
+
+/**
+ * POSTs to `staticServer` + path ("api/Controller/Action") with a JSON body (none when `data` is
+ * undefined) and the bearer key. Resolves with the answer whatever its status; rejects only when
+ * no answer came. The answer is not interpreted: each endpoint has its own idea of success.
+ */
+export function callServer<T = any>(path: string, data?: unknown, opts: CallOptions = {}): Promise<Answer<T>> {
+  return request<T>({
+    url: staticServer + path.replace(/^\/+/, ''),
+    method: 'POST',
+    data,
+    header: { ...bearerHeader(opts.key ?? storage.get('SessionKey')), ...(opts.header ?? {}) },
+    timeout: opts.timeout,
+  })
 }

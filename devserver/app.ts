@@ -26,6 +26,8 @@ export interface RunningServer {
 }
 
 export type UpgradeHandler = (req: IncomingMessage, socket: Duplex, head: Buffer, state: State) => boolean
+/** Answers a request outside "api/" (another host's files played here); false leaves it to the static files. */
+export type RequestHandler = (req: IncomingMessage, res: ServerResponse, url: URL, state: State) => boolean | Promise<boolean>
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -100,7 +102,8 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
   const dist = path.resolve(opts.dist ?? path.join(here, '..', 'dist'))
   const api = new Api()
   const upgrades: UpgradeHandler[] = []
-  registerAll(api, { onUpgrade: (fn) => upgrades.push(fn) })
+  const requests: RequestHandler[] = []
+  registerAll(api, { onUpgrade: (fn) => upgrades.push(fn), onRequest: (fn) => requests.push(fn) })
   let state = freshState()
   for (const fn of api.resetHooks) fn(state)
 
@@ -208,7 +211,11 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
         return
       }
       job = handleApi(req, res, url)
-    } else job = handleStatic(req, res, url)
+    } else
+      job = (async () => {
+        for (const fn of requests) if (await fn(req, res, url, state)) return
+        await handleStatic(req, res, url)
+      })()
     job.catch((e) => {
       console.error('[devserver]', e)
       if (!res.headersSent) send(res, { status: 500, body: { Message: String(e) } })

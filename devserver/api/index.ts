@@ -1,6 +1,6 @@
 // Every area's endpoints. Each area module exports `register(api, hooks)`.
 import type { Api } from '../core'
-import type { UpgradeHandler } from '../app'
+import type { RequestHandler, UpgradeHandler } from '../app'
 import * as session from './session'
 import * as account from './account'
 import * as goods from './goods'
@@ -9,6 +9,8 @@ import * as update from './update'
 
 export interface Hooks {
   onUpgrade: (fn: UpgradeHandler) => void
+  /** requests outside "api/", before the static files */
+  onRequest: (fn: RequestHandler) => void
 }
 
 const areas: ((api: Api, hooks: Hooks) => void)[] = [session.register, account.register, goods.register, tea.register, update.register]

@@ -479,26 +479,6 @@ export function fitStatusBar(pageClass: string): void {
   setShellStatusBar(BAR_COLOURS[pageClass] ?? BAR_COLOURS['is-gold'], true)
 }
 
-/** Older runtime: runs a script in every open web view that can run one; failures are ignored. */
-export function runInLegacyWebViews(script: string): void {
-  const rt = legacyRuntime()
-  if (!rt) return
-  let views: unknown[] = []
-  try {
-    views = rt.webview?.all?.() ?? []
-  } catch {
-    return
-  }
-  for (const v of Array.isArray(views) ? views : []) {
-    try {
-      const wv = v as { evalJS?: (s: string) => void }
-      if (wv && typeof wv.evalJS === 'function') wv.evalJS(script)
-    } catch {
-      /* ignored */
-    }
-  }
-}
-
 // ---- screens the iOS shell does not offer ----
 
 /** iOS shell: says so, then leaves the shown screen (or relaunches `fallback`); true there, else false. */
@@ -530,5 +510,5 @@ export const nativeShell = {
   leaveIosBlockedPage,
 }
 
-// Browser-test builds: a handle on the app's scan operation.
-if (import.meta.env.MODE === 'e2e') (window as unknown as { __rvScan: typeof scanCode }).__rvScan = scanCode
+// Browser-test builds: a handle on the bridge and the app's scan operation.
+if (import.meta.env.MODE === 'e2e') (window as unknown as { __rvNative: unknown }).__rvNative = { ...nativeShell, scanCode }

@@ -3,6 +3,10 @@
 import { addFixtureRows } from '@/pages/registry'
 import type { PageRoute } from '@/pages/pageTable'
 import * as screens from '@/platform/screens'
+import { upload } from '@/platform/http'
+import { callServer, staticServer } from '@/shell/server'
+import { $websocket } from '@/shell/websocket'
+import { checkPermission, ensureAuthority } from '@/shell/permission'
 
 function row(path: string, style: PageRoute['style'] = {}): PageRoute {
   const pagePath = path.slice(1)
@@ -18,4 +22,6 @@ export function installFixtures(): void {
     { row: row('/pages/e2e/missing'), load: () => import('./MissingScreen.vue') },
   ])
   ;(window as unknown as { __rv: unknown }).__rv = screens
+  // the session, push and permission modules, for tests that drive calls from a page
+  ;(window as unknown as { __rvShell: unknown }).__rvShell = { callServer, upload, staticServer, $websocket, checkPermission, ensureAuthority }
 }

@@ -71,7 +71,9 @@ test('a second tap on a guarded button within 3000 ms does nothing, one after it
   await open(page, '/pages/e2e/probe')
   const guard = page.locator('.rv-screen--top .probe-guard')
   await expect(guard).toBeVisible()
-  await page.clock.runFor(500)
+  // stop the clock's natural flow so that only runFor moves it
+  const now = await page.evaluate(() => Date.now())
+  await page.clock.pauseAt(now + 500)
   await guard.click()
   await expect(guard).toHaveText('guard 1')
   await guard.click({ force: true })

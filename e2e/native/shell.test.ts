@@ -1,0 +1,200 @@
+import { test, expect } from '../fixtures'
+import type { Page } from '@playwright/test'
+import { fakeShell, scriptShell, shellCalls, showApp, waitForApp } from './fakeShell'
+
+const scan = (page: Page, opts: Record<string, unknown> = {}) =>
+  page.evaluate(
+    (o) =>
+      new Promise((resolve) => {
+        const seen: unknown[] = []
+        ;(window as any).__rvNative.scanCode({
+          ...o,
+          success: (r: unknown) => seen.push(['success', r]),
+          fail: (e: unknown) => seen.push(['fail', e]),
+          complete: (r: unknown) => {
+            seen.push(['complete', r])
+            resolve(seen)
+          },
+        })
+      }),
+    opts,
+  )
+
+test.describe('shell scanner', () => {
+  test('answers the app scan with the text as a QR code, whatever was asked', async ({ page }) => {
+    await fakeShell(page, { platform: 'android', answers: { 'RvScan.scan': { value: { text: '6901234567892' } } } })
+    await page.goto('/')
+    await waitForApp(page)
+    const ok = { result: '6901234567892', scanType: 'QR_CODE' }
+    expect(await scan(page, { onlyFromCamera: true, scanType: ['barCode'] })).toEqual([
+      ['success', ok],
+      ['complete', ok],
+    ])
+    const fail = { errMsg: 'scanCode:fail cancel' }
+    for (const a of [{ error: 'User cancelled' }, { value: { text: '' } }]) {
+      await scriptShell(page, 'RvScan.scan', a)
+      expect(await scan(page)).toEqual([
+        ['fail', fail],
+        ['complete', fail],
+      ])
+    }
+  })
+
+  test('the iOS shell scans through it too; a shell without the scanner fails the scan', async ({ page, context }) => {
+    await fakeShell(page, { platform: 'ios', answers: { 'RvScan.scan': { value: { text: 'T-1' } } } })
+    await page.goto('/')
+    await waitForApp(page)
+    expect((await scan(page))[0]).toEqual(['success', { result: 'T-1', scanType: 'QR_CODE' }])
+
+    const bare = await context.newPage()
+    await fakeShell(bare, { platform: 'ios', plugins: { RvScan: [] } })
+    await bare.goto('/')
+    await waitForApp(bare)
+    expect((await scan(bare))[0]).toEqual(['fail', { errMsg: 'scanCode:fail cancel' }])
+  })
+
+  test('a plain browser answers with a clear failure', async ({ page }) => {
+    await page.goto('/')
+    await waitForApp(page)
+    const seen = (await scan(page)) as [string, { errMsg: string }][]
+    expect(seen.map((s) => s[0])).toEqual(['fail', 'complete'])
+    expect(seen[0][1].errMsg).toMatch(/^scanCode:fail /)
+  })
+})
+
+const dialog = (page: Page) => page.locator('.van-dialog').filter({ hasText: '发现新版本' })
+
+test.describe('shell update', () => {
+  test('Android shell: a newer version file offers the package, installs it and keeps quiet for 20000 ms', async ({
+    page,
+    control,
+    baseURL,
+  }) => {
+    await page.clock.install()
+    await control.call('update-host', { capVersion: '  5.0.7 fixes and more\n' })
+    await fakeShell(page, { platform: 'android', shellVersion: '5.0.6' })
+    await page.goto('/')
+    await waitForApp(page)
+    await expect(dialog(page)).toBeVisible()
+    await expect(dialog(page)).toContainText('新版本 5.0.7 已发布。点确定后自动下载并安装，不用退出软件。流量和 Wi-Fi 都会更新。')
+    await expect(dialog(page).getByRole('button')).toHaveText(['确定'])
+    await dialog(page).getByRole('button', { name: '确定' }).click()
+    await expect(page.getByText('请点安装，装完点打开')).toBeVisible()
+    expect((await shellCalls(page, 'RvUpdate', 'downloadAndInstall')).map((c) => c.options)).toEqual([
+      { url: baseURL + 'update/cap/ruvelo.apk' },
+    ])
+
+    await showApp(page)
+    await page.waitForTimeout(300)
+    await expect(dialog(page)).toBeHidden()
+    await page.clock.runFor(20000)
+    await showApp(page)
+    await expect(dialog(page)).toBeVisible()
+  })
+
+  test('Android shell: a refused installation says why', async ({ page, control }) => {
+    await control.call('update-host', { capVersion: '5.0.7' })
+    await fakeShell(page, {
+      platform: 'android',
+      shellVersion: '5.0.6',
+      answers: { 'RvUpdate.downloadAndInstall': { error: 'need install permission' } },
+    })
+    await page.goto('/')
+    await waitForApp(page)
+    await dialog(page).getByRole('button', { name: '确定' }).click()
+    await expect(page.getByText('请允许安装未知应用后再试')).toBeVisible()
+
+    await page.evaluate(() => ((window as any).__fake.answers['RvUpdate.downloadAndInstall'] = { error: 'io' }))
+    await page.evaluate(() => (window as any).__rvNative.checkShellUpdate())
+    await page.waitForTimeout(200)
+    // still quiet after the first confirmation
+    await expect(dialog(page)).toBeHidden()
+  })
+
+  test('iOS shell: opens the App Store, by the store address when the shell cannot', async ({ page, control }) => {
+    await control.call('update-host', { capVersion: '5.2.0' })
+    await fakeShell(page, { platform: 'ios', shellVersion: '5.1.0', answers: { 'RvUpdate.openStore': { error: 'no store' } } })
+    await page.goto('/')
+    await waitForApp(page)
+    await expect(dialog(page)).toContainText('新版本 5.2.0 已发布。点确定后打开更新页，再点一次「更新」即可，不用退出软件。流量和 Wi-Fi 都会更新。')
+    await dialog(page).getByRole('button', { name: '确定' }).click()
+    await expect.poll(async () => (await shellCalls(page, 'App', 'openUrl')).length).toBe(1)
+    expect((await shellCalls(page, 'RvUpdate', 'openStore'))[0].options).toEqual({ id: expect.any(String) })
+    expect((await shellCalls(page, 'App', 'openUrl'))[0].options.url).toMatch(/^itms-apps:\/\/itunes\.apple\.com\/app\/id/)
+    expect(await shellCalls(page, 'RvUpdate', 'downloadAndInstall')).toHaveLength(0)
+  })
+
+  test('no offer when the version file is missing, not newer, or the shell names no version', async ({ page, control }) => {
+    const cases: [Record<string, unknown>, string][] = [
+      [{ statuses: { 'cap/version.txt': 404 } }, '5.0.6'],
+      [{ capVersion: '5.0.6' }, '5.0.6'],
+      [{ capVersion: '5.0.7' }, ''],
+    ]
+    for (const [host, shellVersion] of cases) {
+      await control.reset()
+      await control.call('update-host', host)
+      const p = await page.context().newPage()
+      await fakeShell(p, { platform: 'android', shellVersion })
+      await p.goto('/')
+      await waitForApp(p)
+      await expect.poll(async () => (await control.calls('update/cap/version.txt')).length).toBeGreaterThan(0)
+      await p.waitForTimeout(300)
+      await expect(dialog(p), JSON.stringify(host)).toHaveCount(0)
+      await p.close()
+    }
+  })
+})
+
+test.describe('status bar and blocked screens', () => {
+  test('the status bar of each skin: not over the page, dark style, the board colour', async ({ page }) => {
+    await fakeShell(page, { platform: 'ios', shellVersion: '5.1.0' })
+    await page.goto('/')
+    await waitForApp(page)
+    await page.evaluate(() => ((window as any).__fake.calls.length = 0))
+    const cases: [string, string][] = [
+      ['is-standard', '#333951'],
+      ['is-gold', '#22272b'],
+      ['is-coffee', '#1c1410'],
+      ['is-unknown', '#22272b'],
+    ]
+    for (const [cls, colour] of cases) {
+      await page.evaluate((c) => (window as any).__rvNative.fitStatusBar(c), cls)
+      await expect.poll(async () => (await shellCalls(page, 'StatusBar', 'setBackgroundColor')).at(-1)?.options).toEqual({ color: colour })
+    }
+    expect((await shellCalls(page, 'StatusBar', 'setOverlaysWebView')).map((c) => c.options)).toEqual(Array(4).fill({ overlay: false }))
+    expect((await shellCalls(page, 'StatusBar', 'setStyle')).map((c) => c.options)).toEqual(Array(4).fill({ style: 'DARK' }))
+  })
+
+  test('a failing status-bar setting leaves the others', async ({ page }) => {
+    await fakeShell(page, { platform: 'android', shellVersion: '5.0.6', answers: { 'StatusBar.setOverlaysWebView': { error: 'not on this system' } } })
+    await page.goto('/')
+    await waitForApp(page)
+    await page.evaluate(() => (window as any).__rvNative.fitStatusBar('is-coffee'))
+    await expect.poll(async () => (await shellCalls(page, 'StatusBar', 'setBackgroundColor')).at(-1)?.options).toEqual({ color: '#1c1410' })
+  })
+
+  test('iOS shell: leaving a blocked screen goes back, or relaunches the room board when none is below', async ({ page }) => {
+    await fakeShell(page, { platform: 'ios', shellVersion: '5.1.0' })
+    await page.goto('/')
+    await waitForApp(page)
+    const routes = () => page.evaluate(() => (window as any).__rv.getCurrentScreens().map((s: { route: string }) => s.route))
+    await page.evaluate(() => (window as any).__rv.openScreen('/pages/e2e/probe'))
+    expect(await page.evaluate(() => (window as any).__rvNative.leaveIosBlockedPage())).toBe(true)
+    await expect(page.getByText('当前版本暂不支持')).toBeVisible()
+    await expect.poll(routes).toEqual(['pages/login/login'])
+
+    await page.evaluate(() => (window as any).__rv.relaunchScreen('/pages/e2e/probe'))
+    await page.evaluate(() => (window as any).__rvNative.leaveIosBlockedPage())
+    await expect.poll(routes).toEqual(['pages/index/index'])
+  })
+
+  test('outside the iOS shell leaving a blocked screen answers no', async ({ page }) => {
+    await fakeShell(page, { platform: 'android', shellVersion: '5.0.6' })
+    await page.goto('/')
+    await waitForApp(page)
+    await page.evaluate(() => (window as any).__rv.openScreen('/pages/e2e/probe'))
+    expect(await page.evaluate(() => (window as any).__rvNative.leaveIosBlockedPage())).toBe(false)
+    await page.waitForTimeout(300)
+    expect(await page.evaluate(() => (window as any).__rv.getCurrentScreens().length)).toBe(2)
+  })
+})

@@ -1,4 +1,61 @@
+// Bills of the room board: voiding an open bill; and the sign-out of a session.
+import { fail, ok, staffOf, type State } from '../core'
 import type { Api } from '../core'
+import type { Staff } from '../seed'
 import type { Hooks } from './index'
 
-export function register(_api: Api, _hooks: Hooks): void {}
+const MANAGER_ROLES = ['经理', '超级管理员', '老板']
+
+export function isManager(staff: Staff): boolean {
+  return staff.owner === '1' || MANAGER_ROLES.includes(staff.RoleName)
+}
+
+/** Whether the staff member's role grants a permission code ("*" grants everything). */
+export function granted(state: State, staff: Staff, code: string): boolean {
+  const role = state.data.roles.find((r) => r.Id === staff.RoleId)
+  return !!role && (role.grants.includes('*') || role.grants.includes(code))
+}
+
+/** A manager's or owner's personal code, valid in the shop of the session. */
+export function validAuthCode(state: State, shopId: number, code: string): boolean {
+  if (!code) return false
+  return state.data.staff.some((s) => isManager(s) && s.shops.includes(shopId) && s.AuthCode !== '' && s.AuthCode === code)
+}
+
+export interface ClosedBill {
+  id: number
+  roomid: number
+  by: number
+}
+
+function closedBills(state: State): ClosedBill[] {
+  return (state.extra.closedBills ??= []) as ClosedBill[]
+}
+
+export function register(api: Api, _hooks: Hooks): void {
+  // Voids an open bill: needs "0:0:3" and, from staff other than managers, a manager's code.
+  api.post('api/Tea/CloseRoom', ({ body, session, state }) => {
+    const staff = staffOf(state, session)
+    if (!staff || !session) return fail('没有权限')
+    if (!granted(state, staff, '0:0:3')) return fail('没有权限')
+    const id = Number(body?.id)
+    const roomid = Number(body?.roomid)
+    if (!(id > 0) || !(roomid > 0)) return fail('账单信息缺失')
+    const password = typeof body?.password === 'string' ? body.password : ''
+    if (!isManager(staff) || password !== '') {
+      if (!validAuthCode(state, session.shopId, password)) return fail('授权码错误')
+    }
+    const done = closedBills(state)
+    if (done.some((b) => b.id === id)) return fail('该消费单已取消')
+    done.push({ id, roomid, by: staff.Id })
+    return ok(1)
+  })
+
+  // Sign-out: the key stops working at once.
+  api.post('api/Setting/LoginOut', ({ session }) => {
+    if (session) session.alive = false
+    return ok(true)
+  })
+
+  api.control('closed-bills', (state) => closedBills(state))
+}

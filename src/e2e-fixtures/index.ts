@@ -20,6 +20,7 @@ export function installFixtures(): void {
     { row: row('/pages/e2e/pull', { enablePullDownRefresh: true }), load: () => import('./ProbeScreen.vue') },
     { row: row('/pages/e2e/slow'), load: () => import('./SlowScreen.vue') },
     { row: row('/pages/e2e/missing'), load: () => import('./MissingScreen.vue') },
+    { row: row('/pages/e2e/bar'), load: () => import('./BarScreen.vue') },
   ])
   ;(window as unknown as { __rv: unknown }).__rv = screens
   // the session, push and permission modules, for tests that drive calls from a page

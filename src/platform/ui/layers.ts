@@ -1,6 +1,8 @@
 // Stacking order of the system layers, bottom to top. The global style and the services below
 // place every layer by these numbers.
 export const LAYERS = Object.freeze({
+  /** the fixed navigation bar of a screen; its menus' layers sit right below and above it */
+  navBar: 990,
   actionSheet: 999,
   kitCentrePopup: 1200,
   kitDialog: 1300,

@@ -1,6 +1,6 @@
 // The picture functions in the built client against the stand-in server: the barcode picture
 // fill, the picture box style as Chromium's CSS parser reads it, and the shipped tea pictures.
-import { test, expect } from '../fixtures'
+import { test, expect, shownHash } from '../fixtures'
 import { ACCOUNTS, signIn } from '../helpers/session'
 import type { Page } from '@playwright/test'
 
@@ -123,4 +123,26 @@ test('the built-in tea pictures are served and decode', async ({ page }) => {
     return out
   })
   expect(sizes).toEqual(Array(24).fill(240))
+})
+
+test('a 401 to the barcode request ends the session; the shared state outlives it', async ({ page, control }) => {
+  await signIn(page, control, ACCOUNTS.cashier)
+  await page.goto('./#/pages/e2e/probe')
+  await page.waitForFunction(() => (window as unknown as { __rv?: { stack: unknown[] } }).__rv?.stack.length)
+  await control.script({ path: 'api/GoodsList/BarcodeImages', status: 401, body: { Message: 'denied' } })
+  await page.evaluate(() => {
+    const el = document.querySelector('#app') as unknown as { __vue_app__: { config: { globalProperties: Record<string, any> } } }
+    const g = el.__vue_app__.config.globalProperties
+    g.$member.setMemberObj({ catenameAll: '包间', roomnameAll: '兰亭', roomidAll: 12 })
+    g.$rvFillBarcodePics([{ GoodsName: '苏打水', GoodsID: '6901234567892' }])
+  })
+  await expect(page.locator('.rv-modal:visible')).toContainText('登录已失效')
+  await page.locator('.rv-modal:visible').getByRole('button', { name: '重新登录', exact: true }).click()
+  await expect.poll(() => shownHash(page)).toBe('#/pages/login/login')
+  expect(await page.evaluate(() => localStorage.getItem('SessionKey'))).toBeNull()
+  const room = await page.evaluate(() => {
+    const el = document.querySelector('#app') as unknown as { __vue_app__: { config: { globalProperties: Record<string, any> } } }
+    return el.__vue_app__.config.globalProperties.$member.memberObj
+  })
+  expect(room).toEqual({ catenameAll: '包间', roomnameAll: '兰亭', roomidAll: 12, currentBillid: 0 })
 })

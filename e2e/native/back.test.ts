@@ -2,6 +2,11 @@ import { test, expect } from '../fixtures'
 import type { Page } from '@playwright/test'
 import { fakeShell, shellCalls, waitForApp } from './fakeShell'
 
+// every test starts from a freshly reset stand-in (update host included)
+test.beforeEach(async ({ control }) => {
+  expect(control).toBeTruthy()
+})
+
 const routes = (page: Page) =>
   page.evaluate(() => (window as any).__rv.getCurrentScreens().map((s: { route: string }) => s.route)) as Promise<string[]>
 const open = (page: Page, url: string) => page.evaluate((u) => (window as any).__rv.openScreen(u), url)

@@ -2,6 +2,11 @@ import { test, expect } from '../fixtures'
 import type { Page } from '@playwright/test'
 import { fakeShell, shellCalls, showApp, waitForApp } from './fakeShell'
 
+// every test starts from a freshly reset stand-in (update host included)
+test.beforeEach(async ({ control }) => {
+  expect(control).toBeTruthy()
+})
+
 type Report = { body: any; headers: Record<string, string> }
 
 const reports = (control: { call<T>(n: string, b?: unknown): Promise<T> }) => control.call<Report[]>('update-reports')

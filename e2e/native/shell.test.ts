@@ -2,11 +2,18 @@ import { test, expect } from '../fixtures'
 import type { Page } from '@playwright/test'
 import { fakeShell, scriptShell, shellCalls, showApp, waitForApp } from './fakeShell'
 
-const scan = (page: Page, opts: Record<string, unknown> = {}) =>
+// every test starts from a freshly reset stand-in (update host included)
+test.beforeEach(async ({ control }) => {
+  expect(control).toBeTruthy()
+})
+
+type Seen = [string, unknown][]
+
+const scan = (page: Page, opts: Record<string, unknown> = {}): Promise<Seen> =>
   page.evaluate(
     (o) =>
-      new Promise((resolve) => {
-        const seen: unknown[] = []
+      new Promise<Seen>((resolve) => {
+        const seen: Seen = []
         ;(window as any).__rvNative.scanCode({
           ...o,
           success: (r: unknown) => seen.push(['success', r]),

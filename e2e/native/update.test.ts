@@ -2,6 +2,11 @@ import { test, expect } from '../fixtures'
 import type { Page } from '@playwright/test'
 import { fakeShell, shellCalls, showApp, waitForApp } from './fakeShell'
 
+// every test starts from a freshly reset stand-in (update host included)
+test.beforeEach(async ({ control }) => {
+  expect(control).toBeTruthy()
+})
+
 const HEX = 'c0ffee'.repeat(10) + 'abcd'
 const PROMPT = '新版本已经准备就绪'
 

@@ -60,3 +60,13 @@ test.describe('host page', () => {
     await ctx.close()
   })
 })
+
+test('the host page declares "MiSans VF" and its slices load from static/fonts/misans/', async ({ page }) => {
+  await page.goto('/')
+  const loaded = await page.evaluate(async () => {
+    const faces = await document.fonts.load('500 16px "MiSans VF"', '登录账号 Ruvelo 0123')
+    return faces.map((f) => ({ family: f.family.replace(/"/g, ''), status: f.status, weight: f.weight }))
+  })
+  expect(loaded.length).toBeGreaterThan(0)
+  for (const f of loaded) expect(f).toEqual({ family: 'MiSans VF', status: 'loaded', weight: '150 700' })
+})

@@ -27,12 +27,14 @@ import { firstWord, isNewerVersion } from './version'
 import { pageUpdateOf, readManifest } from './release'
 import { reportAccepted, reportKey, shopIdOf } from './report'
 import { EdgeSwipe, type Point } from './swipe'
+import { dispatchBack } from './backEvent'
 import { adminHost, appStoreAddress, appStoreId, updateBase } from './config'
 
 export { isNewerVersion, firstWord } from './version'
 export { pageUpdateOf, readManifest, inBundleFolder } from './release'
 export { reportKey, shopIdOf, reportAccepted } from './report'
 export { EdgeSwipe } from './swipe'
+export { BACK_EVENT, dispatchBack, listenBack, useRvBack } from './backEvent'
 
 export const PAGE_SNOOZE_MS = 600000
 export const IOS_QUIET_MS = 120000
@@ -353,13 +355,6 @@ export async function runShellUpdate(): Promise<void> {
 
 type Marks = { __rvBackInstalled?: boolean; __rvEdgeBack?: boolean }
 const marks = window as unknown as Marks
-
-/** Raises the cancelable page-wide `rv-back`; true when nobody cancelled it. */
-export function dispatchBack(): boolean {
-  const ev = new Event('rv-back', { cancelable: true, bubbles: true })
-  document.dispatchEvent(ev)
-  return !ev.defaultPrevented
-}
 
 export function roomBoardShown(): boolean {
   const frag = location.hash.split('?')[0]

@@ -205,3 +205,68 @@ test.describe('status bar and blocked screens', () => {
     expect(await page.evaluate(() => (window as any).__rv.getCurrentScreens().length)).toBe(2)
   })
 })
+
+/** The older Android runtime's page-global object, recording what the app asks of it. */
+async function legacyRuntime(page: Page, o: { version: string; status: number; installFails?: boolean }) {
+  await page.addInitScript((opts) => {
+    const log: unknown[][] = []
+    ;(window as any).__legacy = log
+    ;(window as any).plus = {
+      os: { name: 'Android' },
+      runtime: {
+        appid: 'app.ruvelo',
+        getProperty: (id: string, done: (i: { version: string }) => void) => {
+          log.push(['getProperty', id])
+          setTimeout(() => done({ version: opts.version }), 0)
+        },
+        install: (path: string, io: unknown, ok: () => void, fail: (e: { message: string }) => void) => {
+          log.push(['install', path, io])
+          setTimeout(() => (opts.installFails ? fail({ message: 'broken package' }) : ok()), 0)
+        },
+        restart: () => log.push(['restart']),
+        openURL: (u: string) => log.push(['openURL', u]),
+      },
+      downloader: {
+        createDownload: (url: string, _o: unknown, done: (d: { filename: string }, status: number) => void) => ({
+          start: () => {
+            log.push(['download', url])
+            setTimeout(() => done({ filename: '_downloads/ruvelo.apk' }, opts.status), 0)
+          },
+        }),
+      },
+      webview: { all: () => [] },
+    }
+  }, o)
+}
+
+test.describe('shell update in the older Android runtime', () => {
+  test('downloads the package from the update base, installs it forced and restarts', async ({ page, control, baseURL }) => {
+    await control.call('update-host', { appVersion: '5.0.9', capVersion: '9.9.9' })
+    await legacyRuntime(page, { version: '5.0.6', status: 200 })
+    await page.goto('/')
+    await waitForApp(page)
+    await expect(dialog(page)).toContainText('新版本 5.0.9 已发布。点确定后自动下载并安装，不用退出软件。流量和 Wi-Fi 都会更新。')
+    await dialog(page).getByRole('button', { name: '确定' }).click()
+    await expect.poll(() => page.evaluate(() => (window as any).__legacy.map((e: unknown[]) => e[0]))).toEqual([
+      'getProperty',
+      'download',
+      'install',
+      'restart',
+    ])
+    const log = (await page.evaluate(() => (window as any).__legacy)) as unknown[][]
+    expect(log[1]).toEqual(['download', baseURL + 'update/app/ruvelo.apk'])
+    expect(log[2]).toEqual(['install', '_downloads/ruvelo.apk', { force: true }])
+    expect(await control.calls('update/cap/version.txt')).toHaveLength(0)
+  })
+
+  test('a failed download says so and installs nothing', async ({ page, control }) => {
+    await control.call('update-host', { appVersion: '5.0.9' })
+    await legacyRuntime(page, { version: '5.0.6', status: 404 })
+    await page.goto('/')
+    await waitForApp(page)
+    await dialog(page).getByRole('button', { name: '确定' }).click()
+    await expect(page.getByText('更新失败，请重新打开')).toBeVisible()
+    const steps = await page.evaluate(() => (window as any).__legacy.map((e: unknown[]) => e[0]))
+    expect(steps).toEqual(['getProperty', 'download'])
+  })
+})

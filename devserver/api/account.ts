@@ -1,4 +1,359 @@
-import type { Api } from '../core'
+// Sign-in calls of the stand-in server: picture captchas, SMS codes (never sent: the control API
+// reads them), account and SMS sign-in in two steps, sign-up of a new shop and password reset.
+// Passwords are compared here and never answered.
+import { randomInt } from 'node:crypto'
+import { openSession, type Api, type Session, type State } from '../core'
+import type { Shop, Staff } from '../seed'
+import { sessionStorageValues } from './session'
 import type { Hooks } from './index'
 
-export function register(_api: Api, _hooks: Hooks): void {}
+export type CaptchaKind = 'password' | 'sms'
+
+interface SmsEntry {
+  code: string
+  at: number
+  /** wrong tries against this code */
+  tries: number
+}
+
+interface AccountState {
+  captcha: Record<CaptchaKind, string>
+  /** last code sent to a number */
+  sms: Map<string, SmsEntry>
+  /** failed password sign-ins by account text */
+  fails: Map<string, number>
+  lockedUntil: Map<string, number>
+}
+
+export const SMS_INTERVAL_MS = 60000
+export const SMS_VALID_MS = 5 * 60000
+export const SMS_MAX_TRIES = 5
+export const CAPTCHA_FROM_FAILS = 5
+export const LOCK_AT_FAILS = 10
+export const LOCK_MS = 15 * 60000
+
+function accountState(state: State): AccountState {
+  return (state.extra.account ??= {
+    captcha: { password: '', sms: '' },
+    sms: new Map(),
+    fails: new Map(),
+    lockedUntil: new Map(),
+  } satisfies AccountState) as AccountState
+}
+
+const text = (v: unknown): string => (v == null ? '' : String(v).trim())
+const isPhone = (v: string) => /^1\d{10}$/.test(v)
+export const maskPhone = (phone: string) => (phone.length >= 7 ? phone.slice(0, 3) + 'xxxx' + phone.slice(-4) : '')
+
+// ---- the captcha picture ----
+
+const CAPTCHA_CHARS = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789'
+
+export function newCaptchaCode(): string {
+  let s = ''
+  for (let i = 0; i < 4; i++) s += CAPTCHA_CHARS[randomInt(CAPTCHA_CHARS.length)]
+  return s
+}
+
+/** A picture of the code: an SVG with tilted letters over a few noise lines, as a data address. */
+export function captchaPicture(code: string): string {
+  const colours = ['#1f4e79', '#7a2e2e', '#2e6b3a', '#5b3a8a']
+  const lines = Array.from({ length: 4 }, (_, i) => {
+    const y1 = randomInt(4, 36)
+    const y2 = randomInt(4, 36)
+    return `<line x1="0" y1="${y1}" x2="120" y2="${y2}" stroke="${colours[i]}" stroke-opacity="0.35" stroke-width="1.5"/>`
+  }).join('')
+  const letters = [...code]
+    .map((c, i) => {
+      const x = 18 + i * 28
+      const rot = randomInt(-18, 19)
+      return `<text x="${x}" y="29" text-anchor="middle" transform="rotate(${rot} ${x} 20)" fill="${colours[i % colours.length]}" font-family="Arial, sans-serif" font-size="24" font-weight="700">${c}</text>`
+    })
+    .join('')
+  const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="120" height="40" viewBox="0 0 120 40"><rect width="120" height="40" fill="#f4f1ea"/>${lines}${letters}</svg>`
+  return 'data:image/svg+xml;base64,' + Buffer.from(svg, 'utf8').toString('base64')
+}
+
+/** Checks and spends the captcha of a kind: every code is good for one try. */
+function spendCaptcha(acc: AccountState, kind: CaptchaKind, typed: unknown): boolean {
+  const want = acc.captcha[kind]
+  acc.captcha[kind] = ''
+  return want !== '' && text(typed).toUpperCase() === want
+}
+
+// ---- accounts ----
+
+/** A staff member who signs in (counter staff), by account. */
+function loginStaff(state: State, account: string): Staff | undefined {
+  return state.data.staff.find((s) => s.Type === 0 && s.MasterAccount === account)
+}
+
+function shopsOf(state: State, staff: Staff): Shop[] {
+  return staff.shops.map((id) => state.data.shops.find((s) => s.CompID === id)).filter((s): s is Shop => !!s)
+}
+
+const complistOf = (state: State, staff: Staff) => shopsOf(state, staff).map((s) => ({ CompID: s.CompID, CompName: s.CompName }))
+
+/** The second step's answer for a new session: the same values a signed-in client keeps. */
+export function loginReply(state: State, session: Session): Record<string, unknown> {
+  const v = sessionStorageValues(state, session)
+  const shop = state.data.shops.find((s) => s.CompID === session.shopId)
+  return {
+    SessionKey: session.token,
+    ckdata: v.UserInfo,
+    LogonUser: { TrueName: v.MasterName, RoleName: v.RoleName, isJieBan: v.isJiaoBan === 'true' },
+    isware: Number(v.isware),
+    ShopName: v.ShopName,
+    ShopAddress: v.ShopAddress,
+    PrintMobile: v.PrintMobile,
+    LinkMobile: v.LinkMobile,
+    isDuty: Number(v.isDuty),
+    AdvanceTime: Number(v.AdvanceTime),
+    DutyStarttime: v.DutyStarttime,
+    DutyEndtime: v.DutyEndtime,
+    Brand: v.Brand,
+    Ascription: v.Ascription,
+    Classify: v.Classify,
+    Irounding: v.Irounding === 'true',
+    CompTel: v.CompTel,
+    IshaveLklPay: v.IshaveLklPay === 'true',
+    Isgiftmember: v.Isgiftmember === '1',
+    Notice: shop?.Notice ?? '',
+  }
+}
+
+type Refusal = { SessionKey: string; message: string; AdvanceTime?: number }
+
+/** The password check of both account steps; a refusal, or the staff member. */
+function checkPassword(state: State, account: string, password: string, now: number): Refusal | Staff {
+  const acc = accountState(state)
+  if ((acc.lockedUntil.get(account) ?? 0) > now) return { SessionKey: '9', message: '请15分钟后再试' }
+  const staff = loginStaff(state, account)
+  if (staff && password !== '' && staff.password === password) {
+    acc.fails.delete(account)
+    return staff
+  }
+  const fails = (acc.fails.get(account) ?? 0) + 1
+  acc.fails.set(account, fails)
+  if (fails >= LOCK_AT_FAILS) {
+    acc.lockedUntil.set(account, now + LOCK_MS)
+    acc.fails.delete(account)
+    return { SessionKey: '9', message: '请15分钟后再试' }
+  }
+  return { SessionKey: '0', message: '', AdvanceTime: fails }
+}
+
+/** The SMS code check of the SMS sign-in, the sign-up and the reset; "" when it holds. */
+function checkSmsCode(state: State, phone: string, typed: string, now: number): '' | '0' | '7' {
+  const entry = accountState(state).sms.get(phone)
+  if (!entry) return '7'
+  if (now - entry.at > SMS_VALID_MS || entry.tries >= SMS_MAX_TRIES) {
+    accountState(state).sms.delete(phone)
+    return '7'
+  }
+  if (typed === '' || typed !== entry.code) {
+    entry.tries++
+    return '0'
+  }
+  return ''
+}
+
+const spendSmsCode = (state: State, phone: string) => accountState(state).sms.delete(phone)
+
+/** Sends (records) a code: the wait between two codes to one number is the server's too. */
+function sendCode(state: State, phone: string, now: number): Record<string, unknown> {
+  const acc = accountState(state)
+  const last = acc.sms.get(phone)
+  if (last && now - last.at < SMS_INTERVAL_MS) return { code: '0', result: 'rate', message: '' }
+  const code = String(randomInt(0, 1000000)).padStart(6, '0')
+  acc.sms.set(phone, { code, at: now, tries: 0 })
+  return { code: '1', result: 'Ok', message: '', maskedMobile: maskPhone(phone) }
+}
+
+export function register(api: Api, _hooks: Hooks): void {
+  const open = { auth: false }
+
+  api.post(
+    'api/Account/RndNum',
+    ({ state, query }) => {
+      const kind: CaptchaKind = query.get('kind') === 'sms' ? 'sms' : 'password'
+      const code = newCaptchaCode()
+      accountState(state).captcha[kind] = code
+      return { result: { image: captchaPicture(code) }, code: '1', message: '' }
+    },
+    open,
+  )
+
+  // SMS code of the SMS sign-in and the reset: a known account
+  api.post(
+    'api/Account/SendSmsCode',
+    ({ state, body }) => {
+      const mobile = text(body?.Mobile)
+      if (!spendCaptcha(accountState(state), 'sms', body?.Captcha)) return { code: '0', result: 'captcha', message: '' }
+      const staff = loginStaff(state, mobile)
+      if (!staff) return { code: '0', result: 'nouser', message: '' }
+      if (!isPhone(staff.MasterAccount)) return { code: '0', result: 'nophone', message: '' }
+      return sendCode(state, staff.MasterAccount, Date.now())
+    },
+    open,
+  )
+
+  // SMS code of the sign-up: a phone that has no account yet
+  api.post(
+    'api/Account/SendSmsCode3',
+    ({ state, body }) => {
+      const mobile = text(body?.Mobile)
+      if (!spendCaptcha(accountState(state), 'sms', body?.Captcha)) return { code: '0', result: 'captcha', message: '' }
+      if (!isPhone(mobile)) return { code: '0', result: 'fail', message: '手机号码不正确' }
+      if (state.data.staff.some((s) => s.MasterAccount === mobile)) return { code: '0', result: '该手机号已开通门店，请直接登录', message: '' }
+      return sendCode(state, mobile, Date.now())
+    },
+    open,
+  )
+
+  api.post(
+    'api/Account/LoginList',
+    ({ state, body }) => {
+      const account = text(body?.UserName)
+      const password = body?.Password == null ? '' : String(body.Password)
+      const acc = accountState(state)
+      if (!account || !password) return { SessionKey: '8', message: '' }
+      const fails = acc.fails.get(account) ?? 0
+      if (fails >= CAPTCHA_FROM_FAILS && !spendCaptcha(acc, 'password', body?.code)) return { SessionKey: '6', message: '', AdvanceTime: fails }
+      const r = checkPassword(state, account, password, Date.now())
+      if ('SessionKey' in r) return r
+      return { complist: complistOf(state, r) }
+    },
+    open,
+  )
+
+  api.post(
+    'api/Account/Login',
+    ({ state, body }) => {
+      const account = text(body?.UserName)
+      const password = body?.Password == null ? '' : String(body.Password)
+      const r = checkPassword(state, account, password, Date.now())
+      if ('SessionKey' in r) return r
+      const shopId = Number(body?.compid)
+      if (!r.shops.includes(shopId)) return { SessionKey: '5', message: '' }
+      return loginReply(state, openSession(state, r, shopId))
+    },
+    open,
+  )
+
+  api.post(
+    'api/Account/LoginSmsList',
+    ({ state, body }) => {
+      const mobile = text(body?.Mobile)
+      const staff = loginStaff(state, mobile)
+      const bad = checkSmsCode(state, staff?.MasterAccount ?? mobile, text(body?.Code), Date.now())
+      if (bad) return { SessionKey: bad === '7' ? '7' : '1', message: '' }
+      if (!staff) return { SessionKey: '1', message: '' }
+      return { complist: complistOf(state, staff) }
+    },
+    open,
+  )
+
+  api.post(
+    'api/Account/LoginSms',
+    ({ state, body }) => {
+      const mobile = text(body?.Mobile)
+      const staff = loginStaff(state, mobile)
+      const bad = checkSmsCode(state, staff?.MasterAccount ?? mobile, text(body?.Code), Date.now())
+      if (bad) return { SessionKey: bad === '7' ? '7' : '1', message: '' }
+      if (!staff) return { SessionKey: '1', message: '' }
+      const shopId = Number(body?.compid)
+      if (!staff.shops.includes(shopId)) return { SessionKey: '5', message: '' }
+      spendSmsCode(state, staff.MasterAccount)
+      return loginReply(state, openSession(state, staff, shopId))
+    },
+    open,
+  )
+
+  // a new shop with its owner, signed in at once
+  api.post(
+    'api/Account/Registration',
+    ({ state, body }) => {
+      const name = text(body?.CompName)
+      const phone = text(body?.Phone)
+      const password = body?.PasswordHash == null ? '' : String(body.PasswordHash)
+      if (!name) return { ckdata: '请输入店铺名称' }
+      if (!isPhone(phone)) return { ckdata: '手机号码不正确' }
+      if (!password) return { ckdata: '请输入密码' }
+      if (state.data.staff.some((s) => s.MasterAccount === phone)) return { ckdata: '该手机号已开通门店，请直接登录' }
+      const bad = checkSmsCode(state, phone, text(body?.Code), Date.now())
+      if (bad) return { ckdata: bad === '7' ? '请先获取短信验证码' : '短信验证码不正确' }
+      spendSmsCode(state, phone)
+      const shopId = Math.max(...state.data.shops.map((s) => s.CompID)) + 1
+      const companyId = Math.max(...state.data.shops.map((s) => s.CompanyId)) + 1
+      state.data.shops.push({
+        CompID: shopId,
+        CompName: name,
+        CompanyId: companyId,
+        ShopAddress: text(body?.CompAddress),
+        LinkMobile: phone,
+        PrintMobile: phone,
+        CompTel: '',
+        Notice: '',
+        Authorizationpassword: '',
+      })
+      const owner: Staff = {
+        Id: Math.max(...state.data.staff.map((s) => s.Id)) + 1,
+        MasterName: text(body?.LinkName) || name,
+        MasterAccount: phone,
+        password,
+        RoleId: 1,
+        RoleName: '老板',
+        Type: 0,
+        owner: '1',
+        AuthCode: '',
+        shops: [shopId],
+      }
+      state.data.staff.push(owner)
+      const reply = loginReply(state, openSession(state, owner, shopId))
+      return { ...reply, Notice: '门店已开通，可试用 15 天' }
+    },
+    open,
+  )
+
+  api.post(
+    'api/Account/ChangePassword',
+    ({ state, body }) => {
+      const mobile = text(body?.Mobile)
+      const staff = loginStaff(state, mobile)
+      if (!staff) return { SessionKey: '1', message: '' }
+      const bad = checkSmsCode(state, staff.MasterAccount, text(body?.PasswordCode), Date.now())
+      if (bad) return { SessionKey: bad, message: '' }
+      const password = body?.NewPassword == null ? '' : String(body.NewPassword)
+      if (!password) return { SessionKey: '2', message: '请设置新的登录密码' }
+      spendSmsCode(state, staff.MasterAccount)
+      staff.password = password
+      accountState(state).fails.delete(staff.MasterAccount)
+      accountState(state).lockedUntil.delete(staff.MasterAccount)
+      return { SessionKey: '8', message: '修改成功' }
+    },
+    open,
+  )
+
+  // test controls
+
+  /** The code of the current captcha picture: {kind: "password" | "sms"}. */
+  api.control('captcha', (state, body: { kind?: string }) => ({ code: accountState(state).captcha[body?.kind === 'sms' ? 'sms' : 'password'] || null }))
+
+  /** The last SMS code sent to a number: {phone} → {code} (null when none). */
+  api.control('sms-code', (state, body: { phone?: string }) => ({ code: accountState(state).sms.get(String(body?.phone ?? ''))?.code ?? null }))
+
+  /** Forgets the codes sent to a number, so that the next request is not held by the wait: {phone}. */
+  api.control('sms-forget', (state, body: { phone?: string }) => {
+    accountState(state).sms.delete(String(body?.phone ?? ''))
+    return { ok: true }
+  })
+
+  /** Sets a shop's notice, shown once after sign-in: {CompID, Notice}. */
+  api.control('shop-notice', (state, body: { CompID?: number; Notice?: string }) => {
+    const shop = state.data.shops.find((s) => s.CompID === Number(body?.CompID))
+    if (!shop) throw new Error('no shop ' + body?.CompID)
+    shop.Notice = String(body?.Notice ?? '')
+    return { ok: true }
+  })
+}

@@ -145,6 +145,25 @@ test.describe('web-bundle update in the Android shell', () => {
   })
 })
 
+test('notice, shell update and bundle prompt due together come one after another', async ({ page, control, baseURL }) => {
+  await control.call('update-host', { release: release(baseURL!), capVersion: '5.0.7' })
+  await fakeShell(page, { platform: 'android', shellVersion: '5.0.6', updated: true, answers: { 'RvUpdate.downloadAndInstall': { never: true } } })
+  await page.goto('/')
+  await waitForApp(page)
+  const seen: string[] = []
+  for (let i = 0; i < 3; i++) {
+    const shown = page.locator('.van-dialog:visible')
+    await expect(shown).toHaveCount(1)
+    const title = (await shown.locator('.van-dialog__header').textContent())!.trim()
+    seen.push(title)
+    await shown.locator('.van-dialog__confirm').click()
+    await expect(page.locator('.van-dialog:visible').filter({ hasText: title })).toHaveCount(0)
+  }
+  expect(seen.sort()).toEqual(['发现新版本', '已经更新完成', PROMPT].sort())
+  await expect.poll(async () => (await shellCalls(page, 'RvUpdate', 'activatePage')).length).toBe(1)
+  expect(await shellCalls(page, 'RvUpdate', 'downloadAndInstall')).toHaveLength(1)
+})
+
 test.describe('notice after a switch', () => {
   test('"已经更新完成" shows once a run, however often the shell says so', async ({ page }) => {
     await fakeShell(page, { platform: 'android', shellVersion: '5.0.6', updated: 'true' })

@@ -6,7 +6,7 @@
 import { http } from '@/platform/http'
 import { clock } from '@/platform/clock'
 import { storage } from '@/platform/storage'
-import { modal, toast, showLoading, hideLoading } from '@/platform/ui'
+import { modal, toast, showLoading, hideLoading, type ModalOptions, type ModalResult } from '@/platform/ui'
 import { backScreen, getCurrentScreens, relaunchScreen } from '@/platform/screens'
 import { callBack, getScanImpl, scanCode, setScanImpl, type ScanImpl, type ScanOptions } from '@/platform/scan'
 import {
@@ -105,6 +105,16 @@ const state = {
   lastReportKey: '',
 }
 
+// The kit shows one dialog at a time, and a second one takes the place of the first, whose answer
+// then never comes. The bridge's own dialogs (notice, bundle prompt, shell update) can fall due
+// together at start, so they wait for one another.
+let dialogs: Promise<unknown> = Promise.resolve()
+function bridgeModal(o: ModalOptions): Promise<ModalResult> {
+  const next = dialogs.then(() => modal(o))
+  dialogs = next.catch(() => {})
+  return next
+}
+
 // ---- web-bundle update (Android shell) ----
 
 const PAGE_OPS = ['applyPage', 'pageVersion', 'readyPage', 'activatePage']
@@ -141,7 +151,7 @@ export async function promptPageActivation(): Promise<void> {
   state.promptOpen = true
   let confirmed = false
   try {
-    const r = await modal({
+    const r = await bridgeModal({
       title: '新版本已经准备就绪',
       content: '建议您马上更新。点「立即更新」直接进入。点「稍后」将在 10 分钟后重新提示。',
       showCancel: true,
@@ -175,7 +185,7 @@ export function confirmPage(): void {
         const updated = r?.updated
         if ((updated === true || updated === 'true') && !state.noticeShown) {
           state.noticeShown = true
-          void modal({ title: '已经更新完成', content: '可以直接使用。', showCancel: false, confirmText: '知道了' })
+          void bridgeModal({ title: '已经更新完成', content: '可以直接使用。', showCancel: false, confirmText: '知道了' })
         }
       },
       () => {},
@@ -252,7 +262,7 @@ export async function runShellCheck(): Promise<void> {
     const content = ios
       ? '新版本 ' + newest + ' 已发布。点确定后打开更新页，再点一次「更新」即可，不用退出软件。流量和 Wi-Fi 都会更新。'
       : '新版本 ' + newest + ' 已发布。点确定后自动下载并安装，不用退出软件。流量和 Wi-Fi 都会更新。'
-    const r = await modal({ title: '发现新版本', content, showCancel: false, confirmText: '确定' })
+    const r = await bridgeModal({ title: '发现新版本', content, showCancel: false, confirmText: '确定' })
     if (!r.confirm) return
     state.shellQuietUntil = clock.now() + (ios ? IOS_QUIET_MS : ANDROID_QUIET_MS)
     await runShellUpdate()

@@ -11,9 +11,16 @@ const STATUS = {
 
 const store = (p: Page) => p.getByRole('link', { name: '前往 App Store 安装' })
 
+/** Fake time that moves only when the test moves it. */
+async function stopTime(page: Page) {
+  const t0 = new Date('2026-03-02T10:00:00+08:00')
+  await page.clock.install({ time: t0 })
+  await page.clock.pauseAt(new Date(t0.getTime() + 1000))
+}
+
 async function open(page: Page, query = '') {
   await page.route('https://apps.apple.com/**', (r) => r.fulfill({ status: 200, contentType: 'text/html', body: '<title>store</title>' }))
-  await page.clock.install()
+  await stopTime(page)
   await page.goto('/static/install.html' + query)
 }
 
@@ -57,7 +64,7 @@ test.describe('install page', () => {
   test('an Android phone starts the package download after 700 ms', async ({ browser, baseURL, control }) => {
     const ctx = await visitor(browser, UA.android)
     const page = await ctx.newPage()
-    await page.clock.install()
+    await stopTime(page)
     await page.goto(baseURL + 'static/install.html')
     await expect(page.locator('html')).toHaveAttribute('data-os', 'android')
     await expect(page.locator('#status')).toHaveText(STATUS.android)
@@ -75,7 +82,7 @@ test.describe('install page', () => {
   test('stay=1 keeps an iPhone on the page with its texts', async ({ browser, baseURL }) => {
     const ctx = await visitor(browser, UA.iphone)
     const page = await ctx.newPage()
-    await page.clock.install()
+    await stopTime(page)
     await page.goto(baseURL + 'static/install.html?stay=1')
     await expect(page.locator('#status')).toHaveText(STATUS.ios)
     await page.clock.runFor(3000)
@@ -106,7 +113,7 @@ test.describe('install page', () => {
     for (const ua of [UA.wechat, UA.qq]) {
       const ctx = await visitor(browser, ua)
       const page = await ctx.newPage()
-      await page.clock.install()
+      await stopTime(page)
       await page.goto(baseURL + 'static/install.html?os=ios')
       await expect(page.locator('html')).toHaveAttribute('data-os', 'embedded')
       await expect(page.getByRole('heading', { name: '请用浏览器打开' })).toBeVisible()

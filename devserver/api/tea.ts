@@ -3,6 +3,8 @@ import { fail, ok, staffOf, type State } from '../core'
 import type { Api } from '../core'
 import type { Staff } from '../seed'
 import type { Hooks } from './index'
+import { granted } from '../permissions'
+import { treeOfStaff } from './session'
 
 const MANAGER_ROLES = ['经理', '超级管理员', '老板']
 
@@ -10,10 +12,9 @@ export function isManager(staff: Staff): boolean {
   return staff.owner === '1' || MANAGER_ROLES.includes(staff.RoleName)
 }
 
-/** Whether the staff member's role grants a permission code ("*" grants everything). */
-export function granted(state: State, staff: Staff, code: string): boolean {
-  const role = state.data.roles.find((r) => r.Id === staff.RoleId)
-  return !!role && (role.grants.includes('*') || role.grants.includes(code))
+/** Whether the staff member's permission tree grants a code. */
+export function grants(state: State, staff: Staff, code: string): boolean {
+  return granted(treeOfStaff(state, staff), code)
 }
 
 /** A manager's or owner's personal code, valid in the shop of the session. */
@@ -37,7 +38,7 @@ export function register(api: Api, _hooks: Hooks): void {
   api.post('api/Tea/CloseRoom', ({ body, session, state }) => {
     const staff = staffOf(state, session)
     if (!staff || !session) return fail('没有权限')
-    if (!granted(state, staff, '0:0:3')) return fail('没有权限')
+    if (!grants(state, staff, '0:0:3')) return fail('没有权限')
     const id = Number(body?.id)
     const roomid = Number(body?.roomid)
     if (!(id > 0) || !(roomid > 0)) return fail('账单信息缺失')

@@ -3,7 +3,7 @@ import { clock } from '@/platform/clock'
 import { createSignIn, type SignInDeps } from './signIn'
 import type { LoginAnswer } from './request'
 
-type Route = (body: any, key?: string) => LoginAnswer | Promise<LoginAnswer> | 'drop'
+type Route = (body: any, key?: string) => LoginAnswer | 'drop' | Promise<LoginAnswer | 'drop'>
 
 const PICTURE = { result: { image: 'data:image/svg+xml;base64,AAA' } }
 const TREE = { result: [{ PermissionString: '[{"ChildPermissionCategoryList":[]}]' }] }
@@ -222,7 +222,7 @@ describe('SMS codes', () => {
 
   it('no second request while one is sending; failures release the link at once', async () => {
     let release: (a: LoginAnswer | 'drop') => void = () => {}
-    const t = setup({ 'api/Account/SendSmsCode': () => new Promise((r) => (release = r)) })
+    const t = setup({ 'api/Account/SendSmsCode': () => new Promise<LoginAnswer | 'drop'>((r) => (release = r)) })
     t.st.Mobile = '13800005678'
     t.st.smsCaptcha = 'ABCD'
     const first = t.s.SendSmsCode()

@@ -4,7 +4,7 @@ import type { Api } from '../core'
 import type { Staff } from '../seed'
 import type { Hooks } from './index'
 import { granted } from '../permissions'
-import { treeOfStaff } from './session'
+import { endServerSession, treeOfStaff } from './session'
 
 const MANAGER_ROLES = ['经理', '超级管理员', '老板']
 
@@ -52,9 +52,9 @@ export function register(api: Api, _hooks: Hooks): void {
     return ok(1)
   })
 
-  // Sign-out: the key stops working at once.
-  api.post('api/Setting/LoginOut', ({ session }) => {
-    if (session) session.alive = false
+  // Sign-out: the key stops working at once and its push connections are closed.
+  api.post('api/Setting/LoginOut', ({ session, state }) => {
+    endServerSession(state, session)
     return ok(true)
   })
 

@@ -255,6 +255,19 @@ test.describe('sign-out', () => {
     await expect(page.locator('html')).toHaveClass(/is-standard/)
   })
 
+  test('the push connection stops also when the server never hears of the sign-out', async ({ page, control }) => {
+    await signIn(page, control, ACCOUNTS.cashier)
+    await boot(page, 'isList=true')
+    await page.evaluate(`window.__rvShell.$websocket.init(localStorage.getItem('SessionKey'), 101)`)
+    await expect.poll(() => control.call<unknown[]>('push-connections').then((l) => l.length)).toBe(1)
+    await control.script({ path: 'api/Setting/LoginOut', drop: true })
+    await top(page).locator('.rv-bar__list1').click()
+    await top(page).getByText('退出登录', { exact: true }).click()
+    await modal(page).getByRole('button', { name: '退出', exact: true }).click()
+    await expect.poll(() => shownHash(page)).toBe('#/pages/login/login')
+    await expect.poll(() => control.call<unknown[]>('push-connections')).toEqual([])
+  })
+
   test('cancelling the question leaves the screen as it was and no dimming layer', async ({ page, control }) => {
     await signIn(page, control, ACCOUNTS.cashier)
     await boot(page, 'isList=true')

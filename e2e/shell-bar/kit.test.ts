@@ -93,6 +93,17 @@ for (const s of SKINS) {
       expect(await css(page, '.bar-screen__centre input', 'height')).toBe('44px')
     })
 
+    test("the framework's action sheet stands 6 px off the window's edges", async ({ page, control }, info) => {
+      await show(page, control, s.key, 'actions')
+      const box = (await page.locator('.rv-sheet').boundingBox())!
+      expect(box.x).toBeCloseTo(6, 0)
+      expect(box.x + box.width).toBeCloseTo(390 - 6, 0)
+      expect(box.y + box.height).toBeCloseTo(844 - 6, 0)
+      expect(await css(page, '.rv-sheet', 'z-index')).toBe('999')
+      expect(await css(page, '.rv-sheet .van-action-sheet__item', 'background-color')).toBe(s.card)
+      await page.screenshot({ path: info.outputPath(`actions-${s.key}.png`) })
+    })
+
     test('action sheet and calendar', async ({ page, control }) => {
       await show(page, control, s.key, 'sheet')
       expect(await css(page, '.van-action-sheet__item', 'background-color')).toBe(s.card)

@@ -31,5 +31,4 @@ describe('layers of the global style', () => {
   ])('%s stands at %d', (selector, z) => {
     expect(zOf(selector)).toBe(z)
   })
-
 })

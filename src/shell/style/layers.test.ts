@@ -18,7 +18,7 @@ function zOf(selector: string): number | null {
 describe('layers of the global style', () => {
   it.each([
     ['.van-action-sheet.rv-sheet', LAYERS.actionSheet],
-    ['.van-popup--center:not(.van-dialog):not(.van-toast)', LAYERS.kitCentrePopup],
+    ['.van-popup--center:not(.van-dialog):not(.van-toast):not(.van-image-preview)', LAYERS.kitCentrePopup],
     ['.van-dialog:not(.rv-modal)', LAYERS.kitDialog],
     ['.van-overlay:has(+ .rv-date-sheet)', LAYERS.datePickerMask],
     ['.rv-date-sheet', LAYERS.datePickerSheet],

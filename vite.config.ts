@@ -36,5 +36,7 @@ export default defineConfig(({ mode }) => ({
     environment: 'happy-dom',
     include: ['src/**/*.test.ts', 'devserver/**/*.test.ts', 'scripts/**/*.test.ts'],
     env: { TZ: 'Asia/Shanghai' },
+    // the kit's modules import their own CSS: let Vite process them instead of Node
+    server: { deps: { inline: ['vant'] } },
   },
 }))

@@ -46,11 +46,15 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
   baseURL: async ({ server }, use) => {
     await use(server.url)
   },
-  control: async ({ server }, use) => {
-    const c = new Control(server.url)
-    await c.reset()
-    await use(c)
-  },
+  // every test starts from a freshly reset stand-in, whether it uses the controls or not
+  control: [
+    async ({ server }, use) => {
+      const c = new Control(server.url)
+      await c.reset()
+      await use(c)
+    },
+    { auto: true },
+  ],
 })
 
 export { expect }

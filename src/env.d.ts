@@ -19,4 +19,6 @@ interface ImportMetaEnv {
   readonly VITE_PIC_HOST?: string
   readonly VITE_MAKER_NAME?: string
   readonly VITE_ICP?: string
+  /** address the site-registration number links to */
+  readonly VITE_ICP_URL?: string
 }

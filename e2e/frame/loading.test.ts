@@ -12,14 +12,22 @@ test.describe('screen loading', () => {
   test('a slow chunk shows the loading placeholder only after 200 ms, then the screen', async ({ page, control }) => {
     await control.staticRule({ contains: 'SlowScreen', delayMs: 1500 })
     await boot(page)
-    const t0 = Date.now()
-    await open(page, '/pages/e2e/slow')
+    // the page notes when the placeholder first appears, counted from the open
+    const appearedAfter = page.evaluate(
+      () =>
+        new Promise<number>((resolve) => {
+          const t0 = performance.now()
+          new MutationObserver((_m, obs) => {
+            if (document.querySelector('.rv-screen--top .rv-async-loading')) {
+              obs.disconnect()
+              resolve(performance.now() - t0)
+            }
+          }).observe(document.body, { childList: true, subtree: true })
+          ;(window as any).__rv.openScreen('/pages/e2e/slow')
+        }),
+    )
+    expect(await appearedAfter).toBeGreaterThanOrEqual(195)
     const top = page.locator('.rv-screen--top')
-    // nothing during the first 200 ms
-    await page.waitForTimeout(100)
-    await expect(top.locator('.rv-async-loading')).toHaveCount(0)
-    await expect(top.locator('.rv-async-loading')).toBeVisible()
-    expect(Date.now() - t0).toBeGreaterThanOrEqual(190)
     await expect(top.locator('.slow-screen')).toBeVisible({ timeout: 5000 })
     await expect(top.locator('.rv-async-loading')).toHaveCount(0)
   })

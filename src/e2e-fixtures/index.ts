@@ -3,6 +3,7 @@
 import { addFixtureRows } from '@/pages/registry'
 import type { PageRoute } from '@/pages/pageTable'
 import * as screens from '@/platform/screens'
+import * as ui from '@/platform/ui'
 import { upload } from '@/platform/http'
 import { callServer, staticServer } from '@/shell/server'
 import { $websocket } from '@/shell/websocket'
@@ -23,6 +24,7 @@ export function installFixtures(): void {
     { row: row('/pages/e2e/bar'), load: () => import('./BarScreen.vue') },
   ])
   ;(window as unknown as { __rv: unknown }).__rv = screens
+  ;(window as unknown as { __rvUi: unknown }).__rvUi = ui
   // the session, push and permission modules, for tests that drive calls from a page
   ;(window as unknown as { __rvShell: unknown }).__rvShell = { callServer, upload, staticServer, $websocket, checkPermission, ensureAuthority }
 }

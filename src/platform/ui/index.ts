@@ -54,6 +54,16 @@ export function hideLoading(): void {
   closeToast()
 }
 
+// The kit shows one dialog at a time: a second call would take the first one's place and the first
+// answer would never come. Dialogs therefore wait for one another.
+let dialogQueue: Promise<unknown> = Promise.resolve()
+
+function queued<T>(show: () => Promise<T>): Promise<T> {
+  const next = dialogQueue.then(show, show)
+  dialogQueue = next.catch(() => undefined)
+  return next
+}
+
 export interface ModalOptions {
   title?: string
   content?: string
@@ -71,6 +81,10 @@ export interface ModalResult {
 
 /** A modal dialog: title, text, optional cancel and custom button texts. Never rejects. */
 export function modal(o: ModalOptions): Promise<ModalResult> {
+  return queued(() => showModalNow(o))
+}
+
+function showModalNow(o: ModalOptions): Promise<ModalResult> {
   return showDialog({
     title: o.title || undefined,
     message: o.content ?? '',
@@ -103,6 +117,10 @@ export interface PromptResult extends ModalResult {
 
 /** A modal with one editable field. */
 export function prompt(o: PromptOptions): Promise<PromptResult> {
+  return queued(() => showPromptNow(o))
+}
+
+function showPromptNow(o: PromptOptions): Promise<PromptResult> {
   const value = ref(o.value ?? '')
   const message = () =>
     h('div', { class: 'rv-prompt' }, [
@@ -167,11 +185,13 @@ export function actionSheet(itemList: string[], opts: { title?: string; cancelTe
           class: 'rv-sheet',
           closeOnClickAction: true,
           teleport: 'body',
+          // the kit closes the sheet before it reports the chosen entry: closing alone is no answer
           'onUpdate:show': (v: boolean) => {
-            if (!v) finish(-1)
+            if (!v) show.value = false
           },
           onSelect: (_a: ActionSheetAction, i: number) => finish(i),
           onCancel: () => finish(-1),
+          onClosed: () => finish(-1),
         }),
     })
     app.mount(host)

@@ -320,7 +320,7 @@ export function createSignIn(deps: SignInDeps) {
 
   /** The second step: one shop's session. */
   async function secondStep(path: string, body: Record<string, unknown>): Promise<void> {
-    if (finishing) return
+    if (finishing || state.submitting) return
     state.submitting = true
     deps.showLoading('登录中')
     let answer: LoginAnswer

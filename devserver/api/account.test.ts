@@ -1,0 +1,88 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { startServer, type RunningServer } from '../app'
+
+let srv: RunningServer
+const control = async (name: string, body: unknown = {}) => {
+  const r = await fetch(srv.url + '__control/' + name, { method: 'POST', body: JSON.stringify(body), headers: { 'Content-Type': 'application/json' } })
+  return (await r.json()) as any
+}
+const post = async (path: string, body: unknown = {}) => {
+  const r = await fetch(srv.url + path, { method: 'POST', body: JSON.stringify(body), headers: { 'Content-Type': 'application/json' } })
+  return { status: r.status, text: await r.clone().text(), body: (await r.json()) as any }
+}
+const picture = async (kind: 'password' | 'sms') => {
+  await post(kind === 'sms' ? 'api/Account/RndNum?kind=sms' : 'api/Account/RndNum')
+  return (await control('captcha', { kind })).code as string
+}
+
+beforeAll(async () => {
+  srv = await startServer({ test: true, dist: 'dist-e2e' })
+})
+afterAll(() => srv.close())
+beforeEach(() => control('reset'))
+
+describe('stand-in sign-in', () => {
+  it('two steps without a session; the answers never carry the password', async () => {
+    const first = await post('api/Account/LoginList', { UserName: '13800005678', Password: 'boss123', code: '' })
+    expect(first.body.complist).toEqual([
+      { CompID: 101, CompName: '清风茶舍' },
+      { CompID: 102, CompName: '清风茶舍·滨江店' },
+    ])
+    const second = await post('api/Account/Login', { UserName: '13800005678', Password: 'boss123', compid: 102 })
+    expect(second.body.SessionKey).toMatch(/^[0-9a-f]{32}$/)
+    expect(second.body.ShopName).toBe('清风茶舍·滨江店')
+    expect(second.body.ckdata.split('|').slice(0, 4)).toEqual(['1', '102', '11', '1'])
+    for (const a of [first, second]) expect(a.text).not.toContain('boss123')
+    // a shop of someone else, and service staff who never sign in
+    expect((await post('api/Account/Login', { UserName: '13700002222', Password: 'cashier123', compid: 102 })).body.SessionKey).toBe('5')
+    expect((await post('api/Account/LoginList', { UserName: '13600003333', Password: '' })).body.SessionKey).toBe('8')
+  })
+
+  it('from five failures on a picture code is asked; ten lock the account for 15 minutes', async () => {
+    const wrong = () => post('api/Account/LoginList', { UserName: '13700002222', Password: 'x' })
+    for (let i = 1; i <= 5; i++) expect((await wrong()).body).toMatchObject({ SessionKey: '0', AdvanceTime: i })
+    expect((await wrong()).body).toMatchObject({ SessionKey: '6', AdvanceTime: 5 })
+    for (let i = 6; i <= 9; i++) {
+      const code = await picture('password')
+      expect((await post('api/Account/LoginList', { UserName: '13700002222', Password: 'x', code })).body).toMatchObject({ SessionKey: '0', AdvanceTime: i })
+    }
+    const code = await picture('password')
+    expect((await post('api/Account/LoginList', { UserName: '13700002222', Password: 'x', code })).body).toEqual({ SessionKey: '9', message: '请15分钟后再试' })
+    expect((await post('api/Account/LoginList', { UserName: '13700002222', Password: 'cashier123' })).body.SessionKey).toBe('9')
+  })
+
+  it('an SMS code needs a fresh picture code, waits 60 seconds per number and is spent by the sign-in', async () => {
+    expect((await post('api/Account/SendSmsCode', { Mobile: '13700002222', Captcha: 'NONE' })).body.result).toBe('captcha')
+    const sent = await post('api/Account/SendSmsCode', { Mobile: '13700002222', Captcha: await picture('sms') })
+    expect(sent.body).toEqual({ code: '1', result: 'Ok', message: '', maskedMobile: '137xxxx2222' })
+    expect((await post('api/Account/SendSmsCode', { Mobile: '13700002222', Captcha: await picture('sms') })).body.result).toBe('rate')
+    expect((await post('api/Account/SendSmsCode', { Mobile: '13912345678', Captcha: await picture('sms') })).body.result).toBe('nouser')
+
+    const { code } = await control('sms-code', { phone: '13700002222' })
+    expect(sent.text).not.toContain(code)
+    expect((await post('api/Account/LoginSmsList', { Mobile: '13700002222', Code: '000000' === code ? '111111' : '000000' })).body.SessionKey).toBe('1')
+    expect((await post('api/Account/LoginSmsList', { Mobile: '13700002222', Code: code })).body.complist).toHaveLength(1)
+    expect((await post('api/Account/LoginSms', { Mobile: '13700002222', Code: code, compid: 101 })).body.SessionKey).toMatch(/^[0-9a-f]{32}$/)
+    expect((await post('api/Account/LoginSms', { Mobile: '13700002222', Code: code, compid: 101 })).body.SessionKey).toBe('7')
+  })
+
+  it('sign-up opens a shop for a new number only; a reset sets the new password', async () => {
+    const phone = '13512345678'
+    expect((await post('api/Account/SendSmsCode3', { Mobile: '13800005678', Captcha: await picture('sms') })).body.result).toContain('已开通')
+    await post('api/Account/SendSmsCode3', { Mobile: phone, Captcha: await picture('sms') })
+    const { code } = await control('sms-code', { phone })
+    const reg = await post('api/Account/Registration', { CompName: '松间', Phone: phone, UserName: phone, PasswordHash: 'pine', Code: code })
+    expect(reg.body.LogonUser).toMatchObject({ RoleName: '老板' })
+    expect(reg.text).not.toContain('pine')
+    expect((await post('api/Account/LoginList', { UserName: phone, Password: 'pine' })).body.complist).toEqual([{ CompID: 103, CompName: '松间' }])
+
+    expect((await post('api/Account/ChangePassword', { Mobile: phone, PasswordCode: '123456', NewPassword: 'x' })).body.SessionKey).toBe('7')
+    await control('sms-forget', { phone })
+    await post('api/Account/SendSmsCode', { Mobile: phone, Captcha: await picture('sms') })
+    const reset = (await control('sms-code', { phone })).code
+    expect((await post('api/Account/ChangePassword', { Mobile: phone, PasswordCode: reset, NewPassword: 'tea' })).body).toEqual({ SessionKey: '8', message: '修改成功' })
+    expect((await post('api/Account/LoginList', { UserName: phone, Password: 'pine' })).body.SessionKey).toBe('0')
+    expect((await post('api/Account/LoginList', { UserName: phone, Password: 'tea' })).body.complist).toHaveLength(1)
+  })
+})

@@ -198,6 +198,9 @@ test.describe('account sign-in', () => {
     await submit(page).click()
     await expect(errorLine(page)).toHaveText('请输入用户名')
     await page.getByPlaceholder('手机号或账号').fill('  ' + CASHIER.account + ' ')
+    // the keyboard's next key moves on to the password
+    await page.getByPlaceholder('手机号或账号').press('Enter')
+    await expect(page.getByPlaceholder('登录密码')).toBeFocused()
     await submit(page).click()
     await expect(errorLine(page)).toHaveText('请输入密码')
     expect(await control.calls('api/Account/LoginList')).toHaveLength(0)

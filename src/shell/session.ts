@@ -10,29 +10,9 @@ import { modal } from '@/platform/ui'
 import { relaunchScreen, signInShown } from '@/platform/screens'
 import { staticServer } from './server'
 import { $websocket } from './websocket'
+import { LoginKeys } from './sessionKeys'
 
-/** The local-storage keys of a signed-in session that the end of session removes. */
-export const LoginKeys: readonly string[] = Object.freeze([
-  'SessionKey',
-  'UserInfo',
-  'MasterName',
-  'RoleName',
-  'isJiaoBan',
-  'isware',
-  'ShopName',
-  'ShopAddress',
-  'PrintMobile',
-  'CompTel',
-  'LinkMobile',
-  'isDuty',
-  'AdvanceTime',
-  'DutyStarttime',
-  'DutyEndtime',
-  'Brand',
-  'Ascription',
-  'Classify',
-  'authority',
-])
+export { LoginKeys } from './sessionKeys'
 
 export const PROBE_MS = 15000
 export const SIGN_IN_ROUTE = '/pages/login/login'

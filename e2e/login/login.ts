@@ -1,6 +1,6 @@
 // Helpers of the sign-in browser tests.
 import type { Page } from '@playwright/test'
-import { expect } from '../fixtures'
+import { expect, type Control } from '../fixtures'
 
 export const BOSS = { account: '13800005678', password: 'boss123' }
 export const CASHIER = { account: '13700002222', password: 'cashier123' }
@@ -39,4 +39,16 @@ export async function fillAccount(page: Page, account: string, password: string)
 
 export async function routes(page: Page): Promise<string[]> {
   return page.evaluate(() => (window as any).__rv.getCurrentScreens().map((s: any) => s.route))
+}
+
+/** The last SMS code the stand-in sent to a number, once the request that sends it has arrived. */
+export async function sentCode(control: Control, phone: string): Promise<string> {
+  let code: string | null = null
+  await expect
+    .poll(async () => {
+      code = (await control.call<{ code: string | null }>('sms-code', { phone })).code
+      return code
+    })
+    .not.toBeNull()
+  return code!
 }

@@ -1,7 +1,7 @@
 import { test, expect, shownHash } from '../fixtures'
 import type { Page } from '@playwright/test'
 import type { Control } from '../fixtures'
-import { CASHIER, codeLink, errorLine, openSignIn, screen, submit, toastText } from './login'
+import { CASHIER, codeLink, errorLine, openSignIn, screen, sentCode, submit, toastText } from './login'
 
 const NEW_PHONE = '13512345678'
 const dialog = (page: Page) => page.locator('.lg-shot')
@@ -29,7 +29,7 @@ test.describe('sign-up', () => {
     await expect(screen(page).locator('.lg-sent')).toHaveText('验证码已发送至 135xxxx5678')
     const [sent] = await control.calls('api/Account/SendSmsCode3')
     expect(sent.body).toMatchObject({ Mobile: NEW_PHONE })
-    const { code } = await control.call<{ code: string }>('sms-code', { phone: NEW_PHONE })
+    const code = await sentCode(control, NEW_PHONE)
     await page.getByPlaceholder('6 位验证码').fill(code)
     await submit(page).click()
 
@@ -116,7 +116,7 @@ test.describe('sign-up', () => {
   test('back closes the dialog without going on; a stored session stays', async ({ page, control }) => {
     await signupForm(page, control)
     await codeLink(page).click()
-    const { code } = await control.call<{ code: string }>('sms-code', { phone: NEW_PHONE })
+    const code = await sentCode(control, NEW_PHONE)
     await page.getByPlaceholder('6 位验证码').fill(code)
     await submit(page).click()
     await expect(dialog(page)).toBeVisible()
@@ -138,7 +138,7 @@ test.describe('password reset', () => {
     await copyPicture(page, control)
     await codeLink(page).click()
     await expect(screen(page).locator('.lg-sent')).toHaveText('验证码已发送至 137xxxx2222')
-    const { code } = await control.call<{ code: string }>('sms-code', { phone: CASHIER.account })
+    const code = await sentCode(control, CASHIER.account)
     await page.getByPlaceholder('验证码', { exact: true }).fill(code)
     await page.getByPlaceholder('设置新的登录密码').fill('tea-2027')
     await submit(page).click()

@@ -1,7 +1,7 @@
 import { test, expect, shownHash } from '../fixtures'
 import type { Page } from '@playwright/test'
 import type { Control } from '../fixtures'
-import { BOSS, CASHIER, codeLink, errorLine, openSignIn, screen, submit, toastText } from './login'
+import { BOSS, CASHIER, codeLink, errorLine, openSignIn, screen, sentCode, submit, toastText } from './login'
 
 const smsPic = (page: Page) => page.locator('.lg-pic--sms')
 
@@ -53,7 +53,7 @@ test.describe('SMS sign-in and SMS codes', () => {
     await expect.poll(async () => (await control.calls('api/Account/RndNum')).map((c) => c.path)).toEqual(['api/Account/RndNum?kind=sms'])
     await expect(screen(page).getByText('倒计时结束前不能换图')).toHaveCount(0)
 
-    const { code } = await control.call<{ code: string }>('sms-code', { phone: BOSS.account })
+    const code = await sentCode(control, BOSS.account)
     await page.getByPlaceholder('6 位验证码').fill(code)
     await submit(page).click()
     await expect(screen(page).locator('.lg-title')).toHaveText('选择门店')

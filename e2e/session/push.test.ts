@@ -81,7 +81,11 @@ test.describe('push connection', () => {
     await boot(page)
     await openPush(page)
     // the hub loses every socket, as on a server restart
-    ;(server.state().extra.pushHub as { clients: Set<{ ws: { terminate(): void } }> }).clients.forEach((c) => c.ws.terminate())
+    const hub = server.state().extra.pushHub as { clients: Set<{ ready: boolean; ws: { terminate(): void } }> }
+    const old = new Set(hub.clients)
+    old.forEach((c) => c.ws.terminate())
+    // a new socket has finished its handshake on the hub, and the client knows it
+    await expect.poll(() => [...hub.clients].some((c) => !old.has(c) && c.ready), { timeout: 8000 }).toBe(true)
     await expect.poll(() => shell(page, (x) => x.$websocket.connection?.state), { timeout: 8000 }).toBe('Connected')
     await control.call('push', { shopId: 101, event: 'SendToGroupss', args: ['9'] })
     await expect.poll(() => got(page)).toEqual([

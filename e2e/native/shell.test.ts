@@ -164,20 +164,29 @@ test.describe('status bar and blocked screens', () => {
       ['is-coffee', '#1c1410'],
       ['is-unknown', '#22272b'],
     ]
+    // the app paints too (on every screen show): look only at the calls after each paint of the test
+    const colours = async () => (await shellCalls(page, 'StatusBar', 'setBackgroundColor')).map((c) => c.options)
     for (const [cls, colour] of cases) {
+      const before = (await colours()).length
       await page.evaluate((c) => (window as any).__rvNative.fitStatusBar(c), cls)
-      await expect.poll(async () => (await shellCalls(page, 'StatusBar', 'setBackgroundColor')).at(-1)?.options).toEqual({ color: colour })
+      await expect.poll(async () => (await colours()).slice(before)).toContainEqual({ color: colour })
     }
-    expect((await shellCalls(page, 'StatusBar', 'setOverlaysWebView')).map((c) => c.options)).toEqual(Array(4).fill({ overlay: false }))
-    expect((await shellCalls(page, 'StatusBar', 'setStyle')).map((c) => c.options)).toEqual(Array(4).fill({ style: 'DARK' }))
+    const overlays = (await shellCalls(page, 'StatusBar', 'setOverlaysWebView')).map((c) => c.options)
+    const styles = (await shellCalls(page, 'StatusBar', 'setStyle')).map((c) => c.options)
+    expect(overlays.length).toBeGreaterThanOrEqual(4)
+    expect(overlays.every((o) => o.overlay === false)).toBe(true)
+    expect(styles.length).toBeGreaterThanOrEqual(4)
+    expect(styles.every((o) => o.style === 'DARK')).toBe(true)
   })
 
   test('a failing status-bar setting leaves the others', async ({ page }) => {
     await fakeShell(page, { platform: 'android', shellVersion: '5.0.6', answers: { 'StatusBar.setOverlaysWebView': { error: 'not on this system' } } })
     await page.goto('/')
     await waitForApp(page)
+    const colours = async () => (await shellCalls(page, 'StatusBar', 'setBackgroundColor')).map((c) => c.options)
+    const before = (await colours()).length
     await page.evaluate(() => (window as any).__rvNative.fitStatusBar('is-coffee'))
-    await expect.poll(async () => (await shellCalls(page, 'StatusBar', 'setBackgroundColor')).at(-1)?.options).toEqual({ color: '#1c1410' })
+    await expect.poll(async () => (await colours()).slice(before)).toContainEqual({ color: '#1c1410' })
   })
 
   test('iOS shell: leaving a blocked screen goes back, or relaunches the room board when none is below', async ({ page }) => {

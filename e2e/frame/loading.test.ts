@@ -32,6 +32,19 @@ test.describe('screen loading', () => {
     await expect(top.locator('.rv-async-loading')).toHaveCount(0)
   })
 
+  test('a screen that arrives after its placeholder still gets its load query, show and ready', async ({ page, control }) => {
+    await control.staticRule({ contains: 'ProbeScreen', delayMs: 800 })
+    await boot(page)
+    await open(page, '/pages/e2e/probe?a=7')
+    const top = page.locator('.rv-screen--top')
+    await expect(top.locator('.rv-async-loading')).toBeVisible()
+    await expect(top.locator('.probe-query')).toHaveText('{"a":"7"}', { timeout: 5000 })
+    const life = await page.evaluate(() => (window as any).__rvLife.map((l: any) => l.event))
+    expect(life).toEqual(['load', 'show', 'ready'])
+    const exposed = await page.evaluate(() => (window as any).__rv.getCurrentScreens().at(-1).call('otherFun', 'x'))
+    expect(exposed).toBe('ok:x')
+  })
+
   test('a screen still loading after 60000 ms shows the error placeholder', async ({ page, control }) => {
     await control.staticRule({ contains: 'SlowScreen', delayMs: 8000 })
     await page.clock.install()

@@ -4,7 +4,7 @@ import dayjs from 'dayjs'
 import App from './App.vue'
 import '@/shell/style/global.css'
 import { pageRegistry } from '@/pages'
-import { registerComponent, registerDirective, registerGlobal, applyTo } from '@/shell/appwide'
+import { registerComponent, registerDirective, registerGetter, registerGlobal, applyTo } from '@/shell/appwide'
 import { msg } from '@/platform/ui'
 import { $member } from '@/shell/member'
 import { ensureViewportFit } from '@/platform/viewport'
@@ -69,7 +69,11 @@ async function start(): Promise<void> {
   registerDirective('preventReClick', preventReClick)
   // 20-21. template filters, money-input, date and phone functions
   installFiltersAndDates()
+  // screen metrics, set at launch
   registerGlobal('$metrics', metrics)
+  registerGetter('StatusBar', () => metrics.StatusBar)
+  registerGetter('CustomBar', () => metrics.CustomBar)
+  registerGetter('pad', () => metrics.pad)
   // 22. the root
   installRoot()
   const app = createApp(App)

@@ -176,9 +176,9 @@ describe('gift lines and cart totals', () => {
 describe('member-level price for the bill of the calling screen', () => {
   const zk = '3:25,5:20'
   it.each<[unknown, unknown, unknown, unknown]>([
-    [30, zk, 5, '20'],
-    [30, zk, '5', '20'],
-    [30, zk, 3, '25'],
+    [30, zk, 5, 20],
+    [30, zk, '5', 20],
+    [30, zk, 3, 25],
     [30, zk, 4, 30],
     [30, zk, undefined, 30],
     [30, zk, null, 30],
@@ -186,21 +186,29 @@ describe('member-level price for the bill of the calling screen', () => {
     [30, '', 5, 30],
     [30, null, 5, 30],
     [30, undefined, 5, 30],
-    ['30', '3:8,5:6.5', 5, '6.5'],
-    [30, '5:18,5:12', 5, '18'],
-    [30, ' 5 : 18 ', 5, '18'],
-    [30, '5:,5:12', 5, '12'],
+    ['30', '3:8,5:6.5', 5, 6.5],
+    ['30', '3:8', 5, '30'],
+    [30, '5:18,5:12', 5, 18],
+    [30, ' 5 : 18 ', 5, 18],
+    [30, '5:,5:12', 5, 12],
+    [30, '5:abc,5:12', 5, 12],
+    [30, '5:abc', 5, 30],
     [30, '15:9', 5, 30],
     [30, 'junk', 5, 30],
   ])('price %j with %j at level %j gives %j', (price, memberZk, level, want) => {
     expect(getdiscountprice(price, memberZk, level)).toBe(want)
   })
 
+  it('a member price is a number, so adding to it adds amounts', () => {
+    const price = getdiscountprice(30, zk, 5) as number
+    expect(price + 2.5).toBe(22.5)
+  })
+
   it('is called with the Level of the screen’s own bill', () => {
     const goods = { Price: 30, MemberZk: zk }
     const billScreenBill = { Id: 1, Level: 5 }
     const pickerBill: { Id: number; Level?: number } = { Id: 2 }
-    expect(getdiscountprice(goods.Price, goods.MemberZk, billScreenBill.Level)).toBe('20')
+    expect(getdiscountprice(goods.Price, goods.MemberZk, billScreenBill.Level)).toBe(20)
     expect(getdiscountprice(goods.Price, goods.MemberZk, pickerBill.Level)).toBe(30)
   })
 })

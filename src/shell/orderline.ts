@@ -1,7 +1,7 @@
 // Order lines, stock and member-level prices shared by the goods picker, the retail sale, the
 // order confirmation, the bill screen and checkout (app-wide; templates call them by name).
 import { toast } from '@/platform/ui'
-import { toFixedall } from './money'
+import { readAmount, toFixedall } from './money'
 
 /** The goods record fields these functions read (the catalogue's records carry many more). */
 export interface GoodsFields {
@@ -126,11 +126,12 @@ export function $rvSumLines(lines: OrderLine[] | null | undefined): { qty: numbe
 /**
  * The member-level price of a goods item for the bill of the calling screen:
  * `getdiscountprice(goods.Price, goods.MemberZk, currentBill?.Level)`. The price of the first
- * "level:price" pair of `MemberZk` whose level equals `level` (3 and "3" match), as the text it
- * holds; the plain price when `MemberZk` is empty, when no pair matches or when the bill has no
- * member (`level` absent or empty). A pair without a price is passed over.
+ * "level:price" pair of `MemberZk` whose level equals `level` (3 and "3" match), as a number
+ * like every amount (so that adding to it never joins texts); the plain price as it was given
+ * when `MemberZk` is empty, when no pair matches or when the bill has no member (`level` absent
+ * or empty). A pair without a price, or with one that is not a number, is passed over.
  */
-export function getdiscountprice<P>(price: P, memberZk: unknown, level: unknown): P | string {
+export function getdiscountprice<P>(price: P, memberZk: unknown, level: unknown): P | number {
   if (memberZk === undefined || memberZk === null || memberZk === '') return price
   if (level === undefined || level === null || String(level).trim() === '') return price
   const want = String(level).trim()
@@ -139,7 +140,9 @@ export function getdiscountprice<P>(price: P, memberZk: unknown, level: unknown)
     if (at < 0) continue
     const id = pair.slice(0, at).trim()
     const value = pair.slice(at + 1).trim()
-    if (id === want && value !== '') return value
+    if (id !== want || value === '') continue
+    const amount = readAmount(value)
+    if (!Number.isNaN(amount)) return amount
   }
   return price
 }

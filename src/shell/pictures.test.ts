@@ -282,6 +282,21 @@ describe('pictures by barcode', () => {
     expect(send).not.toHaveBeenCalled()
   })
 
+  it('an answer that comes after another list was loaded fills the list it was asked for', async () => {
+    const releases: ((v: unknown) => void)[] = []
+    send.mockImplementation(() => new Promise((r) => releases.push(r)) as never)
+    const first: GoodsFields[] = [{ GoodsID: '11111111' }]
+    const second: GoodsFields[] = [{ GoodsID: '22222222' }, { GoodsID: '11111111' }]
+    const a = fillBarcodePics(first)
+    const b = fillBarcodePics(second)
+    releases[1](answer([{ code: '22222222', image: '/b.png' }]))
+    await b
+    releases[0](answer([{ code: '11111111', image: '/a.png' }]))
+    await a
+    expect(first.map((g) => g.showImage)).toEqual(['/a.png'])
+    expect(second.map((g) => g.showImage)).toEqual(['/b.png', undefined])
+  })
+
   it('$rvFillBarcodePics gives nothing back and fills the list when the answer comes', async () => {
     let release!: (v: unknown) => void
     send.mockReturnValue(new Promise((r) => (release = r)) as never)

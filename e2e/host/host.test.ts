@@ -63,6 +63,11 @@ test.describe('host page', () => {
 
 test('the host page declares "MiSans VF" and its slices load from static/fonts/misans/', async ({ page }) => {
   await page.goto('/')
+  await expect(page).toHaveTitle('Ruvelo')
+  await expect(page.locator('meta[name="viewport"]')).toHaveAttribute(
+    'content',
+    'width=device-width,initial-scale=1,maximum-scale=1,user-scalable=no,viewport-fit=cover',
+  )
   const loaded = await page.evaluate(async () => {
     const faces = await document.fonts.load('500 16px "MiSans VF"', '登录账号 Ruvelo 0123')
     return faces.map((f) => ({ family: f.family.replace(/"/g, ''), status: f.status, weight: f.weight }))

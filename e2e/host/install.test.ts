@@ -28,6 +28,8 @@ test.describe('install page', () => {
   test('a computer sees both buttons and the line for computers, and stays', async ({ page }) => {
     await open(page)
     await expect(page).toHaveTitle('安装Ruvelo')
+    await expect(page.locator('meta[name="viewport"]')).toHaveAttribute('content', 'width=device-width, initial-scale=1, viewport-fit=cover')
+    await expect(page.locator('meta[name="theme-color"]')).toHaveAttribute('content', '#22272b')
     await expect(page.locator('html')).toHaveAttribute('data-os', 'other')
     await expect(page.locator('#status')).toHaveText(STATUS.other)
     await expect(page.getByRole('heading', { name: '安装Ruvelo' })).toBeVisible()

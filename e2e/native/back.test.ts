@@ -134,6 +134,16 @@ test.describe('left-edge swipe in the iOS shell', () => {
     expect(await routes(page)).toHaveLength(3)
   })
 
+  test('on the room board the event is raised and nothing more happens', async ({ page }) => {
+    await open(page, '/pages/index/index')
+    await expect.poll(() => page.evaluate(() => location.hash)).toBe('#/pages/index/index')
+    await listen(page, false)
+    await swipe(page, 5, [80])
+    await page.waitForTimeout(150)
+    expect(await backs(page)).toBe(1)
+    expect(await routes(page)).toEqual(['pages/login/login', 'pages/e2e/probe', 'pages/e2e/probe2', 'pages/index/index'])
+  })
+
   test('with one screen open the event is raised and nothing more happens', async ({ page }) => {
     await page.evaluate(() => (window as any).__rv.relaunchScreen('/pages/e2e/probe'))
     await listen(page, false)

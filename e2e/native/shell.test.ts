@@ -131,6 +131,38 @@ test.describe('shell update', () => {
     expect(await shellCalls(page, 'RvUpdate', 'downloadAndInstall')).toHaveLength(0)
   })
 
+  test('iOS shell: after the offer is taken, no further offer for 120000 ms', async ({ page, control }) => {
+    await page.clock.install()
+    await control.call('update-host', { capVersion: '5.2.0' })
+    await fakeShell(page, { platform: 'ios', shellVersion: '5.1.0' })
+    await page.goto('/')
+    await waitForApp(page)
+    await dialog(page).getByRole('button', { name: '确定' }).click()
+    await expect.poll(async () => (await shellCalls(page, 'RvUpdate', 'openStore')).length).toBe(1)
+    expect(await shellCalls(page, 'App', 'openUrl')).toHaveLength(0)
+    await page.clock.runFor(100000)
+    await showApp(page)
+    await page.waitForTimeout(300)
+    await expect(dialog(page)).toBeHidden()
+    await page.clock.runFor(20000)
+    await showApp(page)
+    await expect(dialog(page)).toBeVisible()
+  })
+
+  test('iOS shell without a way to open addresses: the page goes to the store page over https', async ({ page, control }) => {
+    await page.route('https://itunes.apple.com/**', (r) => r.fulfill({ status: 200, contentType: 'text/html', body: '<title>store</title>' }))
+    await control.call('update-host', { capVersion: '5.2.0' })
+    await fakeShell(page, {
+      platform: 'ios',
+      shellVersion: '5.1.0',
+      plugins: { App: ['getInfo', 'addListener'], RvUpdate: ['pageVersion', 'confirmPage'] },
+    })
+    await page.goto('/')
+    await waitForApp(page)
+    await dialog(page).getByRole('button', { name: '确定' }).click()
+    await page.waitForURL(/^https:\/\/itunes\.apple\.com\/app\/id/)
+  })
+
   test('no offer when the version file is missing, not newer, or the shell names no version', async ({ page, control }) => {
     const cases: [Record<string, unknown>, string][] = [
       [{ statuses: { 'cap/version.txt': 404 } }, '5.0.6'],
@@ -266,6 +298,17 @@ test.describe('shell update in the older Android runtime', () => {
     expect(log[1]).toEqual(['download', baseURL + 'update/app/ruvelo.apk'])
     expect(log[2]).toEqual(['install', '_downloads/ruvelo.apk', { force: true }])
     expect(await control.calls('update/cap/version.txt')).toHaveLength(0)
+  })
+
+  test('a failed installation says so and does not restart', async ({ page, control }) => {
+    await control.call('update-host', { appVersion: '5.0.9' })
+    await legacyRuntime(page, { version: '5.0.6', status: 200, installFails: true })
+    await page.goto('/')
+    await waitForApp(page)
+    await dialog(page).getByRole('button', { name: '确定' }).click()
+    await expect(page.getByText('更新失败，请重新打开')).toBeVisible()
+    const steps = await page.evaluate(() => (window as any).__legacy.map((e: unknown[]) => e[0]))
+    expect(steps).toEqual(['getProperty', 'download', 'install'])
   })
 
   test('a failed download says so and installs nothing', async ({ page, control }) => {

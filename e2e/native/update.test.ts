@@ -120,6 +120,19 @@ test.describe('web-bundle update in the Android shell', () => {
     expect(await shellCalls(page, 'RvUpdate', 'applyPage')).toHaveLength(0)
   })
 
+  test('a failed switch sets no snooze: the next check asks again, without fetching the bundle again', async ({ page, control, baseURL }) => {
+    await control.call('update-host', { release: release(baseURL!) })
+    await fakeShell(page, { platform: 'android', shellVersion: '5.0.6', ready: '5.0.8', answers: { 'RvUpdate.activatePage': { error: 'switch failed' } } })
+    await page.goto('/')
+    await waitForApp(page)
+    await dialog(page, PROMPT).getByRole('button', { name: '立即更新' }).click()
+    await expect.poll(async () => (await shellCalls(page, 'RvUpdate', 'activatePage')).length).toBe(1)
+    await expect(dialog(page, PROMPT)).toBeHidden()
+    await showApp(page)
+    await expect(dialog(page, PROMPT)).toBeVisible()
+    expect(await shellCalls(page, 'RvUpdate', 'applyPage')).toHaveLength(0)
+  })
+
   test('the 600000 ms timer checks again by itself', async ({ page, control, baseURL }) => {
     await page.clock.install()
     await fakeShell(page, { platform: 'android', shellVersion: '5.0.6' })

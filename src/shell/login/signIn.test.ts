@@ -15,6 +15,8 @@ function setup(routes: Record<string, Route> = {}, opts: { ios?: boolean; stored
   const writes: string[] = []
   const events: string[] = []
   const saved: [string, string][] = []
+  /** how many storage writes had happened each time a new session was announced */
+  const startedAt: number[] = []
   const table: Record<string, Route> = { 'api/Account/RndNum': () => ok(PICTURE), 'api/Account/RndNum?kind=sms': () => ok(PICTURE), ...routes }
   const deps: SignInDeps = {
     post: async (path, body, key) => {
@@ -54,11 +56,14 @@ function setup(routes: Record<string, Route> = {}, opts: { ios?: boolean; stored
     },
     clock,
     isIosShell: () => !!opts.ios,
-    sessionStarted: () => events.push('sessionStarted'),
+    sessionStarted: () => {
+      startedAt.push(writes.length)
+      events.push('sessionStarted')
+    },
   }
   const s = createSignIn(deps)
   const sent = (path: string) => calls.filter((c) => c.path === path)
-  return { s, st: s.state, calls, sent, store, writes, events, saved }
+  return { s, st: s.state, calls, sent, store, writes, events, saved, startedAt }
 }
 
 const flush = () => new Promise((r) => setTimeout(r, 0))
@@ -330,5 +335,88 @@ describe('sign-up and reset', () => {
     await t.s.ChangePassword()
     expect(t.events.at(-1)).toBe('toast:修改失败，请重试')
     expect(t.st.isShow).toBe(3)
+  })
+})
+
+describe('form rules', () => {
+  beforeEach(() => {
+    vi.useFakeTimers()
+  })
+  afterEach(() => {
+    vi.useRealTimers()
+  })
+
+  it('a sent code without a masked number and a short account toasts "验证码已发送" and shows no hint', async () => {
+    const t = setup({ 'api/Account/SendSmsCode': () => ok({ code: 1, result: 'Ok' }) })
+    t.st.Mobile = 'boss01'
+    t.st.smsCaptcha = 'ABCD'
+    t.st.formError = '请先填写图形验证码'
+    await t.s.SendSmsCode()
+    expect(t.st.smsSentHint).toBe('')
+    expect(t.st.formError).toBe('')
+    expect(t.events.at(-1)).toBe('toast:验证码已发送')
+    expect(t.st.smsWait).toBe(60)
+  })
+
+  it('the submit clears the error line before it sends, and a second tap while it runs sends nothing', async () => {
+    let release: (a: LoginAnswer) => void = () => {}
+    const t = setup({ 'api/Account/LoginList': () => new Promise<LoginAnswer>((r) => (release = r)) })
+    t.st.UserName = 'a'
+    t.st.Password = 'b'
+    t.st.formError = '账号或密码不正确'
+    t.s.onSubmit()
+    expect(t.st.formError).toBe('')
+    expect([t.st.submitting, t.sent('api/Account/LoginList').length]).toEqual([true, 1])
+    t.st.formError = 'x'
+    t.s.onSubmit()
+    expect(t.st.formError).toBe('')
+    expect(t.sent('api/Account/LoginList')).toHaveLength(1)
+    release(ok({ SessionKey: '0' }))
+    await vi.advanceTimersByTimeAsync(0)
+    expect([t.st.submitting, t.st.formError]).toEqual([false, '账号或密码不正确'])
+  })
+
+  it('the session flag is cleared before the first session key is written', async () => {
+    const t = setup({ 'api/Setting/GetAllPermission': () => ok(TREE) })
+    await t.s.finishLogin(SESSION)
+    expect(t.startedAt).toEqual([0])
+    expect(t.writes[0]).toBe('SessionKey')
+  })
+
+  it('a done reset goes to the account mode and clears only the SMS code and the new password', async () => {
+    const t = setup({
+      'api/Account/SendSmsCode': () => ok({ code: '1', result: 'Ok' }),
+      'api/Account/ChangePassword': () => ok({ SessionKey: '8', message: '修改成功' }),
+    })
+    t.s.showReset()
+    await vi.advanceTimersByTimeAsync(0)
+    t.st.Mobile = '13700002222'
+    t.st.smsCaptcha = 'ABCD'
+    await t.s.SendSmsCode()
+    await vi.advanceTimersByTimeAsync(3000)
+    Object.assign(t.st, { smsCaptcha: 'WXYZ', PasswordCode: '123456', xgpassword: 'new-pw' })
+    t.s.onSubmit()
+    await vi.advanceTimersByTimeAsync(0)
+    expect(t.events.at(-1)).toBe('toast:修改成功！')
+    expect([t.st.isShow, t.st.PasswordCode, t.st.xgpassword]).toEqual([0, '', ''])
+    expect([t.st.Mobile, t.st.smsCaptcha, t.st.smsWait, t.st.valiBtn]).toEqual(['13700002222', 'WXYZ', 57, '57秒后重新获取'])
+  })
+
+  it.each<[string, { shotVisible?: boolean; complistWrap?: boolean; isShow: 0 | 1 | 2 | 3 }, boolean, number]>([
+    ['the sign-up dialog', { shotVisible: true, isShow: 2 }, true, 2],
+    ['the shop list of the SMS mode', { complistWrap: true, isShow: 1 }, true, 0],
+    ['the sign-up form', { isShow: 2 }, true, 0],
+    ['the reset form', { isShow: 3 }, true, 0],
+    ['the account mode', { isShow: 0 }, false, 0],
+    ['the SMS mode', { isShow: 1 }, false, 1],
+  ])('back on %s', (_name, shown, cancelled, mode) => {
+    const t = setup()
+    Object.assign(t.st, shown)
+    t.st.fromzhuche.CompName = '松间'
+    const e = new Event('rv-back', { cancelable: true })
+    t.s.onBack(e)
+    expect([e.defaultPrevented, t.st.isShow, t.st.shotVisible, t.st.complistWrap]).toEqual([cancelled, mode, false, false])
+    // what was typed in the sign-up stays for the next visit
+    expect(t.st.fromzhuche.CompName).toBe('松间')
   })
 })

@@ -98,4 +98,25 @@ test.describe('end of session', () => {
     expect(await shell(page, (x) => x.callServer('api/Setting/GetAllPermission').then((a: any) => a.statusCode))).toBe(401)
     await expect(modal(page)).toHaveCount(1)
   })
+
+  test('after signing in again on the sign-in screen, the next 401 ends that session too', async ({ page, control }) => {
+    await signIn(page, control, ACCOUNTS.cashier)
+    await boot(page)
+    await control.script({ path: 'api/E2e/one', status: 401 })
+    await shell(page, (s) => s.callServer('api/E2e/one', {}))
+    await modal(page).getByRole('button', { name: '重新登录', exact: true }).click()
+    await expect(page.locator('.rv-login')).toBeVisible()
+
+    await page.getByPlaceholder('手机号或账号').fill(ACCOUNTS.cashier)
+    await page.getByPlaceholder('登录密码').fill('cashier123')
+    await page.locator('.rv-login .lg-submit').click()
+    await expect.poll(() => shownHash(page)).toBe('#/pages/index/index')
+    const key = await page.evaluate(() => localStorage.getItem('SessionKey'))
+    expect(key).toBeTruthy()
+
+    await shell(page, (s) => s.callServer('api/E2e/one', {}))
+    await expect(modal(page)).toHaveCount(1)
+    await expect(modal(page)).toContainText('登录已失效，请重新登录')
+    expect(await page.evaluate(() => localStorage.getItem('SessionKey'))).toBeNull()
+  })
 })

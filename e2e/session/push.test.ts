@@ -93,4 +93,36 @@ test.describe('push connection', () => {
       ['b', '9'],
     ])
   })
+
+  test('a connection that cannot start tries again and comes up with its handlers', async ({ page, control }) => {
+    let tries = 0
+    await page.routeWebSocket(/\/hubs\/push/, (ws) => {
+      if (++tries <= 2) ws.close({ code: 1011, reason: 'busy' })
+      else ws.connectToServer()
+    })
+    await signIn(page, control, ACCOUNTS.cashier)
+    await boot(page)
+    await openPush(page)
+    expect(tries).toBe(3)
+    await control.call('push', { shopId: 101, event: 'SendToGroupss', args: ['6'] })
+    await expect.poll(() => got(page)).toEqual([
+      ['a', '6'],
+      ['b', '6'],
+    ])
+  })
+
+  test('stop ends the tries of a connection that cannot start', async ({ page, control }) => {
+    let tries = 0
+    await page.routeWebSocket(/\/hubs\/push/, (ws) => {
+      tries++
+      ws.close({ code: 1011, reason: 'busy' })
+    })
+    await signIn(page, control, ACCOUNTS.cashier)
+    await boot(page)
+    await shell(page, (s) => s.$websocket.init(localStorage.getItem('SessionKey'), 101))
+    await expect.poll(() => tries).toBe(2)
+    await shell(page, (s) => s.$websocket.stop())
+    await page.waitForTimeout(2500)
+    expect(tries).toBe(2)
+  })
 })

@@ -205,7 +205,7 @@ export function register(api: Api, _hooks: Hooks): void {
       const mobile = text(body?.Mobile)
       if (!spendCaptcha(accountState(state), 'sms', body?.Captcha)) return { code: '0', result: 'captcha', message: '' }
       if (!isPhone(mobile)) return { code: '0', result: 'fail', message: '手机号码不正确' }
-      if (state.data.staff.some((s) => s.MasterAccount === mobile)) return { code: '0', result: '该手机号已开通门店，请直接登录', message: '' }
+      if (state.data.staff.some((s) => s.MasterAccount === mobile)) return { code: '0', result: '该手机号已注册，请直接登录', message: '' }
       return sendCode(state, mobile, Date.now())
     },
     open,
@@ -280,7 +280,7 @@ export function register(api: Api, _hooks: Hooks): void {
       if (!name) return { ckdata: '请输入店铺名称' }
       if (!isPhone(phone)) return { ckdata: '手机号码不正确' }
       if (!password) return { ckdata: '请输入密码' }
-      if (state.data.staff.some((s) => s.MasterAccount === phone)) return { ckdata: '该手机号已开通门店，请直接登录' }
+      if (state.data.staff.some((s) => s.MasterAccount === phone)) return { ckdata: '该手机号已注册，请直接登录' }
       const bad = checkSmsCode(state, phone, text(body?.Code), Date.now())
       if (bad) return { ckdata: bad === '7' ? '请先获取短信验证码' : '短信验证码不正确' }
       spendSmsCode(state, phone)

@@ -69,13 +69,17 @@ describe('stand-in sign-in', () => {
 
   it('sign-up opens a shop for a new number only; a reset sets the new password', async () => {
     const phone = '13512345678'
-    expect((await post('api/Account/SendSmsCode3', { Mobile: '13800005678', Captcha: await picture('sms') })).body.result).toContain('已开通')
+    expect((await post('api/Account/SendSmsCode3', { Mobile: '13800005678', Captcha: await picture('sms') })).body.result).toContain('已注册')
     await post('api/Account/SendSmsCode3', { Mobile: phone, Captcha: await picture('sms') })
     const { code } = await control('sms-code', { phone })
     const reg = await post('api/Account/Registration', { CompName: '松间', Phone: phone, UserName: phone, PasswordHash: 'pine', Code: code })
     expect(reg.body.LogonUser).toMatchObject({ RoleName: '老板' })
     expect(reg.text).not.toContain('pine')
     expect((await post('api/Account/LoginList', { UserName: phone, Password: 'pine' })).body.complist).toEqual([{ CompID: 103, CompName: '松间' }])
+    // a second sign-up of the same number is a refusal the client must not read as a new shop
+    const again = await post('api/Account/Registration', { CompName: '松间二', Phone: phone, UserName: phone, PasswordHash: 'x', Code: code })
+    expect(again.body.LogonUser).toBeUndefined()
+    expect(again.body.ckdata).not.toContain('已开通')
 
     expect((await post('api/Account/ChangePassword', { Mobile: phone, PasswordCode: '123456', NewPassword: 'x' })).body.SessionKey).toBe('7')
     await control('sms-forget', { phone })

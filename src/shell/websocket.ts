@@ -17,10 +17,7 @@
 //   GetSmsList()                     the service calls changed
 //   RealTeaDataMsg()                 a bill's consumption changed
 //   PrintbillResult(r: {id|Id, ok|Ok, message|Message})   the desktop cashier's print answer
-//
-// The hub client is fetched when the first connection opens, so the sign-in screen does not carry
-// it; handlers bound before it has arrived are handed to it when it comes.
-import type { HubConnection, HubConnectionState, IRetryPolicy } from '@microsoft/signalr'
+import { HubConnectionBuilder, HubConnectionState, HttpTransportType, LogLevel, type HubConnection, type IRetryPolicy } from '@microsoft/signalr'
 import { clock, type TimerHandle } from '@/platform/clock'
 import { staticServer } from './server'
 
@@ -45,46 +42,33 @@ const retryPolicy: IRetryPolicy = {
   nextRetryDelayInMilliseconds: (ctx) => retryDelay(ctx.previousRetryCount),
 }
 
-let signalr: Promise<typeof import('@microsoft/signalr')> | null = null
-const loadSignalr = () => (signalr ??= import('@microsoft/signalr'))
-
 /** One connection to the hub for one session and shop. Callers may put their own marks on it. */
 export class PushConnection {
-  /** the hub client, once it has arrived */
-  hub: HubConnection | null = null
+  readonly hub: HubConnection
   private stopped = false
   private attempt = 0
-  private retry: TimerHandle | null = null
-  private readonly bound: [string, PushHandler][] = [];
+  private retry: TimerHandle | null = null;
   [mark: string]: unknown
 
   constructor(sessionKey: string, shopId: number | string) {
     const url = `${staticServer}${HUB_PATH}?shopId=${encodeURIComponent(String(shopId))}`
-    loadSignalr().then(
-      (sr) => {
-        if (this.stopped) return
-        this.hub = new sr.HubConnectionBuilder()
-          .withUrl(url, {
-            transport: sr.HttpTransportType.WebSockets,
-            skipNegotiation: true,
-            accessTokenFactory: () => sessionKey,
-          })
-          .withAutomaticReconnect(retryPolicy)
-          .withServerTimeout(60000)
-          .withKeepAliveInterval(15000)
-          .configureLogging(sr.LogLevel.None)
-          .build()
-        for (const [event, handler] of this.bound) this.hub.on(event, handler)
-        this.connect()
-      },
-      (e) => console.error('[push] the hub client could not be loaded', e),
-    )
+    this.hub = new HubConnectionBuilder()
+      .withUrl(url, {
+        transport: HttpTransportType.WebSockets,
+        skipNegotiation: true,
+        accessTokenFactory: () => sessionKey,
+      })
+      .withAutomaticReconnect(retryPolicy)
+      .withServerTimeout(60000)
+      .withKeepAliveInterval(15000)
+      .configureLogging(LogLevel.None)
+      .build()
+    this.connect()
   }
 
   private connect(): void {
-    const hub = this.hub
-    if (this.stopped || !hub) return
-    hub.start().then(
+    if (this.stopped) return
+    this.hub.start().then(
       () => {
         this.attempt = 0
       },
@@ -97,21 +81,17 @@ export class PushConnection {
 
   /** "Disconnected", "Connecting", "Connected", "Disconnecting" or "Reconnecting". */
   get state(): HubConnectionState {
-    if (this.hub) return this.hub.state
-    return (this.stopped ? 'Disconnected' : 'Connecting') as HubConnectionState
+    return this.hub.state
   }
 
   /** Binds a handler to a server event; one event may carry several handlers. */
   on(event: PushEventName | string, handler: PushHandler): void {
-    this.bound.push([event, handler])
-    this.hub?.on(event, handler)
+    this.hub.on(event, handler)
   }
 
   /** Removes that one handler of the event. */
   off(event: PushEventName | string, handler: PushHandler): void {
-    const i = this.bound.findIndex(([e, h]) => e === event && h === handler)
-    if (i >= 0) this.bound.splice(i, 1)
-    this.hub?.off(event, handler)
+    this.hub.off(event, handler)
   }
 
   /** Closes the connection for good; harmless when it is closed already. */
@@ -119,7 +99,7 @@ export class PushConnection {
     this.stopped = true
     clock.cancel(this.retry)
     this.retry = null
-    return this.hub ? this.hub.stop().catch(() => undefined) : Promise.resolve()
+    return this.hub.stop().catch(() => undefined)
   }
 }
 

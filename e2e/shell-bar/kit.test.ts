@@ -121,3 +121,37 @@ for (const s of SKINS) {
     })
   })
 }
+
+// layout units on a 390 px window
+const u = (n: number) => (n * 390) / 750
+
+test("the kit's app-wide defaults: buttons, form labels", async ({ page, control }) => {
+  await show(page, control, 'custom-black_gold', 'form')
+  const px = async (sel: string, prop: string) => parseFloat((await css(page, sel, prop))!)
+  expect(await px('.bar-screen__primary', 'font-size')).toBeCloseTo(u(32), 1)
+  expect(await px('.bar-screen__primary', 'border-top-left-radius')).toBeCloseTo(u(16), 1)
+  const label = '.bar-screen__kit .van-field__label'
+  expect(await px(label, 'width')).toBeCloseTo(u(160), 1)
+  expect(await px(label, 'margin-right')).toBeCloseTo(u(30), 1)
+  expect(await px(label, 'font-size')).toBeCloseTo(u(32), 1)
+  expect(await css(page, label, 'text-align')).toBe('left')
+})
+
+test('the foot tab bar spans the window; the bottom sheet stands right above it', async ({ page, control }) => {
+  await show(page, control, 'custom-default', 'foot')
+  const bar = (await page.locator('.bar-screen__foot').boundingBox())!
+  expect(bar.x).toBe(0)
+  expect(bar.width).toBe(390)
+  expect(bar.height).toBeCloseTo(u(100), 1)
+  expect(bar.y + bar.height).toBeCloseTo(844, 1)
+  const [a, b] = await page.locator('.bar-screen__pill').all()
+  const pa = (await a.boundingBox())!
+  const pb = (await b.boundingBox())!
+  expect(pb.x - (pa.x + pa.width)).toBeCloseTo(u(8), 1)
+  expect(pa.height).toBeCloseTo(u(64), 1)
+  expect(await css(page, '.bar-screen__pill', 'border-top-left-radius')).not.toBe('0px')
+  const sheet = (await page.locator('.bar-screen__sheet').boundingBox())!
+  expect(sheet.x).toBe(0)
+  expect(sheet.width).toBe(390)
+  expect(sheet.y + sheet.height).toBeCloseTo(bar.y, 1)
+})

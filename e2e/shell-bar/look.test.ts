@@ -3,12 +3,15 @@ import type { Page } from '@playwright/test'
 import path from 'node:path'
 import { ACCOUNTS, signIn } from '../helpers/session'
 
-// board, board text, page, card, accent, on-accent, text of each skin as the browser computes them
+// board, board text, page, card, accent, on-accent, text, muted and soft of each skin as the browser computes them
 const SKINS = [
-  { key: 'custom-black_gold', cls: 'is-gold', board: 'rgb(34, 39, 43)', boardText: 'rgb(223, 191, 145)', page: 'rgb(39, 40, 44)', card: 'rgb(40, 47, 53)', accent: 'rgb(255, 156, 0)', on: 'rgb(28, 20, 16)', text: 'rgb(255, 255, 255)' },
-  { key: 'custom-default', cls: 'is-standard', board: 'rgb(51, 57, 81)', boardText: 'rgb(255, 255, 255)', page: 'rgb(246, 247, 249)', card: 'rgb(255, 255, 255)', accent: 'rgb(44, 158, 247)', on: 'rgb(255, 255, 255)', text: 'rgb(51, 51, 51)' },
-  { key: 'custom-coffee', cls: 'is-coffee', board: 'rgb(28, 20, 16)', boardText: 'rgb(230, 211, 184)', page: 'rgb(36, 28, 22)', card: 'rgb(44, 34, 27)', accent: 'rgb(196, 165, 116)', on: 'rgb(28, 20, 16)', text: 'rgb(243, 234, 223)' },
+  { key: 'custom-black_gold', cls: 'is-gold', board: 'rgb(34, 39, 43)', boardText: 'rgb(223, 191, 145)', page: 'rgb(39, 40, 44)', card: 'rgb(40, 47, 53)', accent: 'rgb(255, 156, 0)', on: 'rgb(28, 20, 16)', text: 'rgb(255, 255, 255)', muted: 'rgb(183, 183, 183)', soft: 'rgb(58, 51, 36)' },
+  { key: 'custom-default', cls: 'is-standard', board: 'rgb(51, 57, 81)', boardText: 'rgb(255, 255, 255)', page: 'rgb(246, 247, 249)', card: 'rgb(255, 255, 255)', accent: 'rgb(44, 158, 247)', on: 'rgb(255, 255, 255)', text: 'rgb(51, 51, 51)', muted: 'rgb(95, 113, 125)', soft: 'rgb(231, 243, 253)' },
+  { key: 'custom-coffee', cls: 'is-coffee', board: 'rgb(28, 20, 16)', boardText: 'rgb(230, 211, 184)', page: 'rgb(36, 28, 22)', card: 'rgb(44, 34, 27)', accent: 'rgb(196, 165, 116)', on: 'rgb(28, 20, 16)', text: 'rgb(243, 234, 223)', muted: 'rgb(203, 184, 154)', soft: 'rgb(58, 46, 36)' },
 ] as const
+
+// layout units on a 390 px window
+const u = (n: number) => (n * 390) / 750
 
 const styleOf = (page: Page, sel: string, props: string[]) =>
   page.evaluate(
@@ -44,6 +47,23 @@ for (const skin of SKINS) {
     const box = await page.locator('.rv-screen--top .rv-bar').boundingBox()
     expect(box!.height).toBe(45)
     await page.screenshot({ path: info.outputPath(`bar-${skin.key}.png`) })
+
+    // the empty state: the mark over "暂无数据" in the soft and muted colours, taking no taps
+    const nopic = page.locator('.rv-screen--top .nopic')
+    await expect(nopic).toHaveText('暂无数据')
+    const frame = (await styleOf(page, '.rv-screen--top .nopic', ['padding-top', 'padding-bottom', 'pointer-events']))!
+    expect(parseFloat(frame['padding-top'])).toBeCloseTo(u(80), 1)
+    expect(parseFloat(frame['padding-bottom'])).toBeCloseTo(u(80), 1)
+    expect(frame['pointer-events']).toBe('none')
+    const mark = (await nopic.locator('.nopic__mark').boundingBox())!
+    expect(mark.width).toBeCloseTo(u(96), 1)
+    expect(mark.height).toBeCloseTo(u(72), 1)
+    expect((await styleOf(page, '.rv-screen--top .nopic__box', ['fill']))!.fill).toBe(skin.soft)
+    const text = (await nopic.locator('.nopic__text').boundingBox())!
+    expect(text.y - (mark.y + mark.height)).toBeCloseTo(u(20), 1)
+    const words = (await styleOf(page, '.rv-screen--top .nopic__text', ['color', 'font-size']))!
+    expect(words.color).toBe(skin.muted)
+    expect(parseFloat(words['font-size'])).toBeCloseTo(u(26), 1)
 
     await page.locator('.rv-screen--top .rv-bar__skin').click()
     expect((await styleOf(page, '.rv-skin-menu', ['background-color']))!['background-color']).toBe(skin.card)

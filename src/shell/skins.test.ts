@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { fitStatusBar } from '@/shell/native'
-import { $rvPaint, normalizeSkinKey, rootScript, skinClassOf } from './skins'
+import { $rvPaint, billColours, normalizeSkinKey, rootScript, skinClassOf } from './skins'
 
 vi.mock('@/shell/native', () => ({
   fitStatusBar: vi.fn(),
@@ -107,5 +107,16 @@ describe('$rvPaint', () => {
     })
     expect($rvPaint()).toBe('is-gold')
     spy.mockRestore()
+  })
+})
+
+describe('colours of the bill screen', () => {
+  it.each([
+    ['is-standard', '#2c9ef7', '#ffffff', '#f6f7f9'],
+    ['is-coffee', '#c4a574', '#1c1410', '#241c16'],
+    ['is-gold', '#ff9c00', '#1c1410', '#27282c'],
+    ['', '#ff9c00', '#1c1410', '#27282c'],
+  ])('%j: accent %s, on-accent %s, page %s', (cls, rvAccent, rvOn, rvPage) => {
+    expect(billColours(cls)).toEqual({ rvAccent, rvOn, rvPage })
   })
 })

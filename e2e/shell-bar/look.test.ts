@@ -44,6 +44,12 @@ for (const skin of SKINS) {
     expect((await styleOf(page, '.rv-screen--top .bar-screen__card', ['background-color']))!['background-color']).toBe(skin.card)
     // a red button of the utility kit shows the accent
     expect(await styleOf(page, '.rv-screen--top .bar-screen__btn', ['background-color', 'color'])).toEqual({ 'background-color': skin.accent, color: skin.on })
+    // so does a band of the kit's blue gradient outside the navigation bar
+    expect(await styleOf(page, '.rv-screen--top .bar-screen__band', ['background-color', 'background-image', 'color'])).toEqual({
+      'background-color': skin.accent,
+      'background-image': 'none',
+      color: skin.on,
+    })
     const box = await page.locator('.rv-screen--top .rv-bar').boundingBox()
     expect(box!.height).toBe(45)
     await page.screenshot({ path: info.outputPath(`bar-${skin.key}.png`) })

@@ -241,15 +241,21 @@ export function register(api: Api, _hooks: Hooks): void {
     open,
   )
 
+  /** The staff member an SMS sign-in names, or the refusal to answer. */
+  function smsSignIn(state: State, body: any): Staff | { SessionKey: string; message: string } {
+    const mobile = text(body?.Mobile)
+    const staff = loginStaff(state, mobile)
+    const bad = checkSmsCode(state, staff?.MasterAccount ?? mobile, text(body?.Code), Date.now())
+    if (bad) return { SessionKey: bad === '7' ? '7' : '1', message: '' }
+    if (!staff) return { SessionKey: '1', message: '' }
+    return staff
+  }
+
   api.post(
     'api/Account/LoginSmsList',
     ({ state, body }) => {
-      const mobile = text(body?.Mobile)
-      const staff = loginStaff(state, mobile)
-      const bad = checkSmsCode(state, staff?.MasterAccount ?? mobile, text(body?.Code), Date.now())
-      if (bad) return { SessionKey: bad === '7' ? '7' : '1', message: '' }
-      if (!staff) return { SessionKey: '1', message: '' }
-      return { complist: complistOf(state, staff) }
+      const r = smsSignIn(state, body)
+      return 'SessionKey' in r ? r : { complist: complistOf(state, r) }
     },
     open,
   )
@@ -257,11 +263,8 @@ export function register(api: Api, _hooks: Hooks): void {
   api.post(
     'api/Account/LoginSms',
     ({ state, body }) => {
-      const mobile = text(body?.Mobile)
-      const staff = loginStaff(state, mobile)
-      const bad = checkSmsCode(state, staff?.MasterAccount ?? mobile, text(body?.Code), Date.now())
-      if (bad) return { SessionKey: bad === '7' ? '7' : '1', message: '' }
-      if (!staff) return { SessionKey: '1', message: '' }
+      const staff = smsSignIn(state, body)
+      if ('SessionKey' in staff) return staff
       const shopId = Number(body?.compid)
       if (!staff.shops.includes(shopId)) return { SessionKey: '5', message: '' }
       spendSmsCode(state, staff.MasterAccount)

@@ -273,19 +273,24 @@ export function createSignIn(deps: SignInDeps) {
     return true
   }
 
+  /** Sends one call with `submitting` set while it runs; null when no answer came. */
+  async function submit(path: string, body: Record<string, unknown>): Promise<LoginAnswer | null> {
+    state.submitting = true
+    try {
+      return await deps.post(path, body)
+    } catch {
+      return null
+    } finally {
+      state.submitting = false
+    }
+  }
+
   async function LoginList(): Promise<void> {
     if (!state.UserName) return error('请输入用户名')
     if (!state.Password) return error('请输入密码')
     if (state.errornum >= CAPTCHA_AFTER && !state.input) return error('请输入验证码')
-    state.submitting = true
-    let answer: LoginAnswer
-    try {
-      answer = await deps.post('api/Account/LoginList', { UserName: state.UserName, Password: state.Password, code: state.input })
-    } catch {
-      state.submitting = false
-      return error(LOGIN_FAILED)
-    }
-    state.submitting = false
+    const answer = await submit('api/Account/LoginList', { UserName: state.UserName, Password: state.Password, code: state.input })
+    if (!answer) return error(LOGIN_FAILED)
     const body = bodyOf(answer)
     if (handleLoginError(body)) return
     writeRemembered()
@@ -295,15 +300,8 @@ export function createSignIn(deps: SignInDeps) {
   async function LoginSmsList(): Promise<void> {
     if (!state.Mobile) return error('请输入手机号或登录账号')
     if (!state.PasswordCode) return error('请输入验证码')
-    state.submitting = true
-    let answer: LoginAnswer
-    try {
-      answer = await deps.post('api/Account/LoginSmsList', { Code: state.PasswordCode, Mobile: state.Mobile })
-    } catch {
-      state.submitting = false
-      return error(LOGIN_FAILED)
-    }
-    state.submitting = false
+    const answer = await submit('api/Account/LoginSmsList', { Code: state.PasswordCode, Mobile: state.Mobile })
+    if (!answer) return error(LOGIN_FAILED)
     const body = bodyOf(answer)
     if (handleLoginError(body)) return
     await pickShop((body as LoginReply).complist)
@@ -321,18 +319,10 @@ export function createSignIn(deps: SignInDeps) {
   /** The second step: one shop's session. */
   async function secondStep(path: string, body: Record<string, unknown>): Promise<void> {
     if (finishing || state.submitting) return
-    state.submitting = true
     deps.showLoading('登录中')
-    let answer: LoginAnswer
-    try {
-      answer = await deps.post(path, body)
-    } catch {
-      deps.hideLoading()
-      state.submitting = false
-      return error(LOGIN_FAILED)
-    }
+    const answer = await submit(path, body)
     deps.hideLoading()
-    state.submitting = false
+    if (!answer) return error(LOGIN_FAILED)
     const reply = bodyOf(answer)
     if (handleLoginError(reply)) return
     // an answer without a session token (a server error page, an empty body) is no sign-in
@@ -489,23 +479,16 @@ export function createSignIn(deps: SignInDeps) {
     if (!isPhoneNumber(f.Phone)) return error('请填写 11 位手机号')
     if (f.Code.length !== 6) return error('请填写 6 位短信验证码')
     if (!f.PasswordHash) return error('请输入密码')
-    state.submitting = true
-    let answer: LoginAnswer
-    try {
-      answer = await deps.post('api/Account/Registration', {
-        CompName: f.CompName,
-        Phone: f.Phone,
-        UserName: f.Phone,
-        PasswordHash: f.PasswordHash,
-        LinkName: '',
-        CompAddress: '',
-        Code: f.Code,
-      })
-    } catch {
-      state.submitting = false
-      return error(SIGNUP_FAILED)
-    }
-    state.submitting = false
+    const answer = await submit('api/Account/Registration', {
+      CompName: f.CompName,
+      Phone: f.Phone,
+      UserName: f.Phone,
+      PasswordHash: f.PasswordHash,
+      LinkName: '',
+      CompAddress: '',
+      Code: f.Code,
+    })
+    if (!answer) return error(SIGNUP_FAILED)
     const body = bodyOf(answer)
     const r = readSignupAnswer(body)
     if (!r.done) return error(r.text)
@@ -532,15 +515,8 @@ export function createSignIn(deps: SignInDeps) {
   // ---- password reset ----
 
   async function ChangePassword(): Promise<void> {
-    state.submitting = true
-    let answer: LoginAnswer
-    try {
-      answer = await deps.post('api/Account/ChangePassword', { Mobile: state.Mobile, PasswordCode: state.PasswordCode, NewPassword: state.xgpassword })
-    } catch {
-      state.submitting = false
-      return toast(RESET_FAILED)
-    }
-    state.submitting = false
+    const answer = await submit('api/Account/ChangePassword', { Mobile: state.Mobile, PasswordCode: state.PasswordCode, NewPassword: state.xgpassword })
+    if (!answer) return toast(RESET_FAILED)
     // a server failure (5xx, a refused call) is no changed password
     if (answer.statusCode < 200 || answer.statusCode >= 300) return toast(RESET_FAILED)
     const r = readResetAnswer(bodyOf(answer))

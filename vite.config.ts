@@ -25,7 +25,7 @@ export default defineConfig(({ mode }) => ({
     postcss: { plugins: [rpxPostcss()] },
   },
   build: {
-    outDir: mode === 'e2e' ? 'dist-e2e' : 'dist',
+    outDir: mode === 'e2e' ? process.env.RV_E2E_DIST || 'dist-e2e' : 'dist',
     // test builds keep older hashed chunks so that a page still open during a rebuild can load them
     emptyOutDir: mode !== 'e2e',
     manifest: true,

@@ -37,7 +37,7 @@ type TestFixtures = { control: Control }
 export const test = base.extend<TestFixtures, WorkerFixtures>({
   server: [
     async ({}, use) => {
-      const s = await startServer({ test: true, dist: path.resolve('dist-e2e') })
+      const s = await startServer({ test: true, dist: path.resolve(process.env.RV_E2E_DIST || 'dist-e2e') })
       await use(s)
       await s.close()
     },

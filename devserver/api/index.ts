@@ -6,6 +6,15 @@ import * as account from './account'
 import * as goods from './goods'
 import * as tea from './tea'
 import * as update from './update'
+import * as shop from './shop'
+import * as board from './board'
+import * as billforms from './billforms'
+import * as billscreen from './billscreen'
+import * as billops from './billops'
+import * as ordering from './ordering'
+import * as checkout from './checkout'
+import * as members from './members'
+import * as reports from './reports'
 
 export interface Hooks {
   onUpgrade: (fn: UpgradeHandler) => void
@@ -13,7 +22,22 @@ export interface Hooks {
   onRequest: (fn: RequestHandler) => void
 }
 
-const areas: ((api: Api, hooks: Hooks) => void)[] = [session.register, account.register, goods.register, tea.register, update.register]
+const areas: ((api: Api, hooks: Hooks) => void)[] = [
+  session.register,
+  account.register,
+  goods.register,
+  tea.register,
+  update.register,
+  shop.register,
+  board.register,
+  billforms.register,
+  billscreen.register,
+  billops.register,
+  ordering.register,
+  checkout.register,
+  members.register,
+  reports.register,
+]
 
 export function registerAll(api: Api, hooks: Hooks): void {
   for (const reg of areas) reg(api, hooks)

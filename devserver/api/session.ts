@@ -13,6 +13,7 @@ import { bearer, ok, openSession, staffOf, type Api, type Session, type State } 
 import type { Staff } from '../seed'
 import { permissionTree, type PermissionCategory } from '../permissions'
 import type { Hooks } from './index'
+import { now } from '../shop/store'
 
 export const HUB_PATH = '/hubs/push'
 export const PUSH_EVENTS = ['SysAnnounce', 'SendToGroupss', 'UpateRooms', 'Jiaoban', 'GetSmsList', 'RealTeaDataMsg', 'PrintbillResult'] as const
@@ -208,7 +209,7 @@ function attach(hub: PushHub, ws: WebSocket, session: Session): void {
 }
 
 export function register(api: Api, hooks: Hooks): void {
-  api.post('api/Default/getServiceTime', () => ok(shopClock(Date.now())))
+  api.post('api/Default/getServiceTime', ({ state }) => ok(shopClock(now(state))))
 
   api.post('api/Setting/GetAllPermission', ({ state, session }) => {
     const staff = staffOf(state, session)

@@ -4,18 +4,23 @@
 import type { Component } from 'vue'
 import { APP_ROWS, type PageRoute, type PageStyle } from './pageTable'
 import { AppConfig } from './appConfig'
+import { SCREENS as BOARD } from '../board/screens'
+import { SCREENS as CHECKOUT } from '../checkout/screens'
+import { SCREENS as ORDERING } from '../goods/ordering/screens'
+import { SCREENS as MEMBERS } from '../members/screens'
 
 export type ScreenModule = { default: Component }
 export type ScreenImport = () => Promise<ScreenModule>
 
 const placeholder: ScreenImport = () => import('./PlaceholderScreen.vue')
 
-/**
- * The screens that exist, by screen name. Later areas add their rows here:
- *   'pages-index-index': () => import('../board/RoomBoard.vue'),
- */
+/** The screens that exist, by screen name; each area lists its own in its `screens.ts`. */
 export const SCREEN_IMPORTS: Record<string, ScreenImport> = {
   'pages-login-login': () => import('../shell/login/LoginScreen.vue'),
+  ...BOARD,
+  ...ORDERING,
+  ...CHECKOUT,
+  ...MEMBERS,
 }
 
 export interface ScreenLoader {

@@ -1,0 +1,5 @@
+// Members: cards, lists, details, levels, recharges, refunds, points and coupons, and their records.
+import type { Api } from '../core'
+import type { Hooks } from './index'
+
+export function register(_api: Api, _hooks: Hooks): void {}

@@ -1,0 +1,199 @@
+// The demo shop of the stand-in server: one in-memory store per server state, seeded the same way on
+// every reset. Areas keep the server's own field names at their endpoints; this model uses plain
+// names, so one record serves every endpoint that shows it. Areas extend the records they own.
+import type { State } from '../core'
+
+export interface BillingRule {
+  id: number
+  name: string
+  notes: string
+  /** room fee per started hour of running time, in yuan */
+  pricePerHour: number
+}
+
+export interface Category {
+  id: number
+  name: string
+  /** default billing rule id and the further allowed ones */
+  defaultRule: number
+  otherRules: number[]
+  /** minimum spend of a bill in this category, yuan (0 = none) */
+  minSpend: number
+  sort: number
+}
+
+/** 0 idle, 1 in use, 2 maintenance, 3 booked, 4 maintenance (read as 2 by the board) */
+export type RoomStateCode = 0 | 1 | 2 | 3 | 4
+
+export interface Room {
+  id: number
+  name: string
+  categoryId: number
+  seats: number
+  state: RoomStateCode
+  /** smart-switch id, '' for none */
+  smartdevice: string
+  sort: number
+  /** the open bill on the room */
+  billId?: number
+  /** the booking holding the room */
+  bookingId?: number
+  /** the maintenance running on the room */
+  maintenanceId?: number
+}
+
+export interface Pause {
+  /** ms of the shop clock */
+  start: number
+  /** planned end (ms); undefined while open-ended (a checkout's pause) */
+  end?: number
+  /** 0 staff pause, 9 the checkout's pause */
+  kind: 0 | 9
+  /** when it really ended (resume / void) */
+  endedAt?: number
+}
+
+export interface BillLine {
+  id: number
+  goodsId: number
+  name: string
+  qty: number
+  /** unit price at ordering, yuan */
+  price: number
+  /** 1 ordinary, 2 add-on, 9 package */
+  kind: number
+  /** gifted quantity */
+  giftQty: number
+  /** cancelled (returned) quantity */
+  cancelQty: number
+  memo: string
+  labels: string
+  staffId: number
+  at: number
+  /** line this one belongs to (package contents, add-ons) */
+  parentId?: number
+}
+
+export interface Prepay {
+  id: number
+  amount: number
+  /** pay way name */
+  way: string
+  at: number
+  staffId: number
+  /** returned prepayments are negative rows */
+  memo: string
+}
+
+export type BillStatus = 'open' | 'settled' | 'void' | 'merged'
+
+export interface Bill {
+  id: number
+  /** printed bill number */
+  no: string
+  roomId: number
+  status: BillStatus
+  openedAt: number
+  closedAt?: number
+  ruleId: number
+  guests: number
+  staffId: number
+  /** staff member who opened it */
+  openerId: number
+  memberId?: number
+  memo: string
+  lines: BillLine[]
+  prepays: Prepay[]
+  pauses: Pause[]
+  /** bill this one was merged into */
+  mergedInto?: number
+  /** automatic pre-checkout time (ms) and power cut */
+  preCheckoutAt?: number
+  poweroff?: boolean
+  /** settled amounts and tenders, filled at settlement */
+  settlement?: Record<string, unknown>
+}
+
+export interface Staffer {
+  id: number
+  name: string
+}
+
+export interface Shop {
+  rules: BillingRule[]
+  categories: Category[]
+  rooms: Room[]
+  bills: Bill[]
+  /** areas add their collections (goods, members, bookings, …) under their own keys */
+  [more: string]: unknown
+  seq: Record<string, number>
+}
+
+/** Milliseconds of the shop's clock: the machine's clock moved by the test control's offset. */
+export function now(state: State): number {
+  return Date.now() + ((state.extra.clockOffset as number | undefined) ?? 0)
+}
+
+/** The next id of a kind ("bill", "line", …), counting from the seed's highest. */
+export function nextId(shop: Shop, kind: string): number {
+  shop.seq[kind] = (shop.seq[kind] ?? 1000) + 1
+  return shop.seq[kind]
+}
+
+/** The demo shop of a server state, seeded on first use. */
+export function shopOf(state: State): Shop {
+  return (state.extra.shop ??= seedShop(state)) as Shop
+}
+
+const seeders: ((shop: Shop, state: State) => void)[] = []
+
+/** Areas add their part of the demo shop (goods, members, …); seeders run in registration order. */
+export function addSeeder(fn: (shop: Shop, state: State) => void): void {
+  seeders.push(fn)
+}
+
+function seedShop(state: State): Shop {
+  const shop: Shop = { rules: [], categories: [], rooms: [], bills: [], seq: {} }
+  for (const fn of seeders) fn(shop, state)
+  return shop
+}
+
+export function roomById(shop: Shop, id: number): Room | undefined {
+  return shop.rooms.find((r) => r.id === id)
+}
+
+export function billById(shop: Shop, id: number): Bill | undefined {
+  return shop.bills.find((b) => b.id === id)
+}
+
+/** The open bill on a room. */
+export function openBillOf(shop: Shop, room: Room): Bill | undefined {
+  return room.billId != null ? shop.bills.find((b) => b.id === room.billId && b.status === 'open') : undefined
+}
+
+/** Running milliseconds of a bill at a time: opening to now, less every pause's stretch so far. */
+export function runningMs(bill: Bill, at: number): number {
+  const end = bill.closedAt ?? at
+  let paused = 0
+  for (const p of bill.pauses) {
+    const pEnd = Math.min(p.endedAt ?? p.end ?? end, end)
+    if (pEnd > p.start) paused += pEnd - p.start
+  }
+  return Math.max(0, end - bill.openedAt - paused)
+}
+
+/** Room fee of a bill: the rule's price per started hour of running time (nothing under a minute). */
+export function roomFee(shop: Shop, bill: Bill, at: number): number {
+  const rule = shop.rules.find((r) => r.id === bill.ruleId)
+  if (!rule) return 0
+  const ms = runningMs(bill, at)
+  if (ms < 60000) return 0
+  return Math.round(Math.ceil(ms / 3600000) * rule.pricePerHour * 100) / 100
+}
+
+/** Goods amount of a bill: ordered less gifted and cancelled quantities at their unit prices. */
+export function goodsAmount(bill: Bill): number {
+  let cents = 0
+  for (const l of bill.lines) cents += Math.round((l.qty - l.giftQty - l.cancelQty) * l.price * 100)
+  return cents / 100
+}

@@ -1,6 +1,9 @@
 // The demo shop of the stand-in server: one in-memory store per server state, seeded the same way on
 // every reset. Areas keep the server's own field names at their endpoints; this model uses plain
 // names, so one record serves every endpoint that shows it. Areas extend the records they own.
+//
+// Fixed ids the seeders share: goods 1 西湖龙井(壶) 68, 2 铁观音(壶) 58, 3 瓜子 18, 4 果盘 38, 5 矿泉水 5;
+// member levels 1–4; members 1–40 (member 1 has a password); staff of devserver/seed.ts.
 import type { State } from '../core'
 
 export interface BillingRule {
@@ -114,9 +117,84 @@ export interface Bill {
   settlement?: Record<string, unknown>
 }
 
-export interface Staffer {
+export interface Booking {
+  id: number
+  roomId: number
+  name: string
+  phone: string
+  /** ms of the shop clock */
+  arriveAt: number
+  /** the booking lapses at this time unless a bill is opened from it */
+  cancelAt: number
+  guests: number
+  staffId: number
+  memberId?: number
+  memo: string
+  status: 'booked' | 'opened' | 'cancelled' | 'lapsed'
+}
+
+export interface Maintenance {
+  id: number
+  roomId: number
+  staffId: number
+  start: number
+  end?: number
+  memo: string
+  power: boolean
+}
+
+export interface GoodsClass {
   id: number
   name: string
+  sort: number
+}
+
+export interface Goods {
+  id: number
+  classId: number
+  name: string
+  /** barcode or in-store code */
+  code: string
+  /** pinyin initials */
+  nameCode: string
+  price: number
+  unit: string
+  /** 1 ordinary, 2 add-on, 9 package */
+  type: 1 | 2 | 9
+  /** 0 none, 1 member discount, 2 per-level prices */
+  isDiscount: 0 | 1 | 2
+  /** per-level prices: level id -> price */
+  levelPrices: Record<number, number>
+  /** stock-counted goods carry their stock */
+  stockCounted: boolean
+  stock: number
+  picture: string
+}
+
+export interface MemberLevel {
+  id: number
+  name: string
+  /** member discount, e.g. 8.8 for 88 % (10 = none) */
+  discount: number
+}
+
+export interface Member {
+  id: number
+  cardNo: string
+  name: string
+  phone: string
+  sex: string
+  levelId: number
+  balance: number
+  giftBalance: number
+  points: number
+  /** '' when the card has no password */
+  password: string
+  /** 0 normal, 1 locked */
+  locked: number
+  birthday: string
+  createdAt: number
+  memo: string
 }
 
 export interface Shop {
@@ -124,7 +202,13 @@ export interface Shop {
   categories: Category[]
   rooms: Room[]
   bills: Bill[]
-  /** areas add their collections (goods, members, bookings, …) under their own keys */
+  bookings: Booking[]
+  maintenances: Maintenance[]
+  goodsClasses: GoodsClass[]
+  goods: Goods[]
+  levels: MemberLevel[]
+  members: Member[]
+  /** areas add further collections (coupons, recharges, messages, …) under their own keys */
   [more: string]: unknown
   seq: Record<string, number>
 }
@@ -153,7 +237,7 @@ export function addSeeder(fn: (shop: Shop, state: State) => void): void {
 }
 
 function seedShop(state: State): Shop {
-  const shop: Shop = { rules: [], categories: [], rooms: [], bills: [], seq: {} }
+  const shop: Shop = { rules: [], categories: [], rooms: [], bills: [], bookings: [], maintenances: [], goodsClasses: [], goods: [], levels: [], members: [], seq: {} }
   for (const fn of seeders) fn(shop, state)
   return shop
 }

@@ -3,7 +3,8 @@
 // names, so one record serves every endpoint that shows it. Areas extend the records they own.
 //
 // Fixed ids the seeders share: goods 1 西湖龙井(壶) 68, 2 铁观音(壶) 58, 3 瓜子 18, 4 果盘 38, 5 矿泉水 5;
-// member levels 1–4; members 1–40 (member 1 has a password); staff of devserver/seed.ts.
+// member levels 1–4; members 1–40 (member 1 has the password "123456", 7 is locked); coupon kinds 1–4
+// (member 1 holds three coupons); staff of devserver/seed.ts.
 import type { State } from '../core'
 
 export interface BillingRule {
@@ -176,6 +177,27 @@ export interface MemberLevel {
   name: string
   /** member discount, e.g. 8.8 for 88 % (10 = none) */
   discount: number
+  /** room-fee and service-fee discounts, the same scale as `discount` (10 = none) */
+  roomDiscount: number
+  serviceDiscount: number
+  remark: string
+  /** the level a new card gets unless another is picked */
+  isDefault: boolean
+  /** 1: the card keeps a stored balance and may be recharged */
+  isValueCard: 0 | 1
+  /** recharge bonus: a recharge of at least `saleMoney` yuan earns `songMoney` % as gift balance */
+  saleMoney: number
+  songMoney: number
+  /** 1: member prices apply */
+  isDiscountCard: 0 | 1
+  /** 1: the card collects points */
+  isPointCard: 0 | 1
+  /** 1: recharges earn `rechargePoint` points per 100 yuan */
+  isRec: 0 | 1
+  rechargePoint: number
+  /** 1: consumption earns `cashPoint` % of the amount as points */
+  isCash: 0 | 1
+  cashPoint: number
 }
 
 export interface Member {
@@ -190,11 +212,55 @@ export interface Member {
   points: number
   /** '' when the card has no password */
   password: string
-  /** 0 normal, 1 locked */
+  /** card state: 0 normal, 1 locked (停用), 2 reported lost (挂失), 3 expired */
   locked: number
+  /** "YYYY-MM-DD", '' for none */
   birthday: string
   createdAt: number
   memo: string
+  /** verification before paying from the balance: 0 none, 1 password, 2 SMS code */
+  yzType: 0 | 1 | 2
+  /** expiry yyyymmdd, 0 = none */
+  passDate: number
+  /** days before expiry to remind, '' for none */
+  reminderDays: string
+  birthdayType: number
+  address: string
+  /** staff member recorded on the card, 0 = none */
+  staffId: number
+  /** tags joined by "#and#", '' for none */
+  tags: string
+  /** card opening day "YYYY-MM-DD" */
+  openDate: string
+  identityCode: string
+  referer: number
+  avatar: string
+  email: string
+  /** amount charged on credit (挂单) */
+  credit: number
+}
+
+/** A coupon kind the shop gives out. */
+export interface CouponKind {
+  id: number
+  name: string
+  /** 1 an amount of `value` yuan; 2 three factors "goods,room,service" in `value`; 3 no amount */
+  type: 1 | 2 | 3
+  value: string
+  /** batch code the checkout names the coupon by */
+  batchCode: string
+  /** least amount of a bill the coupon applies to, yuan */
+  downMoney: number
+}
+
+/** One coupon held by a member. */
+export interface MemberCoupon {
+  id: number
+  kindId: number
+  memberId: number
+  givenAt: number
+  /** bill or sale that used it */
+  usedAt?: number
 }
 
 export interface Shop {
@@ -208,6 +274,8 @@ export interface Shop {
   goods: Goods[]
   levels: MemberLevel[]
   members: Member[]
+  couponKinds: CouponKind[]
+  memberCoupons: MemberCoupon[]
   /** areas add further collections (coupons, recharges, messages, …) under their own keys */
   [more: string]: unknown
   seq: Record<string, number>
@@ -237,7 +305,7 @@ export function addSeeder(fn: (shop: Shop, state: State) => void): void {
 }
 
 function seedShop(state: State): Shop {
-  const shop: Shop = { rules: [], categories: [], rooms: [], bills: [], bookings: [], maintenances: [], goodsClasses: [], goods: [], levels: [], members: [], seq: {} }
+  const shop: Shop = { rules: [], categories: [], rooms: [], bills: [], bookings: [], maintenances: [], goodsClasses: [], goods: [], levels: [], members: [], couponKinds: [], memberCoupons: [], seq: {} }
   for (const fn of seeders) fn(shop, state)
   return shop
 }

@@ -170,6 +170,28 @@ export interface Goods {
   stockCounted: boolean
   stock: number
   picture: string
+  /** cost price, yuan */
+  xPrice?: number
+  /** may be gifted (属于配赠商品) */
+  giftable?: boolean
+  /** add-ons offered with the goods: goods id and units per unit of this goods */
+  addOns?: { goodsId: number; num: number }[]
+  /** a package's contents: goods id and units */
+  contents?: { goodsId: number; qty: number }[]
+  /** ids of the labels the goods offers; empty for all the shop's labels */
+  labelIds?: number[]
+  /** false: may not be paid from a member's gift balance */
+  giftMoney?: boolean
+  /** shared from the cloud catalogue (【云】) */
+  shared?: boolean
+}
+
+/** An order-line label (少冰, 多冰…) under its parent label, the group it belongs to. */
+export interface GoodsLabel {
+  id: number
+  name: string
+  parentId: number
+  parentName: string
 }
 
 export interface MemberLevel {
@@ -272,6 +294,8 @@ export interface Shop {
   maintenances: Maintenance[]
   goodsClasses: GoodsClass[]
   goods: Goods[]
+  /** order-line labels, seeded with the catalogue */
+  goodsLabels?: GoodsLabel[]
   levels: MemberLevel[]
   members: Member[]
   couponKinds: CouponKind[]

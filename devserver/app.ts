@@ -5,7 +5,7 @@ import type { Duplex } from 'node:stream'
 import { readFile, stat } from 'node:fs/promises'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { Api, bearer, freshState, type Reply, type State } from './core'
+import { Api, bearer, freshState, logRequest, sessionIdle, type Reply, type State } from './core'
 import { registerAll } from './api'
 
 export interface ServerOptions {
@@ -53,14 +53,52 @@ const TYPES: Record<string, string> = {
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms))
 const here = path.dirname(fileURLToPath(import.meta.url))
 
-function readBody(req: IncomingMessage): Promise<Buffer> {
+/** A request body larger than its cap: answered 413 without reading on. */
+export class TooLarge extends Error {}
+
+/** JSON bodies up to 1 MiB; multipart uploads up to 20 MiB. */
+export const JSON_BODY_CAP = 1024 * 1024
+export const UPLOAD_BODY_CAP = 20 * 1024 * 1024
+
+function readBody(req: IncomingMessage, cap: number): Promise<Buffer> {
   return new Promise((resolve, reject) => {
+    const declared = Number(req.headers['content-length'])
+    if (Number.isFinite(declared) && declared > cap) return reject(new TooLarge())
     const chunks: Buffer[] = []
-    req.on('data', (c: Buffer) => chunks.push(c))
-    req.on('end', () => resolve(Buffer.concat(chunks)))
+    let size = 0
+    let done = false
+    req.on('data', (c: Buffer) => {
+      if (done) return
+      size += c.length
+      if (size > cap) {
+        done = true
+        chunks.length = 0
+        reject(new TooLarge())
+        return
+      }
+      chunks.push(c)
+    })
+    req.on('end', () => {
+      if (!done) resolve(Buffer.concat(chunks))
+    })
     req.on('error', reject)
   })
 }
+
+/** The request target as an address, or null when it cannot be read as one. */
+export function requestUrl(target: string | undefined): URL | null {
+  try {
+    const t = target ?? '/'
+    // a target must be a path: "//host:port/…" would be read as another authority
+    if (!t.startsWith('/') || t.startsWith('//')) return null
+    return new URL(t, 'http://127.0.0.1')
+  } catch {
+    return null
+  }
+}
+
+const isJson = (type: string | undefined) => !!type && /^application\/json\b/i.test(type.trim())
+const isMultipart = (type: string | undefined) => !!type && /^multipart\/form-data\b/i.test(type.trim())
 
 function parseBody(buf: Buffer, type: string | undefined): unknown {
   if (!buf.length) return {}
@@ -88,6 +126,13 @@ function send(res: ServerResponse, reply: Reply): void {
   res.end(payload)
 }
 
+/** Answers and closes the connection: the request body was not read (refused before reading). */
+function sendAndClose(res: ServerResponse, status: number, body: unknown): void {
+  if (res.headersSent) return
+  send(res, { status, body, headers: { Connection: 'close' } })
+  res.once('finish', () => res.req?.socket?.destroy())
+}
+
 function asReply(v: unknown): Reply {
   if (v && typeof v === 'object' && '__reply' in (v as object)) return (v as { __reply: Reply }).__reply
   return { body: v }
@@ -109,13 +154,32 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
 
   async function handleApi(req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
     const apiPath = url.pathname.replace(/^\/+/, '')
-    const buf = await readBody(req)
-    const body = parseBody(buf, req.headers['content-type'])
-    const headers: Record<string, string> = {}
-    for (const [k, v] of Object.entries(req.headers)) headers[k] = Array.isArray(v) ? v.join(',') : String(v ?? '')
-    state.log.push({ path: apiPath + url.search, method: req.method ?? 'GET', headers, body, at: Date.now() })
+    // the API speaks POST with a JSON body (multipart for uploads); anything else is refused before reading
+    if (req.method !== 'POST') return sendAndClose(res, 405, { Message: 'Method not allowed' })
+    const type = req.headers['content-type']
+    const declared = Number(req.headers['content-length'] ?? 0)
+    const hasBody = declared > 0 || req.headers['transfer-encoding'] != null
+    if (hasBody && !isJson(type) && !isMultipart(type)) return sendAndClose(res, 415, { Message: 'Unsupported media type' })
 
     const rule = state.scripts.find((r) => r.path.toLowerCase() === apiPath.toLowerCase() && (r.times ?? 1) > 0)
+    const ep = api.find(apiPath)
+    const token = bearer(req.headers)
+    const session = token ? (state.sessions.get(token) ?? null) : null
+    const live = session && session.alive && !sessionIdle(state, session) ? session : null
+    if (!rule && !ep) return sendAndClose(res, 404, { Message: 'No such endpoint' })
+    if (!rule && ep?.auth && !live) return sendAndClose(res, 401, { Message: 'Authorization has been denied for this request.' })
+    if (live) live.lastSeen = Date.now()
+
+    let buf: Buffer
+    try {
+      buf = await readBody(req, isMultipart(type) ? UPLOAD_BODY_CAP : JSON_BODY_CAP)
+    } catch (e) {
+      if (e instanceof TooLarge) return sendAndClose(res, 413, { Message: 'Request body too large' })
+      throw e
+    }
+    const body = parseBody(buf, type)
+    if (opts.test) logRequest(state, { path: apiPath + url.search, method: req.method ?? 'POST', headers: req.headers, body })
+
     if (rule) {
       if (rule.times != null) rule.times--
       if (rule.delayMs) await sleep(rule.delayMs)
@@ -128,30 +192,29 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
         return
       }
     }
-
-    const ep = api.find(apiPath)
-    const token = bearer(req.headers)
-    const session = token ? state.sessions.get(token) ?? null : null
-    const live = session && session.alive ? session : null
-    if (!ep) {
-      send(res, { status: 404, body: { Message: 'No endpoint ' + apiPath } })
-      return
-    }
-    if (ep.auth && !live) {
-      send(res, { status: 401, body: { Message: 'Authorization has been denied for this request.' } })
-      return
-    }
+    if (!ep) return send(res, { status: 404, body: { Message: 'No such endpoint' } })
+    if (ep.auth && !live) return send(res, { status: 401, body: { Message: 'Authorization has been denied for this request.' } })
     try {
       const out = await ep.handler({ path: apiPath, query: url.searchParams, body, headers: req.headers, session: live, state })
       send(res, asReply(out))
     } catch (e) {
+      // the cause stays in the server's console; the answer carries no internals
       console.error('[devserver]', apiPath, e)
-      send(res, { status: 500, body: { Message: 'An error has occurred.', ExceptionMessage: String(e) } })
+      send(res, { status: 500, body: { Message: 'An error has occurred.' } })
     }
   }
 
   async function handleControl(req: IncomingMessage, res: ServerResponse, name: string): Promise<void> {
-    const buf = await readBody(req)
+    // the test controls answer only their own origin (or tools that send none)
+    const origin = req.headers.origin
+    if (origin && origin !== `http://127.0.0.1:${port}` && origin !== `http://localhost:${port}`) return sendAndClose(res, 403, { error: 'foreign origin' })
+    let buf: Buffer
+    try {
+      buf = await readBody(req, JSON_BODY_CAP)
+    } catch (e) {
+      if (e instanceof TooLarge) return sendAndClose(res, 413, { error: 'too large' })
+      throw e
+    }
     const body = parseBody(buf, req.headers['content-type']) as any
     switch (name) {
       case 'reset':
@@ -180,7 +243,13 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
   }
 
   async function handleStatic(req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
-    let rel = decodeURIComponent(url.pathname)
+    let rel: string
+    try {
+      rel = decodeURIComponent(url.pathname)
+    } catch {
+      return send(res, { status: 400, body: 'bad request', raw: true })
+    }
+    if (rel.includes('\0')) return send(res, { status: 400, body: 'bad request', raw: true })
     if (rel.endsWith('/')) rel += 'index.html'
     const rule = state.statics.find((r) => rel.includes(r.contains))
     if (rule?.delayMs) await sleep(rule.delayMs)
@@ -200,7 +269,8 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
   }
 
   const server = http.createServer((req, res) => {
-    const url = new URL(req.url ?? '/', 'http://127.0.0.1')
+    const url = requestUrl(req.url)
+    if (!url) return sendAndClose(res, 400, { Message: 'Bad request' })
     const p = url.pathname
     let job: Promise<void>
     if (opts.test && p.startsWith('/__control/')) job = handleControl(req, res, p.slice('/__control/'.length))
@@ -218,18 +288,32 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
       })()
     job.catch((e) => {
       console.error('[devserver]', e)
-      if (!res.headersSent) send(res, { status: 500, body: { Message: String(e) } })
+      if (!res.headersSent) send(res, { status: 500, body: { Message: 'An error has occurred.' } })
     })
   })
 
   server.on('upgrade', (req, socket, head) => {
-    for (const fn of upgrades) if (fn(req, socket, head, state)) return
+    socket.on('error', () => socket.destroy())
+    try {
+      if (!requestUrl(req.url)) {
+        socket.end('HTTP/1.1 400 Bad Request\r\nConnection: close\r\nContent-Length: 0\r\n\r\n')
+        return
+      }
+      for (const fn of upgrades) if (fn(req, socket, head, state)) return
+    } catch (e) {
+      console.error('[devserver] upgrade', e)
+    }
     socket.destroy()
   })
+  server.on('clientError', (_e, socket) => {
+    if (socket.writable) socket.end('HTTP/1.1 400 Bad Request\r\nConnection: close\r\nContent-Length: 0\r\n\r\n')
+    else socket.destroy()
+  })
 
+  let port = 0
   await new Promise<void>((resolve) => server.listen(opts.port ?? 0, opts.host ?? '127.0.0.1', resolve))
   const addr = server.address()
-  const port = typeof addr === 'object' && addr ? addr.port : 0
+  port = typeof addr === 'object' && addr ? addr.port : 0
   return {
     url: `http://127.0.0.1:${port}/`,
     port,

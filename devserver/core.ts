@@ -1,7 +1,7 @@
 // Core of the stand-in business server: the API registry, sessions, scripted answers and the
 // request log. Areas add their endpoints with `api.post(...)` from devserver/api/*.ts.
 import type { IncomingMessage } from 'node:http'
-import { randomBytes } from 'node:crypto'
+import { createHmac, randomBytes } from 'node:crypto'
 import { seed, type Seed, type Staff } from './seed'
 
 export interface Session {
@@ -9,7 +9,14 @@ export interface Session {
   staffId: number
   shopId: number
   alive: boolean
+  /** ms of the last call made with the key */
+  lastSeen: number
 }
+
+/** A session unused this long ends (its key gets 401) and is forgotten. */
+export const SESSION_IDLE_MS = 12 * 3600 * 1000
+/** The request log (test mode only) keeps this many newest entries. */
+export const LOG_LIMIT = 2000
 
 export interface Reply {
   status?: number
@@ -106,10 +113,61 @@ export function newToken(): string {
   return randomBytes(16).toString('hex')
 }
 
+export function sessionIdle(_state: State, s: Session, at = Date.now()): boolean {
+  return at - s.lastSeen > SESSION_IDLE_MS
+}
+
+/** Forgets ended and idle sessions. */
+export function sweepSessions(state: State, at = Date.now()): void {
+  for (const [k, s] of state.sessions) if (!s.alive || sessionIdle(state, s, at)) state.sessions.delete(k)
+}
+
 export function openSession(state: State, staff: Staff, shopId: number): Session {
-  const s: Session = { token: newToken(), staffId: staff.Id, shopId, alive: true }
+  sweepSessions(state)
+  const s: Session = { token: newToken(), staffId: staff.Id, shopId, alive: true, lastSeen: Date.now() }
   state.sessions.set(s.token, s)
   return s
+}
+
+// A salt of this process: the log tells two secrets apart without holding them, and tests of the
+// same process can compute what a value they sent stands as.
+const LOG_SALT = randomBytes(16)
+
+/** How a secret stands in the log: a salted fingerprint, never the value. */
+export function maskSecret(v: string): string {
+  if (!v) return v
+  return '***' + createHmac('sha256', LOG_SALT).update(v).digest('hex').slice(0, 10)
+}
+
+/** The bearer header as the log holds it. */
+export const loggedBearer = (token: string) => 'Bearer ' + maskSecret(token)
+
+const SECRET_FIELD = /pass|pwd|authcode|captcha|secret|token|sessionkey/i
+const ACCOUNT_CODE_FIELD = /^(code|passwordcode|smscode)$/i
+
+/** A copy of a request body with passwords, codes and keys masked. */
+export function maskBody(body: unknown, accountCall: boolean, depth = 0): unknown {
+  if (depth > 6 || body == null || typeof body !== 'object') return body
+  if (Array.isArray(body)) return body.map((v) => maskBody(v, accountCall, depth + 1))
+  const out: Record<string, unknown> = {}
+  for (const [k, v] of Object.entries(body as Record<string, unknown>)) {
+    const secret = SECRET_FIELD.test(k) || (accountCall && ACCOUNT_CODE_FIELD.test(k))
+    out[k] = secret && v != null && v !== '' ? maskSecret(String(v)) : maskBody(v, accountCall, depth + 1)
+  }
+  return out
+}
+
+/** Adds a call to the request log: bounded, with the bearer key, cookies, passwords and codes masked. */
+export function logRequest(state: State, e: { path: string; method: string; headers: IncomingMessage['headers']; body: unknown }): void {
+  const headers: Record<string, string> = {}
+  for (const [k, v] of Object.entries(e.headers)) {
+    const text = Array.isArray(v) ? v.join(',') : String(v ?? '')
+    if (k === 'authorization') headers[k] = text.startsWith('Bearer ') ? loggedBearer(text.slice(7).trim()) : maskSecret(text)
+    else if (k === 'cookie') headers[k] = maskSecret(text)
+    else headers[k] = text
+  }
+  state.log.push({ path: e.path, method: e.method, headers, body: maskBody(e.body, /^api\/account\//i.test(e.path)), at: Date.now() })
+  if (state.log.length > LOG_LIMIT) state.log.splice(0, state.log.length - LOG_LIMIT)
 }
 
 export function bearer(headers: IncomingMessage['headers']): string {

@@ -63,3 +63,6 @@ export { expect }
 export async function shownHash(page: Page): Promise<string> {
   return page.evaluate(() => location.hash)
 }
+
+/** How the stand-in's request log shows a bearer key (keys are masked there). */
+export { loggedBearer, maskSecret } from '../devserver/core'

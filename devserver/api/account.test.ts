@@ -7,20 +7,34 @@ const control = async (name: string, body: unknown = {}) => {
   const r = await fetch(srv.url + '__control/' + name, { method: 'POST', body: JSON.stringify(body), headers: { 'Content-Type': 'application/json' } })
   return (await r.json()) as any
 }
-const post = async (path: string, body: unknown = {}) => {
-  const r = await fetch(srv.url + path, { method: 'POST', body: JSON.stringify(body), headers: { 'Content-Type': 'application/json' } })
-  return { status: r.status, text: await r.clone().text(), body: (await r.json()) as any }
+/** One client: it keeps the cookie the picture code comes with, as a browser would. */
+function client() {
+  let cookie = ''
+  const post = async (path: string, body: unknown = {}) => {
+    const headers: Record<string, string> = { 'Content-Type': 'application/json' }
+    if (cookie) headers.Cookie = cookie
+    const r = await fetch(srv.url + path, { method: 'POST', body: JSON.stringify(body), headers })
+    const set = r.headers.get('set-cookie')
+    if (set) cookie = set.split(';')[0]
+    return { status: r.status, text: await r.clone().text(), body: (await r.json()) as any }
+  }
+  const picture = async (kind: 'password' | 'sms') => {
+    await post(kind === 'sms' ? 'api/Account/RndNum?kind=sms' : 'api/Account/RndNum')
+    return (await control('captcha', { kind })).code as string
+  }
+  return { post, picture }
 }
-const picture = async (kind: 'password' | 'sms') => {
-  await post(kind === 'sms' ? 'api/Account/RndNum?kind=sms' : 'api/Account/RndNum')
-  return (await control('captcha', { kind })).code as string
-}
+let post: ReturnType<typeof client>['post']
+let picture: ReturnType<typeof client>['picture']
 
 beforeAll(async () => {
   srv = await startServer({ test: true, dist: 'dist-e2e' })
 })
 afterAll(() => srv.close())
-beforeEach(() => control('reset'))
+beforeEach(async () => {
+  await control('reset')
+  ;({ post, picture } = client())
+})
 
 describe('stand-in sign-in', () => {
   it('two steps without a session; the answers never carry the password', async () => {
@@ -88,5 +102,37 @@ describe('stand-in sign-in', () => {
     expect((await post('api/Account/ChangePassword', { Mobile: phone, PasswordCode: reset, NewPassword: 'tea' })).body).toEqual({ SessionKey: '8', message: '修改成功' })
     expect((await post('api/Account/LoginList', { UserName: phone, Password: 'pine' })).body.SessionKey).toBe('0')
     expect((await post('api/Account/LoginList', { UserName: phone, Password: 'tea' })).body.complist).toHaveLength(1)
+  })
+})
+
+describe('picture codes per client', () => {
+  it("two clients' codes do not spoil each other; a code is good only for the client shown it", async () => {
+    const a = client()
+    const b = client()
+    const codeA = await a.picture('sms')
+    const codeB = await b.picture('sms')
+    expect((await a.post('api/Account/SendSmsCode', { Mobile: '13700002222', Captcha: codeA })).body.code).toBe('1')
+    expect((await b.post('api/Account/SendSmsCode', { Mobile: '13800005678', Captcha: codeB })).body.code).toBe('1')
+    // a third client that types a code it was never shown
+    const c = client()
+    const codeC = await b.picture('sms')
+    expect((await c.post('api/Account/SendSmsCode', { Mobile: '13900001111', Captcha: codeC })).body.result).toBe('captcha')
+  })
+
+  it('while the counter asks for a code, the second step needs the first step\'s passed code or a fresh one', async () => {
+    const wrong = () => post('api/Account/LoginList', { UserName: '13700002222', Password: 'x' })
+    for (let i = 1; i <= 5; i++) await wrong()
+    // the second step alone, without a picture code, takes no password tries
+    expect((await post('api/Account/Login', { UserName: '13700002222', Password: 'cashier123', compid: 101 })).body.SessionKey).toBe('6')
+    // the two steps with one code
+    const code = await picture('password')
+    expect((await post('api/Account/LoginList', { UserName: '13700002222', Password: 'cashier123', code })).body.complist).toHaveLength(1)
+    const second = await post('api/Account/Login', { UserName: '13700002222', Password: 'cashier123', compid: 101, code })
+    expect(second.body.SessionKey).toMatch(/^[0-9a-f]{32}$/)
+  })
+
+  it('accounts that do not exist are not counted', async () => {
+    for (let i = 0; i < 8; i++) expect((await post('api/Account/LoginList', { UserName: 'nobody-' + i, Password: 'x' })).body).toMatchObject({ SessionKey: '0' })
+    expect((await post('api/Account/LoginList', { UserName: 'x'.repeat(5000), Password: 'x' })).body.SessionKey).toBe('8')
   })
 })

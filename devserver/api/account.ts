@@ -2,7 +2,8 @@
 // reads them), account and SMS sign-in in two steps, sign-up of a new shop and password reset.
 // Passwords are compared here and never answered.
 import { randomInt } from 'node:crypto'
-import { openSession, type Api, type Session, type State } from '../core'
+import { newToken, openSession, type Api, type Session, type State } from '../core'
+import { reply } from '../app'
 import type { Shop, Staff } from '../seed'
 import { sessionStorageValues } from './session'
 import type { Hooks } from './index'
@@ -16,8 +17,19 @@ interface SmsEntry {
   tries: number
 }
 
+/** The picture codes one client was shown (a client is told apart by the cookie set with its picture). */
+interface ClientCaptcha {
+  codes: Record<CaptchaKind, string>
+  /** a passed picture code of the first sign-in step, good for that account's second step */
+  passed?: { account: string; until: number }
+  at: number
+}
+
 interface AccountState {
-  captcha: Record<CaptchaKind, string>
+  /** picture codes by client */
+  captcha: Map<string, ClientCaptcha>
+  /** the newest code of each kind, for the test control */
+  lastCaptcha: Record<CaptchaKind, string>
   /** last code sent to a number */
   sms: Map<string, SmsEntry>
   /** failed password sign-ins by account text */
@@ -31,10 +43,32 @@ export const SMS_MAX_TRIES = 5
 export const CAPTCHA_FROM_FAILS = 5
 export const LOCK_AT_FAILS = 10
 export const LOCK_MS = 15 * 60000
+/** The counters and code stores keep at most this many entries (the oldest go first). */
+export const MAX_ENTRIES = 5000
+/** Longest account text that is counted; longer texts are no account of this shop. */
+const MAX_ACCOUNT = 64
+export const CAPTCHA_COOKIE = 'rvcap'
+const PASS_MS = 5 * 60000
+
+/** Sets a map entry, dropping the oldest entries beyond the bound. */
+function boundedSet<K, V>(m: Map<K, V>, k: K, v: V): void {
+  m.delete(k)
+  m.set(k, v)
+  while (m.size > MAX_ENTRIES) m.delete(m.keys().next().value as K)
+}
+
+/** The client id a request's captcha cookie carries ("" without one). */
+function clientOf(headers: Record<string, unknown> | undefined): string {
+  const raw = headers?.cookie
+  const text = Array.isArray(raw) ? raw.join(';') : String(raw ?? '')
+  const m = new RegExp('(?:^|;\\s*)' + CAPTCHA_COOKIE + '=([a-f0-9]{32})(?:;|$)').exec(text)
+  return m ? m[1] : ''
+}
 
 function accountState(state: State): AccountState {
   return (state.extra.account ??= {
-    captcha: { password: '', sms: '' },
+    captcha: new Map(),
+    lastCaptcha: { password: '', sms: '' },
     sms: new Map(),
     fails: new Map(),
     lockedUntil: new Map(),
@@ -74,11 +108,21 @@ export function captchaPicture(code: string): string {
   return 'data:image/svg+xml;base64,' + Buffer.from(svg, 'utf8').toString('base64')
 }
 
-/** Checks and spends the captcha of a kind: every code is good for one try. */
-function spendCaptcha(acc: AccountState, kind: CaptchaKind, typed: unknown): boolean {
-  const want = acc.captcha[kind]
-  acc.captcha[kind] = ''
+/** Checks and spends a client's captcha of a kind: every code is good for one try, for the client it was shown to. */
+function spendCaptcha(acc: AccountState, client: string, kind: CaptchaKind, typed: unknown): boolean {
+  const entry = client ? acc.captcha.get(client) : undefined
+  if (!entry) return false
+  const want = entry.codes[kind]
+  entry.codes[kind] = ''
   return want !== '' && text(typed).toUpperCase() === want
+}
+
+/** Whether the second sign-in step of an account may go on without a new picture code. */
+function spendPass(acc: AccountState, client: string, account: string, now: number): boolean {
+  const entry = client ? acc.captcha.get(client) : undefined
+  const p = entry?.passed
+  if (entry) entry.passed = undefined
+  return !!p && p.account === account && p.until > now
 }
 
 // ---- accounts ----
@@ -133,10 +177,12 @@ function checkPassword(state: State, account: string, password: string, now: num
     acc.fails.delete(account)
     return staff
   }
+  // only accounts that exist are counted: any other text cannot fill the counters
+  if (!staff) return { SessionKey: '0', message: '', AdvanceTime: 1 }
   const fails = (acc.fails.get(account) ?? 0) + 1
-  acc.fails.set(account, fails)
+  boundedSet(acc.fails, account, fails)
   if (fails >= LOCK_AT_FAILS) {
-    acc.lockedUntil.set(account, now + LOCK_MS)
+    boundedSet(acc.lockedUntil, account, now + LOCK_MS)
     acc.fails.delete(account)
     return { SessionKey: '9', message: '请15分钟后再试' }
   }
@@ -166,7 +212,7 @@ function sendCode(state: State, phone: string, now: number): Record<string, unkn
   const last = acc.sms.get(phone)
   if (last && now - last.at < SMS_INTERVAL_MS) return { code: '0', result: 'rate', message: '' }
   const code = String(randomInt(0, 1000000)).padStart(6, '0')
-  acc.sms.set(phone, { code, at: now, tries: 0 })
+  boundedSet(acc.sms, phone, { code, at: now, tries: 0 })
   return { code: '1', result: 'Ok', message: '', maskedMobile: maskPhone(phone) }
 }
 
@@ -175,11 +221,21 @@ export function register(api: Api, _hooks: Hooks): void {
 
   api.post(
     'api/Account/RndNum',
-    ({ state, query }) => {
+    ({ state, query, headers }) => {
       const kind: CaptchaKind = query.get('kind') === 'sms' ? 'sms' : 'password'
       const code = newCaptchaCode()
-      accountState(state).captcha[kind] = code
-      return { result: { image: captchaPicture(code) }, code: '1', message: '' }
+      const acc = accountState(state)
+      let client = clientOf(headers)
+      const entry = (client && acc.captcha.get(client)) || { codes: { password: '', sms: '' }, at: 0 }
+      if (!client) client = newToken()
+      entry.codes[kind] = code
+      entry.at = Date.now()
+      boundedSet(acc.captcha, client, entry)
+      acc.lastCaptcha[kind] = code
+      return reply({
+        body: { result: { image: captchaPicture(code) }, code: '1', message: '' },
+        headers: { 'Set-Cookie': `${CAPTCHA_COOKIE}=${client}; Path=/api/Account/; HttpOnly; SameSite=Strict` },
+      })
     },
     open,
   )
@@ -187,9 +243,9 @@ export function register(api: Api, _hooks: Hooks): void {
   // SMS code of the SMS sign-in and the reset: a known account
   api.post(
     'api/Account/SendSmsCode',
-    ({ state, body }) => {
+    ({ state, body, headers }) => {
       const mobile = text(body?.Mobile)
-      if (!spendCaptcha(accountState(state), 'sms', body?.Captcha)) return { code: '0', result: 'captcha', message: '' }
+      if (!spendCaptcha(accountState(state), clientOf(headers), 'sms', body?.Captcha)) return { code: '0', result: 'captcha', message: '' }
       const staff = loginStaff(state, mobile)
       if (!staff) return { code: '0', result: 'nouser', message: '' }
       if (!isPhone(staff.MasterAccount)) return { code: '0', result: 'nophone', message: '' }
@@ -201,9 +257,9 @@ export function register(api: Api, _hooks: Hooks): void {
   // SMS code of the sign-up: a phone that has no account yet
   api.post(
     'api/Account/SendSmsCode3',
-    ({ state, body }) => {
+    ({ state, body, headers }) => {
       const mobile = text(body?.Mobile)
-      if (!spendCaptcha(accountState(state), 'sms', body?.Captcha)) return { code: '0', result: 'captcha', message: '' }
+      if (!spendCaptcha(accountState(state), clientOf(headers), 'sms', body?.Captcha)) return { code: '0', result: 'captcha', message: '' }
       if (!isPhone(mobile)) return { code: '0', result: 'fail', message: '手机号码不正确' }
       if (state.data.staff.some((s) => s.MasterAccount === mobile)) return { code: '0', result: '该手机号已注册，请直接登录', message: '' }
       return sendCode(state, mobile, Date.now())
@@ -213,15 +269,19 @@ export function register(api: Api, _hooks: Hooks): void {
 
   api.post(
     'api/Account/LoginList',
-    ({ state, body }) => {
-      const account = text(body?.UserName)
+    ({ state, body, headers }) => {
+      const account = text(body?.UserName).slice(0, MAX_ACCOUNT + 1)
       const password = body?.Password == null ? '' : String(body.Password)
       const acc = accountState(state)
-      if (!account || !password) return { SessionKey: '8', message: '' }
+      if (!account || !password || account.length > MAX_ACCOUNT) return { SessionKey: '8', message: '' }
+      const client = clientOf(headers)
       const fails = acc.fails.get(account) ?? 0
-      if (fails >= CAPTCHA_FROM_FAILS && !spendCaptcha(acc, 'password', body?.code)) return { SessionKey: '6', message: '', AdvanceTime: fails }
+      const asked = fails >= CAPTCHA_FROM_FAILS
+      if (asked && !spendCaptcha(acc, client, 'password', body?.code)) return { SessionKey: '6', message: '', AdvanceTime: fails }
       const r = checkPassword(state, account, password, Date.now())
       if ('SessionKey' in r) return r
+      const entry = client ? acc.captcha.get(client) : undefined
+      if (asked && entry) entry.passed = { account, until: Date.now() + PASS_MS }
       return { complist: complistOf(state, r) }
     },
     open,
@@ -229,9 +289,19 @@ export function register(api: Api, _hooks: Hooks): void {
 
   api.post(
     'api/Account/Login',
-    ({ state, body }) => {
+    ({ state, body, headers }) => {
       const account = text(body?.UserName)
       const password = body?.Password == null ? '' : String(body.Password)
+      if (!account || account.length > MAX_ACCOUNT) return { SessionKey: '8', message: '' }
+      // while the counter asks for a picture code, the second step needs one too: the code passed by
+      // this client's first step, or a fresh one
+      const acc = accountState(state)
+      const fails = acc.fails.get(account) ?? 0
+      if (fails >= CAPTCHA_FROM_FAILS) {
+        const client = clientOf(headers)
+        if (!spendPass(acc, client, account, Date.now()) && !spendCaptcha(acc, client, 'password', body?.code))
+          return { SessionKey: '6', message: '', AdvanceTime: fails }
+      }
       const r = checkPassword(state, account, password, Date.now())
       if ('SessionKey' in r) return r
       const shopId = Number(body?.compid)
@@ -341,7 +411,7 @@ export function register(api: Api, _hooks: Hooks): void {
   // test controls
 
   /** The code of the current captcha picture: {kind: "password" | "sms"}. */
-  api.control('captcha', (state, body: { kind?: string }) => ({ code: accountState(state).captcha[body?.kind === 'sms' ? 'sms' : 'password'] || null }))
+  api.control('captcha', (state, body: { kind?: string }) => ({ code: accountState(state).lastCaptcha[body?.kind === 'sms' ? 'sms' : 'password'] || null }))
 
   /** The last SMS code sent to a number: {phone} → {code} (null when none). */
   api.control('sms-code', (state, body: { phone?: string }) => ({ code: accountState(state).sms.get(String(body?.phone ?? ''))?.code ?? null }))

@@ -21,6 +21,8 @@ export type PushEvent = (typeof PUSH_EVENTS)[number]
 
 const RS = '\x1e'
 const PING_MS = 15000
+/** A connection that has not sent its handshake by then is dropped. */
+export const HANDSHAKE_MS = 10000
 
 /** The permission tree of a staff member: the tree of their role, nothing granted without one. */
 export function treeOfStaff(state: State, staff: Staff | undefined): PermissionCategory[] {
@@ -167,6 +169,10 @@ function attach(hub: PushHub, ws: WebSocket, session: Session): void {
   }
   client.ping.unref?.()
   hub.clients.add(client)
+  const handshake = setTimeout(() => {
+    if (!client.ready) hub.close(client, 'Handshake timed out')
+  }, HANDSHAKE_MS)
+  handshake.unref?.()
   ws.on('message', (data) => {
     const text = data.toString()
     for (const record of text.split(RS)) {
@@ -202,6 +208,7 @@ function attach(hub: PushHub, ws: WebSocket, session: Session): void {
     }
   })
   ws.on('close', () => {
+    clearTimeout(handshake)
     clearInterval(client.ping)
     hub.clients.delete(client)
   })

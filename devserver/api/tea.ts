@@ -1,5 +1,5 @@
 // Bills of the room board: voiding an open bill; and the sign-out of a session.
-import { fail, ok, staffOf, type State } from '../core'
+import { fail, ok, staffOf, type Session, type State } from '../core'
 import type { Api } from '../core'
 import type { Staff } from '../seed'
 import type { Hooks } from './index'
@@ -17,10 +17,47 @@ export function grants(state: State, staff: Staff, code: string): boolean {
   return granted(treeOfStaff(state, staff), code)
 }
 
-/** A manager's or owner's personal code, valid in the shop of the session. */
-export function validAuthCode(state: State, shopId: number, code: string): boolean {
-  if (!code) return false
-  return state.data.staff.some((s) => isManager(s) && s.shops.includes(shopId) && s.AuthCode !== '' && s.AuthCode === code)
+/** Wrong manager codes in a row after which a session is refused codes for a while. */
+export const CODE_TRIES = 5
+export const CODE_LOCK_MS = 60000
+export const CODE_LOCKED_TEXT = '授权码错误次数过多，请1分钟后再试'
+
+interface CodeTries {
+  wrong: number
+  until: number
+}
+
+/**
+ * A manager's or owner's personal code, valid in the shop of the session. Given the session (or its
+ * key), five wrong codes in a row refuse that session every code for 60 s, so codes cannot be tried
+ * one after another; `codeLocked` tells a screen's refusal text.
+ */
+export function validAuthCode(state: State, shopId: number, code: string, session?: Session | null): boolean {
+  const tries = session ? codeTries(state).get(session.token) : undefined
+  if (tries && tries.until > Date.now()) return false
+  const good = !!code && state.data.staff.some((s) => isManager(s) && s.shops.includes(shopId) && s.AuthCode !== '' && s.AuthCode === code)
+  if (!session) return good
+  if (good) {
+    codeTries(state).delete(session.token)
+    return true
+  }
+  const t = tries ?? { wrong: 0, until: 0 }
+  t.wrong++
+  if (t.wrong >= CODE_TRIES) {
+    t.wrong = 0
+    t.until = Date.now() + CODE_LOCK_MS
+  }
+  codeTries(state).set(session.token, t)
+  return false
+}
+
+/** Whether a session is refused manager codes just now. */
+export function codeLocked(state: State, session: Session | null | undefined): boolean {
+  return !!session && (codeTries(state).get(session.token)?.until ?? 0) > Date.now()
+}
+
+function codeTries(state: State): Map<string, CodeTries> {
+  return (state.extra.codeTries ??= new Map()) as Map<string, CodeTries>
 }
 
 export interface ClosedBill {
@@ -44,7 +81,7 @@ export function register(api: Api, _hooks: Hooks): void {
     if (!(id > 0) || !(roomid > 0)) return fail('账单信息缺失')
     const password = typeof body?.password === 'string' ? body.password : ''
     if (!isManager(staff) || password !== '') {
-      if (!validAuthCode(state, session.shopId, password)) return fail('授权码错误')
+      if (!validAuthCode(state, session.shopId, password, session)) return fail(codeLocked(state, session) ? CODE_LOCKED_TEXT : '授权码错误')
     }
     const done = closedBills(state)
     if (done.some((b) => b.id === id)) return fail('该消费单已取消')

@@ -1,6 +1,6 @@
 // The picture functions in the built client against the stand-in server: the barcode picture
 // fill, the picture box style as Chromium's CSS parser reads it, and the shipped tea pictures.
-import { test, expect, shownHash } from '../fixtures'
+import { test, expect, shownHash, loggedBearer } from '../fixtures'
 import { ACCOUNTS, signIn } from '../helpers/session'
 import type { Page } from '@playwright/test'
 
@@ -46,7 +46,7 @@ test('one barcode request fills the pictures of a loaded list', async ({ page, c
 
   const calls = await control.calls('api/GoodsList/BarcodeImages')
   expect(calls).toHaveLength(1)
-  expect(calls[0].headers.authorization).toBe('Bearer ' + s.token)
+  expect(calls[0].headers.authorization).toBe(loggedBearer(s.token))
   const codes = (calls[0].body as { Codes: string[] }).Codes
   expect(codes).toHaveLength(24)
   expect(codes.slice(0, 5)).toEqual(['6901234567892', '6923450657713', '6934567890128', '6970000000013', '6800000000000'])

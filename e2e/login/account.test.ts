@@ -1,4 +1,5 @@
-import { test, expect, shownHash } from '../fixtures'
+import { test, expect, shownHash, loggedBearer } from '../fixtures'
+import { maskSecret } from '../../devserver/core'
 import { BOSS, CASHIER, errorLine, fillAccount, logStorageWrites, openSignIn, routes, screen, storageWrites, submit, toastText } from './login'
 
 const SESSION_ORDER = [
@@ -50,12 +51,12 @@ test.describe('account sign-in', () => {
     const [first] = await control.calls('api/Account/LoginList')
     expect(first.headers['x-pos-client']).toBe('phone')
     expect(first.headers.authorization).toBeUndefined()
-    expect(first.body).toEqual({ UserName: CASHIER.account, Password: CASHIER.password, code: '' })
+    expect(first.body).toEqual({ UserName: CASHIER.account, Password: maskSecret(CASHIER.password), code: '' })
     const [second] = await control.calls('api/Account/Login')
     expect(second.body).toMatchObject({ UserName: CASHIER.account, compid: 101 })
     expect(second.headers.authorization).toBeUndefined()
     const [tree] = await control.calls('api/Setting/GetAllPermission')
-    expect(tree.headers.authorization).toBe('Bearer ' + stored.SessionKey)
+    expect(tree.headers.authorization).toBe(loggedBearer(stored.SessionKey))
   })
 
   test('two shops show "选择门店"; a tapped shop signs in to it; "返回" keeps the mode, back shows the account mode', async ({ page, control }) => {
@@ -120,7 +121,7 @@ test.describe('account sign-in', () => {
     await page.getByPlaceholder('登录密码').press('Enter')
     await expect.poll(() => shownHash(page)).toBe('#/pages/index/index')
     const [sent] = await control.calls('api/Account/LoginList')
-    expect(sent.body).toMatchObject({ code })
+    expect(sent.body).toMatchObject({ code: maskSecret(code) })
   })
 
   test('a wait answer never raises the counter, whatever AdvanceTime says; AdvanceTime 5 brings the picture code at once', async ({ page, control }) => {

@@ -1,4 +1,5 @@
 import { test, expect, shownHash } from '../fixtures'
+import { maskSecret } from '../../devserver/core'
 import type { Page } from '@playwright/test'
 import type { Control } from '../fixtures'
 import { CASHIER, codeLink, errorLine, openSignIn, screen, sentCode, submit, toastText } from './login'
@@ -42,7 +43,7 @@ test.describe('sign-up', () => {
     expect(await page.evaluate(() => localStorage.getItem('ShopName'))).toBe('松间茶室')
     expect(await page.evaluate(() => localStorage.getItem('SessionKey'))).toMatch(/^[0-9a-f]{32}$/)
     const [reg] = await control.calls('api/Account/Registration')
-    expect(reg.body).toEqual({ CompName: '松间茶室', Phone: NEW_PHONE, UserName: NEW_PHONE, PasswordHash: 'pine-2026', LinkName: '', CompAddress: '', Code: code })
+    expect(reg.body).toEqual({ CompName: '松间茶室', Phone: NEW_PHONE, UserName: NEW_PHONE, PasswordHash: maskSecret('pine-2026'), LinkName: '', CompAddress: '', Code: maskSecret(code) })
 
     // a tap beside the box does nothing
     await page.locator('.lg-shot-mask').click({ position: { x: 5, y: 5 } })
@@ -145,7 +146,7 @@ test.describe('password reset', () => {
     await expect(toastText(page)).toHaveText('修改成功！')
     await expect(screen(page).locator('.lg-title')).toHaveText('登录')
     const [sent] = await control.calls('api/Account/ChangePassword')
-    expect(sent.body).toEqual({ Mobile: CASHIER.account, PasswordCode: code, NewPassword: 'tea-2027' })
+    expect(sent.body).toEqual({ Mobile: CASHIER.account, PasswordCode: maskSecret(code), NewPassword: maskSecret('tea-2027') })
 
     await page.getByPlaceholder('手机号或账号').fill(CASHIER.account)
     await page.getByPlaceholder('登录密码').fill('tea-2027')

@@ -1,4 +1,5 @@
 import { test, expect, shownHash } from '../fixtures'
+import { maskSecret } from '../../devserver/core'
 import type { Page } from '@playwright/test'
 import type { Control } from '../fixtures'
 import { BOSS, CASHIER, codeLink, errorLine, openSignIn, screen, sentCode, submit, toastText } from './login'
@@ -60,7 +61,7 @@ test.describe('SMS sign-in and SMS codes', () => {
     await screen(page).locator('.lg-shop').first().click()
     await expect.poll(() => shownHash(page)).toBe('#/pages/index/index')
     const [login] = await control.calls('api/Account/LoginSms')
-    expect(login.body).toEqual({ Mobile: BOSS.account, Code: code, compid: 101 })
+    expect(login.body).toEqual({ Mobile: BOSS.account, Code: maskSecret(code), compid: 101 })
   })
 
   test('answers of a code request: 429 with or without a text, "rate", "captcha", "nophone", and "ok" in lower case is no success', async ({ page, control }) => {

@@ -1,4 +1,4 @@
-import { test, expect } from '../fixtures'
+import { test, expect, loggedBearer } from '../fixtures'
 import { ACCOUNTS, signIn } from '../helpers/session'
 import { boot } from './shell'
 
@@ -16,7 +16,7 @@ test.describe('session probe', () => {
     await expect.poll(async () => (await control.calls(PROBE)).length).toBe(2)
     const [call] = await control.calls(PROBE)
     expect(call.method).toBe('POST')
-    expect(call.headers.authorization).toBe('Bearer ' + s.token)
+    expect(call.headers.authorization).toBe(loggedBearer(s.token))
     expect(call.headers['content-length'] ?? '0').toBe('0')
   })
 

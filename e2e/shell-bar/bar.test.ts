@@ -1,4 +1,4 @@
-import { test, expect, shownHash } from '../fixtures'
+import { test, expect, shownHash, loggedBearer, maskSecret } from '../fixtures'
 import type { Page } from '@playwright/test'
 import { ACCOUNTS, signIn } from '../helpers/session'
 
@@ -157,7 +157,7 @@ test.describe('cancel bill', () => {
     await expect(modal(page)).toContainText('授权码错误')
     await expect(modal(page).locator('.van-dialog__cancel')).toHaveCount(0)
     const [call] = await control.calls('api/Tea/CloseRoom')
-    expect(call.body).toEqual({ id: 55, roomid: 7, password: '1234' })
+    expect(call.body).toEqual({ id: 55, roomid: 7, password: maskSecret('1234') })
     await modal(page).getByRole('button', { name: '确定', exact: true }).click()
     expect(await routes(page)).toEqual(['pages/e2e/bar'])
   })
@@ -171,7 +171,7 @@ test.describe('cancel bill', () => {
     await expect(toastText(page)).toContainText('取消成功')
     await expect.poll(() => routes(page)).toEqual(['pages/e2e/bar', 'pages/index/index'])
     const [call] = await control.calls('api/Tea/CloseRoom')
-    expect(call.headers.authorization).toBe('Bearer ' + s.token)
+    expect(call.headers.authorization).toBe(loggedBearer(s.token))
     expect(await control.call('closed-bills')).toEqual([{ id: 55, roomid: 7, by: 3 }])
   })
 
@@ -242,7 +242,7 @@ test.describe('sign-out', () => {
 
     await expect.poll(() => control.calls('api/Setting/LoginOut').then((c) => c.length)).toBe(1)
     const [out] = await control.calls('api/Setting/LoginOut')
-    expect(out.headers.authorization).toBe('Bearer ' + s.token)
+    expect(out.headers.authorization).toBe(loggedBearer(s.token))
     // the old key no longer works, and no channel to the shop's events is left
     const after = await page.evaluate(
       (t) => fetch('/api/Default/getServiceTime', { method: 'POST', headers: { Authorization: 'Bearer ' + t } }).then((r) => r.status),

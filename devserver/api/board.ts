@@ -1,5 +1,217 @@
-// The room board: rooms, categories, billing rules, the server clock, staff list and message count.
-import type { Api } from '../core'
+// The room board: rooms by category with their bills, bookings and maintenance as the board reads
+// them, one room by id, the staff list and the unread service-call count. Test controls change a
+// room and push it, and seed a large board for measurements.
+import { ok, type Api, type State } from '../core'
 import type { Hooks } from './index'
+import { shopClock } from './session'
+import { seedBoard, seedLargeBoard } from '../shop/seedBoard'
+import { pushRooms } from '../shop/push'
+import { DEMO_SHOP } from '../shop/push'
+import {
+  addSeeder,
+  goodsAmount,
+  now,
+  openBillOf,
+  roomFee,
+  shopOf,
+  type Bill,
+  type Category,
+  type Room,
+  type RoomStateCode,
+  type Shop,
+} from '../shop/store'
 
-export function register(_api: Api, _hooks: Hooks): void {}
+addSeeder(seedBoard)
+
+/** Span text of a duration as the server writes it: 年, 个月, 天, 小时, 分钟, each only when ≥ 1. */
+export function spanText(ms: number): string {
+  if (!(ms >= 60000)) return ''
+  const days = Math.floor(ms / 86400000)
+  const rest = ms - days * 86400000
+  const hours = Math.floor(rest / 3600000)
+  const minutes = Math.floor((rest - hours * 3600000) / 60000)
+  const parts: [number, string][] = [
+    [Math.floor(days / 365), '年'],
+    [Math.floor(days / 30), '个月'],
+    [days, '天'],
+    [hours, '小时'],
+    [minutes, '分钟'],
+  ]
+  return parts
+    .filter(([n]) => n >= 1)
+    .map(([n, u]) => n + u)
+    .join('')
+}
+
+/** The staff pause running on a bill at a time, if any. */
+export function runningPause(bill: Bill, at: number) {
+  return bill.pauses.find((p) => p.kind === 0 && p.endedAt == null && p.start <= at && p.end != null && p.end > at)
+}
+
+/** Bookings whose hold ran out let their room go (the server does this on its own clock). */
+export function lapseBookings(state: State, shop: Shop = shopOf(state)): number[] {
+  const at = now(state)
+  const freed: number[] = []
+  for (const b of shop.bookings) {
+    if (b.status !== 'booked' || b.cancelAt > at) continue
+    b.status = 'lapsed'
+    const room = shop.rooms.find((r) => r.id === b.roomId)
+    if (room && room.bookingId === b.id) {
+      room.bookingId = undefined
+      if (room.state === 3) room.state = 0
+      freed.push(room.id)
+    }
+  }
+  return freed
+}
+
+function lapseAndPush(state: State): void {
+  const freed = lapseBookings(state)
+  if (freed.length) pushRooms(state, freed)
+}
+
+/** The bill came from another room (a transfer). */
+function movedHere(bill: Bill): boolean {
+  const transfers = (bill as unknown as { transfers?: unknown[] }).transfers
+  return bill.movedFrom != null || (Array.isArray(transfers) && transfers.length > 0)
+}
+
+/** A room as the board reads it (`BoardRoom`), at a time of the shop clock. */
+export function boardRow(shop: Shop, room: Room, at: number): Record<string, unknown> {
+  const bill = room.state === 1 ? openBillOf(shop, room) : undefined
+  const booking = shop.bookings.find((b) => b.id === room.bookingId && b.status === 'booked')
+  const laterBooking = shop.bookings.some((b) => b.roomId === room.id && b.status === 'booked')
+  const pause = bill ? runningPause(bill, at) : undefined
+  const merged = bill ? shop.bills.some((b) => b.status === 'merged' && b.mergedInto === bill.id) : false
+  return {
+    roomid: room.id,
+    roomname: room.name,
+    state: room.state,
+    peoples: room.seats,
+    category_id: room.categoryId,
+    phrase: bill ? Math.round((roomFee(shop, bill, at) + goodsAmount(bill)) * 100) / 100 : 0,
+    timespan: bill ? spanText(at - bill.openedAt) : '',
+    arrivetime: bill ? shopClock(bill.openedAt) : '',
+    billid: bill?.id ?? 0,
+    pauseminute: pause ? Math.max(1, Math.ceil((pause.end! - at) / 60000)) : 0,
+    lastpausedate: pause ? shopClock(pause.end!) : '',
+    lefttimespan: pause ? spanText(pause.end! - at) : '',
+    preorderuser: booking?.name ?? '',
+    arrivatedate: booking ? shopClock(booking.arriveAt) : '',
+    canceldate: booking ? shopClock(booking.cancelAt) : '',
+    ismer: merged ? 1 : 0,
+    iszhuan: bill && movedHere(bill) ? 1 : 0,
+    isbook: room.state === 1 && laterBooking ? 1 : 0,
+    isyujiezhang: bill?.preCheckoutAt != null ? 'True' : 'False',
+    yujiezhang_date: bill?.preCheckoutAt != null ? shopClock(bill.preCheckoutAt) : '',
+    smartdevice: room.smartdevice,
+    jimadevice: '',
+    ishare: 0,
+    isweihu: room.state === 2 || room.state === 4 ? 1 : 0,
+    isopen: room.state === 1 ? 1 : 0,
+  }
+}
+
+function categoryRow(shop: Shop, c: Category, rooms: Room[], at: number): Record<string, unknown> {
+  return {
+    Id: c.id,
+    name: c.name,
+    default_billing_type: c.defaultRule,
+    other_billings: c.otherRules.join(','),
+    rooms: rooms.map((r) => boardRow(shop, r, at)),
+  }
+}
+
+function inState(room: Room, state: number): boolean {
+  if (state === -1) return true
+  return room.state === state || (state === 2 && room.state === 4)
+}
+
+/** The rooms of the session's shop: the demo shop's for shop 101, none elsewhere. */
+function shopRooms(state: State, shopId: number | undefined): Shop | null {
+  return shopId === DEMO_SHOP ? shopOf(state) : null
+}
+
+export function register(api: Api, _hooks: Hooks): void {
+  // {state, catetype}: catetype 0 all, 2 open seats, 3 private rooms; state -1 all
+  api.post('api/Default/GetRoom', ({ body, state, session }) => {
+    const shop = shopRooms(state, session?.shopId)
+    if (!shop) return ok([])
+    lapseAndPush(state)
+    const at = now(state)
+    const catetype = Number(body?.catetype ?? 0)
+    const filter = body?.state == null || body.state === '' ? -1 : Number(body.state)
+    const cats = [...shop.categories]
+      .sort((a, b) => a.sort - b.sort)
+      .filter((c) => catetype !== 2 && catetype !== 3 ? true : (c.seating ?? 3) === catetype)
+    const out = []
+    for (const c of cats) {
+      const rooms = shop.rooms
+        .filter((r) => r.categoryId === c.id && inState(r, Number.isFinite(filter) ? filter : -1))
+        .sort((a, b) => a.sort - b.sort)
+      if (filter !== -1 && rooms.length === 0) continue
+      out.push(categoryRow(shop, c, rooms, at))
+    }
+    return ok(out)
+  })
+
+  // {Id}: the room as text or number; `result` is [row] or []
+  api.post('api/Default/GetRoomById', ({ body, state, session }) => {
+    const shop = shopRooms(state, session?.shopId)
+    if (!shop) return ok([])
+    lapseAndPush(state)
+    const id = Number(String(body?.Id ?? '').trim())
+    const room = Number.isInteger(id) ? shop.rooms.find((r) => r.id === id) : undefined
+    return ok(room ? [boardRow(shop, room, now(state))] : [])
+  })
+
+  // the staff of the session's shop, short form
+  api.post('api/Master/GetAllMaster', ({ state, session }) => {
+    const staff = state.data.staff.filter((s) => session && s.shops.includes(session.shopId))
+    return ok(staff.map((s) => ({ Id: s.Id, MasterName: s.MasterName, RoleName: s.RoleName })))
+  })
+
+  // {State: 0}: the number of unread service calls
+  api.post('api/Tea/GetSmsList', ({ state, session }) => {
+    const shop = shopRooms(state, session?.shopId)
+    const list = shop && Array.isArray(shop.messages) ? (shop.messages as Record<string, unknown>[]) : []
+    const unread = list.filter((m) => m && (m.State === 0 || m.state === 0 || m.read === false)).length
+    return ok(unread)
+  })
+
+  // test controls
+
+  /**
+   * Changes a room of the demo shop and pushes its id: {id, state?, name?, seats?, smartdevice?,
+   * push?: false to stay quiet}. A room set to 0 loses its bill, booking and maintenance marks.
+   */
+  api.control('board-room', (state, body: { id?: number; state?: number; name?: string; seats?: number; smartdevice?: string; push?: boolean }) => {
+    const shop = shopOf(state)
+    const room = shop.rooms.find((r) => r.id === Number(body?.id))
+    if (!room) throw new Error('no room ' + body?.id)
+    if (body.state != null) {
+      room.state = Number(body.state) as RoomStateCode
+      if (room.state === 0) {
+        const bill = openBillOf(shop, room)
+        if (bill) {
+          bill.status = 'void'
+          bill.closedAt = now(state)
+        }
+        room.billId = room.bookingId = room.maintenanceId = undefined
+      }
+    }
+    if (body.name != null) room.name = String(body.name)
+    if (body.seats != null) room.seats = Number(body.seats)
+    if (body.smartdevice != null) room.smartdevice = String(body.smartdevice)
+    if (body.push !== false) pushRooms(state, [room.id])
+    return boardRow(shop, room, now(state))
+  })
+
+  /** Replaces the demo shop's rooms by a large board: {rooms: 300, categories: 10}. */
+  api.control('board-seed', (state, body: { rooms?: number; categories?: number }) => {
+    const rooms = Math.max(1, Math.min(5000, Number(body?.rooms) || 300))
+    const categories = Math.max(1, Math.min(200, Number(body?.categories) || 10))
+    seedLargeBoard(shopOf(state), state, rooms, categories)
+    return { rooms, categories }
+  })
+}

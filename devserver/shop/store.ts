@@ -24,6 +24,8 @@ export interface Category {
   /** minimum spend of a bill in this category, yuan (0 = none) */
   minSpend: number
   sort: number
+  /** 2 open seats (散座), 3 private rooms (包间): the board's category tabs */
+  seating?: 2 | 3
 }
 
 /** 0 idle, 1 in use, 2 maintenance, 3 booked, 4 maintenance (read as 2 by the board) */
@@ -111,6 +113,8 @@ export interface Bill {
   pauses: Pause[]
   /** bill this one was merged into */
   mergedInto?: number
+  /** room the bill was moved here from (a transfer) */
+  movedFrom?: number
   /** automatic pre-checkout time (ms) and power cut */
   preCheckoutAt?: number
   poweroff?: boolean

@@ -1,0 +1,96 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { startServer, type RunningServer } from '../app'
+import { spanText } from './board'
+
+let srv: RunningServer
+const control = async (name: string, body: unknown = {}) => {
+  const r = await fetch(srv.url + '__control/' + name, { method: 'POST', body: JSON.stringify(body), headers: { 'Content-Type': 'application/json' } })
+  return (await r.json()) as any
+}
+const call = async (path: string, token: string, body?: unknown) => {
+  const r = await fetch(srv.url + path, {
+    method: 'POST',
+    body: body === undefined ? undefined : JSON.stringify(body),
+    headers: { 'Content-Type': 'application/json', Authorization: 'Bearer ' + token },
+  })
+  return { status: r.status, body: (await r.json()) as any }
+}
+const signIn = async (account: string, shopId?: number) => (await control('session', { account, shopId })).token as string
+
+beforeAll(async () => {
+  srv = await startServer({ test: true, dist: 'dist-e2e' })
+})
+afterAll(() => srv.close())
+beforeEach(() => control('reset'))
+
+const rowsOf = (cats: any[]) => cats.flatMap((c) => c.rooms)
+
+describe('the demo board', () => {
+  it('holds every state, marks and categories of both kinds', async () => {
+    const r = await call('api/Default/GetRoom', await signIn('13700002222'), { state: -1, catetype: 0 })
+    const cats = r.body.result
+    expect(cats.map((c: any) => c.name)).toEqual(['大厅散座', '靠窗卡座', '雅致包间', '豪华包间'])
+    expect(cats[3]).toMatchObject({ default_billing_type: 2, other_billings: '3' })
+    const rows = rowsOf(cats)
+    expect(rows).toHaveLength(20)
+    expect(new Set(rows.map((x: any) => x.state))).toEqual(new Set([0, 1, 2, 3, 4]))
+    const by = (name: string) => rows.find((x: any) => x.roomname === name)
+    expect(by('A04').pauseminute).toBeGreaterThan(0)
+    expect(by('A04').lefttimespan).toMatch(/^2\d分钟$/)
+    expect(by('兰亭')).toMatchObject({ state: 1, ismer: 1, iszhuan: 0 })
+    expect(by('听雨')).toMatchObject({ state: 1, iszhuan: 1, isbook: 1 })
+    expect(by('B02').isyujiezhang).toBe('True')
+    expect(by('天字一号').timespan).toBe('1天3小时5分钟')
+    expect(by('地字一号')).toMatchObject({ state: 3, preorderuser: '' })
+    expect(by('A05').canceldate).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/)
+    // 1 h 35 min of 标准计费 (38 per started hour) + 龙井 68 + 2 × 瓜子 18
+    expect(by('A01').phrase).toBe(2 * 38 + 68 + 36)
+  })
+
+  it.each([
+    [2, ['大厅散座', '靠窗卡座']],
+    [3, ['雅致包间', '豪华包间']],
+  ])('catetype %i gives only its categories', async (catetype, names) => {
+    const r = await call('api/Default/GetRoom', await signIn('13700002222'), { state: -1, catetype })
+    expect(r.body.result.map((c: any) => c.name)).toEqual(names)
+  })
+
+  it('a state filter keeps rooms of that state; 2 takes in 4', async () => {
+    const r = await call('api/Default/GetRoom', await signIn('13700002222'), { state: 2, catetype: 0 })
+    expect(rowsOf(r.body.result).map((x: any) => x.roomname)).toEqual(['B03', '松风'])
+  })
+
+  it('one room by id, text or number; none for an unknown id', async () => {
+    const token = await signIn('13700002222')
+    expect((await call('api/Default/GetRoomById', token, { Id: '17' })).body.result[0].roomname).toBe('天字一号')
+    expect((await call('api/Default/GetRoomById', token, { Id: 99 })).body.result).toEqual([])
+  })
+
+  it('a booking whose hold ran out frees its room', async () => {
+    const token = await signIn('13700002222')
+    expect((await call('api/Default/GetRoomById', token, { Id: '19' })).body.result[0].state).toBe(3)
+    await control('clock', { addMs: 61 * 60000 })
+    const row = (await call('api/Default/GetRoomById', token, { Id: '19' })).body.result[0]
+    expect(row).toMatchObject({ state: 0, preorderuser: '', canceldate: '' })
+  })
+
+  it('another shop has no rooms; the staff list is of the session shop', async () => {
+    expect((await call('api/Default/GetRoom', await signIn('13800005678', 102), { state: -1, catetype: 0 })).body.result).toEqual([])
+    const staff = (await call('api/Master/GetAllMaster', await signIn('13700002222'))).body.result
+    expect(staff.map((s: any) => s.Id)).toEqual([1, 2, 3, 4])
+  })
+
+  it('needs a session', async () => {
+    expect((await call('api/Default/GetRoom', 'nope', {})).status).toBe(401)
+  })
+})
+
+describe('span text', () => {
+  it.each([
+    [59_000, ''],
+    [60_000, '1分钟'],
+    [(27 * 60 + 5) * 60000, '1天3小时5分钟'],
+    [(400 * 24 + 2) * 3600000, '1年13个月400天2小时'],
+  ])('%i ms → %s', (ms, text) => expect(spanText(ms)).toBe(text))
+})

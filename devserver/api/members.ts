@@ -1,9 +1,524 @@
-// Members: cards, lists, details, levels, recharges, refunds, points and coupons, and their records.
-import type { Api } from '../core'
+// Members: cards, lists, details, levels, refunds, points, lock and unlock, coupons given, the points
+// exchange and the payment-QR order of a recharge, over the demo shop's members.
+//
+// Changing endpoints check the staff member's permission themselves. The refund and the points
+// adjustment also need the shop's authorisation password: `api/Master/Checkpassword` with the right
+// password and the member's id opens that member to this session for five minutes, and only then
+// are `submitbackmoney` and `UpdateMemPoint` taken.
+import { fail, ok, staffOf, type Api, type CallCtx, type State } from '../core'
 import type { Hooks } from './index'
-import { addSeeder } from '../shop/store'
-import { seedMembers } from '../shop/memberSeed'
+import { grants } from './tea'
+import { addSeeder, nextId, now, shopOf, type Member, type MemberLevel, type Shop } from '../shop/store'
+import { dayText, seedMembers } from '../shop/memberSeed'
 
 addSeeder(seedMembers)
 
-export function register(_api: Api, _hooks: Hooks): void {}
+/** How long a checked authorisation password opens a member's refund and points adjustment. */
+export const AUTH_MS = 5 * 60000
+
+const REFUND_WAYS = ['现金', '微信', '支付宝', 'pos刷卡', '其他']
+const MOBILE = /^1[3-9]\d{9}$/
+const DECIMAL2 = /^(\d+(\.\d{1,2})?)$/
+
+/** A positive amount of at most two decimals (number or text), else undefined. */
+export function positive2(v: unknown): number | undefined {
+  const t = typeof v === 'number' ? String(v) : typeof v === 'string' ? v.trim() : ''
+  if (!DECIMAL2.test(t)) return undefined
+  const n = Number(t)
+  return n > 0 ? n : undefined
+}
+
+const cents = (n: number) => Math.round(n * 100) / 100
+
+function pad2(n: number): string {
+  return String(n).padStart(2, '0')
+}
+
+/** yyyymmddHHMMSS of a time in the shop's time zone */
+function stamp(ms: number): string {
+  const d = new Date(ms + 8 * 3600000)
+  return (
+    d.getUTCFullYear() +
+    pad2(d.getUTCMonth() + 1) +
+    pad2(d.getUTCDate()) +
+    pad2(d.getUTCHours()) +
+    pad2(d.getUTCMinutes()) +
+    pad2(d.getUTCSeconds())
+  )
+}
+
+function levelOf(shop: Shop, id: number): MemberLevel | undefined {
+  return shop.levels.find((l) => l.id === id)
+}
+
+function memberOf(shop: Shop, id: unknown): Member | undefined {
+  const n = Number(id)
+  return Number.isInteger(n) && n > 0 ? shop.members.find((m) => m.id === n) : undefined
+}
+
+function birthdayParts(m: Member): [number, number, number] {
+  const r = /^(\d{4})-(\d{1,2})-(\d{1,2})$/.exec(m.birthday)
+  return r ? [Number(r[1]), Number(r[2]), Number(r[3])] : [0, 0, 0]
+}
+
+function staffName(state: State, id: number): string {
+  return state.data.staff.find((s) => s.Id === id)?.MasterName ?? ''
+}
+
+/** Fraction of the price the member pays, from the level's 10-scale discount (10 = none → 1). */
+function fraction(tenths: number): number {
+  return Math.round(tenths * 10) / 100
+}
+
+/** The card with every field a member screen reads. */
+export function cardOf(state: State, shop: Shop, m: Member): Record<string, unknown> {
+  const l = levelOf(shop, m.levelId)
+  const [y, mo, d] = birthdayParts(m)
+  return {
+    Id: m.id,
+    CardID: m.cardNo,
+    CardName: m.name,
+    Mobile: m.phone,
+    Level: l ? l.id : 0,
+    LevelName: l?.name ?? '',
+    Money: m.balance,
+    GiftMoney: m.giftBalance,
+    Point: m.points,
+    State: m.locked,
+    YzType: m.yzType,
+    PassDate: m.passDate,
+    Reminderdays: m.reminderDays,
+    Sex: m.sex === '1' ? 1 : m.sex === '0' ? 0 : '',
+    BirthdayType: m.birthdayType,
+    BirthdayYear: y,
+    BirthdayMonth: mo,
+    BirthdayDay: d,
+    Address: m.address,
+    Remark: m.memo,
+    CreateTime: Number(stamp(m.createdAt)),
+    MasterName: staffName(state, m.staffId),
+    Staff: m.staffId,
+    MemberTag: m.tags,
+    IdentityCode: m.identityCode,
+    Referer: m.referer,
+    Avatar: m.avatar,
+    Email: m.email,
+    IsValueCard: l?.isValueCard ?? 0,
+    IsDiscountCard: l?.isDiscountCard ?? 0,
+    IsPointCard: l?.isPointCard ?? 0,
+    DiscountPercent: l ? fraction(l.discount) : 1,
+    roomPercent: l ? fraction(l.roomDiscount) : 1,
+    servicePercent: l ? fraction(l.serviceDiscount) : 1,
+    SaleMoney: l?.saleMoney ?? 0,
+    SongMoney: l?.songMoney ?? 0,
+    TotalRefPoint: 0,
+  }
+}
+
+/** A level as the level endpoints answer it. */
+export function levelRecord(l: MemberLevel): Record<string, unknown> {
+  return {
+    Id: l.id,
+    LevelName: l.name,
+    Remark: l.remark,
+    isDefault: l.isDefault,
+    IsValueCard: l.isValueCard,
+    SaleMoney: l.saleMoney,
+    SongMoney: l.songMoney,
+    IsTimeCard: 0,
+    TimeCardQty: 1,
+    TimeCardType: 0,
+    IsDiscountCard: l.isDiscountCard,
+    DiscountPercent: fraction(l.discount),
+    roomPercent: fraction(l.roomDiscount),
+    servicePercent: fraction(l.serviceDiscount),
+    IsPointCard: l.isPointCard,
+    isRec: l.isRec,
+    RechargePointInfo: '100|' + l.rechargePoint,
+    isCash: l.isCash,
+    PointInfo: '100|' + l.cashPoint,
+    IsCountCard: 0,
+    StartValue: 0,
+    StartCount: '',
+    StartCoupon: '',
+    RechargeDiscount: 0,
+    PointPercent: 0,
+    isBalance: 0,
+    BalancePercent: 0,
+    BalanceInfo: '0|0',
+    DisCountValidBusiInfo: '',
+    RechargeValidBusiInfo: '',
+    PointValidBusiInfo: '',
+  }
+}
+
+// --- the authorisation password ------------------------------------------------------------------
+
+function authGrants(state: State): Map<string, number> {
+  return (state.extra.memberAuth ??= new Map<string, number>()) as Map<string, number>
+}
+
+function authorised(ctx: CallCtx, memberId: number): boolean {
+  if (!ctx.session) return false
+  const at = authGrants(ctx.state).get(ctx.session.token + ':' + memberId)
+  return at !== undefined && now(ctx.state) - at <= AUTH_MS
+}
+
+function shopPassword(state: State, shopId: number): string {
+  return state.data.shops.find((s) => s.CompID === shopId)?.Authorizationpassword ?? ''
+}
+
+/** The signed-in staff member when granted the code, else undefined. */
+function allowed(ctx: CallCtx, code: string) {
+  const staff = staffOf(ctx.state, ctx.session)
+  return staff && ctx.session && grants(ctx.state, staff, code) ? staff : undefined
+}
+
+const done = (msg = '操作成功', data: unknown = '') => ok({ status: 1, msg, data })
+const refused = (msg: string) => ok({ status: 0, msg, data: '' })
+
+// --- the list ------------------------------------------------------------------------------------
+
+function ymdOf(v: unknown): number | undefined {
+  const t = typeof v === 'string' ? v.trim() : typeof v === 'number' ? String(v) : ''
+  return /^\d{8}$/.test(t) ? Number(t) : undefined
+}
+
+function matches(m: Member, body: Record<string, unknown>): boolean {
+  const key = typeof body.CardName === 'string' ? body.CardName.trim().toLowerCase() : ''
+  if (key && !(m.name.toLowerCase().includes(key) || m.phone.includes(key) || m.cardNo.includes(key))) return false
+  const level = Number(body.Level)
+  if (body.Level !== '' && body.Level != null && Number.isInteger(level) && level > 0 && m.levelId !== level) return false
+  const st = typeof body.State === 'string' || typeof body.State === 'number' ? String(body.State).trim() : ''
+  if (/^[0-3]$/.test(st)) {
+    const want = Number(st)
+    if (want === 3 ? m.locked < 3 : m.locked !== want) return false
+  }
+  const created = Number(dayText(m.createdAt).replace(/-/g, ''))
+  const c1 = ymdOf(body.CreateTime1)
+  const c2 = ymdOf(body.CreateTime2)
+  if (c1 !== undefined && created < c1) return false
+  if (c2 !== undefined && created > c2) return false
+  const b1 = ymdOf(body.Birthday1)
+  const b2 = ymdOf(body.Birthday2)
+  if (b1 !== undefined || b2 !== undefined) {
+    if (!m.birthday) return false
+    const [y, mo, d] = birthdayParts(m)
+    const b = y * 10000 + mo * 100 + d
+    if (b1 !== undefined && b < b1) return false
+    if (b2 !== undefined && b > b2) return false
+  }
+  return true
+}
+
+function listRow(state: State, shop: Shop, m: Member): Record<string, unknown> {
+  const c = cardOf(state, shop, m)
+  return {
+    Id: c.Id,
+    CardID: c.CardID,
+    CardName: c.CardName,
+    Mobile: c.Mobile,
+    Level: c.Level,
+    LevelName: c.LevelName,
+    Money: c.Money,
+    GiftMoney: c.GiftMoney,
+    State: c.State,
+    SaleMoney: c.SaleMoney,
+    SongMoney: c.SongMoney,
+  }
+}
+
+// --- the form ------------------------------------------------------------------------------------
+
+function text(v: unknown, max = 200): string {
+  return typeof v === 'string' ? v.trim().slice(0, max) : typeof v === 'number' ? String(v) : ''
+}
+
+function whole(v: unknown): number {
+  const n = Number(v)
+  return Number.isInteger(n) && n >= 0 ? n : 0
+}
+
+/** "YYYY-MM-DD" → yyyymmdd, '' → 0; undefined when it is no date. */
+function passDateOf(v: unknown): number | undefined {
+  const t = text(v)
+  if (t === '') return 0
+  const r = /^(\d{4})-(\d{2})-(\d{2})$/.exec(t)
+  return r ? Number(r[1] + r[2] + r[3]) : undefined
+}
+
+function birthdayOf(body: Record<string, unknown>): string | undefined {
+  const y = whole(body.Birthday_Year)
+  const mo = whole(body.Birthday_Month)
+  const d = whole(body.Birthday_Day)
+  if (y === 0) return ''
+  if (y < 1900 || mo < 1 || mo > 12 || d < 1 || d > 31) return undefined
+  return `${y}-${pad2(mo)}-${pad2(d)}`
+}
+
+function saveMember(ctx: CallCtx): unknown {
+  const body = (ctx.body ?? {}) as Record<string, unknown>
+  const shop = shopOf(ctx.state)
+  const id = whole(body.Id)
+  const existing = id > 0 ? memberOf(shop, id) : undefined
+  if (id > 0 && !existing) return refused('会员不存在')
+  if (!allowed(ctx, existing ? '1:1:1' : '1:1:0')) return refused('没有权限')
+  const name = text(body.CardName, 40)
+  const mobile = text(body.Mobile, 20)
+  if (!name) return refused('会员姓名不能为空')
+  if (!MOBILE.test(mobile)) return refused('手机号格式不正确')
+  const level = levelOf(shop, whole(body.Level))
+  if (!level) return refused('会员等级不存在')
+  if (shop.members.some((m) => m.phone === mobile && m.id !== id)) return refused('该手机号已是会员')
+  const cardNo = existing ? existing.cardNo : text(body.CardID, 20)
+  if (!/^\d{4,20}$/.test(cardNo)) return refused('会员卡号不正确')
+  if (!existing && shop.members.some((m) => m.cardNo === cardNo)) return refused('会员卡号已存在')
+  const birthday = birthdayOf(body)
+  if (birthday === undefined) return refused('生日不正确')
+  const passDate = passDateOf(body.PassDate)
+  if (passDate === undefined) return refused('过期时间不正确')
+  const yz = whole(body.YzType)
+  if (yz > 2) return refused('验证方式不正确')
+  const password = typeof body.PassWord === 'string' ? body.PassWord : ''
+  if (yz === 1 && !password && !(existing && existing.password)) return refused('请设置密码')
+  const staffId = whole(body.StaffID)
+  const fields = {
+    name,
+    phone: mobile,
+    levelId: level.id,
+    sex: String(body.Sex) === '1' ? '1' : '0',
+    birthday,
+    passDate,
+    reminderDays: text(body.Reminderdays, 6),
+    yzType: yz as 0 | 1 | 2,
+    address: text(body.Address),
+    memo: text(body.Remark),
+    staffId: staffExists(ctx.state, staffId) ? staffId : 0,
+    tags: text(body.MemberTag, 500),
+    birthdayType: whole(body.BirthdayType) || 1,
+    identityCode: text(body.IdentityCode, 40),
+    referer: whole(body.Referer),
+    avatar: text(body.Avatar, 500),
+    email: text(body.Email, 100),
+  }
+  if (existing) {
+    Object.assign(existing, fields)
+    if (password) existing.password = password
+    return done('保存成功', existing.id)
+  }
+  const at = now(ctx.state)
+  const m: Member = {
+    id: nextId(shop, 'member'),
+    cardNo,
+    balance: 0,
+    giftBalance: 0,
+    points: 0,
+    password,
+    locked: 0,
+    createdAt: at,
+    openDate: dayText(at),
+    credit: 0,
+    ...fields,
+  }
+  shop.members.push(m)
+  return done('保存成功', m.id)
+}
+
+function staffExists(state: State, id: number): boolean {
+  return id > 0 && state.data.staff.some((s) => s.Id === id)
+}
+
+// --- endpoints -----------------------------------------------------------------------------------
+
+export function register(api: Api, _hooks: Hooks): void {
+  api.post('api/Member/GetTodayMemberData', ({ state }) => {
+    const shop = shopOf(state)
+    const today = dayText(now(state))
+    const todays = (shop.recharges ?? []).filter((r) => r.kind === 'recharge' && !r.cancelled && dayText(r.at) === today)
+    const pay = todays.reduce((s, r) => s + r.pay, 0)
+    const real = todays.reduce((s, r) => s + r.pay + r.gift, 0)
+    return ok({
+      ds: [
+        {
+          statenum: shop.members.filter((m) => m.locked === 0).length,
+          stateerrornum: shop.members.filter((m) => m.locked !== 0).length,
+          addmemcount: shop.members.filter((m) => dayText(m.createdAt) === today).length,
+          PayMoneys: cents(pay),
+          RealMoneys: cents(real),
+          yemoney: cents(shop.members.reduce((s, m) => s + m.balance, 0)),
+        },
+      ],
+    })
+  })
+
+  api.post('api/Member/GetMemList', ({ body, state }) => {
+    const shop = shopOf(state)
+    const b = (body ?? {}) as Record<string, unknown>
+    const page = Math.max(1, whole(b.page) || 1)
+    const size = Math.min(100, Math.max(1, whole(b.pagesize) || 20))
+    const found = shop.members.filter((m) => matches(m, b)).sort((x, y) => y.id - x.id)
+    const rows = found.slice((page - 1) * size, page * size).map((m) => listRow(state, shop, m))
+    return ok({ rows, total: found.length })
+  })
+
+  api.post('api/Member/Getmemberdetail', ({ body, state }) => {
+    const shop = shopOf(state)
+    const m = memberOf(shop, body?.Id)
+    if (!m) return fail('会员不存在')
+    return ok({ dt: [cardOf(state, shop, m)], dt2: { ds: [{ st: m.credit }] }, dt3: { ds: [] } })
+  })
+
+  api.post('api/Member/GetMemCardById', ({ body, state }) => {
+    const shop = shopOf(state)
+    const m = memberOf(shop, body?.id)
+    if (!m) return fail('会员不存在')
+    return ok([cardOf(state, shop, m)])
+  })
+
+  api.post('api/Member/SaveMemRegister', (ctx) => saveMember(ctx))
+
+  api.post('api/Member/submitbackmoney', (ctx) => {
+    const { body, state } = ctx
+    if (!allowed(ctx, '1:1:9')) return fail('没有权限')
+    const shop = shopOf(state)
+    const m = memberOf(shop, body?.memID)
+    if (!m) return fail('会员不存在')
+    if (!authorised(ctx, m.id)) return fail('请先验证授权密码')
+    const amount = positive2(body?.backmoney)
+    if (amount === undefined) return fail('退款金额不正确')
+    if (!REFUND_WAYS.includes(body?.backway)) return fail('退款方式不正确')
+    if (amount > m.balance + 1e-9) return fail('退款金额超过当前余额')
+    m.balance = cents(m.balance - amount)
+    const refunds = (state.extra.memberRefunds ??= []) as unknown[]
+    refunds.push({ memberId: m.id, amount, way: body.backway, at: now(state), staffId: ctx.session?.staffId })
+    return ok('退款成功')
+  })
+
+  api.post('api/MemLevel/LevelSelectList', ({ state }) => ok(shopOf(state).levels.map(levelRecord)))
+
+  api.post('api/Master/Checkpassword', (ctx) => {
+    const { body, state, session } = ctx
+    if (!session) return ok(0)
+    const password = typeof body?.password === 'string' ? body.password : ''
+    const expected = shopPassword(state, session.shopId)
+    if (!expected || password !== expected) return ok(0)
+    const memberId = Number(body?.memId ?? body?.Id ?? body?.id)
+    if (Number.isInteger(memberId) && memberId > 0) authGrants(state).set(session.token + ':' + memberId, now(state))
+    return ok(1)
+  })
+
+  api.post('api/BusinessAdjust/UpdateMemPoint', (ctx) => {
+    const { body, state } = ctx
+    if (!allowed(ctx, '1:1:8')) return refused('没有权限')
+    const shop = shopOf(state)
+    const m = memberOf(shop, body?.id)
+    if (!m) return refused('会员不存在')
+    if (!authorised(ctx, m.id)) return refused('请先验证授权密码')
+    const amount = positive2(body?.point)
+    if (amount === undefined) return refused('积分数量不正确')
+    const index = String(body?.index)
+    if (index !== '1' && index !== '2') return refused('操作类型不正确')
+    if (index === '2' && amount > m.points + 1e-9) return refused('积分不足')
+    m.points = cents(index === '1' ? m.points + amount : m.points - amount)
+    return done()
+  })
+
+  api.post('api/BusinessAdjust/Memlock', (ctx) => {
+    if (!allowed(ctx, '1:1:4')) return refused('没有权限')
+    const m = memberOf(shopOf(ctx.state), ctx.body?.id)
+    if (!m) return refused('会员不存在')
+    if (m.locked !== 0) return refused('会员不是正常状态')
+    m.locked = 1
+    return done()
+  })
+
+  api.post('api/BusinessAdjust/MemUnlock', (ctx) => {
+    if (!allowed(ctx, '1:1:4')) return refused('没有权限')
+    const m = memberOf(shopOf(ctx.state), ctx.body?.id)
+    if (!m) return refused('会员不存在')
+    if (m.locked !== 1) return refused('会员不是停用状态')
+    m.locked = 0
+    return done()
+  })
+
+  api.post('api/BusinessAdjust/Jifenbl', ({ state }) => ok({ jifenbl: shopOf(state).pointsPerYuan ?? 100 }))
+
+  api.post('api/BusinessAdjust/Yuejfdh', (ctx) => {
+    const { body, state } = ctx
+    if (!allowed(ctx, '1:1:5')) return fail('没有权限')
+    const shop = shopOf(state)
+    const m = memberOf(shop, body?.mid)
+    if (!m) return fail('会员不存在')
+    const jf = positive2(body?.jf)
+    if (jf === undefined) return fail('兑换积分不正确')
+    if (jf > m.points + 1e-9) return fail('积分不足')
+    const ratio = shop.pointsPerYuan ?? 100
+    if (!(ratio > 0)) return fail('积分兑换比例未设置')
+    const amount = cents(jf / ratio)
+    if (!(amount > 0)) return fail('兑换金额不足 0.01 元')
+    m.points = cents(m.points - jf)
+    m.balance = cents(m.balance + amount)
+    ;(shop.recharges ??= []).push({
+      id: nextId(shop, 'recharge'),
+      memberId: m.id,
+      kind: 'exchange',
+      pay: amount,
+      gift: 0,
+      points: jf,
+      way: '积分兑换',
+      staffId: ctx.session?.staffId ?? 0,
+      at: now(state),
+    })
+    return ok({ money: amount, Money: m.balance, Point: m.points })
+  })
+
+  api.post('api/BusinessAdjust/CouponSelectList', ({ state }) =>
+    ok({ data: shopOf(state).couponKinds.map((c) => ({ Id: c.id, CouponName: c.name })) }),
+  )
+
+  api.post('api/BusinessAdjust/SendCoupForMember', (ctx) => {
+    const { body, state } = ctx
+    if (!allowed(ctx, '1:1:10')) return refused('没有权限')
+    const shop = shopOf(state)
+    const m = memberOf(shop, body?.id)
+    if (!m) return refused('会员不存在')
+    const kind = shop.couponKinds.find((c) => c.id === Number(body?.CoupId))
+    if (!kind) return refused('优惠券不存在')
+    const count = Number(typeof body?.Count === 'string' ? body.Count.trim() : body?.Count)
+    if (!Number.isInteger(count) || count < 1) return refused('赠送张数不正确')
+    if (count > 100) return refused('一次最多赠送 100 张')
+    const at = now(state)
+    for (let i = 0; i < count; i++) shop.memberCoupons.push({ id: nextId(shop, 'memberCoupon'), kindId: kind.id, memberId: m.id, givenAt: at })
+    return done('赠送成功')
+  })
+
+  api.post('api/Setting/Qrcodes', (ctx) => {
+    const { body, state } = ctx
+    const shop = shopOf(state)
+    if (Number(body?.typeid) !== 5) return fail('不支持的收款类型')
+    if (!['1:1:3', '1:1:0', '1:1:1'].some((c) => allowed(ctx, c))) return fail('没有权限')
+    const amount = positive2(body?.paymoney)
+    if (amount === undefined) return fail('充值金额不正确')
+    const m = memberOf(shop, body?.memId) ?? shop.members.find((x) => x.cardNo === text(body?.cardId, 20))
+    if (!m) return fail('会员不存在')
+    const level = levelOf(shop, m.levelId)
+    if (!level || level.isValueCard !== 1) return fail('当前会员类型不能充值')
+    const id = nextId(shop, 'qrOrder')
+    const url = 'https://qr.alipay.com/rvdemo' + String(id).padStart(8, '0')
+    ;(shop.qrOrders ??= []).push({
+      id,
+      typeId: 5,
+      memberId: m.id,
+      amount,
+      staffId: whole(body?.staffId),
+      print: body?.print === true,
+      at: now(state),
+      url,
+      paid: false,
+    })
+    return ok(url)
+  })
+
+  /** the members' records as they now stand, for tests */
+  api.control('members', (state) => shopOf(state).members)
+}

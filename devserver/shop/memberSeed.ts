@@ -85,6 +85,10 @@ export function seedMembers(shop: Shop, state: State): void {
   )
   shop.seq.member = 40
   shop.seq.memberCoupon = 3
+  shop.pointsPerYuan = 100
+  // today's recharge of member 40, for the member list's day figures
+  shop.recharges = [{ id: 1, memberId: 40, kind: 'recharge', pay: 500, gift: 25, points: 0, way: '现金', staffId: 3, at: today - 1800000 }]
+  shop.seq.recharge = 1
 }
 
 /** "YYYY-MM-DD" of a time, in the shop's time zone */

@@ -279,6 +279,39 @@ export interface CouponKind {
   downMoney: number
 }
 
+/** A change of a member balance by a recharge or by a points exchange. */
+export interface Recharge {
+  id: number
+  memberId: number
+  kind: 'recharge' | 'exchange'
+  /** amount paid (for an exchange: the amount the points bought), yuan */
+  pay: number
+  /** gift money credited with it, yuan */
+  gift: number
+  /** gift points of a recharge; the points spent by an exchange */
+  points: number
+  /** pay way text ("现金", "支付宝" …; "积分兑换" for an exchange) */
+  way: string
+  staffId: number
+  at: number
+  cancelled?: boolean
+}
+
+/** A payment-QR order: paid by the customer's payment app, credited by the server when paid. */
+export interface QrOrder {
+  id: number
+  /** 5 member recharge */
+  typeId: number
+  memberId: number
+  amount: number
+  staffId: number
+  print: boolean
+  at: number
+  /** the payment address drawn as the QR */
+  url: string
+  paid: boolean
+}
+
 /** One coupon held by a member. */
 export interface MemberCoupon {
   id: number
@@ -304,6 +337,11 @@ export interface Shop {
   members: Member[]
   couponKinds: CouponKind[]
   memberCoupons: MemberCoupon[]
+  /** recharges and points exchanges, seeded with the members */
+  recharges?: Recharge[]
+  qrOrders?: QrOrder[]
+  /** the shop's exchange ratio: points that make 1 yuan of balance */
+  pointsPerYuan?: number
   /** areas add further collections (coupons, recharges, messages, …) under their own keys */
   [more: string]: unknown
   seq: Record<string, number>

@@ -49,6 +49,8 @@ export interface Room {
 }
 
 export interface Pause {
+  /** the pause record's id (staff pauses; extending names it) */
+  id?: number
   /** ms of the shop clock */
   start: number
   /** planned end (ms); undefined while open-ended (a checkout's pause) */
@@ -113,6 +115,10 @@ export interface Bill {
   pauses: Pause[]
   /** bill this one was merged into */
   mergedInto?: number
+  /** the bill's room transfers, oldest first */
+  transfers?: { fromRoom: number; toRoom: number; at: number; staffId: number; ruleId: number; keepCharged: boolean }[]
+  /** goods moved out of or into this bill */
+  goodsMoves?: { goodsId: number; name: string; qty: number; price: number; fromRoom: number; toRoom: number; fromBill: number; toBill: number; at: number; staffId: number }[]
   /** room the bill was moved here from (a transfer) */
   movedFrom?: number
   /** automatic pre-checkout time (ms) and power cut */
@@ -146,6 +152,8 @@ export interface Maintenance {
   end?: number
   memo: string
   power: boolean
+  /** the start as the phone sent it ("YYYY-mm-dd HH:MM:SS", its local time) */
+  opdate?: string
 }
 
 export interface GoodsClass {
@@ -360,7 +368,20 @@ export function nextId(shop: Shop, kind: string): number {
 
 /** The demo shop of a server state, seeded on first use. */
 export function shopOf(state: State): Shop {
-  return (state.extra.shop ??= seedShop(state)) as Shop
+  const shop = (state.extra.shop ??= seedShop(state)) as Shop
+  for (const fn of tickers) fn(shop, state)
+  return shop
+}
+
+const tickers: ((shop: Shop, state: State) => void)[] = []
+
+/**
+ * Areas add what the shop's clock does by itself (a booking lapsing at its cancel time); tickers run
+ * each time an endpoint takes the shop, so every answer sees the shop as of now. A ticker never calls
+ * `shopOf` itself.
+ */
+export function addTicker(fn: (shop: Shop, state: State) => void): void {
+  tickers.push(fn)
 }
 
 const seeders: ((shop: Shop, state: State) => void)[] = []

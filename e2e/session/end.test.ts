@@ -1,4 +1,5 @@
 import { test, expect, shownHash } from '../fixtures'
+import { CASHIER, fillAccount, submit } from '../login/login'
 import { ACCOUNTS, signIn } from '../helpers/session'
 import { boot, countSignInMounts, shell, signInMounts } from './shell'
 
@@ -118,5 +119,41 @@ test.describe('end of session', () => {
     await expect(modal(page)).toHaveCount(1)
     await expect(modal(page)).toContainText('登录已失效，请重新登录')
     expect(await page.evaluate(() => localStorage.getItem('SessionKey'))).toBeNull()
+  })
+})
+
+test.describe('a late 401', () => {
+  test('a call still under way when its session ended, answered 401 after a new sign-in, leaves the new session alone', async ({ page, control }) => {
+    await signIn(page, control, ACCOUNTS.cashier)
+    await boot(page)
+    const firstKey = await page.evaluate(() => localStorage.getItem('SessionKey'))
+    // one call is held by the server; another 401 ends the session meanwhile
+    await control.script([
+      { path: 'api/E2e/held', status: 401, delayMs: 5000, times: 1 },
+      { path: 'api/E2e/now', status: 401, times: 1 },
+    ])
+    await page.evaluate(() => {
+      const w = window as any
+      w.__held = w.__rvShell.callServer('api/E2e/held', {}).then((a: any) => a.statusCode)
+    })
+    await shell(page, (s) => s.callServer('api/E2e/now', {}))
+    await expect(modal(page)).toContainText('登录已失效')
+    await modal(page).getByRole('button', { name: '重新登录', exact: true }).click()
+    await expect.poll(() => shownHash(page)).toBe('#/pages/login/login')
+
+    // signing in again on the sign-in screen
+    await fillAccount(page, CASHIER.account, CASHIER.password)
+    await submit(page).click()
+    await expect.poll(() => shownHash(page)).toBe('#/pages/index/index')
+    const newKey = await page.evaluate(() => localStorage.getItem('SessionKey'))
+    expect(newKey).toBeTruthy()
+    expect(newKey).not.toBe(firstKey)
+
+    // the held 401 arrives now: it belongs to the old key and changes nothing
+    expect(await page.evaluate(() => (window as any).__held)).toBe(401)
+    await page.waitForTimeout(300)
+    await expect(modal(page)).toHaveCount(0)
+    expect(await page.evaluate(() => localStorage.getItem('SessionKey'))).toBe(newKey)
+    expect(await shownHash(page)).toBe('#/pages/index/index')
   })
 })

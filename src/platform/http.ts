@@ -15,7 +15,15 @@ export interface Answer<T = any> {
   header: Record<string, string>
 }
 
-type Watcher = (answer: { statusCode: number; url: string; upload: boolean }) => void
+export interface Watched {
+  statusCode: number
+  url: string
+  upload: boolean
+  /** the bearer key the call was sent with ("" without one) */
+  key: string
+}
+
+type Watcher = (answer: Watched) => void
 const watchers: Watcher[] = []
 
 /** Sees every call that ends with an answer, whatever its status. */
@@ -23,10 +31,19 @@ export function watchAnswers(fn: Watcher): void {
   watchers.push(fn)
 }
 
-function notify(statusCode: number, url: string, upload: boolean): void {
+/** The bearer key of a call's headers. */
+export function bearerOf(header: Record<string, string> | undefined): string {
+  for (const [k, v] of Object.entries(header ?? {})) {
+    if (k.toLowerCase() === 'authorization' && typeof v === 'string' && v.startsWith('Bearer ')) return v.slice(7).trim()
+  }
+  return ''
+}
+
+function notify(statusCode: number, url: string, upload: boolean, header: Record<string, string> | undefined): void {
+  const key = bearerOf(header)
   for (const w of watchers) {
     try {
-      w({ statusCode, url, upload })
+      w({ statusCode, url, upload, key })
     } catch (e) {
       console.error(e)
     }
@@ -58,7 +75,7 @@ export async function request<T = any>(o: RequestOptions): Promise<Answer<T>> {
     timeout: o.timeout ?? AppConfig.networkTimeout.request,
   }
   const r = await http.request<T>(cfg)
-  notify(r.status, o.url, false)
+  notify(r.status, o.url, false, o.header)
   return toAnswer(r)
 }
 
@@ -84,6 +101,6 @@ export async function upload<T = any>(o: UploadOptions): Promise<Answer<T>> {
     headers: { ...(o.header ?? {}) },
     timeout: o.timeout ?? AppConfig.networkTimeout.uploadFile,
   })
-  notify(r.status, o.url, true)
+  notify(r.status, o.url, true, o.header)
   return toAnswer(r)
 }

@@ -64,6 +64,20 @@ describe('401 test', () => {
 })
 
 describe('end of session', () => {
+  it('a 401 for a key that is no longer the stored one changes nothing; one for the stored key ends it', () => {
+    storeSession()
+    const stored = localStorage.getItem('SessionKey')!
+    const keyed = (key: string) => {
+      for (const w of h.watchers) w({ statusCode: 401, url: 'x', upload: false, key })
+    }
+    keyed('an-older-key')
+    expect(h.modal).not.toHaveBeenCalled()
+    expect(localStorage.getItem('SessionKey')).toBe(stored)
+    keyed(stored)
+    expect(h.modal).toHaveBeenCalledTimes(1)
+    expect(localStorage.getItem('SessionKey')).toBeNull()
+  })
+
   it('runs once for answers that arrive together: keys, push connection, modal, relaunch', async () => {
     storeSession()
     answer(401)

@@ -70,7 +70,13 @@ export function installSessionWatch(): void {
   watching = true
   if (window.__rvSessionEnded === undefined) window.__rvSessionEnded = false
   watchAnswers((answer) => {
-    if (isUnauthorized(answer)) endSession()
+    if (!isUnauthorized(answer)) return
+    // a 401 for a key that is no longer the stored one belongs to an earlier session: a call still
+    // under way when that session ended, answered after a new sign-in, must not end the new one
+    const stored = storage.get('SessionKey')
+    const key = answer.key ?? ''
+    if (key !== '' && stored !== '' && key !== stored) return
+    endSession()
   })
 }
 

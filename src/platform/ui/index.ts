@@ -28,9 +28,12 @@ export interface ToastOptions {
 }
 
 /** Shows a text; without icon by default, for 2000 ms; an empty text shows nothing. */
+export { readableText, READABLE_CHARS } from '../text'
+import { readableText } from '../text'
+
 export function toast(opts: ToastOptions | string): void {
   const o: ToastOptions = typeof opts === 'string' ? { title: opts } : opts
-  const text = o.title == null ? '' : String(o.title)
+  const text = o.title == null ? '' : readableText(String(o.title))
   if (!text) return
   const icon = o.icon ?? 'none'
   const duration = o.duration ?? 2000

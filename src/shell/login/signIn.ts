@@ -5,6 +5,7 @@
 import { reactive, watch, type WatchStopHandle } from 'vue'
 import { isPhoneNumber } from '@/shell/dates'
 import type { TimerHandle } from '@/platform/clock'
+import { readableText } from '@/platform/text'
 import type { LoginAnswer } from './request'
 import type { PasswordStore } from './credentials'
 import {
@@ -145,7 +146,7 @@ export function createSignIn(deps: SignInDeps) {
 
   const toast = (text: string) => deps.toast(text)
   function error(text: string): void {
-    state.formError = text
+    state.formError = readableText(text)
     deps.toast(text)
   }
 

@@ -11,7 +11,13 @@ describe('reset answers', () => {
     [{ SessionKey: '8' }, { done: true }],
     [{ SessionKey: '8', message: '修改成功' }, { done: true }],
     [{ SessionKey: '5' }, { done: true }],
-    [{}, { done: true }],
+    // no reset answer at all: an empty record, an HTML page, an empty body, a code that is empty
+    [{}, { done: false, text: '修改失败，请重试' }],
+    ['<html><body>Service Unavailable</body></html>', { done: false, text: '修改失败，请重试' }],
+    ['', { done: false, text: '修改失败，请重试' }],
+    [null, { done: false, text: '修改失败，请重试' }],
+    [{ SessionKey: '' }, { done: false, text: '修改失败，请重试' }],
+    [{ SessionKey: null, result: 'ok' }, { done: false, text: '修改失败，请重试' }],
     // a message is a failure with that text, whatever the code (except "8")
     [{ SessionKey: '0', message: '验证码不对' }, { done: false, text: '验证码不对' }],
     [{ SessionKey: '5', message: '账号已停用' }, { done: false, text: '账号已停用' }],

@@ -5,7 +5,10 @@ export const SIGNUP_FAILED = '注册失败'
 export const RESET_FAILED = '修改失败，请重试'
 export const RESET_DONE = '修改成功！'
 
-/** Failure texts of the reset's result codes (`SessionKey`); "8", any other code or none is done. */
+/**
+ * Failure texts of the reset's result codes (`SessionKey`); "8" or any other code is done. An answer
+ * without a code (an HTML page, an empty body, `{}`) is no reset answer: it fails with `RESET_FAILED`.
+ */
 export const RESET_TEXTS: Readonly<Record<string, string>> = Object.freeze({
   '0': '验证码错误或已过期',
   '1': '不存在此用户！',
@@ -24,6 +27,7 @@ export function readResetAnswer(body: unknown): ResetOutcome {
   const code = textOf(b.SessionKey)
   const message = textOf(b.message)
   if (message !== '' && code !== '8') return { done: false, text: message }
+  if (code === '') return { done: false, text: RESET_FAILED }
   const text = RESET_TEXTS[code]
   return text ? { done: false, text } : { done: true }
 }

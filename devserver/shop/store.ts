@@ -13,6 +13,8 @@ export interface BillingRule {
   notes: string
   /** room fee per started hour of running time, in yuan */
   pricePerHour: number
+  /** member factors apply to room and service fee under this rule (`open_billing_discount`) */
+  memberRoomDiscount?: boolean
 }
 
 export interface Category {
@@ -59,6 +61,10 @@ export interface Pause {
   kind: 0 | 9
   /** when it really ended (resume / void) */
   endedAt?: number
+  /** who paused and who resumed or voided it; a voided pause never stopped the clock */
+  staffId?: number
+  resumedBy?: number
+  voided?: boolean
 }
 
 export interface BillLine {

@@ -232,6 +232,13 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
       case 'clear-log':
         state.log = []
         return send(res, { body: { ok: true } })
+      case 'memory': {
+        // the heap after a full collection where the process allows one (node --expose-gc)
+        const gc = (globalThis as { gc?: () => void }).gc
+        if (gc) gc()
+        const m = process.memoryUsage()
+        return send(res, { body: { heapUsed: m.heapUsed, rss: m.rss, collected: !!gc, sessions: state.sessions.size } })
+      }
     }
     const fn = api.controls.get(name)
     if (!fn) return send(res, { status: 404, body: { error: 'no control ' + name } })

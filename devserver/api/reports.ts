@@ -1,5 +1,369 @@
-// The board's bill and seven-day figures, announcements and the shop's messages.
-import type { Api } from '../core'
+// The board's bill and seven-day figures, the shop's announcements and messages.
+//
+// Figures are computed from the demo shop's own bills, so that they add up with what the board
+// shows: a bill in consumption counts with its goods and its room fee at the shop clock (the
+// board's amount); a settled bill counts in the business day of its `closedAt`. What a settled
+// bill's `settlement` record is read for:
+//   amount     the bill's settled total, yuan (else its goods and room fee at closing)
+//   payments   [{ paytype, money }]: 6 free (免单), 7 credit (挂单), 8 and 10 member balance; others
+//              are money taken (none: all of it cash)
+//   writtenOffAt  ms of the shop clock when the credit was written off (销账)
+// A business day starts at BUSINESS_DAY_HOUR o'clock shop time (Asia/Shanghai).
+import { fail, ok, type Api, type State } from '../core'
 import type { Hooks } from './index'
+import { shopClock } from './session'
+import { pushEvent, DEMO_SHOP } from '../shop/push'
+import { addSeeder, goodsAmount, now, openBillOf, roomFee, shopOf, type Bill, type BillLine, type Shop } from '../shop/store'
 
-export function register(_api: Api, _hooks: Hooks): void {}
+export const BUSINESS_DAY_HOUR = 6
+const HOUR = 3600000
+const DAY = 24 * HOUR
+const SHOP_OFFSET = 8 * HOUR
+
+/** Start (ms) of the business day that holds a time. */
+export function businessDayStart(at: number): number {
+  const local = at + SHOP_OFFSET - BUSINESS_DAY_HOUR * HOUR
+  return Math.floor(local / DAY) * DAY - SHOP_OFFSET + BUSINESS_DAY_HOUR * HOUR
+}
+
+/** The business day starting on a calendar day "YYYY-MM-DD" (ms), or NaN. */
+function dayStartOf(day: string): number {
+  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(day)
+  if (!m) return NaN
+  const t = Date.UTC(Number(m[1]), Number(m[2]) - 1, Number(m[3])) - SHOP_OFFSET + BUSINESS_DAY_HOUR * HOUR
+  return shopClock(t).slice(0, 10) === day ? t : NaN
+}
+
+// ---- the shop's messages and announcements -------------------------------------------------------
+
+/** A shop message, with the server's field names (the board counts the unread ones). */
+export interface ShopMessage {
+  Id: number
+  /** 1 stock short, 2 booking, 3 scanned-code order, 4 service call, 8 cloud restock, 9 member idle */
+  Type: number
+  /** 0 unread, 1 read */
+  State: number
+  CreateTime: string
+  SmsContent: string
+}
+
+export interface ShopAnnouncement {
+  Id: number
+  Title: string
+  Content: string
+  CreateDate: string
+  Publisher: string
+}
+
+export function messagesOf(shop: Shop): ShopMessage[] {
+  return (shop.messages ??= []) as ShopMessage[]
+}
+
+export function announcementsOf(shop: Shop): ShopAnnouncement[] {
+  return (shop.announcements ??= []) as ShopAnnouncement[]
+}
+
+const MESSAGE_TEXTS: Record<number, (n: number) => string> = {
+  1: (n) => `商品「${['矿泉水', '瓜子', '果盘'][n % 3]}」库存不足，剩余 ${n % 5} 件`,
+  2: (n) => `客人 ${['张', '王', '李', '赵'][n % 4]}先生 预订了 ${['牡丹厅', '兰亭', '竹韵'][n % 3]}，${(n % 12) + 8}:00 到店`,
+  3: (n) => `${['A0', 'B0'][n % 2]}${(n % 6) + 1} 扫码点单 ${(n % 3) + 1} 件商品`,
+  4: (n) => `${['A0', 'B0'][n % 2]}${(n % 6) + 1} 呼叫服务`,
+  8: (n) => `云仓补货单 YC${1000 + n} 已发货`,
+  9: (n) => `会员 ${n % 40 + 1} 号已 30 天未消费`,
+}
+const KIND_CYCLE = [1, 2, 3, 4, 8, 3, 9, 1, 2, 3]
+
+function seedMessages(shop: Shop, state: State): void {
+  const t = now(state)
+  const list = messagesOf(shop)
+  // 46 messages, newest first from id 46; the 12 newest unread
+  for (let id = 1; id <= 46; id++) {
+    const Type = KIND_CYCLE[id % KIND_CYCLE.length]
+    list.push({ Id: id, Type, State: id > 34 ? 0 : 1, CreateTime: shopClock(t - (47 - id) * 37 * 60000), SmsContent: MESSAGE_TEXTS[Type](id) })
+  }
+  shop.seq.message = 46
+  announcementsOf(shop)
+  shop.seq.announcement = 0
+}
+
+// ---- settled history of the demo shop ------------------------------------------------------------
+
+interface Payment {
+  paytype: number
+  money: number
+}
+
+const PRICES: Record<number, [string, number]> = { 1: ['西湖龙井(壶)', 68], 2: ['铁观音(壶)', 58], 3: ['瓜子', 18], 4: ['果盘', 38], 5: ['矿泉水', 5] }
+
+/** Settled bills of the last eight business days (and today's, when the day has begun long enough). */
+function seedHistory(shop: Shop, state: State): void {
+  const t = now(state)
+  const today = businessDayStart(t)
+  // per day back from today: [hours after the day's start, room, goods [id, qty], payments kind, guests]
+  type Plan = [number, number, [number, number][], 'cash' | 'wechat' | 'credit' | 'free' | 'balance', number]
+  const days: Plan[][] = [
+    [[3, 2, [[1, 1], [3, 1]], 'wechat', 2]],
+    [[5, 3, [[2, 1]], 'cash', 2], [8, 5, [[1, 2], [4, 1]], 'credit', 4], [13, 9, [[5, 3]], 'wechat', 3]],
+    [[6, 12, [[1, 1]], 'free', 2], [9, 7, [[2, 2], [3, 2]], 'balance', 5]],
+    [],
+    [[4, 2, [[1, 1], [4, 1]], 'cash', 3], [7, 14, [[2, 1]], 'wechat', 2], [10, 15, [[1, 3], [5, 2]], 'cash', 6], [14, 3, [[3, 2]], 'wechat', 2]],
+    [[8, 19, [[1, 2], [4, 2]], 'credit', 6], [11, 5, [[2, 1]], 'cash', 2]],
+    [[5, 9, [[1, 1], [3, 1], [5, 2]], 'wechat', 3], [9, 12, [[4, 1]], 'cash', 2], [12, 16, [[2, 2]], 'balance', 4]],
+    [[10, 18, [[1, 1]], 'cash', 2]],
+    [[7, 20, [[2, 1], [3, 1]], 'wechat', 3], [12, 7, [[1, 2]], 'cash', 4]],
+  ]
+  let id = 9000
+  let lineId = 90000
+  const credits: Bill[] = []
+  days.forEach((plans, back) => {
+    const start = today - back * DAY
+    for (const [h, roomId, goods, kind, guests] of plans) {
+      const closedAt = start + h * HOUR
+      const openedAt = closedAt - 2 * HOUR - 10 * 60000
+      if (closedAt > t - 10 * 60000) continue
+      const lines: BillLine[] = goods.map(([g, qty], i) => ({
+        id: ++lineId, goodsId: g, name: PRICES[g][0], qty, price: PRICES[g][1], kind: 1, giftQty: 0, cancelQty: 0, memo: '', labels: '', staffId: 3, at: openedAt + (i + 1) * 300000,
+      }))
+      const bill: Bill = {
+        id: ++id, no: 'XF' + shopClock(openedAt).slice(0, 10).replace(/-/g, '') + String(id).padStart(4, '0'), roomId, status: 'settled', openedAt, closedAt,
+        ruleId: 1, guests, staffId: 3, openerId: 3, memo: '', lines, prepays: [], pauses: [],
+      }
+      const amount = Math.round((goodsAmount(bill) + roomFee(shop, bill, closedAt)) * 100) / 100
+      const paytype = { cash: 0, wechat: 2, credit: 7, free: 6, balance: 8 }[kind]
+      bill.settlement = { amount, payments: [{ paytype, money: amount }] satisfies Payment[] }
+      shop.bills.push(bill)
+      if (kind === 'credit') credits.push(bill)
+    }
+  })
+  // the older credit bill was written off two days ago
+  const older = credits[credits.length - 1]
+  if (older && credits.length > 1) older.settlement = { ...older.settlement, writtenOffAt: today - 2 * DAY + 9 * HOUR }
+  // one bill voided today
+  const voidAt = t - 40 * 60000
+  if (voidAt >= today) {
+    shop.bills.push({ id: ++id, no: 'XF' + shopClock(voidAt).slice(0, 10).replace(/-/g, '') + String(id).padStart(4, '0'), roomId: 10, status: 'void', openedAt: voidAt - 15 * 60000, closedAt: voidAt, ruleId: 1, guests: 2, staffId: 3, openerId: 3, memo: '', lines: [], prepays: [], pauses: [] })
+  }
+}
+
+addSeeder(seedMessages)
+addSeeder(seedHistory)
+
+// ---- figures -------------------------------------------------------------------------------------
+
+const cents = (n: number) => Math.round(n * 100) / 100
+
+interface Settled {
+  bill: Bill
+  amount: number
+  credit: number
+  free: number
+  balance: number
+  goods: number
+  room: number
+}
+
+function settledOf(shop: Shop, bill: Bill): Settled {
+  const s = (bill.settlement ?? {}) as { amount?: unknown; payments?: unknown }
+  const at = bill.closedAt ?? bill.openedAt
+  const goods = goodsAmount(bill)
+  const room = roomFee(shop, bill, at)
+  const amount = typeof s.amount === 'number' && Number.isFinite(s.amount) ? s.amount : cents(goods + room)
+  const pays = (Array.isArray(s.payments) ? s.payments : []) as Partial<Payment>[]
+  const part = (types: number[]) => cents(pays.filter((p) => types.includes(Number(p.paytype))).reduce((sum, p) => sum + (Number(p.money) || 0), 0))
+  return { bill, amount, credit: part([7]), free: part([6]), balance: part([8, 10]), goods, room }
+}
+
+function writtenOffAt(bill: Bill): number | undefined {
+  const v = (bill.settlement as { writtenOffAt?: unknown } | undefined)?.writtenOffAt
+  return typeof v === 'number' ? v : undefined
+}
+
+const within = (at: number | undefined, st: number, ed: number) => at != null && at >= st && at < ed
+
+/** The settled, credit, written-off, free and cancelled bills of a window [st, ed). */
+export function spanFigures(shop: Shop, st: number, ed: number) {
+  const settled = shop.bills.filter((b) => b.status === 'settled' && within(b.closedAt, st, ed)).map((b) => settledOf(shop, b))
+  const credit = settled.filter((s) => s.credit > 0)
+  const free = settled.filter((s) => s.free > 0)
+  const off = shop.bills.filter((b) => b.status === 'settled' && within(writtenOffAt(b), st, ed)).map((b) => settledOf(shop, b))
+  const sum = (list: Settled[], f: (s: Settled) => number) => cents(list.reduce((a, s) => a + f(s), 0))
+  return {
+    hascheckoutbillcount: settled.length,
+    totalcheckoutmoney: sum(settled, (s) => s.amount),
+    gdcount: credit.length,
+    gdmoney: sum(credit, (s) => s.credit),
+    writeoffcount: off.length,
+    writeoffmoney: sum(off, (s) => s.credit),
+    freecount: free.length,
+    freemoney: sum(free, (s) => s.free),
+    closecount: shop.bills.filter((b) => b.status === 'void' && within(b.closedAt, st, ed)).length,
+    st: shopClock(st),
+    ed: shopClock(ed),
+  }
+}
+
+/** The bills in consumption as the board shows them: goods and room fee at the shop clock. */
+function runningBills(shop: Shop, at: number) {
+  const out: { bill: Bill; goods: number; room: number; catename: string; roomname: string }[] = []
+  for (const room of shop.rooms) {
+    const bill = room.state === 1 ? openBillOf(shop, room) : undefined
+    if (!bill) continue
+    const cate = shop.categories.find((c) => c.id === room.categoryId)
+    out.push({ bill, goods: goodsAmount(bill), room: roomFee(shop, bill, at), catename: cate?.name ?? '', roomname: room.name })
+  }
+  return out
+}
+
+function reportFigures(shop: Shop, st: number, ed: number) {
+  const settled = shop.bills.filter((b) => b.status === 'settled' && within(b.closedAt, st, ed)).map((b) => settledOf(shop, b))
+  const sum = (f: (s: Settled) => number) => cents(settled.reduce((a, s) => a + f(s), 0))
+  const gdje = sum((s) => s.credit)
+  const yckje = sum((s) => s.balance)
+  const realyyje = cents(sum((s) => s.amount) - gdje - yckje - sum((s) => s.free))
+  const recharges = ((shop.recharges ?? []) as { kind?: string; cancelled?: boolean; pay?: number; at?: number }[]).filter((r) => r.kind === 'recharge' && !r.cancelled && within(r.at, st, ed))
+  const xzje = cents(shop.bills.filter((b) => b.status === 'settled' && within(writtenOffAt(b), st, ed)).map((b) => settledOf(shop, b).credit).reduce((a, b) => a + b, 0))
+  return {
+    realyyje,
+    yckje,
+    gdje,
+    jzds: settled.length,
+    xfrs: settled.reduce((a, s) => a + s.bill.guests, 0),
+    vipczsr: cents(recharges.reduce((a, r) => a + (Number(r.pay) || 0), 0)),
+    spje: sum((s) => s.goods),
+    bjje: sum((s) => s.room),
+    mdje: sum((s) => s.free),
+    xzje,
+    zsyye: cents(realyyje + yckje + gdje),
+  }
+}
+
+export function register(api: Api, _hooks: Hooks): void {
+  api.post('api/BillReport/GetTodayBillData', ({ state }) => {
+    const shop = shopOf(state)
+    const at = now(state)
+    const st = businessDayStart(at)
+    const running = runningBills(shop, at)
+    const phasemoney = cents(running.reduce((a, r) => a + r.goods, 0))
+    const roommoney = cents(running.reduce((a, r) => a + r.room, 0))
+    const opened = shop.bills.filter((b) => within(b.openedAt, st, at + 1) && b.status !== 'merged')
+    const source = (b: Bill) => (b as { source?: unknown }).source
+    return ok({
+      realdata: [
+        {
+          uncheckoutbillcount: running.length,
+          totalsr: cents(phasemoney + roommoney),
+          phasemoney,
+          serviceMoney: 0,
+          roommoney,
+          pcbillcount: opened.filter((b) => source(b) === 'pc').length,
+          custbillcount: opened.filter((b) => source(b) === 'cust').length,
+          phonebillcount: opened.filter((b) => source(b) !== 'pc' && source(b) !== 'cust').length,
+          ...spanFigures(shop, st, st + DAY),
+        },
+      ],
+      list: running.map((r) => ({
+        billid: r.bill.id,
+        catename: r.catename,
+        roomname: r.roomname,
+        orderdate: shopClock(r.bill.openedAt),
+        phraseMoney: r.goods,
+        roomMoney: r.room,
+        serviceMoney: 0,
+      })),
+    })
+  })
+
+  api.post('api/BillReport/GetSpanBillData', ({ state, body }) => {
+    const days = Number(body?.days)
+    if (days !== 3 && days !== 7) return fail('天数只能是3或7')
+    const ed = businessDayStart(now(state)) + DAY
+    return ok(spanFigures(shopOf(state), ed - days * DAY, ed))
+  })
+
+  api.post('api/Report/GetRealData', ({ state }) => {
+    const st = businessDayStart(now(state))
+    return ok({ realdata: [{ startdatetime: shopClock(st), enddatetime: shopClock(st + DAY) }] })
+  })
+
+  api.post('api/Report/Get_Real_YHReport', ({ state, body }) => {
+    const st = dayStartOf(String(body?.dt ?? ''))
+    const ed = dayStartOf(String(body?.ed ?? ''))
+    if (!Number.isFinite(st) || !Number.isFinite(ed) || ed <= st) return fail('日期不对')
+    if (ed - st > 400 * DAY) return fail('日期范围太长')
+    if (Number(body?.rpttype ?? 0) !== 0) return fail('报表类型不对')
+    const shop = shopOf(state)
+    const detailst = []
+    for (let d = st; d < ed; d += DAY) {
+      const f = reportFigures(shop, d, d + DAY)
+      if (f.jzds > 0 || f.xzje > 0 || f.vipczsr > 0) detailst.push({ dt: shopClock(d).slice(0, 10), ...f })
+    }
+    return ok({ realdata: [{ ...reportFigures(shop, st, ed), st: shopClock(st), ed: shopClock(ed) }], detailst })
+  })
+
+  // every current announcement, newest first
+  api.post('api/Announce/GetList', ({ state }) => {
+    const rows = [...announcementsOf(shopOf(state))].reverse()
+    return ok({ rows, total: rows.length })
+  })
+
+  // {page, rows, state: 0 (every message), type: 0 (every kind) or a kind}, newest first
+  api.post('api/Tea/GetSmsList_All', ({ state, body }) => {
+    const page = Math.max(1, Math.trunc(Number(body?.page)) || 1)
+    const size = Math.min(100, Math.max(1, Math.trunc(Number(body?.rows)) || 20))
+    const type = Math.trunc(Number(body?.type)) || 0
+    const list = messagesOf(shopOf(state))
+      .filter((m) => type === 0 || m.Type === type)
+      .sort((a, b) => b.Id - a.Id)
+    return ok({ rows: list.slice((page - 1) * size, page * size), total: list.length })
+  })
+
+  // {Id: "12,15,19"}: marks these messages read
+  api.post('api/Tea/UpdateSmsList', ({ state, body }) => {
+    const text = typeof body?.Id === 'string' || typeof body?.Id === 'number' ? String(body.Id) : ''
+    const parts = text.split(',').map((p) => p.trim())
+    if (!text || parts.some((p) => !/^\d{1,9}$/.test(p))) return fail('消息编号不对')
+    const ids = new Set(parts.map(Number))
+    let n = 0
+    for (const m of messagesOf(shopOf(state))) {
+      if (ids.has(m.Id) && m.State === 0) {
+        m.State = 1
+        n++
+      }
+    }
+    return ok(n)
+  })
+
+  // test controls
+
+  /** publishes an announcement {Title, Content, Publisher?} and pushes `SysAnnounce` (push: false stays quiet) */
+  api.control('announce', (state, body: Partial<ShopAnnouncement> & { push?: boolean; shopId?: number }) => {
+    const shop = shopOf(state)
+    shop.seq.announcement = (shop.seq.announcement ?? 0) + 1
+    const row: ShopAnnouncement = {
+      Id: shop.seq.announcement,
+      Title: String(body?.Title ?? ''),
+      Content: String(body?.Content ?? ''),
+      CreateDate: shopClock(now(state)),
+      Publisher: String(body?.Publisher ?? ''),
+    }
+    announcementsOf(shop).push(row)
+    if (body?.push !== false) pushEvent(state, 'SysAnnounce', [], body?.shopId ?? DEMO_SHOP)
+    return row
+  })
+
+  /** withdraws announcements by id {ids}; pushes `SysAnnounce` unless push is false */
+  api.control('announce-withdraw', (state, body: { ids?: number[]; push?: boolean }) => {
+    const shop = shopOf(state)
+    const ids = new Set((body?.ids ?? []).map(Number))
+    shop.announcements = announcementsOf(shop).filter((a) => !ids.has(a.Id))
+    if (body?.push !== false) pushEvent(state, 'SysAnnounce', [])
+    return announcementsOf(shop)
+  })
+
+  /** the shop's messages; {rows} replaces them */
+  api.control('messages', (state, body: { rows?: ShopMessage[] }) => {
+    const shop = shopOf(state)
+    if (Array.isArray(body?.rows)) shop.messages = body.rows.map((r) => ({ ...r }))
+    return messagesOf(shop)
+  })
+}

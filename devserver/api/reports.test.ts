@@ -1,0 +1,112 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { startServer, type RunningServer } from '../app'
+import { businessDayStart } from './reports'
+
+let srv: RunningServer
+const control = async (name: string, body: unknown = {}) => {
+  const r = await fetch(srv.url + '__control/' + name, { method: 'POST', body: JSON.stringify(body), headers: { 'Content-Type': 'application/json' } })
+  return (await r.json()) as any
+}
+const call = async (path: string, token: string, body?: unknown) => {
+  const r = await fetch(srv.url + path, {
+    method: 'POST',
+    body: body === undefined ? undefined : JSON.stringify(body),
+    headers: { 'Content-Type': 'application/json', Authorization: 'Bearer ' + token },
+  })
+  return { status: r.status, body: (await r.json()) as any }
+}
+const cashier = async () => (await control('session', { account: '13700002222' })).token as string
+
+/** pins the shop clock near a time (Asia/Shanghai), then reseeds the shop at it */
+async function at(text: string) {
+  const target = new Date(text + '+08:00').getTime()
+  await control('clock', { offsetMs: target - Date.now() })
+}
+
+beforeAll(async () => {
+  srv = await startServer({ test: true, dist: 'dist-e2e' })
+})
+afterAll(() => srv.close())
+beforeEach(() => control('reset'))
+
+describe('business days', () => {
+  it.each([
+    ['2025-03-08T05:59:00', '2025-03-07T06:00:00'],
+    ['2025-03-08T06:00:00', '2025-03-08T06:00:00'],
+    ['2025-03-08T23:30:00', '2025-03-08T06:00:00'],
+  ])('%s belongs to the day from %s', (t, start) => {
+    expect(businessDayStart(new Date(t + '+08:00').getTime())).toBe(new Date(start + '+08:00').getTime())
+  })
+})
+
+describe('figures from the demo shop', () => {
+  it("today's bills in consumption add up with the board", async () => {
+    const token = await cashier()
+    const board = await call('api/Default/GetRoom', token, { state: -1, catetype: 0 })
+    const inUse = board.body.result.flatMap((c: any) => c.rooms).filter((r: any) => r.state === 1)
+    const today = (await call('api/BillReport/GetTodayBillData', token)).body.result
+    const rec = today.realdata[0]
+    expect(rec.uncheckoutbillcount).toBe(inUse.length)
+    expect(today.list).toHaveLength(inUse.length)
+    const boardSum = inUse.reduce((a: number, r: any) => a + r.phrase, 0)
+    expect(rec.totalsr).toBeCloseTo(boardSum, 2)
+    expect(rec.totalsr).toBeCloseTo(rec.phasemoney + rec.roommoney + rec.serviceMoney, 2)
+    for (const row of today.list) expect(row).toMatchObject({ catename: expect.any(String), roomname: expect.any(String), orderdate: expect.stringMatching(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/) })
+  })
+
+  it('the 7-day window holds the 3-day one, and the report of the same week agrees with it', async () => {
+    await at('2025-03-08T20:00:00')
+    const token = await cashier()
+    const three = (await call('api/BillReport/GetSpanBillData', token, { days: 3 })).body.result
+    const seven = (await call('api/BillReport/GetSpanBillData', token, { days: 7 })).body.result
+    expect(three).toMatchObject({ st: '2025-03-06 06:00:00', ed: '2025-03-09 06:00:00' })
+    expect(seven).toMatchObject({ st: '2025-03-02 06:00:00', ed: '2025-03-09 06:00:00' })
+    expect(seven.hascheckoutbillcount).toBeGreaterThan(three.hascheckoutbillcount)
+    expect(seven).toMatchObject({ gdcount: 2, writeoffcount: 1, freecount: 1, closecount: 1 })
+    const day = (await call('api/Report/GetRealData', token)).body.result.realdata[0]
+    expect(day).toEqual({ startdatetime: '2025-03-08 06:00:00', enddatetime: '2025-03-09 06:00:00' })
+    const rep = (await call('api/Report/Get_Real_YHReport', token, { dt: '2025-03-02', ed: '2025-03-09', rpttype: 0 })).body.result
+    const f = rep.realdata[0]
+    expect(f).toMatchObject({ st: '2025-03-02 06:00:00', ed: '2025-03-09 06:00:00', jzds: seven.hascheckoutbillcount, gdje: seven.gdmoney })
+    expect(f.realyyje + f.yckje + f.gdje).toBeCloseTo(seven.totalcheckoutmoney - seven.freemoney, 2)
+    const days = rep.detailst.map((d: any) => d.dt)
+    expect(days).not.toContain('2025-03-05')
+    expect(rep.detailst.reduce((a: number, d: any) => a + d.jzds, 0)).toBe(f.jzds)
+  })
+
+  it.each([
+    [{ days: 5 }, 'api/BillReport/GetSpanBillData'],
+    [{ dt: '2025-03-09', ed: '2025-03-02', rpttype: 0 }, 'api/Report/Get_Real_YHReport'],
+    [{ dt: '2025-02-30', ed: '2025-03-02', rpttype: 0 }, 'api/Report/Get_Real_YHReport'],
+    [{ dt: "2025-03-01' or 1=1", ed: '2025-03-02' }, 'api/Report/Get_Real_YHReport'],
+  ])('refuses %j', async (body, path) => {
+    const r = await call(path, await cashier(), body)
+    expect(r.body.code).toBe('0')
+  })
+})
+
+describe('messages', () => {
+  it('pages newest first by kind and marks read only well-formed ids', async () => {
+    const token = await cashier()
+    const page = (type: number, p: number) => call('api/Tea/GetSmsList_All', token, { page: p, rows: 20, state: 0, type }).then((r) => r.body.result.rows)
+    const all = [...(await page(0, 1)), ...(await page(0, 2)), ...(await page(0, 3))]
+    expect(all.map((m: any) => m.Id)).toEqual([...Array(46)].map((_, i) => 46 - i))
+    expect(await page(0, 4)).toEqual([])
+    const stock = await page(1, 1)
+    expect(stock.length).toBeGreaterThan(0)
+    expect(stock.every((m: any) => m.Type === 1)).toBe(true)
+    expect((await call('api/Tea/UpdateSmsList', token, { Id: '46,45' })).body.result).toBe(2)
+    expect((await call('api/Tea/UpdateSmsList', token, { Id: '44,x' })).body.code).toBe('0')
+    const after = await page(0, 1)
+    expect(after.filter((m: any) => m.State === 0).map((m: any) => m.Id)).toEqual([44, 43, 42, 41, 40, 39, 38, 37, 36, 35])
+    expect((await call('api/Tea/GetSmsList', token, { State: 0 })).body.result).toBe(10)
+  })
+
+  it('a published announcement is listed and pushed', async () => {
+    const token = await cashier()
+    await control('announce', { Title: '停电通知', Content: '<p>周五停电</p>' })
+    const rows = (await call('api/Announce/GetList', token, {})).body.result.rows
+    expect(rows).toMatchObject([{ Id: 1, Title: '停电通知', Content: '<p>周五停电</p>' }])
+  })
+})

@@ -1,0 +1,1402 @@
+// The checkout of a room bill: loading the bill and pausing its timing, the sheet of amounts, the
+// reductions, tenders and settlement, scan payments, the watch on the bill, printing and leaving.
+// No screen code: the screen hands in its services (`CheckoutDeps`) and a state object that it
+// makes reactive, and calls the operations by their names.
+import { clock, type TimerHandle } from '@/platform/clock'
+import { toFixedall } from '@/shell/money'
+import {
+  billAmount,
+  cents,
+  dueBeforeManual,
+  dueBeforePoint,
+  duePay,
+  isZero,
+  minChargeCounted,
+  moneyNum,
+  normalUnit,
+  owedAfter,
+  plainConsume,
+  prepaidOf,
+  sumYouhui,
+  syncWipe,
+  wipeBase,
+  type Reductions,
+} from './amounts'
+import {
+  MemberDiscount,
+  applyActivities,
+  feeBases,
+  feeDiscounts,
+  initUpdateGoodsList,
+  initpharemoneyallnum,
+  mergeActivityDiscount,
+  parseActivities,
+  type PricedLine,
+} from './pricing'
+import {
+  couponDiscount,
+  couponLookup,
+  couponText,
+  discountCap,
+  manualDiscount,
+  pointsOffset,
+  pointsRefusal,
+  pointsRulesOf,
+  pointsTyped,
+  type CouponRow,
+} from './reductions'
+import { ROOM_RULES, type CheckoutSwitches } from './switches'
+import {
+  ALIPAY,
+  BALANCE,
+  CHARGE,
+  COUPON,
+  FREE,
+  GIFT_BALANCE,
+  MEMBER_TAB,
+  WECHAT,
+  billIdsOf,
+  codeOf,
+  linePrices,
+  paidSum,
+  payTypeOf,
+  payValueSum,
+  settlementPaytypes,
+  type TenderLine,
+} from './tenders'
+import { LEAVE_GONE, LEAVE_UPDATED, consumeSign, consumeState } from './watch'
+import { TradePoller, scanOutcome, tradeBook, tradeState, type OpenTrade } from './scan'
+import { PRINT_TIPS, printAndWait, type PushLike } from './print'
+import { freshCheckoutinfo, freshState, type BillRecord, type CheckoutState, type SheetBill } from './state'
+
+export interface Answer {
+  statusCode: number
+  data: any
+}
+
+export interface CheckoutDeps {
+  /** POST with the bearer key; rejects when no answer came */
+  call(path: string, body: unknown): Promise<Answer>
+  toast(o: { title: string; icon?: 'none' | 'error' | 'success'; duration?: number; position?: 'bottom' }): void
+  modal(o: { title?: string; content?: string; showCancel?: boolean; confirmText?: string }): Promise<{ confirm: boolean }>
+  prompt(o: { title?: string; placeholder?: string; password?: boolean }): Promise<{ confirm: boolean; content: string }>
+  storage: { get(k: string): string; set(k: string, v: unknown): void; remove(k: string): void }
+  back(): void
+  open(url: string): void
+  relaunch(url: string): void
+  /** the open screens, bottom to top, with a way to call their exposed methods */
+  screens(): { has(method: string): boolean; call(method: string, ...args: unknown[]): unknown }[]
+  checkPermission(code: string): number
+  /** the stored permission tree is usable */
+  treeLoaded(): boolean
+  ensureAuthority(): Promise<unknown>
+  floorLead(): boolean
+  connection(): PushLike | null
+  scan(o: { onlyFromCamera: boolean; success: (r: { result: string }) => void; fail: (e: { errMsg: string }) => void }): void
+  /** the current bill handed over by the bill screen, and the way to store it again */
+  currentBill(): BillRecord | null
+  storeBill(bill: BillRecord): void
+  staffId(): number
+  roleName(): string
+}
+
+const text = (v: unknown): string => (v == null ? '' : String(v))
+const ok2xx = (a: Answer) => a.statusCode >= 200 && a.statusCode < 300
+
+/** Reads a set's contents from its JSON text; an empty or unreadable text gives none. */
+function parseContents(v: unknown): unknown {
+  if (typeof v !== 'string') return v ?? []
+  if (v.trim() === '') return []
+  try {
+    return JSON.parse(v)
+  } catch {
+    return []
+  }
+}
+
+/** A goods line of the current bill as checkout works on it: contents parsed, returns negated. */
+export function ownLine(raw: Record<string, any>): PricedLine {
+  const l: PricedLine = { ...raw, baohangood: parseContents(raw.baohangood) }
+  if (Number(l.state) === 2) {
+    l.quantity = -moneyNum(l.quantity)
+    l.total = -moneyNum(l.total)
+  }
+  return l
+}
+
+export function createRoomCheckout(deps: CheckoutDeps, wrap: <T extends object>(o: T) => T = (o) => o, sw: CheckoutSwitches = ROOM_RULES) {
+  const s: CheckoutState = wrap(freshState(deps.storage))
+  const ci = () => s.checkoutinfo
+  let gen = 0
+  let couponSeq = 0
+  let capSeq = 0
+  const refreshed = new WeakSet<object>()
+  let clockTimer: TimerHandle | null = null
+  let watchTimer: TimerHandle | null = null
+  let watchHandler: ((...a: unknown[]) => void) | null = null
+  let watchConn: PushLike | null = null
+  let poller: TradePoller | null = null
+  /** a scan trade that was paid for this bill and waits for its settlement */
+  let paidTrade: OpenTrade | null = null
+  let settling = false
+
+  const bill = () => s.currentBill
+  const billId = () => bill().Id
+  const memberLinked = () => parseInt(text(bill().vipcard), 10) > 0
+
+  function reductions(): Reductions {
+    const c = ci()
+    return {
+      Checkout_TotalPay: s.Checkout_TotalPay,
+      weisu: s.weisu,
+      discountmoney: c.discountmoney,
+      prepaid: c.prepaid,
+      discountservicemoney: c.discountservicemoney,
+      discountroommoney: c.discountroommoney,
+      discountMTmoney: c.discountMTmoney,
+      discountactivity: c.discountactivity,
+      yhmoney: c.yhmoney,
+      discountpoint: c.discountpoint,
+    }
+  }
+  /** the caps count the wipe already taken where the switch says so */
+  const capReductions = (): Reductions => (sw.capsAfterWipe ? reductions() : { ...reductions(), weisu: 0 })
+
+  const goBackLater = () => {
+    clock.after(600, () => {
+      if (!s.pageLeft) deps.back()
+    })
+  }
+
+  // ---------------------------------------------------------------- loading
+
+  async function load(): Promise<void> {
+    void loadRoundSetting()
+    changecurrentpaytype(0)
+    await openRoomPhaseDetail()
+  }
+
+  /** Loads the bill pack and runs the whole computation again. */
+  async function openRoomPhaseDetail(): Promise<void> {
+    const g = ++gen
+    const held = deps.currentBill() ?? bill()
+    const roomid = held?.roomid
+    let ans: Answer
+    try {
+      ans = await deps.call('api/Tea/GetRoomBill', { roomids: roomid })
+    } catch {
+      if (g === gen && !s.pageLeft) deps.toast({ title: '结账数据异常，请稍后再试' })
+      return
+    }
+    if (g !== gen || s.pageLeft) return
+    const pack = ans.data?.result
+    const first = Array.isArray(pack?.bill) ? pack.bill[0] : undefined
+    if (!first || typeof first !== 'object') {
+      deps.toast({ title: '桌台已经更新，请返回刷新' })
+      goBackLater()
+      return
+    }
+    const fresh: BillRecord = { ...first }
+    keepYzType(fresh, held)
+    s.currentBill = fresh
+    // pay tabs follow the member
+    if (memberLinked()) {
+      if (s.tabs.length < 6) ensureMemberTab()
+    } else {
+      s.tabs = s.tabs.slice(0, 5)
+      s.options = s.options.slice(0, 5)
+    }
+    const detail: Record<string, any>[] = Array.isArray(pack.detail) ? pack.detail : []
+    s.rawDetail = detail.map((l) => ({ ...l }))
+    s.UpdateGoodsList = detail.map(ownLine)
+    const mergedLines: Record<string, any>[] = Array.isArray(pack.mergeBillDetail) ? pack.mergeBillDetail : []
+    const mergedPays: Record<string, any>[] = Array.isArray(pack.mergebillPay) ? pack.mergebillPay : []
+    s.mergeBills = (Array.isArray(pack.MergeBill) ? pack.MergeBill : []).map((m: BillRecord) => {
+      const lines = mergedLines
+        .filter((l) => text(l.bill_id ?? l.Bill_id) === text(m.Id))
+        .map((l) => ({ ...l, baohangood: parseContents(l.baohangood) }))
+      return { ...m, lines, detail: lines, pays: mergedPays.filter((p) => text(p.bill_id ?? p.Bill_id) === text(m.Id)) }
+    })
+    const pays = Array.isArray(pack.pay) ? pack.pay : []
+    s.yufukuan = toFixedall(prepaidOf(pays))
+    ownPays = pays
+    await CheckOut(g)
+  }
+  let ownPays: SheetBill['pays'] = []
+
+  /** A bill of the same member that comes without `YzType` keeps the one known before. */
+  function keepYzType(fresh: BillRecord, held: BillRecord | null | undefined): void {
+    if (held && text(held.vipcard) === text(fresh.vipcard) && (fresh.YzType === undefined || fresh.YzType === null || fresh.YzType === '')) {
+      fresh.YzType = held.YzType ?? 0
+    }
+  }
+
+  /** The checkout pause (state 9), then the server's checkout copy of the bill. */
+  async function CheckOut(g: number): Promise<void> {
+    if (s.isbegintime) return loadCheckoutSheet(g)
+    let ans: Answer
+    try {
+      ans = await deps.call('api/Tea/deliverpauseTime', { resumeTime: 10, id: billId(), pauseid: 0, roomid: bill().roomid, state: 9 })
+    } catch {
+      s.isbegintime = false
+      if (!s.pageLeft) deps.toast({ title: '暂停计时失败，请稍后再试' })
+      return
+    }
+    s.isbegintime = text(ans.data?.code) === '1'
+    if (s.pageLeft) {
+      begintime()
+      return
+    }
+    if (g !== gen) return
+    await loadCheckoutSheet(g)
+  }
+
+  async function loadCheckoutSheet(g: number): Promise<void> {
+    let ans: Answer
+    try {
+      ans = await deps.call('api/Tea/CheckOut', { roomids: bill().roomid, id: billId(), pauseid: 0 })
+    } catch {
+      if (g === gen) refuseSheet('结账数据异常，请稍后再试')
+      return
+    }
+    if (g !== gen || s.pageLeft) return
+    const d = ans.data
+    const first = Array.isArray(d?.result?.bill) ? d.result.bill[0] : undefined
+    if (text(d?.code) === '1' && first && typeof first === 'object') {
+      if (text(first.Id ?? first.id) !== text(billId())) {
+        refuseSheet('结账数据与当前单不一致，请关闭后重开')
+        return
+      }
+      const fresh: BillRecord = { ...first, Id: first.Id ?? first.id }
+      keepYzType(fresh, bill())
+      s.currentBill = fresh
+      await CheckOutfirst(g)
+      return
+    }
+    refuseSheet(typeof d?.result === 'string' && d.result !== '' ? d.result : '这张单不能结账')
+  }
+
+  function refuseSheet(t: string): void {
+    deps.toast({ title: t })
+    begintime()
+    stopCheckoutClock()
+    goBackLater()
+  }
+
+  /** Refreshes the linked member's card once per bill record, then computes the sheet. */
+  async function CheckOutfirst(g: number): Promise<void> {
+    const b = bill()
+    const card = parseInt(text(b.vipcard), 10)
+    if (card > 0 && !refreshed.has(b)) {
+      refreshed.add(b)
+      try {
+        const ans = await deps.call('api/Member/GetSearchMemListForOne', { id: card })
+        const m = ans.data?.result?.[0]
+        if (Number(ans.data?.code) === 1 && m && typeof m === 'object') {
+          b.Level = m.Level
+          b.YzType = m.YzType === '' || m.YzType == null ? 0 : m.YzType
+          b.memid = m.Id
+          b.IsDiscountCard = m.IsDiscountCard
+          b.IsValueCard = m.IsValueCard
+          b.IsPointCard = m.IsPointCard
+          b.Point = m.Point
+          b.Money = m.Money
+          b.GiftMoney = m.GiftMoney
+          b.LevelName = m.LevelName
+          if (Number(m.IsDiscountCard) === 1) {
+            b.DiscountPercent = m.DiscountPercent
+            b.roomPercent = m.roomPercent
+            b.servicePercent = m.servicePercent
+          }
+        }
+      } catch {
+        /* the sheet is computed all the same */
+      }
+      if (g !== gen || s.pageLeft) return
+    }
+    deps.storeBill(bill())
+    await sheet(g)
+  }
+
+  async function sheet(g: number): Promise<void> {
+    const b = bill()
+    // 1. fresh state
+    s.checkoutinfo = freshCheckoutinfo()
+    s.Coupon = null
+    s.djqid = ''
+    s.djqName = ''
+    s.couponOpen = false
+    s.min_phrase_money = 0
+    s.mergeBillsTotalzdxf = 0
+    s.memberye = 0
+    // 2. minimum sum
+    let min = minChargeCounted(b.open_min_phrase) ? moneyNum(b.min_phrase_money) : 0
+    for (const m of s.mergeBills) if (minChargeCounted(m.open_min_phrase)) min += moneyNum(m.min_phrase_money)
+    s.min_phrase_money = min
+    // 3. merged bills
+    let prepaid = 0
+    for (const m of s.mergeBills) {
+      s.mergeBillsTotalzdxf += plainConsume(m)
+      prepaid += prepaidOf(m.pays)
+    }
+    // 4. member texts
+    ci().memsearchvalue = b.CardName ? `${text(b.CardName)}(${text(b.Mobile)})` : ''
+    s.memKey = b.CardName ? text(b.CardName) + (b.Mobile ? ' ' + text(b.Mobile) : '') : ''
+    // 5. member extras
+    if (memberLinked()) {
+      s.ActivityType = 0
+      void loadMemberExtras(g, b.vipcard)
+    } else {
+      s.ActivityType = 1
+      s.UserCoupons = []
+    }
+    // 6. the current bill last
+    prepaid += prepaidOf(ownPays)
+    ci().prepaid = prepaid
+    const current: SheetBill = { ...b, lines: s.UpdateGoodsList, pays: ownPays }
+    s.checoutbills = [...s.mergeBills, current]
+    // 7. bill amount (each bill's base, raised to the minimum sum)
+    s.Checkout_TotalPay = billAmount(s.checoutbills)
+    // 8. discounts start at 0
+    const c = ci()
+    c.discountpoint = 0
+    c.discountmoney = 0
+    c.discountroommoney = 0
+    c.discountservicemoney = 0
+    c.discountactivity = 0
+    s.roommoneyallnum = 0
+    s.servicemoneyallnum = 0
+    // 9. member prices
+    initUpdateGoodsList(s.UpdateGoodsList)
+    if (memberLinked() && Number(b.IsDiscountCard) === 1) {
+      c.discountmoney = MemberDiscount(
+        s.checoutbills.map((x) => x.lines),
+        b,
+      )
+    }
+    // 10. fee bases
+    const bases = feeBases(s.checoutbills)
+    s.roommoneyallnum = bases.roommoneyallnum
+    s.servicemoneyallnum = bases.servicemoneyallnum
+    // 11. activity prices
+    let rows: unknown = []
+    try {
+      const ans = await deps.call('api/Activity/GetActivityListGoods', { type: s.ActivityType })
+      rows = ans.data?.result
+    } catch {
+      if (g === gen && !s.pageLeft) deps.toast({ title: '结账数据异常，请稍后再试' })
+      return
+    }
+    if (g !== gen || s.pageLeft) return
+    const acts = parseActivities(rows)
+    const own = applyActivities(s.UpdateGoodsList, acts, b, sw)
+    const merged = mergeActivityDiscount(acts, s.mergeBills, b)
+    c.discountactivity = toFixedall(own + merged)
+    CheckOutSecond()
+  }
+
+  async function loadMemberExtras(g: number, vipcard: unknown): Promise<void> {
+    void deps.call('api/Coupon/GetUserCouponListById', { MemID: vipcard }).then(
+      (ans) => {
+        if (g !== gen) return
+        const ds = ans.data?.result?.ds
+        s.UserCoupons = Array.isArray(ds) ? ds : []
+      },
+      () => {
+        if (g === gen) s.UserCoupons = []
+      },
+    )
+    void deps.call('api/SystemSetup/getUserCashSys', { MemID: vipcard }).then(
+      (ans) => {
+        if (g !== gen) return
+        const r = ans.data?.result
+        if (r && typeof r === 'object') s.Cash = pointsRulesOf(r)
+      },
+      () => undefined,
+    )
+  }
+
+  /** The end of the sheet. */
+  function CheckOutSecond(): void {
+    const b = bill()
+    const c = ci()
+    const p = initpharemoneyallnum(s.UpdateGoodsList)
+    s.pharemoneyallnum = p.pharemoneyallnum
+    s.IsGiftMoney = p.IsGiftMoney
+    const fees = memberLinked() ? feeDiscounts(b, { roommoneyallnum: s.roommoneyallnum, servicemoneyallnum: s.servicemoneyallnum }) : { discountroommoney: 0, discountservicemoney: 0 }
+    c.discountroommoney = fees.discountroommoney
+    c.discountservicemoney = fees.discountservicemoney
+    c.discountmoney = cents(c.discountmoney)
+    c.discountpoint = cents(c.discountpoint)
+    c.discountMTmoney = cents(c.discountMTmoney ?? 0)
+    c.discountactivity = cents(c.discountactivity ?? 0)
+    let owed =
+      moneyNum(s.Checkout_TotalPay) -
+      moneyNum(c.yhmoney) -
+      c.discountmoney -
+      c.discountpoint -
+      c.prepaid -
+      c.discountservicemoney -
+      c.discountroommoney -
+      (c.discountMTmoney ?? 0) -
+      c.discountactivity
+    c.fixedtotamoney = toFixedall(-owed)
+    owed = toFixedall(owed - payValueSum(c.paytypes))
+    if (owed < 0) {
+      c.ZL = -owed
+      c.totalmoney = 0
+    } else {
+      c.ZL = 0
+      c.totalmoney = owed
+    }
+    s.yhje = c.totalmoney
+    syncPayAmount()
+    void loadCap(s.yhje)
+    pickDefaultPay()
+    c.freevalue = false
+    c.guavalue = false
+    s.deliverCheck = '结账'
+    startCheckoutClock()
+    s.jiezhang_wrap = true
+    s.sign = consumeSign(s.rawDetail, b)
+    void resumeOpenTrade()
+  }
+
+  // ---------------------------------------------------------------- member
+
+  function leaveMemberBalance(): void {
+    const c = ci()
+    if (c.currentpaytype === String(BALANCE)) {
+      c.currentpaytype = '0'
+      s.ZhiFuwenzi = '现金'
+      for (const t of s.tabs) t.current = false
+      if (s.tabs[0]) s.tabs[0].current = true
+      s.txt = '请输入现金支付金额'
+      s.sao_flag = false
+    }
+    c.paytypes = c.paytypes.filter((l) => codeOf(l) !== BALANCE && codeOf(l) !== COUPON)
+    c.discountpoint = 0
+    c.discountpoint2 = 0
+    c.discountMTmoney = 0
+    s.djqid = ''
+    s.djqName = ''
+    s.Coupon = null
+    s.couponOpen = false
+    s.Cash = { ...s.Cash, RefPoint: 0 }
+  }
+
+  /** Links the picked member card (or, with nothing, unlinks) and reloads the checkout. */
+  async function writeMem(card: Record<string, any> | null | undefined): Promise<void> {
+    if (deps.checkPermission('0:1:10') !== 0) {
+      deps.toast({ title: '没有权限', icon: 'error' })
+      return
+    }
+    if (s.pageLeft || s.doneOpen) return
+    leaveMemberBalance()
+    const b = bill()
+    if (card) {
+      b.TotalRefPoint = card.TotalRefPoint
+      b.CardID = card.CardID
+      b.vipcard = card.Id
+      b.Mobile = card.Mobile
+      b.Money = card.Money
+      b.CardName = card.CardName
+      b.IsDiscountCard = card.IsDiscountCard
+      b.Level = card.Level
+      b.LevelName = card.LevelName
+      b.IsValueCard = card.IsValueCard
+      b.Point = card.Point
+      b.GiftMoney = card.GiftMoney
+      b.YzType = card.YzType === '' || card.YzType == null ? 0 : card.YzType
+      if (Number(card.IsDiscountCard) === 1) {
+        b.DiscountPercent = card.DiscountPercent
+        b.servicePercent = card.servicePercent
+        b.roomPercent = card.roomPercent
+      }
+      ci().memsearchvalue = text(card.CardName)
+      s.memKey = text(card.CardName) + ' ' + text(card.Mobile)
+    } else {
+      for (const k of ['CardID', 'Mobile', 'CardName', 'Money', 'Level', 'DiscountPercent', 'servicePercent', 'roomPercent']) b[k] = ''
+      for (const k of ['IsDiscountCard', 'vipcard', 'Point', 'YzType']) b[k] = 0
+      ci().memsearchvalue = ''
+      s.memKey = ''
+    }
+    s.ismember = false
+    deps.storeBill(b)
+    if (b.Id) {
+      try {
+        await deps.call('api/Tea/DeliverRelatedMem', { memid: b.vipcard || 0, vipname: b.CardName || '', billid: b.Id })
+      } catch {
+        /* the reload shows the bill as the server keeps it */
+      }
+    }
+    if (!s.pageLeft) await openRoomPhaseDetail()
+  }
+
+  const clearMem = () => writeMem(null)
+
+  function onMemKey(t: string): void {
+    s.memKey = t
+    s.couponOpen = false
+  }
+
+  function payUp(): void {
+    const v = bill().IsValueCard
+    if (v !== undefined && v !== null && v !== '' && Number(v) !== 1) {
+      deps.toast({ title: '当前会员类型不能充值' })
+      return
+    }
+    deps.open('payUp?id=' + encodeURIComponent(text(bill().Level)))
+  }
+
+  // ---------------------------------------------------------------- coupons
+
+  function selMemCoup2(row: CouponRow): void {
+    if (s.djqid !== '' && text(s.djqid) === text(row.Id)) {
+      delmtq()
+      return
+    }
+    s.djqid = row.Id as string | number
+    s.djqName = couponText(row)
+    void mtyj_Onsubmit(row.BatchCode)
+  }
+
+  async function mtyj_Onsubmit(code: unknown): Promise<void> {
+    const seq = ++couponSeq
+    const g = gen
+    let ans: Answer
+    try {
+      ans = await deps.call('api/Coupon/FormTable', { BillCode: code, CardId: bill().CardID, XfType: 'spxf', page: 1, rows: 200 })
+    } catch {
+      return
+    }
+    if (seq !== couponSeq || g !== gen || s.pageLeft) return
+    const found = couponLookup(ans.data, s.Checkout_TotalPay)
+    if (found.kind !== 'found') {
+      deps.toast({ title: found.text, position: 'bottom' })
+      return
+    }
+    const cpn = found.coupon
+    s.Coupon = cpn
+    const amount = couponDiscount(
+      cpn,
+      {
+        pharemoneyallnum: s.pharemoneyallnum,
+        roommoneyallnum: s.roommoneyallnum,
+        servicemoneyallnum: s.servicemoneyallnum,
+        roomPercent: bill().roomPercent,
+        servicePercent: bill().servicePercent,
+        open_billing_discount: bill().open_billing_discount,
+      },
+      sw,
+    )
+    if (amount !== null) {
+      ci().discountMTmoney = amount
+      djqsum()
+    } else {
+      ci().discountMTmoney = 0
+      ci().paytypes = ci().paytypes.filter((l) => codeOf(l) !== COUPON)
+    }
+    s.djqtype = 0
+    if (cpn.CouponName) s.djqName = couponText(cpn)
+    syncPayAmount()
+  }
+
+  /** Rebuilds the coupon line; the coupon may not be worth more than what is left to pay. */
+  function djqsum(): void {
+    const c = ci()
+    c.paytypes = c.paytypes.filter((l) => codeOf(l) !== COUPON)
+    const room = Math.max(
+      0,
+      moneyNum(s.Checkout_TotalPay) -
+        moneyNum(c.yhmoney) -
+        c.discountmoney -
+        c.discountpoint -
+        c.prepaid -
+        c.discountservicemoney -
+        c.discountroommoney -
+        c.discountactivity,
+    )
+    if (room < moneyNum(c.discountMTmoney)) c.discountMTmoney = toFixedall(room)
+    const v = moneyNum(c.discountMTmoney)
+    c.paytypes.push({ paytype: COUPON, payValue: v, realValue: v, barcode: '', coupid: s.djqid, djqtype: 0 })
+  }
+
+  function delmtq(): void {
+    couponSeq++
+    s.djqid = ''
+    s.Coupon = null
+    ci().discountMTmoney = 0
+    s.djqName = ''
+    ci().paytypes = ci().paytypes.filter((l) => codeOf(l) !== COUPON)
+    syncPayAmount()
+  }
+
+  function toggleCoupon(): void {
+    s.couponOpen = !s.couponOpen
+  }
+  function pickCoupon(row: CouponRow): void {
+    s.couponOpen = false
+    s.djqName = couponText(row)
+    selMemCoup2(row)
+  }
+  function clearCoupon(): void {
+    s.couponOpen = false
+    delmtq()
+  }
+
+  // ---------------------------------------------------------------- points
+
+  function nozerostart(typed: unknown): void {
+    const r = pointsTyped(typed, s.Cash, dueBeforePoint(capReductions()))
+    s.Cash = { ...s.Cash, RefPoint: r.RefPoint }
+    if (r.discountpoint2 !== undefined) ci().discountpoint2 = r.discountpoint2
+  }
+
+  function SaveChangeCash(): boolean {
+    const due = dueBeforePoint(capReductions())
+    const refusal = pointsRefusal(s.Cash.RefPoint, bill().Point, s.Cash, due, sw)
+    if (refusal) {
+      deps.toast({ title: refusal })
+      return false
+    }
+    ci().discountpoint = pointsOffset(s.Cash.RefPoint, s.Cash, sw)
+    syncPayAmount()
+    s.popOpen = false
+    return true
+  }
+
+  // ---------------------------------------------------------------- manual discount
+
+  function changyhmoneyvalue(typed: unknown): void {
+    const r = manualDiscount(typed, dueBeforeManual(capReductions()), s.yhfd)
+    ci().yhmoney = r.value
+    if (r.toast) deps.toast({ title: r.toast, duration: 2000 })
+    syncPayAmount()
+  }
+
+  async function loadCap(amount: number): Promise<void> {
+    const seq = ++capSeq
+    try {
+      const ans = await deps.call('api/Setting/Get_Yhqj', {})
+      if (seq !== capSeq) return
+      const cap = discountCap(ans.data?.result, amount, deps.roleName())
+      if (cap !== undefined) s.yhfd = cap
+    } catch {
+      /* the cap stays as it was */
+    }
+  }
+
+  // ---------------------------------------------------------------- rounding off
+
+  async function loadRoundSetting(): Promise<void> {
+    let ans: Answer
+    try {
+      ans = await deps.call('api/Setting/Get_RoundSetting', {})
+    } catch {
+      return
+    }
+    const r = ans.data?.result ?? ans.data?.Result
+    if (!r || typeof r !== 'object') return
+    const before = { on: s.Irounding, unit: s.roundUnit }
+    s.roundUnit = normalUnit(r.RoundUnit)
+    deps.storage.set('RoundUnit', String(s.roundUnit))
+    s.autoFillDue = !(r.AutoFillDue === false || r.AutoFillDue === 0 || r.AutoFillDue === 'false')
+    deps.storage.set('AutoFillDue', s.autoFillDue ? 'true' : 'false')
+    if (!s.roundTouched) {
+      s.Irounding = r.Irounding === true || r.Irounding === 'true' || r.Irounding === 1
+      deps.storage.set('Irounding', s.Irounding ? 'true' : 'false')
+    }
+    if (before.on !== s.Irounding || before.unit !== s.roundUnit) applyRound()
+  }
+
+  function onRound(on: boolean): void {
+    s.roundTouched = true
+    s.Irounding = on
+    keepRoundRecord()
+    applyRound()
+  }
+
+  function keepRoundRecord(): void {
+    const unit = normalUnit(s.roundUnit)
+    deps.storage.set('Irounding', s.Irounding ? 'true' : 'false')
+    deps.storage.set('RoundUnit', String(unit))
+    void deps.call('api/Setting/Up_Irounding', { Irounding: s.Irounding, RoundUnit: unit, AutoFillDue: s.autoFillDue !== false }).catch(() => undefined)
+  }
+
+  function applyRound(): void {
+    const c = ci()
+    c.paytypes = c.paytypes.filter((l) => codeOf(l) === COUPON)
+    c.ZL = 0
+    inittotal()
+    syncPayAmount()
+  }
+
+  // ---------------------------------------------------------------- tenders
+
+  function ensureMemberTab(): void {
+    if (!s.tabs.some((t) => t.name === MEMBER_TAB.name)) s.tabs.push({ ...MEMBER_TAB, current: false })
+    if (!s.options.includes(MEMBER_TAB.name)) s.options.push(MEMBER_TAB.name)
+  }
+
+  function changecurrentpaytype(position: number): void {
+    const tab = s.tabs[position]
+    if (!tab || tab.current) return
+    for (const t of s.tabs) t.current = false
+    tab.current = true
+    s.ZhiFuwenzi = tab.name
+    s.txt = '请输入' + tab.name + '支付金额'
+    const c = ci()
+    c.currentpaytype = String(payTypeOf(position))
+    c.ZL = 0
+    c.paytypes = c.paytypes.filter((l) => codeOf(l) === COUPON)
+    const code = Number(c.currentpaytype)
+    s.sao_flag = code === WECHAT || code === ALIPAY
+    syncPayAmount()
+  }
+
+  function pickDefaultPay(): void {
+    for (const t of s.tabs) t.current = false
+    if (memberLinked() && moneyNum(bill().Money) > 0) {
+      ensureMemberTab()
+      changecurrentpaytype(s.tabs.findIndex((t) => t.name === MEMBER_TAB.name))
+    } else changecurrentpaytype(0)
+  }
+
+  function inittotal(): void {
+    const c = ci()
+    s.weisu = syncWipe(wipeBase(reductions()), { on: s.Irounding, free: c.freevalue, unit: s.roundUnit })
+    c.haspay = paidSum(c.paytypes)
+    c.totalmoney = owedAfter(reductions(), c.haspay)
+  }
+
+  function syncPayAmount(): void {
+    const c = ci()
+    s.weisu = syncWipe(wipeBase(reductions()), { on: s.Irounding, free: c.freevalue, unit: s.roundUnit })
+    if (!s.autoFillDue) {
+      c.currentPayValue = ''
+      changepayvalue('')
+      s.youhui = sumYouhui(c)
+      return
+    }
+    let a = duePay(reductions())
+    if (!(a > 0)) a = 0
+    const code = Number(c.currentpaytype)
+    if (code === BALANCE) a = Math.min(a, moneyNum(bill().Money) > 0 ? moneyNum(bill().Money) : 0)
+    if (code === GIFT_BALANCE) a = Math.min(a, moneyNum(bill().GiftMoney) > 0 ? moneyNum(bill().GiftMoney) : 0)
+    a = toFixedall(a)
+    c.currentPayValue = a
+    changepayvalue(a)
+    s.youhui = sumYouhui(c)
+  }
+
+  function changepayvalue(v: unknown): void {
+    const c = ci()
+    let field: string | number = v == null ? '' : (v as string | number)
+    if (text(field).length > 9 || moneyNum(field) < 0) field = 0
+    c.currentPayValue = field
+    let a = moneyNum(field)
+    const code = Number(c.currentpaytype)
+    if (code === BALANCE && a > moneyNum(bill().Money)) {
+      a = moneyNum(bill().Money)
+      c.currentPayValue = a
+    }
+    let line = c.paytypes.find((l) => codeOf(l) === code)
+    if (line) {
+      line.payValue = a
+      line.realValue = a
+    } else {
+      line = { paytype: code, payValue: a, realValue: a, barcode: '' }
+      c.paytypes.push(line)
+      line = c.paytypes[c.paytypes.length - 1]
+    }
+    if (code === BALANCE) s.memberye = toFixedall(moneyNum(bill().Money) - moneyNum(c.currentPayValue))
+    inittotal()
+    const r = c.totalmoney
+    if (r <= 0) {
+      c.ZL = -r
+      c.totalmoney = 0
+      line.realValue = toFixedall(line.realValue + r)
+      if (code > 0) {
+        line.payValue = line.realValue
+        c.currentPayValue = line.realValue
+        c.ZL = 0
+      }
+    } else c.ZL = 0
+  }
+
+  function reset(): void {
+    const c = ci()
+    c.currentPayValue = ''
+    const line = c.paytypes.find((l) => codeOf(l) === Number(c.currentpaytype))
+    if (line) {
+      line.payValue = 0
+      line.realValue = 0
+    }
+    inittotal()
+  }
+
+  function onPayBlur(): void {
+    if (text(ci().currentPayValue) === '') syncPayAmount()
+  }
+
+  /** Drops a free-order or charge line left from an earlier attempt. */
+  function dropChargeLines(): void {
+    const c = ci()
+    c.paytypes = c.paytypes.filter((l) => codeOf(l) !== FREE && codeOf(l) !== CHARGE)
+  }
+
+  function freeOrder(): void {
+    const c = ci()
+    c.freevalue = !c.freevalue
+    dropChargeLines()
+    if (c.freevalue && c.guavalue) {
+      deps.toast({ title: '挂单和免单不能同时选择', icon: 'error', duration: 2000 })
+      c.freevalue = false
+      return
+    }
+    c.paytypes = []
+    c.currentPayValue = ''
+    s.deliverCheck = c.freevalue ? '免单' : '结账'
+    inittotal()
+  }
+
+  function guaOrder(): void {
+    const c = ci()
+    c.guavalue = !c.guavalue
+    dropChargeLines()
+    if (c.freevalue && c.guavalue) {
+      deps.toast({ title: '挂单和免单不能同时选择', icon: 'error', duration: 2000 })
+      c.guavalue = false
+      return
+    }
+    const i = c.paytypes.findIndex((l) => codeOf(l) >= 0 && codeOf(l) <= 5)
+    if (i >= 0) c.paytypes.splice(i, 1)
+    c.currentPayValue = ''
+    c.ZL = 0
+    inittotal()
+  }
+
+  // ---------------------------------------------------------------- settlement
+
+  /** Settles the bill; `code` is the manager's code of a free order. */
+  async function DeliverCheckout(code?: string, secondPass = false): Promise<void> {
+    if (s.pageLeft || s.leaving || s.doneOpen) return
+    if (!s.jiezhang_wrap) return
+    if (s.disabled && !secondPass) return
+    if (!secondPass) {
+      s.disabled = true
+      dropChargeLines()
+      const go = await ensureFreshGoods()
+      s.disabled = false
+      if (go) await DeliverCheckout(code, true)
+      return
+    }
+    if (!deps.treeLoaded()) {
+      s.disabled = true
+      await deps.ensureAuthority()
+      s.disabled = false
+      if (deps.treeLoaded()) await DeliverCheckout(code)
+      else deps.toast({ title: '权限没有读到，请再点一次' })
+      return
+    }
+    if (deps.checkPermission('0:2:5') !== 0) {
+      deps.toast({ title: '没有权限' })
+      return
+    }
+    s.disabled = true
+    const c = ci()
+    const refuse = (t: string) => {
+      deps.toast({ title: t, duration: 2000 })
+      s.disabled = false
+    }
+    if (c.freevalue && c.guavalue) return refuse('挂单和免单不能同时选择')
+    if (c.fixedtotamoney > ZERO_EPS) return refuse('请退回预付款')
+    if (!c.freevalue && !c.guavalue) {
+      if (c.totalmoney < -ZERO_EPS) return refuse('付款金额不正确')
+      if (c.totalmoney > ZERO_EPS) return refuse('付款金额不够')
+    }
+    if (c.freevalue && !code && !deps.floorLead()) {
+      s.disabled = false
+      const r = await deps.prompt({ title: '授权码', placeholder: '免单请输入经理或老板的授权码', password: true })
+      if (!r.confirm) return
+      if (r.content === '') {
+        deps.toast({ title: '请输入经理或老板的授权码' })
+        return
+      }
+      await DeliverCheckout(r.content)
+      return
+    }
+    const billids = billIdsOf(s.checoutbills)
+    const _list = linePrices(s.checoutbills)
+    if (c.guavalue) c.paytypes.push({ paytype: CHARGE, payValue: s.Checkout_TotalPay, realValue: toFixedall(c.totalmoney), barcode: '' })
+    if (c.freevalue) c.paytypes.push({ paytype: FREE, payValue: s.Checkout_TotalPay, realValue: toFixedall(c.totalmoney), barcode: '' })
+    const balanceLine = c.paytypes.find((l) => codeOf(l) === BALANCE && moneyNum(l.realValue) > 0)
+    if (balanceLine && Number(bill().YzType) === 1 && !s.ismember) {
+      s.disabled = false
+      s.shouquanpassword = ''
+      s.modalName = 'DialogModal1'
+      return
+    }
+    const sent = settlementPaytypes(c.paytypes)
+    const hasBalance = sent.lines.some((l) => codeOf(l) === BALANCE)
+    const scanLine = paidTrade ? sent.lines.find((l) => codeOf(l) === paidTrade?.paytype && moneyNum(l.realValue) > 0) : undefined
+    const body = {
+      _list,
+      activityid: s.ActivityType,
+      memberye: hasBalance ? toFixedall(moneyNum(bill().Money) - moneyNum(sent.lines.find((l) => codeOf(l) === BALANCE)?.realValue)) : 0,
+      memid: bill().vipcard || 0,
+      CardName: bill().CardName || c.memsearchvalue || '',
+      paytypes: JSON.stringify(sent.lines),
+      djqid: s.djqid,
+      djqtype: 0,
+      couponId: s.Coupon?.Id ?? 0,
+      discountMTmoney: moneyNum(c.discountMTmoney),
+      discountactivity: c.discountactivity,
+      yhmoney: toFixedall(moneyNum(c.yhmoney) + s.weisu),
+      discountpoint: c.discountpoint,
+      RefPoint: moneyNum(s.Cash.RefPoint) > 0 && c.discountpoint > 0 ? moneyNum(s.Cash.RefPoint) : 0,
+      SongMoney: sent.gift,
+      staffid: deps.staffId(),
+      memo: c.memo,
+      paybarcode: '',
+      billids,
+      totalmoney: s.Checkout_TotalPay,
+      roomid: bill().roomid,
+      password: c.freevalue ? (code ?? '') : '',
+      out_trade_no: scanLine && paidTrade ? paidTrade.tradeNo : '',
+    }
+    settling = true
+    let ans: Answer
+    try {
+      ans = await deps.call(sw.settlePath, body)
+    } catch {
+      settling = false
+      s.disabled = false
+      deps.toast({ title: '结账失败' })
+      warnPaidTrade()
+      return
+    }
+    settling = false
+    const res = ans.data?.result
+    if (ok2xx(ans) && res && typeof res === 'object' && Number(res.status) !== 0) {
+      settled(res)
+      return
+    }
+    s.disabled = false
+    const t = typeof res?.msg === 'string' && res.msg !== '' ? res.msg : typeof res === 'string' && res !== '' ? res : '结账失败'
+    deps.toast({ title: t, duration: 2000 })
+    warnPaidTrade()
+  }
+  const ZERO_EPS = 0.009
+
+  /** After a paid scan, a failed settlement must not hide that the customer has paid. */
+  function warnPaidTrade(): void {
+    if (!paidTrade) return
+    void deps.modal({
+      title: '扫码已收款',
+      content: `顾客已扫码付款 ${paidTrade.amount} 元，交易号 ${paidTrade.tradeNo}，账单还没有结清。请勿重新收款，再点结账即用这笔收款结账。`,
+      showCancel: false,
+      confirmText: '知道了',
+    })
+  }
+
+  function settled(res: Record<string, any>): void {
+    const c = ci()
+    s.doneKind = c.freevalue ? '免单' : c.guavalue ? '挂单' : '主账单'
+    const rows = res.data?.data
+    s.donePays = Array.isArray(rows) ? rows : []
+    s.doneNote = ''
+    if (Number(res.status) === 2) {
+      const t = text(res.data?.strss) || text(res.msg)
+      s.doneNote = t.includes('数量不足') ? '短信数量不足，请去充值' : t || '短信没有发出，请稍后重试'
+      deps.toast({ title: s.doneNote, duration: 3000 })
+    }
+    s.printTip = PRINT_TIPS.start
+    s.printWaiting = false
+    s.printSettled = false
+    s.isbegintime = false
+    stopCheckoutClock()
+    poller?.stop()
+    poller = null
+    s.scanBusy = false
+    tradeBook.drop(deps.storage, billId())
+    paidTrade = null
+    s.doneOpen = true
+    void loadRoomBill()
+    refreshFloor(bill().roomid)
+  }
+
+  async function jiezhangmoney(): Promise<void> {
+    if (s.passChecking) return
+    s.passChecking = true
+    let ans: Answer | null = null
+    try {
+      ans = await deps.call('api/Tea/checkpass', { Id: bill().vipcard, password: s.shouquanpassword })
+    } catch {
+      ans = null
+    }
+    s.passChecking = false
+    if (s.pageLeft) return
+    const code = ans && ok2xx(ans) && ans.data && typeof ans.data === 'object' && 'code' in ans.data ? text(ans.data.code) : null
+    if (code === null) {
+      deps.toast({ title: '结账失败', duration: 2000 })
+      return
+    }
+    if (code === '0') {
+      deps.toast({ title: '授权密码错误', icon: 'error', duration: 2000 })
+      return
+    }
+    s.shouquanpassword = ''
+    s.modalName = ''
+    s.ismember = true
+    await DeliverCheckout()
+  }
+
+  function hideModal(): void {
+    s.shouquanpassword = ''
+    s.modalName = ''
+  }
+
+  // ---------------------------------------------------------------- scan payments
+
+  function uSao(): void {
+    const c = ci()
+    if (text(c.currentPayValue) === '' || !(moneyNum(c.currentPayValue) > 0)) {
+      deps.toast({ title: '请输入支付金额', icon: sw.scanEmptyToastIcon })
+      return
+    }
+    if (s.scanBusy || s.disabled || s.pageLeft) return
+    s.scanBusy = true
+    void (async () => {
+      const open = tradeBook.get(deps.storage, billId())
+      if (open) {
+        const st = await queryTrade(open.tradeNo)
+        if (st === 'paid') {
+          s.scanBusy = false
+          await settleWithTrade(open)
+          return
+        }
+        if (st === 'paying' || st === 'unknown') {
+          // the customer may still be confirming: never charge twice
+          startPolling(open.tradeNo, open)
+          return
+        }
+        tradeBook.drop(deps.storage, billId())
+      }
+      deps.scan({
+        onlyFromCamera: true,
+        success: (r) => void ScanningMemeber(r.result),
+        fail: (e) => {
+          s.scanBusy = false
+          const m = text(e?.errMsg)
+          if (m && !m.includes('cancel')) deps.toast({ title: m.replace(/^scanCode:fail\s*/, '') || '扫码失败' })
+        },
+      })
+    })()
+  }
+
+  async function queryTrade(tradeNo: string): Promise<ReturnType<typeof tradeState>> {
+    try {
+      const ans = await deps.call('api/Tea/tradequery', { out_trade_no: tradeNo })
+      return tradeState(ans.data)
+    } catch {
+      return 'unknown'
+    }
+  }
+
+  /** Charges the amount of the chosen tender to the scanned payment code. */
+  async function ScanningMemeber(authCode: string): Promise<void> {
+    const c = ci()
+    const amount = moneyNum(c.currentPayValue)
+    const paytype = Number(c.currentpaytype)
+    const id = billId()
+    let ans: Answer
+    try {
+      ans = await deps.call('api/Tea/ScanningMemeber', { auth_code: authCode, total_amount: amount, billid: id })
+    } catch {
+      s.scanBusy = false
+      return
+    }
+    const out = scanOutcome(ans.data)
+    const trade: OpenTrade | null = out.tradeNo ? { tradeNo: out.tradeNo, paytype, amount, at: clock.now() } : null
+    if (out.kind === 'paid') {
+      if (trade) tradeBook.put(deps.storage, id, trade)
+      s.scanBusy = false
+      deps.toast({ title: '合计：' + out.amount + '元，收款成功！', duration: 3000 })
+      paidTrade = trade ?? { tradeNo: '', paytype, amount, at: clock.now() }
+      await DeliverCheckout()
+      return
+    }
+    if (out.kind === 'paying') {
+      if (trade) tradeBook.put(deps.storage, id, trade)
+      startPolling(out.tradeNo, trade ?? { tradeNo: out.tradeNo, paytype, amount, at: clock.now() })
+      return
+    }
+    s.scanBusy = false
+    deps.toast({ title: out.text || '收款失败', duration: 3000 })
+  }
+
+  function startPolling(tradeNo: string, trade: OpenTrade): void {
+    poller?.stop()
+    s.scanBusy = true
+    deps.toast({ title: '用户支付中，请等待', duration: 3000 })
+    poller = new TradePoller(tradeNo, {
+      query: (no) => deps.call('api/Tea/tradequery', { out_trade_no: no }).then((a) => a.data),
+      onPaid: () => {
+        s.scanBusy = false
+        void settleWithTrade(trade)
+      },
+      onTimeout: () => {
+        s.scanBusy = false
+        deps.toast({ title: '支付超时，请重新支付', duration: 3000 })
+      },
+    })
+    poller.start()
+  }
+
+  /** Settles with a trade that is paid: its tender and amount, through every check of settlement. */
+  async function settleWithTrade(trade: OpenTrade): Promise<void> {
+    if (s.pageLeft || s.doneOpen) return
+    paidTrade = trade
+    const pos = s.tabs.findIndex((t) => t.code === trade.paytype)
+    if (pos >= 0 && text(ci().currentpaytype) !== String(trade.paytype)) changecurrentpaytype(pos)
+    if (moneyNum(ci().currentPayValue) !== trade.amount) changepayvalue(trade.amount)
+    await DeliverCheckout()
+  }
+
+  /** A trade of this bill left open by an earlier checkout: settle with it when it was paid. */
+  async function resumeOpenTrade(): Promise<void> {
+    const open = tradeBook.get(deps.storage, billId())
+    if (!open || s.scanBusy || poller?.running) return
+    const st = await queryTrade(open.tradeNo)
+    if (s.pageLeft || s.doneOpen) return
+    if (st === 'paid') {
+      deps.toast({ title: '合计：' + open.amount + '元，收款成功！', duration: 3000 })
+      await settleWithTrade(open)
+    } else if (st === 'paying') startPolling(open.tradeNo, open)
+    else if (st === 'closed') tradeBook.drop(deps.storage, billId())
+  }
+
+  // ---------------------------------------------------------------- leaving, time limit, watch
+
+  function begintime(): void {
+    if (!s.isbegintime) return
+    s.isbegintime = false
+    void deps.call('api/Tea/deliverResumeTime', { id: billId(), state: 9, roomid: bill().roomid }).catch(() => undefined)
+  }
+
+  function onUnload(): void {
+    s.pageLeft = true
+    stopCheckoutClock()
+    unbindConsumePush()
+    poller?.stop()
+    poller = null
+    begintime()
+  }
+
+  function onBackPress(): void {
+    begintime()
+  }
+
+  function startCheckoutClock(): void {
+    stopCheckoutClock()
+    s.clockLeft = 9
+    clockTimer = clock.every(60000, () => {
+      if (s.pageLeft || s.doneOpen || !s.jiezhang_wrap) {
+        stopCheckoutClock()
+        return
+      }
+      s.clockLeft--
+      if (s.clockLeft > 0) return
+      stopCheckoutClock()
+      deps.toast({ title: s.isbegintime ? '结账超时，已关闭并恢复计时' : '结账超时，已关闭' })
+      begintime()
+      goBackLater()
+    })
+  }
+
+  function stopCheckoutClock(): void {
+    clock.cancel(clockTimer)
+    clockTimer = null
+  }
+
+  function bindConsumePush(): void {
+    if (s.pageLeft) return
+    const conn = deps.connection()
+    if (!conn || conn === watchConn) return
+    unbindConsumePush()
+    watchConn = conn
+    watchHandler = () => {
+      if (s.pageLeft || s.doneOpen || !s.jiezhang_wrap || !billId() || !bill().roomid) return
+      clock.cancel(watchTimer)
+      watchTimer = clock.after(300, () => void refreshOpenConsume())
+    }
+    conn.on('RealTeaDataMsg', watchHandler)
+  }
+
+  function unbindConsumePush(): void {
+    clock.cancel(watchTimer)
+    watchTimer = null
+    if (watchConn && watchHandler) watchConn.off('RealTeaDataMsg', watchHandler)
+    watchConn = null
+    watchHandler = null
+  }
+
+  async function loadConsumePack(): Promise<unknown> {
+    try {
+      const ans = await deps.call('api/Tea/GetRoomBill', { roomids: bill().roomid })
+      return ok2xx(ans) ? ans.data?.result : null
+    } catch {
+      return null
+    }
+  }
+
+  async function refreshOpenConsume(): Promise<void> {
+    const pack = await loadConsumePack()
+    if (s.pageLeft || s.doneOpen || !s.jiezhang_wrap || settling) return
+    const st = consumeState(pack, billId(), s.sign)
+    if (st === 'updated') leaveForNewConsume(LEAVE_UPDATED)
+    else if (st === 'gone') leaveForNewConsume(LEAVE_GONE)
+  }
+
+  /** Reloads the bill before settling; true when it is unchanged. */
+  async function ensureFreshGoods(): Promise<boolean> {
+    const pack = await loadConsumePack()
+    if (s.pageLeft) return false
+    const st = consumeState(pack, billId(), s.sign)
+    if (st === 'fail') {
+      deps.toast({ title: '没有拉到最新商品，请再点一次' })
+      return false
+    }
+    if (st === 'gone') {
+      leaveForNewConsume(LEAVE_GONE)
+      return false
+    }
+    if (st === 'updated') {
+      leaveForNewConsume(LEAVE_UPDATED)
+      return false
+    }
+    return true
+  }
+
+  function leaveForNewConsume(msg?: string): void {
+    if (s.leaving || s.doneOpen) return
+    s.leaving = true
+    s.pageLeft = true
+    s.disabled = true
+    stopCheckoutClock()
+    deps.storage.set('rvCheckoutLeave', msg || LEAVE_UPDATED)
+    deps.back()
+  }
+
+  // ---------------------------------------------------------------- after settling
+
+  async function loadRoomBill(): Promise<void> {
+    try {
+      const ans = await deps.call('api/Tea/PrintBill_ById', { id: billId() })
+      const first = ans.data?.result?.bill?.[0]
+      s.doneCode = first && first.billcode != null ? text(first.billcode) : ''
+    } catch {
+      s.doneCode = ''
+    }
+  }
+
+  function refreshFloor(roomid: unknown): void {
+    const list = deps.screens()
+    for (let i = list.length - 1; i >= 0; i--) {
+      if (list[i].has('closeinthegame_wrap3')) {
+        try {
+          list[i].call('closeinthegame_wrap3', roomid)
+        } catch (e) {
+          console.error(e)
+        }
+        return
+      }
+    }
+  }
+
+  function finishRoom(print: boolean): void {
+    if (!print) {
+      leaveRoom()
+      return
+    }
+    if (!billId()) {
+      s.printTip = PRINT_TIPS.noBill
+      return
+    }
+    if (s.printWaiting && !s.printSettled) return
+    if (deps.checkPermission('0:2:4') !== 0) {
+      deps.toast({ title: '没有权限' })
+      return
+    }
+    s.printWaiting = true
+    s.printSettled = false
+    s.printTip = PRINT_TIPS.waiting
+    const id = billId()
+    printAndWait({
+      billId: id,
+      connection: deps.connection(),
+      send: () => deps.call('api/Tea/PrintBill', { Id: id }).then((a) => a.statusCode),
+      done: (tip) => {
+        s.printTip = tip
+        s.printSettled = true
+      },
+    })
+  }
+
+  function leaveRoom(): void {
+    s.doneOpen = false
+    deps.relaunch('index')
+  }
+
+  return {
+    state: s,
+    reductions,
+    load,
+    openRoomPhaseDetail,
+    writeMem,
+    clearMem,
+    onMemKey,
+    payUp,
+    selMemCoup2,
+    mtyj_Onsubmit,
+    djqsum,
+    delmtq,
+    toggleCoupon,
+    pickCoupon,
+    clearCoupon,
+    nozerostart,
+    SaveChangeCash,
+    changyhmoneyvalue,
+    loadRoundSetting,
+    onRound,
+    changecurrentpaytype,
+    pickDefaultPay,
+    syncPayAmount,
+    changepayvalue,
+    reset,
+    onPayBlur,
+    freeOrder,
+    guaOrder,
+    inittotal,
+    DeliverCheckout: (code?: string) => DeliverCheckout(code),
+    jiezhangmoney,
+    hideModal,
+    uSao,
+    ScanningMemeber,
+    begintime,
+    onUnload,
+    onBackPress,
+    bindConsumePush,
+    unbindConsumePush,
+    refreshOpenConsume,
+    leaveForNewConsume,
+    finishRoom,
+    leaveRoom,
+    duePay: () => duePay(reductions()),
+    isZero,
+  }
+}
+
+export type RoomCheckout = ReturnType<typeof createRoomCheckout>

@@ -1,5 +1,202 @@
-// Opening and editing bills: billing-rule lists, new bills, bill edits, the open bill's records and member search.
-import type { Api } from '../core'
+// Opening and editing bills: the billing-rule list, a new bill on a room, the edit of an open
+// bill, and the member search of the bill forms.
+//
+// "api/Setting/GetTypes" {type: 1}: the shop's billing rules as `DetailItems` of `result[0]`.
+// "api/Tea/deliverNewBill" {hours, miniues, poweron, poweroff, model}: opens a bill on an idle
+//   room ("0:0:0"); a model with `isbook` comes from the booked-room form and may open a booked
+//   room, taking over its booking when `isbook` is 1. Answers the new bill as the bill screen reads
+//   it and pushes the room.
+// "api/Tea/UP_Bill" {Id, roomid, billingtype, peoples, opuser, memo, password}: changes an open bill
+//   ("0:1:3"); an empty `password` only from an owner or manager, else a manager's code.
+// "api/Member/GetSearchMemList" {telphone, card, key}: members by phone, name or card number.
+// "api/Member/GetSearchMemListForOne" {id}: one member card.
+import { fail, ok, staffOf, type Api, type Session, type State } from '../core'
+import type { Staff } from '../seed'
 import type { Hooks } from './index'
+import { CODE_LOCKED_TEXT, codeLocked, grants, isManager, validAuthCode } from './tea'
+import { cardOf } from './members'
+import { billRow } from './billscreen'
+import { parseShopTime } from './billops'
+import { DEMO_SHOP, pushBill, pushRooms } from '../shop/push'
+import { billById, nextId, now, roomById, shopOf, type Bill, type Member, type Shop } from '../shop/store'
 
-export function register(_api: Api, _hooks: Hooks): void {}
+const MEMO_MAX = 60
+const MAX_GUESTS = 999
+/** a start time may run ahead of the shop clock by this much (clocks of phones drift) */
+const CLOCK_SLACK_MS = 60000
+const SEARCH_LIMIT = 20
+
+/** The shop of a session: the demo shop's records belong to shop 101 only. */
+function shopFor(state: State, session: Session | null): Shop | null {
+  return session?.shopId === DEMO_SHOP ? shopOf(state) : null
+}
+
+const whole = (v: unknown): number => {
+  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN
+  return Number.isInteger(n) ? n : NaN
+}
+
+function staffOfShop(state: State, id: unknown, shopId: number): Staff | undefined {
+  const n = whole(id)
+  return state.data.staff.find((s) => s.Id === n && s.shops.includes(shopId))
+}
+
+function ruleAllowed(shop: Shop, categoryId: number, ruleId: number): boolean {
+  const cat = shop.categories.find((c) => c.id === categoryId)
+  if (!shop.rules.some((r) => r.id === ruleId)) return false
+  return !cat || cat.defaultRule === ruleId || cat.otherRules.includes(ruleId)
+}
+
+const STATE_REFUSAL: Record<number, string> = { 1: '桌台已经开单', 2: '桌台已经维护', 3: '桌台已经预订', 4: '桌台已经维护' }
+
+function billNo(shop: Shop, at: number, id: number): string {
+  const ymd = new Date(at + 8 * 3600000).toISOString().slice(0, 10).replace(/-/g, '')
+  return 'XF' + ymd + String(id).padStart(4, '0')
+}
+
+/** The bill as the forms receive it: the bill screen's record plus the rule and staff ids. */
+export function formBill(state: State, shop: Shop, bill: Bill): Record<string, unknown> {
+  return { ...billRow(state, shop, bill, now(state)), billingtype: bill.ruleId, opuser: bill.staffId }
+}
+
+/** A member search row: the fields of the hit list and the card's number and level. */
+function hitOf(state: State, shop: Shop, m: Member): Record<string, unknown> {
+  const c = cardOf(state, shop, m)
+  return { Id: c.Id, CardID: c.CardID, CardName: c.CardName, Mobile: c.Mobile, LevelName: c.LevelName, Money: c.Money, Point: c.Point }
+}
+
+function matches(m: Member, telphone: string, card: string, key: string): boolean {
+  if (telphone && !m.phone.includes(telphone)) return false
+  if (card && m.cardNo.toLowerCase() !== card.toLowerCase()) return false
+  if (!key) return true
+  return m.phone.includes(key) || m.name.toLowerCase().includes(key) || m.cardNo.toLowerCase().includes(key)
+}
+
+const text = (v: unknown): string => (typeof v === 'string' ? v.trim() : typeof v === 'number' ? String(v) : '')
+
+export function register(api: Api, _hooks: Hooks): void {
+  api.post('api/Setting/GetTypes', ({ body, state, session }) => {
+    const shop = shopFor(state, session)
+    if (whole(body?.type) !== 1) return ok([{ DetailItems: [] }])
+    const rules = shop ? shop.rules : []
+    return ok([{ DetailItems: rules.map((r) => ({ Id: r.id, Name: r.name, Notes: r.notes })) }])
+  })
+
+  api.post('api/Tea/deliverNewBill', ({ body, state, session }) => {
+    const staff = staffOf(state, session)
+    if (!staff || !session) return fail('没有权限')
+    if (!grants(state, staff, '0:0:0')) return fail('没有权限')
+    const shop = shopFor(state, session)
+    const model = body?.model
+    if (!shop || !model || typeof model !== 'object') return fail('开单信息缺失')
+    const room = roomById(shop, whole(model.roomid))
+    if (!room) return fail('桌台不存在')
+    const fromBooking = 'isbook' in model
+    const isbook = whole(model.isbook) === 1
+    if (room.state !== 0 && !(fromBooking && room.state === 3)) return fail(STATE_REFUSAL[room.state] ?? '桌台状态不能开单')
+
+    const ruleId = whole(model.billingtype)
+    if (!ruleAllowed(shop, room.categoryId, ruleId)) return fail('请选择计费规则')
+    const guests = whole(model.peoples)
+    if (!(guests >= 1 && guests <= MAX_GUESTS)) return fail('顾客人数错误')
+    const opener = staffOfShop(state, model.opuser, session.shopId)
+    if (!opener) return fail('请选择开单员工')
+    const at = now(state)
+    const openedAt = parseShopTime(model.orderdate)
+    if (Number.isNaN(openedAt)) return fail('请选择开单时间')
+    if (openedAt > at + CLOCK_SLACK_MS) return fail('开单时间不能大于当前时间')
+    const hours = body.hours == null ? 0 : whole(body.hours)
+    const minutes = body.miniues == null ? 0 : whole(body.miniues)
+    if (!(hours >= 0 && hours <= 100 && minutes >= 0 && minutes <= 59)) return fail('预结账时长错误')
+    const memo = model.memo == null ? '' : String(model.memo)
+    if (memo.length > MEMO_MAX) return fail('备注最多60个字')
+    const cardId = model.vipcard == null || model.vipcard === '' ? 0 : whole(model.vipcard)
+    if (!(cardId >= 0)) return fail('会员卡不存在')
+    let member: Member | undefined
+    if (cardId > 0) {
+      member = shop.members.find((m) => m.id === cardId)
+      if (!member) return fail('会员卡不存在')
+      if (member.locked !== 0) return fail('会员卡不可用')
+    }
+
+    const id = nextId(shop, 'bill')
+    const bill: Bill = {
+      id,
+      no: billNo(shop, at, id),
+      roomId: room.id,
+      status: 'open',
+      openedAt,
+      ruleId,
+      guests,
+      staffId: opener.Id,
+      openerId: staff.Id,
+      memberId: member?.id,
+      memo,
+      lines: [],
+      prepays: [],
+      pauses: [],
+    }
+    if (hours > 0 || minutes > 0) {
+      bill.preCheckoutAt = at + hours * 3600000 + minutes * 60000
+      bill.poweroff = room.smartdevice !== '' ? body.poweroff !== false : true
+    }
+    shop.bills.push(bill)
+    if (room.state === 3 && room.bookingId != null) {
+      const booking = shop.bookings.find((b) => b.id === room.bookingId)
+      // "预订开单" takes the booking over; a bill for another guest leaves the booking standing
+      if (booking && isbook) booking.status = 'opened'
+      if (isbook) room.bookingId = undefined
+    }
+    room.state = 1
+    room.billId = id
+    pushRooms(state, [room.id])
+    return ok(formBill(state, shop, bill))
+  })
+
+  api.post('api/Tea/UP_Bill', ({ body, state, session }) => {
+    const staff = staffOf(state, session)
+    if (!staff || !session) return fail('没有权限')
+    if (!grants(state, staff, '0:1:3')) return fail('没有权限')
+    const shop = shopFor(state, session)
+    if (!shop) return fail('账单不存在')
+    const password = typeof body?.password === 'string' ? body.password : ''
+    if (!isManager(staff) || password !== '') {
+      if (!validAuthCode(state, session.shopId, password, session)) return fail(codeLocked(state, session) ? CODE_LOCKED_TEXT : '授权码错误')
+    }
+    const bill = billById(shop, whole(body?.Id))
+    if (!bill || bill.status !== 'open') return fail('账单不存在或已结账')
+    if (bill.roomId !== whole(body?.roomid)) return fail('账单与桌台不符')
+    const ruleId = whole(body?.billingtype)
+    if (!shop.rules.some((r) => r.id === ruleId)) return fail('请选择计费规则')
+    const guests = whole(body?.peoples)
+    if (!(guests >= 1 && guests <= MAX_GUESTS)) return fail('顾客人数错误')
+    const opener = staffOfShop(state, body?.opuser, session.shopId)
+    if (!opener) return fail('请选择开单员工')
+    const memo = body?.memo == null ? '' : String(body.memo)
+    if (memo.length > MEMO_MAX) return fail('备注最多60个字')
+    bill.ruleId = ruleId
+    bill.guests = guests
+    bill.staffId = opener.Id
+    bill.memo = memo
+    pushRooms(state, [bill.roomId])
+    pushBill(state, bill.id)
+    return ok(1)
+  })
+
+  api.post('api/Member/GetSearchMemList', ({ body, state, session }) => {
+    const shop = shopFor(state, session)
+    const key = text(body?.key).toLowerCase()
+    const telphone = text(body?.telphone)
+    const card = text(body?.card)
+    if (!shop || (!key && !telphone && !card)) return ok({ rows: [], total: 0 })
+    const hits = shop.members.filter((m) => matches(m, telphone, card, key))
+    return ok({ rows: hits.slice(0, SEARCH_LIMIT).map((m) => hitOf(state, shop, m)), total: hits.length })
+  })
+
+  api.post('api/Member/GetSearchMemListForOne', ({ body, state, session }) => {
+    const shop = shopFor(state, session)
+    const m = shop?.members.find((x) => x.id === whole(body?.id))
+    if (!shop || !m) return fail('会员不存在')
+    return ok([cardOf(state, shop, m)])
+  })
+}

@@ -2,6 +2,7 @@
 // editor. The screens draw; everything they decide lives here.
 import { dateFtt, parseClock } from '@/shell/dates'
 import type { StaffEntry } from '@/shell/member'
+import type { Bill } from '@/board/bill/records'
 
 export const TIME_TEXT = 'YYYY-mm-dd HH:MM:SS'
 
@@ -249,9 +250,12 @@ export function powerFields(power: boolean, poweron: boolean, poweroff: boolean)
   return power ? { poweron: !!poweron, poweroff: !!poweroff } : { poweron: false, poweroff: true }
 }
 
+/** The new bill as the server answers it: an open `Bill`. */
+export type OpenedBill = Bill
+
 export type OpenOutcome =
   | { kind: 'signin' }
-  | { kind: 'done'; bill: Record<string, unknown> & { Id: unknown } }
+  | { kind: 'done'; bill: OpenedBill }
   | { kind: 'refused'; text: string }
 
 const isText = (v: unknown): v is string => typeof v === 'string' && v !== ''
@@ -266,7 +270,7 @@ export function openOutcome(data: unknown, withSignIn: boolean): OpenOutcome {
   if (withSignIn && a.ExceptionMessage != null && a.ExceptionMessage !== '') return { kind: 'signin' }
   const r = a.result as { Id?: unknown } | null | undefined
   if (String(a.code) === '1' && r && typeof r === 'object' && r.Id != null && r.Id !== '') {
-    return { kind: 'done', bill: r as Record<string, unknown> & { Id: unknown } }
+    return { kind: 'done', bill: r as OpenedBill }
   }
   return { kind: 'refused', text: isText(a.result) ? a.result : isText(a.message) ? a.message : '开单失败' }
 }

@@ -8,6 +8,7 @@ import { upload } from '@/platform/http'
 import { callServer, staticServer } from '@/shell/server'
 import { $websocket } from '@/shell/websocket'
 import { checkPermission, ensureAuthority } from '@/shell/permission'
+import { $member } from '@/shell/member'
 
 function row(path: string, style: PageRoute['style'] = {}): PageRoute {
   const pagePath = path.slice(1)
@@ -27,4 +28,6 @@ export function installFixtures(): void {
   ;(window as unknown as { __rvUi: unknown }).__rvUi = ui
   // the session, push and permission modules, for tests that drive calls from a page
   ;(window as unknown as { __rvShell: unknown }).__rvShell = { callServer, upload, staticServer, $websocket, checkPermission, ensureAuthority }
+  // the shared state, for tests that open a screen by route with the hand-over a screen below would leave
+  ;(window as unknown as { __rvMember: unknown }).__rvMember = $member
 }

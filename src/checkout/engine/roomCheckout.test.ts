@@ -1,0 +1,382 @@
+// The room checkout as one flow over scripted server answers: load chain, tenders, settlement
+// payload and its refusals, the member password, scan payments and leaving.
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { createRoomCheckout, type Answer, type CheckoutDeps } from './roomCheckout'
+import { TRADES_KEY } from './scan'
+
+type Handler = (body: any) => unknown
+
+function billOf(o: Record<string, any> = {}) {
+  return { Id: 13, roomid: 3, roomname: 'A1', catename: '包间', phraseMoney: 88, roomMoney: 0, serviceMoney: 0, vipcard: 0, ...o }
+}
+
+function setup(o: { bill?: Record<string, any>; detail?: any[]; routes?: Record<string, Handler>; perms?: string[]; lead?: boolean; merged?: any[] } = {}) {
+  const calls: { path: string; body: any }[] = []
+  const mem: Record<string, string> = { Irounding: 'false' }
+  const bill = billOf(o.bill)
+  const pack = () => ({ bill: [bill], detail: o.detail ?? [{ id: 5, goods_id: 1, price: 44, quantity: 2, total: 88 }], MergeBill: o.merged ?? [], pay: [] })
+  const routes: Record<string, Handler> = {
+    'api/Tea/GetRoomBill': () => ({ code: '1', result: pack() }),
+    'api/Tea/deliverpauseTime': () => ({ code: '1' }),
+    'api/Tea/CheckOut': () => ({ code: '1', result: { bill: [{ ...bill }] } }),
+    'api/Activity/GetActivityListGoods': () => ({ result: [] }),
+    'api/Setting/Get_Yhqj': () => ({ result: [] }),
+    'api/Setting/Get_RoundSetting': () => ({ result: { RoundUnit: 2, AutoFillDue: true, Irounding: false } }),
+    'api/Tea/SaveBill': () => ({ result: { status: 1, data: { data: [{ paytypename: '现金', payvalue: 88 }] } } }),
+    'api/Tea/PrintBill_ById': () => ({ result: { bill: [{ billcode: 'B0013' }] } }),
+    'api/Tea/deliverResumeTime': () => ({ code: '1' }),
+    'api/Coupon/GetUserCouponListById': () => ({ result: { ds: [] } }),
+    'api/SystemSetup/getUserCashSys': () => ({ result: {} }),
+    'api/Member/GetSearchMemListForOne': () => ({ code: 1, result: [] }),
+    ...(o.routes ?? {}),
+  }
+  const perms = o.perms ?? ['0:2:5', '0:2:4', '0:1:10']
+  const toasts: string[] = []
+  const floor = vi.fn()
+  const deps: CheckoutDeps = {
+    call: async (path, body) => {
+      calls.push({ path, body })
+      const h = routes[path]
+      if (!h) throw new Error('no answer')
+      const data = await h(body)
+      if (data === 'drop') throw new Error('dropped')
+      return { statusCode: 200, data } as Answer
+    },
+    toast: (t) => toasts.push(t.title),
+    modal: vi.fn(async () => ({ confirm: true })),
+    prompt: vi.fn(async () => ({ confirm: true, content: '6666' })),
+    storage: { get: (k) => mem[k] ?? '', set: (k, v) => (mem[k] = String(v)), remove: (k) => delete mem[k] },
+    back: vi.fn(),
+    open: vi.fn(),
+    relaunch: vi.fn(),
+    screens: () => [{ has: (m) => m === 'closeinthegame_wrap3', call: floor }],
+    checkPermission: (c) => (perms.includes(c) ? 0 : 1),
+    treeLoaded: () => true,
+    ensureAuthority: async () => [],
+    floorLead: () => o.lead ?? false,
+    connection: () => null,
+    scan: vi.fn(),
+    currentBill: () => ({ Id: 13, roomid: 3 }),
+    storeBill: () => undefined,
+    staffId: () => 3,
+    roleName: () => '收银员',
+  }
+  const co = createRoomCheckout(deps)
+  const sent = (path: string) => calls.filter((c) => c.path === path)
+  return { co, s: co.state, deps, calls, sent, toasts, mem, routes, floor, bill }
+}
+
+const flush = () => vi.advanceTimersByTimeAsync(0)
+
+beforeEach(() => vi.useFakeTimers())
+afterEach(() => vi.useRealTimers())
+
+describe('loading', () => {
+  it('pauses the room, builds the sheet and fills cash with the amount due', async () => {
+    const t = setup()
+    await t.co.load()
+    await flush()
+    expect(t.sent('api/Tea/deliverpauseTime')[0].body).toEqual({ resumeTime: 10, id: 13, pauseid: 0, roomid: 3, state: 9 })
+    expect(t.s.isbegintime).toBe(true)
+    expect(t.s.Checkout_TotalPay).toBe(88)
+    expect(t.s.checkoutinfo.currentPayValue).toBe(88)
+    expect(t.s.checkoutinfo.paytypes).toEqual([{ paytype: 0, payValue: 88, realValue: 88, barcode: '' }])
+    expect(t.s.jiezhang_wrap).toBe(true)
+    expect(t.s.sign).toBe('5:200:4400#8800#0#0')
+  })
+
+  it('a checkout bill for another bill is refused, the pause lifted and the screen left', async () => {
+    const t = setup({ routes: { 'api/Tea/CheckOut': () => ({ code: '1', result: { bill: [{ id: 99 }] } }) } })
+    await t.co.load()
+    await vi.advanceTimersByTimeAsync(600)
+    expect(t.toasts).toContain('结账数据与当前单不一致，请关闭后重开')
+    expect(t.sent('api/Tea/deliverResumeTime')).toHaveLength(1)
+    expect(t.deps.back).toHaveBeenCalledTimes(1)
+  })
+
+  it('a room that staff had paused: the sheet loads, leaving resumes nothing', async () => {
+    const t = setup({ routes: { 'api/Tea/deliverpauseTime': () => ({ code: '0', message: '已暂停' }) } })
+    await t.co.load()
+    await flush()
+    expect(t.s.jiezhang_wrap).toBe(true)
+    t.co.onBackPress()
+    t.co.onUnload()
+    expect(t.sent('api/Tea/deliverResumeTime')).toHaveLength(0)
+  })
+
+  it('leaving before settling resumes timing once, though back and unload both ask', async () => {
+    const t = setup()
+    await t.co.load()
+    await flush()
+    t.co.onBackPress()
+    t.co.onUnload()
+    expect(t.sent('api/Tea/deliverResumeTime').map((c) => c.body)).toEqual([{ id: 13, state: 9, roomid: 3 }])
+  })
+
+  it('nine minutes after the sheet checkout closes itself and resumes', async () => {
+    const t = setup()
+    await t.co.load()
+    await flush()
+    await vi.advanceTimersByTimeAsync(9 * 60000 - 1)
+    expect(t.toasts).not.toContain('结账超时，已关闭并恢复计时')
+    await vi.advanceTimersByTimeAsync(601)
+    expect(t.toasts).toContain('结账超时，已关闭并恢复计时')
+    expect(t.sent('api/Tea/deliverResumeTime')).toHaveLength(1)
+    expect(t.deps.back).toHaveBeenCalledTimes(1)
+  })
+})
+
+describe('tenders', () => {
+  it.each([
+    ['cash 100 on 88: change 12', 0, 100, { ZL: 12, line: { payValue: 100, realValue: 88 }, field: 100 }],
+    ['WeChat 100 on 88: cut back, no change', 1, 100, { ZL: 0, line: { payValue: 88, realValue: 88 }, field: 88 }],
+  ])('%s', async (_n, tab, typed, want) => {
+    const t = setup()
+    await t.co.load()
+    await flush()
+    t.co.changecurrentpaytype(tab)
+    t.co.changepayvalue(typed)
+    const c = t.s.checkoutinfo
+    expect(c.ZL).toBe(want.ZL)
+    expect(c.paytypes[0]).toMatchObject(want.line)
+    expect(c.currentPayValue).toBe(want.field)
+    expect(c.totalmoney).toBe(0)
+  })
+
+  it('member balance 50 on 88 is cut to 50 and 38 stays owed', async () => {
+    const t = setup({ bill: { vipcard: 4, Money: 50, CardName: '张三', Mobile: '139' } })
+    await t.co.load()
+    await flush()
+    expect(t.s.ZhiFuwenzi).toBe('会员余额')
+    expect(t.s.checkoutinfo.currentPayValue).toBe(50)
+    expect(t.s.checkoutinfo.totalmoney).toBe(38)
+    t.co.changepayvalue(80)
+    expect(t.s.checkoutinfo.currentPayValue).toBe(50)
+    t.co.changecurrentpaytype(0)
+    expect(t.s.checkoutinfo.paytypes.map((l) => l.paytype)).toEqual([0])
+  })
+})
+
+describe('settlement', () => {
+  it('sends the bills, line prices, tenders and manual discount plus the rounding wipe', async () => {
+    const merged = [
+      { Id: 11, roomname: 'B1', phraseMoney: 10, roomMoney: 0, serviceMoney: 0 },
+      { Id: 12, roomname: 'B2', phraseMoney: 20.45, roomMoney: 0, serviceMoney: 0 },
+    ]
+    const t = setup({ merged })
+    await t.co.load()
+    await flush()
+    t.co.onRound(true)
+    t.co.changyhmoneyvalue('5')
+    // 118.45 − 5 = 113.45: the wipe takes 0.45
+    expect(t.s.weisu).toBe(0.45)
+    expect(t.co.duePay()).toBe(113)
+    await t.co.DeliverCheckout()
+    const body = t.sent('api/Tea/SaveBill')[0].body
+    expect(body.billids).toBe('13,12,11')
+    expect(body.yhmoney).toBe(5.45)
+    expect(body.totalmoney).toBe(118.45)
+    expect(JSON.parse(body.paytypes)).toEqual([{ paytype: 0, payValue: 113, realValue: 113, barcode: '' }])
+    expect(body._list).toEqual([{ id: 5, discountprice: 44, activitydiscount: 0 }])
+    expect(t.sent('api/Setting/Up_Irounding')[0].body).toEqual({ Irounding: true, RoundUnit: 2, AutoFillDue: true })
+    expect(t.s.doneOpen).toBe(true)
+    expect(t.s.isbegintime).toBe(false)
+    await flush()
+    expect(t.s.doneCode).toBe('B0013')
+    expect(t.floor).toHaveBeenCalledWith('closeinthegame_wrap3', 3)
+    t.co.onUnload()
+    expect(t.sent('api/Tea/deliverResumeTime')).toHaveLength(0)
+  })
+
+  it('a bill changed since the sheet closes checkout instead of settling', async () => {
+    const t = setup()
+    await t.co.load()
+    await flush()
+    t.routes['api/Tea/GetRoomBill'] = () => ({ result: { bill: [billOf({ phraseMoney: 100 })], detail: [{ id: 5, price: 44, quantity: 2 }, { id: 6, price: 12, quantity: 1 }] } })
+    await t.co.DeliverCheckout()
+    expect(t.sent('api/Tea/SaveBill')).toHaveLength(0)
+    expect(t.mem.rvCheckoutLeave).toBe('吧台或扫码刚加了消费，请核对这桌商品后再结账。')
+    expect(t.deps.back).toHaveBeenCalledTimes(1)
+  })
+
+  it.each([
+    ['money still owed', (t: ReturnType<typeof setup>) => t.co.changepayvalue(50), '付款金额不够'],
+    ['without the permission to settle', null, '没有权限'],
+  ])('refuses: %s', async (_n, act, toast) => {
+    const t = setup(toast === '没有权限' ? { perms: [] } : {})
+    await t.co.load()
+    await flush()
+    act?.(t)
+    await t.co.DeliverCheckout()
+    expect(t.toasts).toContain(toast)
+    expect(t.sent('api/Tea/SaveBill')).toHaveLength(0)
+    expect(t.s.disabled).toBe(false)
+  })
+
+  it('prepayments above the amount due block settlement', async () => {
+    const t = setup()
+    t.routes['api/Tea/GetRoomBill'] = () => ({ result: { bill: [billOf()], detail: [{ id: 5, price: 44, quantity: 2 }], pay: [{ paymoney: 100 }] } })
+    await t.co.load()
+    await flush()
+    await t.co.DeliverCheckout()
+    expect(t.toasts).toContain('请退回预付款')
+  })
+
+  it('free order asks a manager code from other staff and sends it; a refused settlement leaves no charge line', async () => {
+    const t = setup({ perms: ['0:2:5', '0:2:2'], routes: { 'api/Tea/SaveBill': () => ({ result: '授权码错误' }) } })
+    await t.co.load()
+    await flush()
+    t.co.freeOrder()
+    expect(t.s.deliverCheck).toBe('免单')
+    await t.co.DeliverCheckout()
+    expect(t.deps.prompt).toHaveBeenCalledTimes(1)
+    const body = t.sent('api/Tea/SaveBill')[0].body
+    expect(body.password).toBe('6666')
+    expect(JSON.parse(body.paytypes)).toEqual([{ paytype: 6, payValue: 88, realValue: 88, barcode: '' }])
+    expect(t.toasts).toContain('授权码错误')
+    t.co.freeOrder()
+    expect(t.s.checkoutinfo.paytypes.some((l) => l.paytype === 6)).toBe(false)
+  })
+
+  it('charge to the member carries the bill amount and what was owed', async () => {
+    const t = setup({ bill: { vipcard: 4, Money: 0, CardName: '张三' }, lead: true })
+    await t.co.load()
+    await flush()
+    t.co.guaOrder()
+    t.co.changepayvalue(30)
+    await t.co.DeliverCheckout()
+    const lines = JSON.parse(t.sent('api/Tea/SaveBill')[0].body.paytypes)
+    expect(lines).toEqual([
+      { paytype: 0, payValue: 30, realValue: 30, barcode: '' },
+      { paytype: 7, payValue: 88, realValue: 58, barcode: '' },
+    ])
+  })
+
+  it('a member with a password: the dialog first; a wrong password keeps it, a right one settles', async () => {
+    let good = false
+    const t = setup({
+      bill: { vipcard: 4, Money: 500, CardName: '张三', YzType: 1 },
+      routes: { 'api/Tea/checkpass': () => ({ code: good ? '1' : '0' }) },
+    })
+    await t.co.load()
+    await flush()
+    await t.co.DeliverCheckout()
+    expect(t.s.modalName).toBe('DialogModal1')
+    expect(t.sent('api/Tea/SaveBill')).toHaveLength(0)
+    t.s.shouquanpassword = 'bad'
+    await t.co.jiezhangmoney()
+    expect(t.toasts).toContain('授权密码错误')
+    expect(t.s.modalName).toBe('DialogModal1')
+    good = true
+    t.s.shouquanpassword = '123456'
+    await t.co.jiezhangmoney()
+    expect(t.s.modalName).toBe('')
+    const body = t.sent('api/Tea/SaveBill')[0].body
+    expect(body.memberye).toBe(412)
+    expect(t.sent('api/Tea/checkpass')[1].body).toEqual({ Id: 4, password: '123456' })
+  })
+
+  it.each([
+    ['an answer without code', () => ({ result: 'ok' })],
+    ['no answer', () => 'drop'],
+  ])('the member password does not pass on %s', async (_n, h) => {
+    const t = setup({ bill: { vipcard: 4, Money: 500, CardName: '张三', YzType: 1 }, routes: { 'api/Tea/checkpass': h } })
+    await t.co.load()
+    await flush()
+    await t.co.DeliverCheckout()
+    await t.co.jiezhangmoney()
+    expect(t.s.ismember).toBe(false)
+    expect(t.sent('api/Tea/SaveBill')).toHaveLength(0)
+  })
+
+  it('status 2 with too few messages settles with its note', async () => {
+    const t = setup({ routes: { 'api/Tea/SaveBill': () => ({ result: { status: 2, data: { strss: '短信数量不足' } } }) } })
+    await t.co.load()
+    await flush()
+    await t.co.DeliverCheckout()
+    expect(t.s.doneOpen).toBe(true)
+    expect(t.s.doneNote).toBe('短信数量不足，请去充值')
+  })
+})
+
+describe('scan payments', () => {
+  async function wechat(routes: Record<string, Handler>) {
+    const t = setup({ routes })
+    ;(t.deps.scan as any).mockImplementation((o: any) => o.success({ result: '134567890123' }))
+    await t.co.load()
+    await flush()
+    t.co.changecurrentpaytype(1)
+    return t
+  }
+
+  it('paid at once: settles with the trade number', async () => {
+    const t = await wechat({ 'api/Tea/ScanningMemeber': () => ({ code: '2', message: '88', result: { code: 'BBS00000', resp_data: { out_trade_no: 'T1' } } }) })
+    t.co.uSao()
+    await flush()
+    expect(t.toasts).toContain('合计：88元，收款成功！')
+    const body = t.sent('api/Tea/SaveBill')[0].body
+    expect(body.out_trade_no).toBe('T1')
+    expect(JSON.parse(body.paytypes)).toEqual([{ paytype: 2, payValue: 88, realValue: 88, barcode: '' }])
+    expect(JSON.parse(t.mem[TRADES_KEY])).toEqual({})
+  })
+
+  it('still paying: no second scan while the trade is open; paid at the third poll settles', async () => {
+    let polls = 0
+    const t = await wechat({
+      'api/Tea/ScanningMemeber': () => ({ code: '2', result: { code: 'BBS10000', resp_data: { out_trade_no: 'T2' } } }),
+      'api/Tea/tradequery': () => ({ code: '1', result: { trade_state: ++polls >= 3 ? 'SUCCESS' : 'USERPAYING' } }),
+    })
+    t.co.uSao()
+    await flush()
+    expect(t.toasts).toContain('用户支付中，请等待')
+    t.co.uSao()
+    await flush()
+    expect(t.deps.scan).toHaveBeenCalledTimes(1)
+    await vi.advanceTimersByTimeAsync(18000)
+    expect(t.sent('api/Tea/SaveBill')[0].body.out_trade_no).toBe('T2')
+  })
+
+  it('a failed settlement after a paid trade shows the trade; the next attempt settles with it without charging again', async () => {
+    let fail = true
+    const t = await wechat({
+      'api/Tea/ScanningMemeber': () => ({ code: '2', message: '88', result: { code: 'BBS00000', resp_data: { out_trade_no: 'T3' } } }),
+      'api/Tea/SaveBill': () => (fail ? { result: { status: 0, msg: '系统繁忙' } } : { result: { status: 1, data: {} } }),
+      'api/Tea/tradequery': () => ({ code: '1', result: { trade_state: 'SUCCESS' } }),
+    })
+    t.co.uSao()
+    await flush()
+    expect(t.deps.modal).toHaveBeenCalledWith(expect.objectContaining({ content: expect.stringContaining('T3') }))
+    expect(JSON.parse(t.mem[TRADES_KEY])['13'].tradeNo).toBe('T3')
+    fail = false
+    t.co.uSao()
+    await flush()
+    expect(t.deps.scan).toHaveBeenCalledTimes(1)
+    expect(t.sent('api/Tea/ScanningMemeber')).toHaveLength(1)
+    expect(t.sent('api/Tea/SaveBill')[1].body.out_trade_no).toBe('T3')
+    expect(t.s.doneOpen).toBe(true)
+  })
+
+  it('the scan button with an empty amount asks for one and opens no scanner', async () => {
+    const t = await wechat({})
+    t.co.reset()
+    t.co.uSao()
+    expect(t.toasts).toContain('请输入支付金额')
+    expect(t.deps.scan).not.toHaveBeenCalled()
+  })
+})
+
+describe('member link', () => {
+  it('linking drops the coupon and points and reloads the whole checkout', async () => {
+    const t = setup({ routes: { 'api/Tea/DeliverRelatedMem': () => ({ code: '1' }) } })
+    await t.co.load()
+    await flush()
+    t.s.checkoutinfo.discountMTmoney = 10
+    t.s.djqid = 3
+    await t.co.writeMem({ Id: 4, CardName: '张三', Mobile: '139', Money: 0, IsDiscountCard: 0 })
+    await flush()
+    expect(t.sent('api/Tea/DeliverRelatedMem')[0].body).toEqual({ memid: 4, vipname: '张三', billid: 13 })
+    expect(t.sent('api/Tea/GetRoomBill')).toHaveLength(2)
+    expect(t.s.djqid).toBe('')
+    expect(t.sent('api/Tea/deliverpauseTime')).toHaveLength(1)
+  })
+})

@@ -131,6 +131,13 @@ describe('pausing', () => {
     expect(billOf(100).pauses).toEqual([])
   })
 
+  it('a pause without its own id is extended by its place in the list', async () => {
+    billOf(100).pauses.push({ start: T0 - 60000, end: T0 + 10 * 60000, kind: 0 })
+    const t = await signIn(CASHIER)
+    expect(await call('api/Tea/deliverpauseTime', t, { resumeTime: 5, id: 100, pauseid: 1, roomid: 12, state: 0 })).toMatchObject({ code: '1' })
+    expect(billOf(100).pauses[0].end).toBe(T0 + 15 * 60000)
+  })
+
   it('refuses a second new pause and staff without the permission; the checkout pause needs none', async () => {
     const t = await signIn(CASHIER)
     await call('api/Tea/deliverpauseTime', t, { resumeTime: 15, id: 100, pauseid: 0, roomid: 12, state: 0 })
@@ -348,6 +355,17 @@ describe('maintenance', () => {
     const t = await signIn(CASHIER)
     await call('api/Tea/SaveRoomMaintain', t, { roomid: 11, opdate: '', maintainuser: 3, maintainitem: '通电', memo: '', state: 2 })
     expect(shop().maintenances.at(-1)).toMatchObject({ roomId: 11, power: false })
+  })
+})
+
+describe('another shop', () => {
+  it('sees none of these rooms and changes none of them', async () => {
+    const owner = (await control('session', { account: '13800005678', shopId: 102 })).token as string
+    expect((await call('api/Tea/GetUsedRooms', owner, {})).result).toEqual({ cates: [], rooms: [] })
+    expect((await call('api/Tea/GetRoomBook_Bill', owner, { roomid: 22 })).result).toEqual([])
+    expect((await call('api/Tea/mergebill', owner, { rooms: '13', destroomid: 12 })).message).toBe('没有权限')
+    expect((await call('api/Tea/CancelRoomBook', owner, { Id: 200 })).message).toBe('没有权限')
+    expect(billOf(101).status).toBe('open')
   })
 })
 

@@ -1,12 +1,12 @@
 // Pausing, merging, moving goods lines, transferring bills and bookings; bookings and room maintenance.
 // Each changing endpoint checks the session's permission, changes the demo shop and pushes the rooms
 // it touched. A booking lapses by itself at its cancel time (a ticker of the shop's clock).
-import { fail, ok, staffOf, type Api, type State } from '../core'
+import { fail, ok, staffOf, type Api, type Session, type State } from '../core'
 import type { Staff } from '../seed'
 import type { Hooks } from './index'
 import { grants } from './tea'
 import { shopClock } from './session'
-import { pushBill, pushRooms } from '../shop/push'
+import { DEMO_SHOP, pushBill, pushRooms } from '../shop/push'
 import {
   addTicker,
   billById,
@@ -40,6 +40,13 @@ export function parseShopTime(v: unknown): number {
 
 /** A time as the server sends it in records: date "T" time. */
 const recordTime = (ms: number) => shopClock(ms).replace(' ', 'T')
+
+/** The signed-in staff member, when the session is one of the demo shop's (the shop these records are). */
+function staffIn(state: State, session: Session | null): Staff | undefined {
+  return session && session.shopId === DEMO_SHOP ? staffOf(state, session) : undefined
+}
+
+const inDemoShop = (session: Session | null) => session?.shopId === DEMO_SHOP
 
 const idOf = (v: unknown): number => {
   const n = Number(v)
@@ -77,7 +84,12 @@ const sortedCates = (shop: Shop) => [...shop.categories].sort((a, b) => a.sort -
 
 /** A staff pause still running at `at`. */
 function runningStaffPause(bill: Bill, at: number) {
-  return bill.pauses.find((p) => p.kind === 0 && p.endedAt == null && (p.end ?? Infinity) > at)
+  return bill.pauses.find((p) => p.kind === 0 && p.endedAt == null && p.start <= at && (p.end ?? Infinity) > at)
+}
+
+/** The id a staff pause goes by in the bill's pause list: its own, else its place among the staff pauses. */
+function pauseIdOf(bill: Bill, pause: Bill['pauses'][number]): number {
+  return pause.id ?? bill.pauses.filter((p) => p.kind === 0).indexOf(pause) + 1
 }
 
 /** Bookings whose cancel time has come lapse, and their rooms are idle again. */
@@ -140,7 +152,7 @@ export function register(api: Api, _hooks: Hooks): void {
   // state 0: a staff pause of `resumeTime` minutes, new (pauseid 0) or extending a running one;
   // state 9: the pause the checkout holds while it is open (ended by deliverResumeTime 9).
   api.post('api/Tea/deliverpauseTime', ({ body, session, state }) => {
-    const staff = staffOf(state, session)
+    const staff = staffIn(state, session)
     if (!staff) return fail('没有权限')
     const kind = Number(body?.state)
     if (kind !== 0 && kind !== 9) return fail('参数错误')
@@ -150,7 +162,7 @@ export function register(api: Api, _hooks: Hooks): void {
     if (!bill || bill.status !== 'open' || (body?.roomid != null && idOf(body.roomid) !== bill.roomId)) return fail('消费单不存在或已结账')
     const at = now(state)
     if (kind === 9) {
-      if (!bill.pauses.some((p) => p.kind === 9 && p.endedAt == null)) bill.pauses.push({ id: nextId(shop, 'pause'), start: at, kind: 9 })
+      if (!bill.pauses.some((p) => p.kind === 9 && p.endedAt == null)) bill.pauses.push({ id: nextId(shop, 'pause'), start: at, kind: 9, staffId: staff.Id })
     } else {
       const minutes = Number(body?.resumeTime)
       if (!Number.isInteger(minutes) || minutes < 1 || minutes > MAX_PAUSE_MIN) return fail('暂停时间错误')
@@ -158,9 +170,9 @@ export function register(api: Api, _hooks: Hooks): void {
       const running = runningStaffPause(bill, at)
       if (pauseid === 0) {
         if (running) return fail('计时已暂停')
-        bill.pauses.push({ id: nextId(shop, 'pause'), start: at, end: at + minutes * 60000, kind: 0 })
+        bill.pauses.push({ id: nextId(shop, 'pause'), start: at, end: at + minutes * 60000, kind: 0, staffId: staff.Id })
       } else {
-        if (!running || running.id !== pauseid) return fail('暂停记录不存在或已结束')
+        if (!running || pauseIdOf(bill, running) !== pauseid) return fail('暂停记录不存在或已结束')
         running.end = (running.end ?? at) + minutes * 60000
       }
     }
@@ -171,7 +183,8 @@ export function register(api: Api, _hooks: Hooks): void {
 
   // ---- room lists -------------------------------------------------------------------------------
 
-  api.post('api/Tea/GetUsedRooms', ({ state }) => {
+  api.post('api/Tea/GetUsedRooms', ({ session, state }) => {
+    if (!inDemoShop(session)) return ok({ cates: [], rooms: [] })
     const shop = shopOf(state)
     const used = byCategory(
       shop,
@@ -183,7 +196,8 @@ export function register(api: Api, _hooks: Hooks): void {
     })
   })
 
-  api.post('api/Tea/GetRoomsInfo', ({ state }) => {
+  api.post('api/Tea/GetRoomsInfo', ({ session, state }) => {
+    if (!inDemoShop(session)) return ok({ cates: [], rooms: [] })
     const shop = shopOf(state)
     return ok({
       cates: sortedCates(shop).map((c) => ({ Id: c.id, name: c.name, default_billing_type: c.defaultRule, other_billings: c.otherRules.join(',') })),
@@ -196,7 +210,7 @@ export function register(api: Api, _hooks: Hooks): void {
   // The open bills of `rooms` go into the bill of `destroomid`: they end (their fee stops) as merged
   // into it, and their rooms are idle again.
   api.post('api/Tea/mergebill', ({ body, session, state }) => {
-    const staff = staffOf(state, session)
+    const staff = staffIn(state, session)
     if (!staff || !grants(state, staff, '0:1:1')) return fail('没有权限')
     const shop = shopOf(state)
     const destRoom = roomById(shop, idOf(body?.destroomid))
@@ -230,7 +244,7 @@ export function register(api: Api, _hooks: Hooks): void {
   // ---- goods move -------------------------------------------------------------------------------
 
   api.post('api/Tea/deliverTranGoods', ({ body, session, state }) => {
-    const staff = staffOf(state, session)
+    const staff = staffIn(state, session)
     if (!staff || !grants(state, staff, '0:1:6')) return fail('没有权限')
     const shop = shopOf(state)
     const srcRoom = roomById(shop, idOf(body?.sourceroom))
@@ -261,7 +275,7 @@ export function register(api: Api, _hooks: Hooks): void {
   // type 0: the open bill moves to an idle room under a rule its category allows; without `Ischeck`
   // "true" the time charged so far is dropped. type 1: the booking moves to an idle room.
   api.post('api/Tea/Trans', ({ body, session, state }) => {
-    const staff = staffOf(state, session)
+    const staff = staffIn(state, session)
     if (!staff) return fail('没有权限')
     const type = Number(body?.type)
     if (type !== 0 && type !== 1) return fail('参数错误')
@@ -311,7 +325,7 @@ export function register(api: Api, _hooks: Hooks): void {
 
   // Without `Id` a new booking of an idle room; with `Id` a change of that booking.
   api.post('api/Tea/deliverbook', ({ body, session, state }) => {
-    const staff = staffOf(state, session)
+    const staff = staffIn(state, session)
     const editing = body?.Id != null && body.Id !== '' && body.Id !== 0
     if (!staff || !session || !grants(state, staff, editing ? '0:3:3' : '0:3:0')) return fail('没有权限')
     const shop = shopOf(state)
@@ -349,7 +363,8 @@ export function register(api: Api, _hooks: Hooks): void {
     return ok(booking.id)
   })
 
-  api.post('api/Tea/GetRoomBook_Bill', ({ body, state }) => {
+  api.post('api/Tea/GetRoomBook_Bill', ({ body, session, state }) => {
+    if (!inDemoShop(session)) return ok([])
     const shop = shopOf(state)
     const room = roomById(shop, idOf(body?.roomid))
     const booking = room && isBooked(shop, room)
@@ -357,7 +372,7 @@ export function register(api: Api, _hooks: Hooks): void {
   })
 
   api.post('api/Tea/CancelRoomBook', ({ body, session, state }) => {
-    const staff = staffOf(state, session)
+    const staff = staffIn(state, session)
     if (!staff || !grants(state, staff, '0:3:5')) return fail('没有权限')
     const shop = shopOf(state)
     const booking = shop.bookings.find((b) => b.id === idOf(body?.Id) && b.status === 'booked')
@@ -375,7 +390,7 @@ export function register(api: Api, _hooks: Hooks): void {
   // ---- maintenance ------------------------------------------------------------------------------
 
   api.post('api/Tea/SaveRoomMaintain', ({ body, session, state }) => {
-    const staff = staffOf(state, session)
+    const staff = staffIn(state, session)
     if (!staff || !session) return fail('没有权限')
     const shop = shopOf(state)
     const room = roomById(shop, idOf(body?.roomid))
@@ -403,7 +418,8 @@ export function register(api: Api, _hooks: Hooks): void {
     return ok(m.id)
   })
 
-  api.post('api/Tea/GetRoomMainTain', ({ body, state }) => {
+  api.post('api/Tea/GetRoomMainTain', ({ body, session, state }) => {
+    if (!inDemoShop(session)) return ok([])
     const shop = shopOf(state)
     const room = roomById(shop, idOf(body?.roomid))
     const m = room && (room.state === 2 || room.state === 4) ? runningMaintenance(shop, room) : undefined
@@ -424,7 +440,7 @@ export function register(api: Api, _hooks: Hooks): void {
   })
 
   api.post('api/Tea/MainTainComplete', ({ body, session, state }) => {
-    if (!staffOf(state, session)) return fail('没有权限')
+    if (!staffIn(state, session)) return fail('没有权限')
     const shop = shopOf(state)
     const m = shop.maintenances.find((x) => x.id === idOf(body?.Id) && x.end == null)
     if (!m || m.roomId !== idOf(body?.roomid)) return fail('维护记录不存在')

@@ -2,6 +2,16 @@
 import type { ScreenImport } from '@/pages/registry'
 
 export const SCREENS: Record<string, ScreenImport> = {
+  'pages-index-pausetime': () => import('./ops/PauseTime.vue'),
+  'pages-index-mergebill': () => import('./ops/MergeBill.vue'),
+  'pages-index-openGoods_Tran': () => import('./ops/GoodsTransfer.vue'),
+  'pages-index-transRoom': () => import('./ops/TransRoom.vue'),
+  'pages-index-transRoom2': () => import('./ops/TransRoom2.vue'),
+  'pages-index-openBook': () => import('./booking/OpenBook.vue'),
+  'pages-index-bookroomdetail': () => import('./booking/BookDetail.vue'),
+  'pages-index-editbookroom': () => import('./booking/EditBook.vue'),
+  'pages-index-openmaintain': () => import('./maintain/OpenMaintain.vue'),
+  'pages-index-openMainTainDetail': () => import('./maintain/MaintainDetail.vue'),
   'pages-index-createbill': () => import('./forms/CreateBill.vue'),
   'pages-index-createbillbook': () => import('./forms/CreateBillBook.vue'),
   'pages-index-editbill': () => import('./forms/EditBill.vue'),

@@ -21,4 +21,6 @@ interface ImportMetaEnv {
   readonly VITE_ICP?: string
   /** address the site-registration number links to */
   readonly VITE_ICP_URL?: string
+  /** base address of the guest-ordering site that the bill screen's guest code points to */
+  readonly VITE_GUEST_ORDER_BASE?: string
 }

@@ -180,6 +180,8 @@ export function billRow(state: State, shop: Shop, bill: Bill, at: number): Recor
     peoples: bill.guests,
     MasterName: staffName(state, bill.staffId),
     billingrulename: rule?.name ?? '',
+    billingtype: bill.ruleId,
+    opuser: bill.staffId,
     memo: bill.memo,
     phraseMoney: phrase,
     roomMoney: fee,

@@ -17,4 +17,5 @@ export const SCREENS: Record<string, ScreenImport> = {
   'pages-index-editbill': () => import('./forms/EditBill.vue'),
   'pages-index-messages': () => import('./messages/MessageCentre.vue'),
   'pages-index-running': () => import('./messages/RunningBills.vue'),
+  'pages-index-roomdetail': () => import('./bill/BillScreen.vue'),
 }

@@ -134,7 +134,7 @@ export function demoGoods(): Goods[] {
     addOn(47, '一次性茶杯', 'ycxcb', 0, { code: '6970000000013', stockCounted: true, stock: 200 }),
     // packages
     row({
-      id: 51, classId: 5, name: '双人品茗套餐', nameCode: 'srpmtc', price: 128, unit: '套', type: 9, code: 'TC01',
+      id: 51, classId: 5, name: '双人品茶套餐', nameCode: 'srpctc', price: 128, unit: '套', type: 9, code: 'TC01',
       contents: [{ goodsId: 1, qty: 1 }, { goodsId: 3, qty: 1 }, { goodsId: 4, qty: 1 }],
       addOns: [{ goodsId: 42, num: 1 }, { goodsId: 5, num: 2 }],
     }),

@@ -35,11 +35,17 @@ export function callBack<T>(fn: ((v: T) => void) | undefined, v: T): void {
 
 export const SCAN_UNSUPPORTED = 'scanCode:fail 当前环境不支持扫码'
 
-// A plain browser has no scanner of the app's own yet: it answers with a clear failure.
+// A plain browser scans with the camera (ZXing, fetched on the first scan); without a camera it
+// answers with a clear failure.
 const browserScan: ScanImpl = (opts) => {
-  const e: ScanFailure = { errMsg: SCAN_UNSUPPORTED }
-  callBack(opts.fail, e)
-  callBack(opts.complete, e)
+  import('./cameraScan').then(
+    (m) => m.cameraScan(opts, callBack),
+    () => {
+      const e: ScanFailure = { errMsg: SCAN_UNSUPPORTED }
+      callBack(opts.fail, e)
+      callBack(opts.complete, e)
+    },
+  )
 }
 
 let impl: ScanImpl = browserScan
@@ -63,3 +69,6 @@ export function getScanImpl(): ScanImpl {
 export function setScanImpl(fn: ScanImpl): void {
   impl = fn
 }
+
+// Browser-test builds: tests put a scanner of their own in place to hand the screens scanned codes.
+if (import.meta.env.MODE === 'e2e') (globalThis as unknown as { __rvScan: unknown }).__rvScan = { scanCode, getScanImpl, setScanImpl, browserScan }

@@ -26,7 +26,7 @@ const stockToasts = () => toastMock.mock.calls.filter((c) => (c[0] as { title: s
 
 const juice = (more: Partial<CartLine> = {}): CartLine => ({ Id: 7, GoodsName: '红牛', GoodsType: 1, Price: 12, isKcjs: 1, StockNum: 2, isPeiping: 1, ...more })
 const tea: CartLine = { Id: 1, GoodsName: '西湖龙井(壶)', GoodsType: 1, Price: 68, isKcjs: 0, isPeiping: 1 }
-const pkg: CartLine = { Id: 51, GoodsName: '双人品茗套餐', GoodsType: 9, Price: 128, HavePeiPing: 1, isPeiping: 0 }
+const pkg: CartLine = { Id: 51, GoodsName: '双人品茶套餐', GoodsType: 9, Price: 128, HavePeiPing: 1, isPeiping: 0 }
 const addOns: CartLine[] = [
   { Id: 42, GoodsName: '柠檬片', GoodsType: 2, Price: 0, GoodsNum: 1 },
   { Id: 5, GoodsName: '矿泉水', GoodsType: 1, Price: 5, GoodsNum: 2, isKcjs: true, StockNum: 48 },
@@ -91,7 +91,7 @@ describe('packages and add-ons in the cart', () => {
     withPackage([])
     const cart = withPackage([])
     expect(cart.map((l) => [l.GoodsName, l.quantity, l.total, l.GID ?? null, l.ispz ?? null])).toEqual([
-      ['双人品茗套餐', 1, 128, null, null],
+      ['双人品茶套餐', 1, 128, null, null],
       ['柠檬片', 1, 0, 51, 1],
       ['矿泉水', 2, 0, 51, 1],
     ])

@@ -25,6 +25,8 @@ export interface ToastOptions {
   icon?: ToastIcon
   duration?: number
   mask?: boolean
+  /** where the text stands; the middle unless asked */
+  position?: 'top' | 'middle' | 'bottom'
 }
 
 /** Shows a text; without icon by default, for 2000 ms; an empty text shows nothing. */
@@ -37,7 +39,7 @@ export function toast(opts: ToastOptions | string): void {
   if (!text) return
   const icon = o.icon ?? 'none'
   const duration = o.duration ?? 2000
-  const base = { message: text, duration, zIndex: LAYERS.toast, forbidClick: !!o.mask, className: 'rv-toast' }
+  const base = { message: text, duration, zIndex: LAYERS.toast, forbidClick: !!o.mask, className: 'rv-toast', position: o.position ?? 'middle' }
   if (icon === 'success') showToast({ ...base, type: 'success' })
   else if (icon === 'error') showToast({ ...base, type: 'fail' })
   else if (icon === 'loading') showToast({ ...base, type: 'loading' })

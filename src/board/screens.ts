@@ -2,6 +2,7 @@
 import type { ScreenImport } from '@/pages/registry'
 
 export const SCREENS: Record<string, ScreenImport> = {
+  'pages-index-index': () => import('./RoomBoard.vue'),
   'pages-index-pausetime': () => import('./ops/PauseTime.vue'),
   'pages-index-mergebill': () => import('./ops/MergeBill.vue'),
   'pages-index-openGoods_Tran': () => import('./ops/GoodsTransfer.vue'),

@@ -1,0 +1,103 @@
+import { test, expect } from '../fixtures'
+import { ACCOUNTS, signIn } from '../helpers/session'
+import { choose, openBill, screen, shop, toast } from './helpers'
+
+// demo shop: A01 (room 1) runs bill 1, A06 (room 6) bill 3, 兰亭 (room 11) bill 5; B02 (room 8) bill 4
+const billOf = async (control: any, id: number) => (await shop(control)).bills.find((b: any) => b.id === id)
+
+test.describe('merging bills', () => {
+  test('two bills merged from the bill screen: one bill on the bill screen, the other room idle', async ({ page, control }) => {
+    await signIn(page, control, ACCOUNTS.cashier)
+    await openBill(page, 1)
+    const bill = screen(page, 'pages/index/roomdetail')
+    await bill.getByText('合并账单', { exact: true }).first().click()
+    const merge = screen(page, 'pages/index/mergebill')
+    await expect(merge.getByText('选择要合并的桌台')).toBeVisible()
+    // the current room is never offered
+    await expect(merge.locator('[data-room="1"]')).toHaveCount(0)
+    await merge.locator('[data-room="6"]').click()
+    await expect(merge.locator('[data-room="6"]')).toHaveClass(/is-picked/)
+    await merge.getByRole('button', { name: '合并' }).click()
+    await expect(page.locator('.rv-modal')).toContainText('您是否确认执行该操作？')
+    await page.locator('.rv-modal').getByRole('button', { name: '确认' }).or(page.locator('.rv-modal').getByRole('button', { name: '确定' })).click()
+
+    await expect.poll(() => page.evaluate(() => location.hash)).toBe('#/pages/index/roomdetail?roomid=1')
+    expect(await page.evaluate(() => (window as any).__rv.stack.length)).toBe(1)
+    // the bill screen, loaded afresh, carries the merged bill
+    const fresh = screen(page, 'pages/index/roomdetail')
+    await fresh.locator('.rv-bill__tab', { hasText: '合并账单' }).click()
+    await expect(fresh.locator('.rv-bill__body')).toContainText('A06')
+    expect(await billOf(control, 3)).toMatchObject({ status: 'merged', mergedInto: 1 })
+    expect((await shop(control)).rooms.find((r: any) => r.id === 6)).toMatchObject({ state: 0 })
+    expect((await control.calls('api/Tea/mergebill'))[0].body).toMatchObject({ rooms: '6', destroomid: 1 })
+  })
+
+  test('nothing picked, a cancelled dialog and a refusal change nothing', async ({ page, control }) => {
+    await signIn(page, control, ACCOUNTS.cashier)
+    await openBill(page, 1)
+    await screen(page, 'pages/index/roomdetail').getByText('合并账单', { exact: true }).first().click()
+    const merge = screen(page, 'pages/index/mergebill')
+    await expect(merge.locator('[data-room="6"]')).toBeVisible()
+    await merge.getByRole('button', { name: '合并' }).click()
+    await expect(toast(page)).toHaveText('请选择要合并的桌台')
+    await merge.locator('[data-room="6"]').click()
+    await merge.locator('[data-room="11"]').click()
+    await merge.getByRole('button', { name: '合并' }).click()
+    await page.locator('.rv-modal').getByRole('button', { name: '取消' }).click()
+    expect(await control.calls('api/Tea/mergebill')).toEqual([])
+    await control.script({ path: 'api/Tea/mergebill', body: { code: '0', result: '', message: '账单已锁定' }, times: 1 })
+    await merge.getByRole('button', { name: '合并' }).click()
+    await page.locator('.rv-modal').getByRole('button', { name: /确认|确定/ }).click()
+    await expect(toast(page)).toHaveText('账单已锁定')
+    await expect(merge.locator('.is-picked')).toHaveCount(2)
+    expect((await control.calls('api/Tea/mergebill'))[0].body).toMatchObject({ rooms: '6,11' })
+    expect((await billOf(control, 3)).status).toBe('open')
+  })
+})
+
+test.describe('moving goods lines', () => {
+  test('a line of 兰亭 moves to A01: the bill screens of both rooms show it', async ({ page, control }) => {
+    await signIn(page, control, ACCOUNTS.cashier)
+    const before = await billOf(control, 5)
+    const tea = before.lines.find((l: any) => l.name === '西湖龙井(壶)')
+    expect(tea.qty).toBe(2)
+    await openBill(page, 11)
+    const bill = screen(page, 'pages/index/roomdetail')
+    await bill.locator('.rv-bill__line', { hasText: '西湖龙井(壶)' }).locator('.rv-bill__edit').click()
+    await page.locator('.van-action-sheet__item:visible', { hasText: /^转台$/ }).click()
+    const move = screen(page, 'pages/index/openGoods_Tran')
+    await expect(move.locator('[data-room="1"]')).toBeVisible()
+    await expect(move.locator('[data-room="11"]')).toHaveCount(0)
+    await choose(page, move.locator('[data-row="qty"]'), '2')
+    // A, then B: only B stays picked
+    await move.locator('[data-room="6"]').click()
+    await move.locator('[data-room="1"]').click()
+    await expect(move.locator('.is-picked')).toHaveCount(1)
+    await move.getByRole('button', { name: '确定转台' }).click()
+    await expect(toast(page)).toHaveText('转台成功')
+    await expect.poll(() => page.evaluate(() => location.hash)).toBe('#/pages/index/roomdetail?roomid=11')
+    expect((await control.calls('api/Tea/deliverTranGoods'))[0].body).toEqual({ sourceroom: 11, detailid: tea.id, qty: 2, room: 1 })
+    await expect(screen(page, 'pages/index/roomdetail').locator('.rv-bill__line', { hasText: '西湖龙井(壶)' })).toHaveCount(0)
+    await openBill(page, 1)
+    await expect(screen(page, 'pages/index/roomdetail').locator('.rv-bill__line', { hasText: '西湖龙井(壶)' })).toHaveCount(2)
+  })
+
+  test('no destination answers "错误"; a refusal stays on the screen', async ({ page, control }) => {
+    await signIn(page, control, ACCOUNTS.cashier)
+    await openBill(page, 11)
+    await screen(page, 'pages/index/roomdetail').locator('.rv-bill__line', { hasText: '果盘' }).locator('.rv-bill__edit').click()
+    await page.locator('.van-action-sheet__item:visible', { hasText: /^转台$/ }).click()
+    const move = screen(page, 'pages/index/openGoods_Tran')
+    await move.locator('[data-room="6"]').click()
+    await move.locator('[data-room="6"]').click()
+    await move.getByRole('button', { name: '确定转台' }).click()
+    await expect(toast(page)).toHaveText('错误')
+    expect(await control.calls('api/Tea/deliverTranGoods')).toEqual([])
+    await control.script({ path: 'api/Tea/deliverTranGoods', body: { result: null }, times: 1 })
+    await move.locator('[data-room="6"]').click()
+    await move.getByRole('button', { name: '确定转台' }).click()
+    await expect(toast(page)).toHaveText('转台失败')
+    await page.waitForTimeout(600)
+    await expect(move).toBeVisible()
+  })
+})

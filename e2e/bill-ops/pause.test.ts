@@ -1,0 +1,101 @@
+import { test, expect } from '../fixtures'
+import { ACCOUNTS, signIn } from '../helpers/session'
+import { choose, openBill, openWith, roomMoneyShown, screen, shop, toast } from './helpers'
+
+// room A01 (id 1) runs bill 1 in the demo shop
+const A01 = { memberObj: { catenameAll: '大厅散座', roomnameAll: 'A01', roomidAll: 1 }, currentBill: { Id: 1, roomid: 1 } }
+
+test.describe('pausing room timing', () => {
+  test('a pause of one hour stops the fee while the clock runs on; the bill screen shows it', async ({ page, control }) => {
+    await signIn(page, control, ACCOUNTS.cashier)
+    // A01 has run 95 minutes: two started hours of 38; A06 20 minutes: one
+    await openBill(page, 6)
+    await expect(roomMoneyShown(page)).toHaveText('¥38.00')
+    await openWith(page, '/pages/index/pausetime?id=0', A01)
+    const s = screen(page, 'pages/index/pausetime')
+    await choose(page, s.locator('[data-pick="hours"]'), '1')
+    await choose(page, s.locator('[data-pick="minutes"]'), '0')
+    await s.getByRole('button', { name: '暂停' }).click()
+    await expect(toast(page)).toHaveText('暂停成功')
+    await expect.poll(() => page.evaluate(() => location.hash)).toBe('#/pages/index/roomdetail?roomid=1')
+    await expect(roomMoneyShown(page)).toHaveText('¥76.00')
+    expect((await control.calls('api/Tea/deliverpauseTime'))[0].body).toMatchObject({ resumeTime: 60, id: 1, pauseid: '0', roomid: 1 })
+
+    // 59 minutes later the paused bill still stands at 76, while A06's, not paused, has grown
+    await control.call('clock', { addMs: 59 * 60000 })
+    await openBill(page, 1)
+    await expect(roomMoneyShown(page)).toHaveText('¥76.00')
+    await openBill(page, 6)
+    await expect(roomMoneyShown(page)).toHaveText('¥76.00')
+  })
+
+  test('a pause of the default 15 minutes stops the fee, then the bill screen opens alone', async ({ page, control }) => {
+    await signIn(page, control, ACCOUNTS.cashier)
+    await openWith(page, '/pages/index/pausetime?id=0', A01)
+    const s = screen(page, 'pages/index/pausetime')
+    await expect(s.locator('[data-row="cate"]')).toContainText('大厅散座')
+    await expect(s.locator('[data-row="room"]')).toContainText('A01')
+    await expect(s.locator('[data-pick="minutes"]')).toHaveText('15')
+    await control.clearLog()
+    await s.getByRole('button', { name: '暂停' }).click()
+    await expect(toast(page)).toHaveText('暂停成功')
+    expect((await control.calls('api/Tea/deliverpauseTime'))[0].body).toEqual({ resumeTime: 15, id: 1, pauseid: '0', roomid: 1, state: 0 })
+    await expect.poll(() => page.evaluate(() => location.hash)).toBe('#/pages/index/roomdetail?roomid=1')
+    expect(await page.evaluate(() => (window as any).__rv.stack.length)).toBe(1)
+
+    const bill = (await shop(control)).bills.find((b: any) => b.id === 1)
+    const pause = bill.pauses.at(-1)
+    expect(pause.end - pause.start).toBe(15 * 60000)
+  })
+
+  test('24 hours 59 minutes send 1499; the resume time is the change time plus the length', async ({ page, control }) => {
+    await signIn(page, control, ACCOUNTS.cashier)
+    await openWith(page, '/pages/index/pausetime?id=0', A01)
+    const s = screen(page, 'pages/index/pausetime')
+    await s.locator('[data-pick="hours"] .rv-choicefield').click()
+    await page.locator('.rv-choice-list__row:visible', { hasText: /^24$/ }).click()
+    await s.locator('[data-pick="minutes"] .rv-choicefield').click()
+    await page.locator('.rv-choice-list__row:visible', { hasText: /^59$/ }).click()
+    const resume = await s.locator('[data-row="resume"] .op-value').textContent()
+    // read in the page: the shown time is the phone's local time
+    const gap = await page.evaluate((t) => new Date(t.replace(/-/g, '/')).getTime() - Date.now(), resume!)
+    expect(Math.abs(gap - 1499 * 60000)).toBeLessThan(5000)
+    await s.getByRole('button', { name: '暂停' }).click()
+    await expect(toast(page)).toHaveText('暂停成功')
+    expect((await control.calls('api/Tea/deliverpauseTime')).at(-1)!.body).toMatchObject({ resumeTime: 1499 })
+  })
+
+  test('0 hours and 0 minutes send nothing', async ({ page, control }) => {
+    await signIn(page, control, ACCOUNTS.cashier)
+    await openWith(page, '/pages/index/pausetime?id=0', A01)
+    const s = screen(page, 'pages/index/pausetime')
+    await s.locator('[data-pick="minutes"] .rv-choicefield').click()
+    await page.locator('.rv-choice-list__row:visible', { hasText: /^0$/ }).click()
+    await control.clearLog()
+    await s.getByRole('button', { name: '暂停' }).click()
+    await expect(toast(page)).toHaveText('暂停时间错误')
+    expect(await control.calls('api/Tea/deliverpauseTime')).toEqual([])
+  })
+
+  test.describe('failures stay on the screen', () => {
+    for (const [name, rule, text] of [
+      ['a 500 error page', { status: 500, body: '<html><body>Internal Server Error</body></html>', raw: true }, '暂停失败'],
+      ['an answer without code', { body: { result: null } }, '暂停失败'],
+      ['a refusal with its reason', { body: { code: '0', result: '账单已结账', message: '' } }, '账单已结账'],
+      ['no answer', { drop: true }, '暂停失败，请重试'],
+    ] as const) {
+      test(name, async ({ page, control }) => {
+        await signIn(page, control, ACCOUNTS.cashier)
+        await openWith(page, '/pages/index/pausetime?id=0', A01)
+        await control.script({ path: 'api/Tea/deliverpauseTime', ...rule })
+        const s = screen(page, 'pages/index/pausetime')
+        await s.getByRole('button', { name: '暂停' }).click()
+        await expect(toast(page)).toHaveText(text)
+        await page.waitForTimeout(700)
+        await expect(s).toBeVisible()
+        await expect(s.getByRole('button', { name: '暂停' })).toBeEnabled()
+        expect((await shop(control)).bills.find((b: any) => b.id === 1).pauses).toEqual([])
+      })
+    }
+  })
+})

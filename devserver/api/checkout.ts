@@ -1,5 +1,564 @@
-// Checkout of room bills and retail sales: the bill as checkout reads it, coupons, activities, rounding, member passwords, scan payments, settlement and printing.
-import type { Api } from '../core'
+// Checkout of room bills: the bill as checkout reads it, coupons, activities, rounding, discount
+// ranges, points rules, member passwords, scan payments through a scripted payment provider,
+// settlement and printing.
+//
+// Settlement checks what a careful server checks: the bill amount and the bills it names, the
+// member's prices and the shop's activities worked out again here with the checkout's own rules,
+// the coupon, the points, the manual discount against the role's range, the permission of every
+// tender, the manager code of a free order, the member password before a balance tender, a scan
+// tender only for a trade the provider reported paid, and that everything adds up to the bill.
+import { fail, ok, staffOf, type Api, type Session, type State } from '../core'
+import type { Staff } from '../seed'
 import type { Hooks } from './index'
+import { grants, isManager, validAuthCode } from './tea'
+import { billRow, roomPack } from './billscreen'
+import { DEMO_SHOP, pushBill, pushEvent, pushRooms } from '../shop/push'
+import { addSeeder, billById, now, roomById, shopOf, type Bill, type Member, type Shop } from '../shop/store'
+import { billAmount, prepaidOf, roundStep } from '../../src/checkout/engine/amounts'
+import {
+  MemberDiscount,
+  applyActivities,
+  feeBases,
+  feeDiscounts,
+  initUpdateGoodsList,
+  initpharemoneyallnum,
+  mergeActivityDiscount,
+  parseActivities,
+  type PricedLine,
+} from '../../src/checkout/engine/pricing'
+import { couponDiscount, discountCap } from '../../src/checkout/engine/reductions'
+import { ROOM_RULES } from '../../src/checkout/engine/switches'
 
-export function register(_api: Api, _hooks: Hooks): void {}
+export interface Activity {
+  id: number
+  name: string
+  /** 0 a rate in tenths, 1 an amount off */
+  sendway: 0 | 1
+  value1: number
+  goodsIds: number[]
+  /** who gets it: members only, or everybody */
+  audience: 'members' | 'all'
+}
+
+export interface DiscountRangeRow {
+  type: 0 | 1
+  startnum: number
+  endnum: number
+  yhnum: number
+  roletype: number
+  RoleName: string
+}
+
+export interface RoundSetting {
+  Irounding: boolean
+  RoundUnit: number
+  AutoFillDue: boolean
+}
+
+export interface CashRules {
+  CashNum: number
+  IsCashPercent: number
+  CashPercentNum: number
+  CashMaxPercent: number
+  CashMaxNum: number
+}
+
+/** A charge through the payment provider. */
+export interface Trade {
+  no: string
+  amount: number
+  authCode: string
+  billId: number
+  /** queries left before it is paid; -1 never */
+  pollsLeft: number
+  paid: boolean
+  closed: boolean
+  queries: number
+  /** the bill it settled */
+  usedBy?: number
+}
+
+/** How the scripted provider treats the next charges. */
+export interface ProviderScript {
+  mode: 'paid' | 'polls' | 'never' | 'refuse'
+  /** paid at this query (mode "polls") */
+  polls?: number
+  /** the refusal text (mode "refuse") */
+  message?: string
+}
+
+export interface PrintScript {
+  /** "ok" answers printed, "fail" not printed, "silent" never answers */
+  mode: 'ok' | 'fail' | 'silent'
+  message?: string
+  delayMs?: number
+}
+
+interface CheckoutData {
+  trades: Trade[]
+  provider: ProviderScript
+  print: PrintScript
+  /** session token + member id whose password was checked */
+  passChecked: Set<string>
+  prints: { id: number; at: number }[]
+  settled: { billId: number; body: Record<string, unknown> }[]
+}
+
+function dataOf(state: State): CheckoutData {
+  return (state.extra.checkout ??= {
+    trades: [],
+    provider: { mode: 'paid' },
+    print: { mode: 'ok' },
+    passChecked: new Set<string>(),
+    prints: [],
+    settled: [],
+  }) as CheckoutData
+}
+
+const activitiesOf = (shop: Shop) => (shop.activities ??= []) as Activity[]
+const rangesOf = (shop: Shop) => (shop.discountRanges ??= []) as DiscountRangeRow[]
+const roundOf = (shop: Shop) => (shop.roundSetting ??= { Irounding: false, RoundUnit: 2, AutoFillDue: true }) as RoundSetting
+const cashOf = (shop: Shop) => (shop.cashRules ??= { CashNum: 100, IsCashPercent: 1, CashPercentNum: 50, CashMaxPercent: 10000, CashMaxNum: 0 }) as CashRules
+
+const idOf = (v: unknown): number => {
+  const n = Number(v)
+  return Number.isInteger(n) && n > 0 ? n : 0
+}
+/** A money amount as sent: a finite number or a numeric text; NaN otherwise. */
+function amountOf(v: unknown): number {
+  if (typeof v === 'number') return Number.isFinite(v) ? v : NaN
+  if (typeof v === 'string' && /^\s*-?(\d+\.?\d*|\.\d+)\s*$/.test(v)) return Number(v)
+  return NaN
+}
+const cents = (v: number) => Math.round(v * 100) / 100
+const near = (a: number, b: number) => Math.abs(a - b) < 0.005
+
+function guard(state: State, session: Session | null, code: string | null): { staff: Staff; session: Session; shop: Shop } | { refusal: ReturnType<typeof fail> } {
+  const staff = staffOf(state, session)
+  if (!staff || !session || session.shopId !== DEMO_SHOP) return { refusal: fail('没有权限') }
+  if (code && !grants(state, staff, code)) return { refusal: fail('没有权限') }
+  return { staff, session, shop: shopOf(state) }
+}
+
+/** The activity rows of a kind of customer, as "api/Activity/GetActivityListGoods" lists them. */
+function activityRows(shop: Shop, type: number): Record<string, unknown>[] {
+  return activitiesOf(shop)
+    .filter((a) => a.audience === 'all' || type === 0)
+    .map((a) => ({ Id: a.id, ActName: a.name, Sendway: a.sendway, ActInfo: JSON.stringify([{ value1: a.value1, value3: a.goodsIds.join(',') }]) }))
+}
+
+function couponRow(shop: Shop, c: { id: number; kindId: number }): Record<string, unknown> | null {
+  const k = shop.couponKinds.find((x) => x.id === c.kindId)
+  if (!k) return null
+  return { Id: c.id, CouponName: k.name, CouponValue: k.value, CouponType: k.type, BatchCode: k.batchCode, DownMoney: k.downMoney }
+}
+
+/** What the server itself works out for the checkout of an open bill. */
+function serverSheet(state: State, shop: Shop, bill: Bill) {
+  const pack = roomPack(state, shop, bill.roomId) as Record<string, any>
+  const current = pack.bill[0] as Record<string, any>
+  type Row = Record<string, any> & { Id?: any; phraseMoney?: any; roomMoney?: any; lines: PricedLine[]; pays: any[] }
+  const merged: Row[] = (pack.MergeBill as Record<string, any>[]).map((m) => ({
+    ...m,
+    lines: (pack.mergeBillDetail as PricedLine[]).filter((l) => Number(l.bill_id) === Number(m.Id)).map((l) => ({ ...l })),
+    pays: (pack.mergebillPay as { bill_id: number; paymoney: number }[]).filter((p) => Number(p.bill_id) === Number(m.Id)),
+  }))
+  const own: PricedLine[] = (pack.detail as PricedLine[]).map((l) => {
+    const x = { ...l }
+    if (Number(x.state) === 2) {
+      x.quantity = -Number(x.quantity)
+      x.total = -Number(x.total)
+    }
+    return x
+  })
+  const bills: Row[] = [...merged, { ...current, lines: own, pays: pack.pay }]
+  const total = billAmount(bills)
+  let prepaid = prepaidOf(pack.pay)
+  for (const m of merged) prepaid += prepaidOf(m.pays)
+  initUpdateGoodsList(own)
+  const linked = Number(current.vipcard) > 0
+  const memberGoods = linked && Number(current.IsDiscountCard) === 1 ? MemberDiscount(bills.map((b) => b.lines), current) : 0
+  const acts = parseActivities(activityRows(shop, linked ? 0 : 1))
+  const activity = cents(applyActivities(own, acts, current, ROOM_RULES) + mergeActivityDiscount(acts, merged, current))
+  const bases = feeBases(bills)
+  const fees = linked ? feeDiscounts(current, bases) : { discountroommoney: 0, discountservicemoney: 0 }
+  const goodsBase = initpharemoneyallnum(own).pharemoneyallnum
+  return { current, merged, bills, total, prepaid: cents(prepaid), memberGoods, activity, fees, bases, goodsBase }
+}
+
+interface Tender {
+  paytype: number
+  payValue: number
+  realValue: number
+}
+
+function readTenders(v: unknown): Tender[] | null {
+  let list: unknown
+  try {
+    list = typeof v === 'string' ? JSON.parse(v) : v
+  } catch {
+    return null
+  }
+  if (!Array.isArray(list)) return null
+  const out: Tender[] = []
+  for (const t of list) {
+    if (!t || typeof t !== 'object') return null
+    const paytype = Number((t as Tender).paytype)
+    const payValue = amountOf((t as Tender).payValue)
+    const realValue = amountOf((t as Tender).realValue)
+    if (![0, 1, 2, 3, 5, 6, 7, 8, 9].includes(paytype)) return null
+    if (!(payValue >= 0) || !(realValue >= 0) || realValue > payValue + 0.005) return null
+    out.push({ paytype, payValue, realValue })
+  }
+  return out
+}
+
+const TENDER_NAMES: Record<number, string> = { 0: '现金', 1: 'Pos刷卡', 2: '微信', 3: '支付宝', 5: '其它', 6: '免单', 7: '挂单', 8: '会员余额', 9: '优惠券' }
+
+/** Settles a room bill, or answers why not. */
+function saveBill(state: State, session: Session | null, body: any): unknown {
+  const g = guard(state, session, '0:2:5')
+  if ('refusal' in g) return g.refusal
+  const { shop, staff } = g
+  const data = dataOf(state)
+  const room = roomById(shop, idOf(body?.roomid))
+  const bill = room?.billId != null ? billById(shop, room.billId) : undefined
+  if (!room || !bill || bill.status !== 'open') return fail('消费单不存在或已结账')
+  const sheet = serverSheet(state, shop, bill)
+  const expectIds = [bill.id, ...sheet.merged.map((m) => Number(m.Id)).reverse()].join(',')
+  if (String(body?.billids ?? '') !== expectIds) return fail('结账单与当前消费不一致，请刷新后重试')
+  const total = amountOf(body?.totalmoney)
+  if (!near(total, sheet.total)) return fail('账单金额已变化，请刷新后重试')
+  const tenders = readTenders(body?.paytypes)
+  if (!tenders) return fail('支付方式不正确')
+  const money = (k: string) => {
+    const v = body?.[k] === undefined || body?.[k] === '' ? 0 : amountOf(body?.[k])
+    return v
+  }
+  const mt = money('discountMTmoney')
+  const yh = money('yhmoney')
+  const dp = money('discountpoint')
+  const act = money('discountactivity')
+  const refPoint = money('RefPoint')
+  const song = money('SongMoney')
+  if (![mt, yh, dp, act, refPoint, song].every((v) => v >= 0)) return fail('金额不正确')
+
+  // the member
+  const memid = idOf(body?.memid)
+  const linkedId = Number(sheet.current.vipcard) || 0
+  if (memid !== linkedId) return fail('会员与消费单不一致，请刷新后重试')
+  const member: Member | undefined = memid ? shop.members.find((m) => m.id === memid) : undefined
+  if (memid && (!member || member.locked)) return fail('会员卡不可用')
+
+  // activities as this server prices them
+  if (!near(act, sheet.activity)) return fail('活动优惠不正确')
+
+  // the coupon
+  const couponId = idOf(body?.couponId) || idOf(body?.djqid)
+  const couponLines = tenders.filter((t) => t.paytype === 9)
+  if (couponLines.length > 1) return fail('支付方式不正确')
+  let coupon: { id: number; kindId: number; memberId: number; usedAt?: number } | undefined
+  if (couponId || mt > 0) {
+    coupon = shop.memberCoupons.find((c) => c.id === couponId)
+    if (!coupon || !member || coupon.memberId !== member.id || coupon.usedAt != null) return fail('优惠券不存在或者不能使用')
+    const kind = shop.couponKinds.find((k) => k.id === coupon?.kindId)
+    if (!kind || kind.downMoney > sheet.total) return fail('优惠券不能使用')
+    const most = couponDiscount(
+      { CouponType: kind.type, CouponValue: kind.value },
+      { pharemoneyallnum: sheet.goodsBase, ...sheet.bases, roomPercent: sheet.current.roomPercent, servicePercent: sheet.current.servicePercent, open_billing_discount: sheet.current.open_billing_discount },
+      ROOM_RULES,
+    )
+    if (mt > (most ?? 0) + 0.005) return fail('优惠券金额不正确')
+    if (mt > 0 && !(couponLines.length === 1 && near(couponLines[0].realValue, mt))) return fail('优惠券金额不正确')
+  } else if (couponLines.length) return fail('优惠券金额不正确')
+
+  // points
+  if (dp > 0 || refPoint > 0) {
+    const cash = cashOf(shop)
+    if (!member) return fail('积分不正确')
+    if (refPoint > member.points) return fail('会员积分不够')
+    if (refPoint > cash.CashMaxPercent) return fail('单次使用积分最大为' + cash.CashMaxPercent)
+    if (!(cash.CashNum > 0) || !near(dp, cents(refPoint / cash.CashNum))) return fail('积分抵现不正确')
+  }
+
+  // the manual discount: the rounding wipe travels in it, at most one step of the unit
+  const round = roundOf(shop)
+  const wipe = round.Irounding ? roundStep(round.RoundUnit) - 0.01 : 0
+  const manual = Math.max(0, yh - wipe)
+  if (manual > 0.005) {
+    if (!grants(state, staff, '0:2:0')) return fail('没有手动优惠权限')
+    // the client looks the cap up with what was owed when its sheet ended: before coupon and points
+    const owedBefore = sheet.total - sheet.memberGoods - sheet.prepaid - sheet.fees.discountroommoney - sheet.fees.discountservicemoney - act
+    const cap = discountCap(rangesOf(shop), cents(owedBefore), staff.RoleName)
+    if (cap !== undefined && cap > 0 && manual > cap + 0.005) return fail('手动优惠超过授权范围' + cap + '元')
+  }
+
+  // each tender
+  const free = tenders.filter((t) => t.paytype === 6)
+  const charge = tenders.filter((t) => t.paytype === 7)
+  if (free.length + charge.length > 1) return fail('挂单和免单不能同时选择')
+  if (free.length) {
+    if (!grants(state, staff, '0:2:2')) return fail('没有免单权限')
+    const code = typeof body?.password === 'string' ? body.password : ''
+    if (code === '' ? !isManager(staff) : !validAuthCode(state, g.session.shopId, code)) return fail('授权码错误')
+  }
+  if (charge.length) {
+    if (!grants(state, staff, '0:2:1')) return fail('没有挂单权限')
+    if (!member) return fail('挂单需要关联会员')
+  }
+  const balance = cents(tenders.filter((t) => t.paytype === 8).reduce((s, t) => s + t.realValue, 0))
+  if (balance > 0) {
+    if (!member) return fail('没有关联会员')
+    if (song > member.giftBalance + 0.005 || balance - song > member.balance + 0.005) return fail('会员余额不足')
+    if (member.yzType === 1 && !data.passChecked.has(g.session.token + ':' + member.id)) return fail('请先验证会员密码')
+  } else if (song > 0) return fail('金额不正确')
+  const tradeNo = typeof body?.out_trade_no === 'string' ? body.out_trade_no : ''
+  let trade: Trade | undefined
+  if (tradeNo) {
+    trade = data.trades.find((t) => t.no === tradeNo)
+    const scanned = cents(tenders.filter((t) => t.paytype === 2 || t.paytype === 3).reduce((s, t) => s + t.realValue, 0))
+    if (!trade || !trade.paid || trade.usedBy != null) return fail('扫码交易没有付款')
+    if (trade.billId && trade.billId !== bill.id) return fail('扫码交易不属于这张单')
+    if (scanned > trade.amount + 0.005) return fail('扫码交易金额不正确')
+  }
+
+  // everything adds up to the bill
+  const paid = tenders.filter((t) => t.paytype !== 9).reduce((s, t) => s + t.realValue, 0)
+  const reductions = mt + yh + dp + act + sheet.memberGoods + sheet.fees.discountroommoney + sheet.fees.discountservicemoney + sheet.prepaid
+  if (!near(cents(paid + reductions), cents(sheet.total))) return fail('付款金额与账单金额不一致')
+
+  // settle
+  const at = now(state)
+  bill.status = 'settled'
+  bill.closedAt = at
+  for (const m of sheet.merged) {
+    const mb = billById(shop, Number(m.Id))
+    if (mb) {
+      mb.status = 'settled'
+      mb.closedAt = at
+    }
+  }
+  for (const p of bill.pauses) if (p.kind === 9 && p.endedAt == null) p.endedAt = at
+  room.state = 0
+  room.billId = undefined
+  if (member) {
+    member.giftBalance = cents(member.giftBalance - song)
+    member.balance = cents(member.balance - (balance - song))
+    member.points = cents(member.points - refPoint)
+    const lv = shop.levels.find((l) => l.id === member.levelId)
+    const earned = tenders.filter((t) => [0, 1, 2, 3, 5, 8].includes(t.paytype)).reduce((s, t) => s + t.realValue, 0)
+    if (lv?.isPointCard && lv.isCash) member.points = cents(member.points + Math.floor((earned * lv.cashPoint) / 100))
+    if (charge.length) member.credit = cents(member.credit + charge[0].realValue)
+    data.passChecked.delete(g.session.token + ':' + member.id)
+  }
+  if (coupon) coupon.usedAt = at
+  if (trade) trade.usedBy = bill.id
+  const pays = tenders.filter((t) => t.realValue > 0 && t.paytype !== 9).map((t) => ({ paytypename: TENDER_NAMES[t.paytype], payvalue: cents(t.realValue) }))
+  bill.settlement = { at, staffId: staff.Id, total: sheet.total, tenders, coupon: mt, manual: yh, points: dp, activity: act, member: sheet.memberGoods, memberId: memid || undefined, memo: String(body?.memo ?? '').slice(0, 40), pays }
+  data.settled.push({ billId: bill.id, body })
+  pushRooms(state, [room.id])
+  pushBill(state, bill.id)
+  return ok({ status: 1, msg: '结账成功', data: { data: pays, strss: '' } })
+}
+
+export function register(api: Api, _hooks: Hooks): void {
+  addSeeder((shop) => {
+    activitiesOf(shop).push({ id: 1, name: '会员铁观音9折', sendway: 0, value1: 9, goodsIds: [2], audience: 'members' })
+    rangesOf(shop).push(
+      { type: 1, startnum: 0, endnum: 100000, yhnum: 20, roletype: 3, RoleName: '收银员' },
+      { type: 1, startnum: 0, endnum: 100000, yhnum: 200, roletype: 2, RoleName: '经理' },
+      { type: 1, startnum: 0, endnum: 100000, yhnum: 100000, roletype: 1, RoleName: '老板' },
+    )
+    roundOf(shop)
+    cashOf(shop)
+  })
+
+  // the bill of a room as checkout settles it
+  api.post('api/Tea/CheckOut', ({ body, session, state }) => {
+    const g = guard(state, session, null)
+    if ('refusal' in g) return g.refusal
+    const room = roomById(g.shop, idOf(body?.roomids))
+    const bill = room?.billId != null ? billById(g.shop, room.billId) : undefined
+    if (!bill || bill.status !== 'open') return fail('消费单不存在或已结账')
+    if (idOf(body?.id) !== bill.id) return fail('结账单与当前消费不一致，请刷新后重试')
+    return ok({ bill: [billRow(state, g.shop, bill, now(state))] })
+  })
+
+  api.post('api/Tea/SaveBill', ({ body, session, state }) => saveBill(state, session, body))
+
+  // the member's card password, before a balance tender
+  api.post('api/Tea/checkpass', ({ body, session, state }) => {
+    const g = guard(state, session, null)
+    if ('refusal' in g) return g.refusal
+    const m = g.shop.members.find((x) => x.id === idOf(body?.Id))
+    if (!m || typeof body?.password !== 'string' || body.password === '' || body.password !== m.password) return { result: '', code: '0', message: '密码错误' }
+    dataOf(state).passChecked.add(g.session.token + ':' + m.id)
+    return ok(1)
+  })
+
+  // a charge of a scanned payment code through the scripted provider
+  api.post('api/Tea/ScanningMemeber', ({ body, session, state }) => {
+    const g = guard(state, session, '0:2:5')
+    if ('refusal' in g) return g.refusal
+    const amount = amountOf(body?.total_amount)
+    const authCode = typeof body?.auth_code === 'string' ? body.auth_code.trim() : ''
+    if (!(amount > 0) || cents(amount) !== amount) return { code: '0', message: '收款金额不正确', result: null }
+    if (!/^\d{16,20}$/.test(authCode)) return { code: '0', message: '付款码不正确', result: null }
+    const data = dataOf(state)
+    const p = data.provider
+    if (p.mode === 'refuse') return { code: '2', message: '', result: { code: 'BBS11112', msg: p.message ?? '付款码已失效，请刷新后重试' } }
+    const no = 'RV' + String(now(state)) + String(data.trades.length + 1).padStart(4, '0')
+    const trade: Trade = {
+      no,
+      amount,
+      authCode,
+      billId: idOf(body?.billid),
+      pollsLeft: p.mode === 'paid' ? 0 : p.mode === 'never' ? -1 : Math.max(1, p.polls ?? 3),
+      paid: p.mode === 'paid',
+      closed: false,
+      queries: 0,
+    }
+    data.trades.push(trade)
+    if (trade.paid) return { code: '2', message: String(amount), result: { code: 'BBS00000', msg: '交易成功', resp_data: { out_trade_no: no } } }
+    return { code: '2', message: '', result: { code: 'BBS10000', msg: '用户支付中', resp_data: { out_trade_no: no } } }
+  })
+
+  api.post('api/Tea/tradequery', ({ body, session, state }) => {
+    const g = guard(state, session, null)
+    if ('refusal' in g) return g.refusal
+    const trade = dataOf(state).trades.find((t) => t.no === String(body?.out_trade_no ?? ''))
+    if (!trade) return fail('交易不存在')
+    trade.queries++
+    if (!trade.paid && !trade.closed) {
+      if (trade.pollsLeft > 0 && trade.queries >= trade.pollsLeft) trade.paid = true
+      // a trade never confirmed is closed by the provider after ten queries
+      else if (trade.pollsLeft < 0 && trade.queries > 10) trade.closed = true
+    }
+    const tradeState = trade.paid ? 'SUCCESS' : trade.closed ? 'CLOSED' : 'USERPAYING'
+    return ok({ trade_state: tradeState, total_amount: trade.amount, log_no: trade.no })
+  })
+
+  // asks the desktop cashier to print; its answer comes as PrintbillResult on the push hub
+  api.post('api/Tea/PrintBill', ({ body, session, state }) => {
+    const g = guard(state, session, '0:2:4')
+    if ('refusal' in g) return g.refusal
+    const id = idOf(body?.Id)
+    const bill = billById(g.shop, id)
+    if (!bill) return fail('账单不存在')
+    const data = dataOf(state)
+    data.prints.push({ id, at: now(state) })
+    const p = data.print
+    if (p.mode !== 'silent') {
+      const payload = { id, ok: p.mode === 'ok', message: p.message ?? '' }
+      setTimeout(() => pushEvent(state, 'PrintbillResult', [payload], g.session.shopId), p.delayMs ?? 300)
+    }
+    return ok(1)
+  })
+
+  // a bill with its stored lines, settled or not
+  api.post('api/Tea/PrintBill_ById', ({ body, session, state }) => {
+    const g = guard(state, session, null)
+    if ('refusal' in g) return g.refusal
+    const bill = billById(g.shop, idOf(body?.id))
+    if (!bill) return fail('账单不存在')
+    const m = bill.memberId != null ? g.shop.members.find((x) => x.id === bill.memberId) : undefined
+    const detail = bill.lines.map((l) => ({ id: l.id, goods_id: l.goodsId, GoodsName: l.name, quantity: l.qty - l.cancelQty, price: l.price, total: cents((l.qty - l.giftQty - l.cancelQty) * l.price), ispz: l.giftQty > 0 && l.giftQty >= l.qty ? 1 : 0, memo: l.memo, Labels: l.labels }))
+    return ok({ bill: [{ Id: bill.id, billcode: bill.no, CardName: m?.name ?? '', roomid: bill.roomId, state: bill.status }], detail })
+  })
+
+  api.post('api/Activity/GetActivityListGoods', ({ body, session, state }) => {
+    const g = guard(state, session, null)
+    if ('refusal' in g) return ok([])
+    return ok(activityRows(g.shop, Number(body?.type) === 0 ? 0 : 1))
+  })
+
+  // a member's coupon by its batch code
+  api.post('api/Coupon/FormTable', ({ body, session, state }) => {
+    const g = guard(state, session, null)
+    if ('refusal' in g) return g.refusal
+    const member = g.shop.members.find((m) => m.cardNo === String(body?.CardId ?? ''))
+    const kind = g.shop.couponKinds.find((k) => k.batchCode === String(body?.BillCode ?? ''))
+    if (!member || !kind) return ok({ rows: [], total: 0, obj: '优惠券不存在' })
+    const held = g.shop.memberCoupons.find((c) => c.memberId === member.id && c.kindId === kind.id && c.usedAt == null)
+    if (!held) return ok({ rows: [], total: 0, obj: '优惠券已使用' })
+    return ok({ rows: [couponRow(g.shop, held)], total: 1, obj: '' })
+  })
+
+  api.post('api/Coupon/GetUserCouponListById', ({ body, session, state }) => {
+    const g = guard(state, session, null)
+    if ('refusal' in g) return ok({ ds: [] })
+    const id = idOf(body?.MemID)
+    const ds = g.shop.memberCoupons
+      .filter((c) => c.memberId === id && c.usedAt == null)
+      .map((c) => couponRow(g.shop, c))
+      .filter((r) => r !== null)
+    return ok({ ds })
+  })
+
+  api.post('api/Setting/Get_Yhqj', ({ session, state }) => {
+    const g = guard(state, session, null)
+    if ('refusal' in g) return ok([])
+    return ok(rangesOf(g.shop).map((r) => ({ ...r })))
+  })
+
+  api.post('api/Setting/Get_RoundSetting', ({ session, state }) => {
+    const g = guard(state, session, null)
+    if ('refusal' in g) return g.refusal
+    return ok({ ...roundOf(g.shop) })
+  })
+
+  // the checkout's rounding switch changes the shop's setting
+  api.post('api/Setting/Up_Irounding', ({ body, session, state }) => {
+    const g = guard(state, session, '0:2:5')
+    if ('refusal' in g) return g.refusal
+    const unit = Number(body?.RoundUnit)
+    if (typeof body?.Irounding !== 'boolean' || !Number.isInteger(unit) || unit < 1 || unit > 4) return fail('参数错误')
+    const r = roundOf(g.shop)
+    r.Irounding = body.Irounding
+    r.RoundUnit = unit
+    r.AutoFillDue = body?.AutoFillDue !== false
+    return ok(1)
+  })
+
+  api.post('api/SystemSetup/getUserCashSys', ({ body, session, state }) => {
+    const g = guard(state, session, null)
+    if ('refusal' in g) return g.refusal
+    const m = g.shop.members.find((x) => x.id === idOf(body?.MemID))
+    const c = cashOf(g.shop)
+    return ok({ ...c, CashMaxNum: c.CashMaxNum || '', RefPoint: m ? 0 : '' })
+  })
+
+  // ---- test controls ----
+
+  /** the provider's behaviour for the next charges: { mode: 'paid' | 'polls' | 'never' | 'refuse', polls?, message? } */
+  api.control('scan-provider', (state, body: ProviderScript) => {
+    dataOf(state).provider = { mode: body?.mode ?? 'paid', polls: body?.polls, message: body?.message }
+    return { ok: true }
+  })
+  api.control('scan-trades', (state) => dataOf(state).trades)
+  /** the desktop cashier's answer to print requests: { mode: 'ok' | 'fail' | 'silent', message?, delayMs? } */
+  api.control('print', (state, body: PrintScript) => {
+    dataOf(state).print = { mode: body?.mode ?? 'ok', message: body?.message, delayMs: body?.delayMs }
+    return { ok: true }
+  })
+  api.control('prints', (state) => dataOf(state).prints)
+  /** the server's own figures for the checkout of a room's open bill: { roomid } */
+  api.control('checkout-quote', (state, body: { roomid?: number }) => {
+    const shop = shopOf(state)
+    const room = roomById(shop, idOf(body?.roomid))
+    const bill = room?.billId != null ? billById(shop, room.billId) : undefined
+    if (!bill) return { none: true }
+    const q = serverSheet(state, shop, bill)
+    return { total: q.total, prepaid: q.prepaid, memberGoods: q.memberGoods, activity: q.activity, ...q.fees }
+  })
+  api.control('settled', (state) => dataOf(state).settled)
+  /** changes the checkout settings of the demo shop: { round?, ranges?, activities?, cash? } */
+  api.control('checkout-setup', (state, body: { round?: Partial<RoundSetting>; ranges?: DiscountRangeRow[]; activities?: Activity[]; cash?: Partial<CashRules> }) => {
+    const shop = shopOf(state)
+    if (body?.round) Object.assign(roundOf(shop), body.round)
+    if (body?.ranges) shop.discountRanges = body.ranges
+    if (body?.activities) shop.activities = body.activities
+    if (body?.cash) Object.assign(cashOf(shop), body.cash)
+    return { ok: true }
+  })
+}

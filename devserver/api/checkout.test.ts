@@ -1,0 +1,162 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { startServer, type RunningServer } from '../app'
+
+let srv: RunningServer
+const control = async (name: string, body: unknown = {}) => {
+  const r = await fetch(srv.url + '__control/' + name, { method: 'POST', body: JSON.stringify(body), headers: { 'Content-Type': 'application/json' } })
+  return (await r.json()) as any
+}
+const call = async (path: string, token: string, body?: unknown) => {
+  const r = await fetch(srv.url + path, {
+    method: 'POST',
+    body: body === undefined ? undefined : JSON.stringify(body),
+    headers: { 'Content-Type': 'application/json', Authorization: 'Bearer ' + token },
+  })
+  return (await r.json()) as any
+}
+const signIn = async (account: string) => (await control('session', { account })).token as string
+const CASHIER = '13700002222'
+const MANAGER = '13900001111'
+
+beforeAll(async () => {
+  srv = await startServer({ test: true, dist: 'dist-e2e' })
+})
+afterAll(() => srv.close())
+beforeEach(() => control('reset'))
+
+/** What the client sends to settle a room's bill in one tender, with the server's own figures. */
+async function settleBody(t: string, roomid: number, o: { paytype?: number; extra?: Record<string, unknown>; less?: number } = {}) {
+  const p = (await call('api/Tea/GetRoomBill', t, { roomids: roomid })).result
+  const b = p.bill[0]
+  const q = await control('checkout-quote', { roomid })
+  const total = q.total
+  const due = Math.round((total - q.prepaid - q.memberGoods - q.activity - q.discountroommoney - q.discountservicemoney - (o.less ?? 0)) * 100) / 100
+  const ids = [b.Id, ...p.MergeBill.map((m: any) => m.Id).reverse()].join(',')
+  return {
+    bill: b,
+    due,
+    body: {
+      _list: [],
+      memid: b.vipcard,
+      paytypes: JSON.stringify([{ paytype: o.paytype ?? 0, payValue: due, realValue: due, barcode: '' }]),
+      djqid: '',
+      couponId: 0,
+      discountMTmoney: 0,
+      discountactivity: q.activity,
+      yhmoney: 0,
+      discountpoint: 0,
+      RefPoint: 0,
+      SongMoney: 0,
+      staffid: 3,
+      memo: '',
+      billids: ids,
+      totalmoney: total,
+      roomid: roomid,
+      password: '',
+      ...(o.extra ?? {}),
+    },
+  }
+}
+
+describe('settling a room bill', () => {
+  it('in cash: closes the bill and frees the room', async () => {
+    const t = await signIn(CASHIER)
+    const { body } = await settleBody(t, 1)
+    const r = await call('api/Tea/SaveBill', t, body)
+    expect(r.result.status).toBe(1)
+    expect(r.result.data.data[0].paytypename).toBe('现金')
+    expect((await call('api/Tea/GetRoomBill', t, { roomids: 1 })).result.bill).toEqual([])
+    const shop = await control('shop')
+    expect(shop.rooms.find((x: any) => x.id === 1).state).toBe(0)
+    expect((await call('api/Tea/SaveBill', t, body)).code).toBe('0')
+  })
+
+  it.each([
+    ['an amount short of the bill', { less: 1 }, '付款金额与账单金额不一致'],
+    ['a bill amount that is stale', { extra: { totalmoney: 1 } }, '账单金额已变化，请刷新后重试'],
+    ['bills named in another order', { extra: { billids: '999' } }, '结账单与当前消费不一致，请刷新后重试'],
+    ['a negative discount', { extra: { yhmoney: -5 } }, '金额不正确'],
+    ['a manual discount without its permission', { less: 10, extra: { yhmoney: 10 } }, '没有手动优惠权限'],
+    ['free order without its permission', { paytype: 6 }, '没有免单权限'],
+    ['a scan tender of a trade never seen', { paytype: 2, extra: { out_trade_no: 'X1' } }, '扫码交易没有付款'],
+    ['an unknown tender', { paytype: 4 }, '支付方式不正确'],
+  ])('refuses %s', async (_n, o, text) => {
+    const t = await signIn(CASHIER)
+    const { body } = await settleBody(t, 1, o)
+    const r = await call('api/Tea/SaveBill', t, body)
+    expect(r.code).toBe('0')
+    expect(r.result).toBe(text)
+  })
+
+  it('a manager: manual discount within the range, free order with an empty code', async () => {
+    const t = await signIn(MANAGER)
+    const a = await settleBody(t, 1, { less: 50, extra: { yhmoney: 50 } })
+    expect((await call('api/Tea/SaveBill', t, a.body)).result.status).toBe(1)
+    const b = await settleBody(t, 6, { paytype: 6 })
+    expect((await call('api/Tea/SaveBill', t, b.body)).result.status).toBe(1)
+  })
+
+  it('balance of a member with a password: only after the password was checked by this session', async () => {
+    const t = await signIn(CASHIER)
+    // room 17 runs bill 8 of member 1 (password 123456, balance 1000)
+    const { body, due } = await settleBody(t, 17)
+    body.paytypes = JSON.stringify([
+      { paytype: 8, payValue: 100, realValue: 100, barcode: '' },
+      { paytype: 0, payValue: due - 100, realValue: due - 100, barcode: '' },
+    ])
+    expect((await call('api/Tea/SaveBill', t, body)).result).toBe('请先验证会员密码')
+    expect((await call('api/Tea/checkpass', t, { Id: 1, password: 'nope' })).code).toBe('0')
+    const other = await signIn(MANAGER)
+    expect((await call('api/Tea/checkpass', other, { Id: 1, password: '123456' })).code).toBe('1')
+    expect((await call('api/Tea/SaveBill', t, body)).result).toBe('请先验证会员密码')
+    expect((await call('api/Tea/checkpass', t, { Id: 1, password: '123456' })).code).toBe('1')
+    expect((await call('api/Tea/SaveBill', t, body)).result.status).toBe(1)
+    const shop = await control('shop')
+    expect(shop.members[0].balance).toBeCloseTo(900)
+  })
+})
+
+describe('scan payments', () => {
+  it('a trade paid after three queries settles the bill once; it cannot pay a second bill', async () => {
+    const t = await signIn(CASHIER)
+    await control('scan-provider', { mode: 'polls', polls: 3 })
+    const { body, due } = await settleBody(t, 1, { paytype: 2 })
+    const charge = await call('api/Tea/ScanningMemeber', t, { auth_code: '134567890123456789', total_amount: due, billid: body.billids.split(',')[0] })
+    expect(charge.result.code).toBe('BBS10000')
+    const no = charge.result.resp_data.out_trade_no
+    const states = []
+    for (let i = 0; i < 3; i++) states.push((await call('api/Tea/tradequery', t, { out_trade_no: no })).result.trade_state)
+    expect(states).toEqual(['USERPAYING', 'USERPAYING', 'SUCCESS'])
+    expect((await call('api/Tea/SaveBill', t, { ...body, out_trade_no: no })).result.status).toBe(1)
+    const again = await settleBody(t, 6, { paytype: 2 })
+    expect((await call('api/Tea/SaveBill', t, { ...again.body, out_trade_no: no })).result).toBe('扫码交易没有付款')
+  })
+
+  it('a trade never paid closes after ten queries', async () => {
+    const t = await signIn(CASHIER)
+    await control('scan-provider', { mode: 'never' })
+    const no = (await call('api/Tea/ScanningMemeber', t, { auth_code: '134567890123456789', total_amount: 5 })).result.resp_data.out_trade_no
+    const states: string[] = []
+    for (let i = 0; i < 11; i++) states.push((await call('api/Tea/tradequery', t, { out_trade_no: no })).result.trade_state)
+    expect(states.slice(9)).toEqual(['USERPAYING', 'CLOSED'])
+  })
+})
+
+describe('coupons and settings', () => {
+  it('lists the member coupons and finds one by its batch code; a used coupon is gone', async () => {
+    const t = await signIn(CASHIER)
+    const ds = (await call('api/Coupon/GetUserCouponListById', t, { MemID: 1 })).result.ds
+    expect(ds.map((c: any) => c.BatchCode)).toEqual(['QF2026001', 'QF2026001', 'QF2026002'])
+    const found = await call('api/Coupon/FormTable', t, { BillCode: 'QF2026002', CardId: '880001', XfType: 'spxf', page: 1, rows: 200 })
+    expect(found.result.rows[0]).toMatchObject({ CouponType: 2, CouponValue: '0.8,1,1' })
+    expect((await call('api/Coupon/FormTable', t, { BillCode: 'QF2026004', CardId: '880001' })).result).toEqual({ rows: [], total: 0, obj: '优惠券已使用' })
+  })
+
+  it('the rounding switch changes the shop setting', async () => {
+    const t = await signIn(CASHIER)
+    expect((await call('api/Setting/Get_RoundSetting', t, {})).result).toEqual({ Irounding: false, RoundUnit: 2, AutoFillDue: true })
+    await call('api/Setting/Up_Irounding', t, { Irounding: true, RoundUnit: 3, AutoFillDue: true })
+    expect((await call('api/Setting/Get_RoundSetting', t, {})).result.RoundUnit).toBe(3)
+  })
+})

@@ -1,4 +1,11 @@
 // The screens of this area, by screen name (the route with "-" for "/"), for the screen registry.
 import type { ScreenImport } from '@/pages/registry'
 
-export const SCREENS: Record<string, ScreenImport> = {}
+export const SCREENS: Record<string, ScreenImport> = {
+  'pages-vipcontont-vipcontont': () => import('./MemberList.vue'),
+  'pages-vipcontont-viphome': () => import('./MemberDetail.vue'),
+  'pages-vipcontont-refund': () => import('./RefundScreen.vue'),
+  'pages-vipcontont-conversion': () => import('./PointsExchange.vue'),
+  'pages-vipcontont-giftcardroll': () => import('./GiftCoupons.vue'),
+  'pages-vipcontont-addvip': () => import('./MemberForm.vue'),
+}

@@ -1,0 +1,55 @@
+// The payment QR of a member recharge: drawing the payment address as a QR code, and opening the
+// Alipay app on this phone with it. Shared by the member form and the recharge screens.
+import { nextTick } from 'vue'
+import QRCode from 'qrcode'
+import { legacyRuntime } from '@/platform/native'
+import { inLegacyRuntime } from '@/shell/native'
+
+export const QR_SIZE = 180
+
+/** Draws the address into the box (emptied first) after the next render: 180 × 180 px, level L. */
+export async function drawQr(box: () => HTMLElement | null | undefined, text: string): Promise<void> {
+  await nextTick()
+  const el = box()
+  if (!el || !text) return
+  el.replaceChildren()
+  const canvas = document.createElement('canvas')
+  el.appendChild(canvas)
+  await QRCode.toCanvas(canvas, text, {
+    width: QR_SIZE,
+    margin: 1,
+    errorCorrectionLevel: 'L',
+    color: { dark: '#111111', light: '#ffffff' },
+  })
+  canvas.style.width = QR_SIZE + 'px'
+  canvas.style.height = QR_SIZE + 'px'
+}
+
+/** The Alipay app's own link that opens its scanner entry with the payment address. */
+export function alipayLink(url: string): string {
+  return 'alipays://platformapi/startapp?saId=10000007&qrcode=' + encodeURIComponent(url)
+}
+
+const MOBILE_UA = /Android|iPhone|iPad|iPod/i
+
+/** Opens the payment app on this phone with the address; nothing without an address. */
+export function openAlipay(url: string, ua: string = globalThis.navigator?.userAgent ?? ''): 'runtime' | 'link' | 'window' | '' {
+  if (!url) return ''
+  const link = alipayLink(url)
+  const rt = inLegacyRuntime() ? legacyRuntime() : null
+  const open = rt?.runtime?.openURL as ((u: string, fail?: () => void) => void) | undefined
+  if (rt && typeof open === 'function') {
+    try {
+      open.call(rt.runtime, link, () => open.call(rt.runtime, url))
+    } catch {
+      open.call(rt.runtime, url)
+    }
+    return 'runtime'
+  }
+  if (MOBILE_UA.test(ua)) {
+    location.href = link
+    return 'link'
+  }
+  globalThis.open?.(url, '_blank')
+  return 'window'
+}

@@ -156,7 +156,7 @@ describe('merges, pre-checkout and member', () => {
   it('sets and cancels a pre-checkout time; links and unlinks a member', async () => {
     const t = await signIn(CASHIER)
     expect((await call('api/Tea/UpYujiezhangBill', t, { Id: 1, yudate: '2099-01-02 03:04:05', poweroff: false })).code).toBe('1')
-    expect((await pack(t, 1)).bill[0]).toMatchObject({ isyujiezhang_date: 'True', isyujiezhang: 'False', yujiezhang_date: '2099-01-02T03:04:05', yujiezhang_poweroff: 'False' })
+    expect((await pack(t, 1)).bill[0]).toMatchObject({ isyujiezhang_date: 'True', isyujiezhang: 0, yujiezhang_date: '2099-01-02T03:04:05', yujiezhang_poweroff: 'False' })
     expect((await call('api/Tea/UpYujiezhangBill', t, { Id: 1, yudate: 'soon', poweroff: true })).code).toBe('0')
     expect((await call('api/Tea/DelYujiezhangBill', t, { Id: 1 })).code).toBe('1')
     expect((await pack(t, 1)).bill[0].isyujiezhang_date).toBe('False')

@@ -193,7 +193,8 @@ export function billRow(state: State, shop: Shop, bill: Bill, at: number): Recor
     open_billing_discount: rule?.memberRoomDiscount ? 'True' : 'False',
     pauseTiming_Minutes: running ? Math.max(1, Math.ceil((at - running.start) / 60000)) : 0,
     istime: 0,
-    isyujiezhang: bill.preCheckoutAt != null && bill.preCheckoutAt <= at ? 'True' : 'False',
+    // 1 once the pre-checkout time has come (the pause control refuses any value but 0)
+    isyujiezhang: bill.preCheckoutAt != null && bill.preCheckoutAt <= at ? 1 : 0,
     isyujiezhang_date: bill.preCheckoutAt != null ? 'True' : 'False',
     yujiezhang_date: bill.preCheckoutAt != null ? shopClock(bill.preCheckoutAt).replace(' ', 'T') : '',
     yujiezhang_poweroff: bill.preCheckoutAt != null ? (bill.poweroff === false ? 'False' : 'True') : 'True',

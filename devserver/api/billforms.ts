@@ -54,10 +54,6 @@ function billNo(shop: Shop, at: number, id: number): string {
   return 'XF' + ymd + String(id).padStart(4, '0')
 }
 
-/** The bill as the forms receive it: the bill screen's record plus the rule and staff ids. */
-export function formBill(state: State, shop: Shop, bill: Bill): Record<string, unknown> {
-  return { ...billRow(state, shop, bill, now(state)), billingtype: bill.ruleId, opuser: bill.staffId }
-}
 
 /** A member search row: the fields of the hit list and the card's number and level. */
 function hitOf(state: State, shop: Shop, m: Member): Record<string, unknown> {
@@ -150,7 +146,7 @@ export function register(api: Api, _hooks: Hooks): void {
     room.state = 1
     room.billId = id
     pushRooms(state, [room.id])
-    return ok(formBill(state, shop, bill))
+    return ok(billRow(state, shop, bill, now(state)))
   })
 
   api.post('api/Tea/UP_Bill', ({ body, state, session }) => {

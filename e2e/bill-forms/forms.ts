@@ -40,10 +40,15 @@ export async function currentRoomOf(control: Control, id: number): Promise<Recor
   }
 }
 
+/** Starts the app on a plain screen (once: the same address again would open a second one). */
+export async function startOnProbe(page: Page): Promise<void> {
+  if (!(await page.evaluate(() => !!(window as any).__rv).catch(() => false))) await page.goto('/#/pages/e2e/probe')
+  await page.waitForFunction(() => (window as any).__rv?.stack.length > 0 && (window as any).__rvMember)
+}
+
 /** Starts the app on a plain screen, puts the hand-over in place and opens a route on top. */
 export async function openWith(page: Page, route: string, handover: { room?: unknown; bill?: unknown } = {}): Promise<void> {
-  await page.goto('/#/pages/e2e/probe')
-  await page.waitForFunction(() => (window as any).__rv?.stack.length > 0 && (window as any).__rvMember)
+  await startOnProbe(page)
   const staff = await page.evaluate(async () => {
     const a = await (window as any).__rvShell.callServer('api/Master/GetAllMaster')
     return a.data.result

@@ -167,3 +167,16 @@ describe('merges, pre-checkout and member', () => {
     expect((await pack(t, 1)).bill[0]).toMatchObject({ vipcard: 0, CardName: '' })
   })
 })
+
+describe('a line returned whole', () => {
+  it('reads as one returned row, and cannot be cancelled again', async () => {
+    const m = await signIn(MANAGER)
+    const line = (await pack(m, 6)).detail[0]
+    expect(line).toMatchObject({ GoodsName: '矿泉水', quantity: 2, state: 0 })
+    expect((await call('api/Tea/delgoods', m, { password: '', memo: '', id: line.id, bill_id: 3, roomid: 6, qty: 2 })).code).toBe('1')
+    const p = await pack(m, 6)
+    expect(p.detail.map((l: any) => [l.id, l.quantity, l.state])).toEqual([[line.id, 2, 2]])
+    expect(p.bill[0].phraseMoney).toBe(0)
+    expect((await call('api/Tea/delgoods', m, { password: '', memo: '', id: line.id, bill_id: 3, roomid: 6, qty: 1 })).message).toBe('取消的商品数量不能超过点单数量')
+  })
+})

@@ -112,6 +112,11 @@ function lineRows(state: State, shop: Shop, bill: Bill): Record<string, unknown>
       deviceTypestr: moved.has(l.goodsId) ? '转台' : '',
       opuser: l.staffId,
     }
+    // a line returned whole reads as one returned row
+    if (l.giftQty <= 0 && l.cancelQty > 0 && cents(l.qty - l.cancelQty) <= 0) {
+      rows.push({ ...base, id: l.id, price: l.price, quantity: l.cancelQty, total: cents(l.cancelQty * l.price), discountprice: l.price, state: 2, ispz: 0 })
+      continue
+    }
     const ordered = cents(l.qty - l.giftQty)
     if (ordered > 0 || l.giftQty <= 0) {
       rows.push({ ...base, id: l.id, price: l.price, quantity: ordered, total: cents(ordered * l.price), discountprice: l.price, state: 0, ispz: 0 })

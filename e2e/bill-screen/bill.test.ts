@@ -317,6 +317,79 @@ test.describe('goods-line actions', () => {
   })
 })
 
+test.describe('member, moves and permissions', () => {
+  test('linking a member shows it at once and tells the server; clearing unlinks', async ({ page, control }) => {
+    const m = (await shop(control)).members.find((x: any) => x.id === 2)
+    await fromBoard(page, control, 1)
+    const s = bill(page)
+    await s.locator('.rv-memsearch__input').fill(m.phone)
+    await s.locator('.rv-memsearch__hit', { hasText: m.name }).click()
+    await expect(s.locator('.rv-memsearch__input')).toHaveValue(m.name + ' ' + m.phone)
+    await expect.poll(async () => (await control.calls('api/Tea/DeliverRelatedMem')).map((c) => c.body)).toEqual([{ memid: 2, vipname: m.name, billid: 1 }])
+    await expect.poll(async () => (await shop(control)).bills.find((b: any) => b.id === 1).memberId).toBe(2)
+    await s.getByText('清除关联').click()
+    await expect(s.locator('.rv-memsearch__input')).toHaveValue('')
+    await expect.poll(async () => (await shop(control)).bills.find((b: any) => b.id === 1).memberId).toBeUndefined()
+  })
+
+  test('the moves: order more replaces the screen, checkout opens on top, editing while paused is refused', async ({ page, control }) => {
+    await fromBoard(page, control, 1)
+    await bill(page).getByRole('button', { name: '消费结账' }).click()
+    await expect.poll(() => page.evaluate(() => location.hash)).toBe('#/pages/index/CheckOut')
+    expect(await page.evaluate(() => (window as any).__rvMember.checkoutinfoObj)).toMatchObject({ memid: 0, ismerge: 0, prepaid: '0.00' })
+    await page.goBack()
+    await bill(page).getByRole('button', { name: '增加消费' }).click()
+    await expect.poll(() => page.evaluate(() => location.hash)).toBe('#/pages/index/NewPhaseGoods')
+    expect(await page.evaluate(() => (window as any).__rv.stack.map((e: any) => e.ctx.pagePath))).toEqual(['pages/index/index', 'pages/index/NewPhaseGoods'])
+
+    await page.evaluate(() => (window as any).__rv.relaunchScreen('/pages/index/roomdetail?roomid=4'))
+    await bill(page).locator('.rv-bill__cell', { hasText: '修改订单' }).click()
+    await expect(toast(page)).toHaveText('暂停期间不可修改！')
+    await bill(page).locator('.rv-bill__cell', { hasText: '合并账单' }).click()
+    await expect(toast(page)).toHaveText('请先恢复计时')
+  })
+
+  test('without the permissions the guarded cells refuse and the guarded controls are absent', async ({ page, control, server }) => {
+    server.state().data.roles.find((r: any) => r.Id === 3)!.grants = ['0', '0:0', '0:0:0', '0:0:2']
+    await fromBoard(page, control, 1)
+    const s = bill(page)
+    await expect(s.locator('.rv-memsearch')).toHaveCount(0)
+    await expect(s.getByRole('button', { name: '增加消费' })).toHaveCount(0)
+    await expect(s.getByText('设置自动预结账')).toHaveCount(0)
+    for (const cell of ['更换桌台', '合并账单', '预付款', '修改订单', '暂停计时']) {
+      await s.locator('.rv-bill__cell', { hasText: cell }).click()
+      await expect(toast(page)).toHaveText('没有权限')
+      await expect(toast(page)).toBeHidden()
+    }
+    await lineRow(page, /^瓜子/).getByText('编辑').click()
+    await page.locator('.rv-bill-sheet').getByText('取消消费').click()
+    await expect(toast(page)).toHaveText('没有权限')
+    await expect(page.locator('.rv-bill-cancel')).toBeHidden()
+  })
+
+  test('a bill whose lines are all cancelled offers 取消消费单; a refresh that only moves the room fee changes nothing', async ({ page, control }) => {
+    await fromBoard(page, control, 6, ACCOUNTS.manager)
+    const s = bill(page)
+    await expect(s.locator('.rv-bar__cancel')).toHaveCount(0)
+    await lineRow(page, /^矿泉水/).getByText('编辑').click()
+    await page.locator('.rv-bill-sheet').getByText('取消消费').click()
+    await page.locator('.rv-bill-cancel input').first().fill('2')
+    await page.locator('.rv-bill-cancel .rv-bill-dialog__switch').click()
+    await page.locator('.rv-bill-cancel .van-dialog__confirm').click()
+    await expect(toast(page)).toHaveText('取消成功')
+    await expect(s.locator('.rv-bar__cancel')).toHaveText('取消消费单')
+
+    await pushReady(control)
+    const fee = await s.locator('.rv-bill__room .rv-bill__tag').textContent()
+    await control.call('clock', { addMs: 2 * 3600000 })
+    await control.clearLog()
+    await control.call('push', { shopId: 101, event: 'RealTeaDataMsg', args: ['3'] })
+    await expect.poll(async () => (await control.calls('api/Tea/GetRoomBill')).length).toBe(1)
+    await page.waitForTimeout(300)
+    await expect(s.locator('.rv-bill__room .rv-bill__tag')).toHaveText(fee!)
+  })
+})
+
 test.describe('skins', () => {
   for (const [theme, accent] of [
     ['custom-default', 'rgb(44, 158, 247)'],

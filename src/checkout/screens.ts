@@ -1,4 +1,6 @@
 // The screens of this area, by screen name (the route with "-" for "/"), for the screen registry.
 import type { ScreenImport } from '@/pages/registry'
 
-export const SCREENS: Record<string, ScreenImport> = {}
+export const SCREENS: Record<string, ScreenImport> = {
+  'pages-index-CheckOut': () => import('./CheckOut.vue'),
+}

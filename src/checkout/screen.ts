@@ -1,0 +1,98 @@
+// What the room checkout screen shows of the engine's state: goods and fee rows, the rows of the
+// settled-bill dialog, the discount rows and the minimum-charge gap.
+import { toFixedall } from '@/shell/money'
+import { moneyNum, moneyText, plainConsume, twoDecimals } from './engine/amounts'
+import { isGift, type PricedLine } from './engine/pricing'
+import type { CheckoutState, SheetBill } from './engine/state'
+
+export interface GoodsRow {
+  name: string
+  tag: '' | '赠' | '套' | '惠'
+  qty: string
+  qtyNum: number
+  amount: string
+}
+
+const text = (v: unknown): string => (v == null ? '' : String(v))
+const qtyOf = (l: PricedLine): number => {
+  const n = Number(l.quantity)
+  return Number.isFinite(n) && l.quantity !== '' && l.quantity !== null ? n : 0
+}
+
+function goodsRow(l: PricedLine, memberLinked: boolean, roomname: string): GoodsRow {
+  const base = text(l.GoodsName) || text(l.goodsName) || '商品'
+  const name = roomname ? roomname + ' · ' + base : base
+  const tag: GoodsRow['tag'] = isGift(l) ? '赠' : Number(l.GoodsType) === 9 ? '套' : Number(l.IsDiscount) === 1 && memberLinked ? '惠' : ''
+  const qtyNum = qtyOf(l)
+  let amount: number
+  if (isGift(l)) amount = 0
+  else if (l.discounttotal !== undefined && l.discounttotal !== null && l.discounttotal !== '') amount = moneyNum(l.discounttotal)
+  else amount = moneyNum(l.discountprice === undefined ? l.price : l.discountprice) * qtyNum
+  return { name, tag, qty: String(qtyNum) + text(l.MeasureUnit ?? l.measureUnit), qtyNum, amount: twoDecimals(amount) }
+}
+
+/** The goods rows: the current bill's lines, then each merged bill's lines with its room name. */
+export function goodsLines(s: Pick<CheckoutState, 'UpdateGoodsList' | 'mergeBills'>, memberLinked: boolean): GoodsRow[] {
+  const rows = s.UpdateGoodsList.map((l) => goodsRow(l, memberLinked, ''))
+  for (const m of s.mergeBills) for (const l of m.detail ?? m.lines) rows.push(goodsRow(l, memberLinked, text(m.roomname)))
+  return rows
+}
+
+/** The fee rows of every bill with a room fee or a service fee. */
+export function feeLines(bills: readonly SheetBill[]): { name: string; amount: string }[] {
+  const out: { name: string; amount: string }[] = []
+  for (const b of bills) {
+    const room = text(b.roomname) || '包间'
+    if (moneyNum(b.roomMoney) !== 0) out.push({ name: room + ' 包间费', amount: twoDecimals(b.roomMoney) })
+    if (moneyNum(b.serviceMoney) !== 0) out.push({ name: room + ' 服务费', amount: twoDecimals(b.serviceMoney) })
+  }
+  return out
+}
+
+/** The line rows of the settled-bill dialog. */
+export function roomLines(s: Pick<CheckoutState, 'UpdateGoodsList' | 'checoutbills'>): { name: string; qty: string; amount: string }[] {
+  const out: { name: string; qty: string; amount: string }[] = []
+  for (const l of s.UpdateGoodsList) {
+    const name = (text(l.GoodsName) || text(l.goodsName) || '商品') + (isGift(l) ? '【赠】' : '')
+    const qty = l.quantity === undefined || l.quantity === null || l.quantity === '' ? '' : text(l.quantity)
+    out.push({ name, qty, amount: twoDecimals(isGift(l) ? 0 : l.total) })
+  }
+  for (const b of s.checoutbills) {
+    if (moneyNum(b.roomMoney) !== 0) out.push({ name: (text(b.roomname) || '包间') + ' 包间费', qty: '', amount: twoDecimals(b.roomMoney) })
+    if (moneyNum(b.serviceMoney) !== 0) out.push({ name: '服务费', qty: '', amount: twoDecimals(b.serviceMoney) })
+  }
+  return out
+}
+
+/** The head of the settled-bill dialog: category and room of the first bill, else "桌台". */
+export function roomHead(s: Pick<CheckoutState, 'checoutbills' | 'currentBill'>): string {
+  const b = s.checoutbills[0] ?? s.currentBill
+  const parts = [text(b?.catename), text(b?.roomname)].filter((p) => p !== '')
+  return parts.length ? parts.join('-') : '桌台'
+}
+
+/** The bill amount less the plain consumption of every bill: the minimum-charge gap, else 0. */
+export function minPhraseGap(s: Pick<CheckoutState, 'Checkout_TotalPay' | 'currentBill' | 'mergeBillsTotalzdxf'>): number {
+  const g = toFixedall(moneyNum(s.Checkout_TotalPay) - plainConsume(s.currentBill) - moneyNum(s.mergeBillsTotalzdxf))
+  return g > 0.009 ? g : 0
+}
+
+/** A member factor as tenths: 0.9 shows as 9. */
+export function factorText(v: unknown): string {
+  return String(toFixedall(moneyNum(v) * 10))
+}
+
+/** The discount rows that apply, in their order. */
+export function discountRows(s: Pick<CheckoutState, 'checkoutinfo'>, _memberLinked: boolean): { label: string; value: string }[] {
+  const c = s.checkoutinfo
+  const rows: [string, unknown][] = [
+    ['优惠券优惠', c.discountMTmoney],
+    ['商品优惠', c.discountmoney],
+    ['房间优惠', c.discountroommoney],
+    ['服务费优惠', c.discountservicemoney],
+    ['活动优惠', c.discountactivity],
+    ['手动优惠', c.yhmoney],
+    ['积分抵现', c.discountpoint],
+  ]
+  return rows.filter(([, v]) => moneyNum(v) > 0).map(([label, v]) => ({ label, value: moneyText(v) }))
+}

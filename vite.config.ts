@@ -6,6 +6,9 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath } from 'node:url'
 import { rpxPostcss } from './scripts/rpx.ts'
 import { installPage } from './scripts/installPage.ts'
+import { iconFontFile } from './scripts/iconFont.ts'
+import { firstScreenFont } from './scripts/firstFont.ts'
+import { preloadFirstScreen } from './scripts/preloadFirst.ts'
 
 process.env.TZ = 'Asia/Shanghai'
 
@@ -14,9 +17,13 @@ process.env.TZ = 'Asia/Shanghai'
 export default defineConfig(({ mode }) => ({
   base: './',
   plugins: [
-    vue(),
+    // no screen uses the options API (data, methods, mixins): its code stays out of the bundle
+    vue({ features: { optionsAPI: false } }),
     Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
     installPage(),
+    iconFontFile(),
+    firstScreenFont(),
+    preloadFirstScreen(),
   ],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },

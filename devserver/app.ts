@@ -258,7 +258,8 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
     }
     if (rel.includes('\0')) return send(res, { status: 400, body: 'bad request', raw: true })
     if (rel.endsWith('/')) rel += 'index.html'
-    const rule = state.statics.find((r) => rel.includes(r.contains))
+    const rule = state.statics.find((r) => rel.includes(r.contains) && (r.times ?? 1) > 0)
+    if (rule?.times != null) rule.times--
     if (rule?.delayMs) await sleep(rule.delayMs)
     if (rule?.status) return send(res, { status: rule.status, body: 'scripted', raw: true })
     const file = path.resolve(dist, '.' + rel)

@@ -62,6 +62,8 @@ export interface StaticRule {
   contains: string
   status?: number
   delayMs?: number
+  /** how many requests the rule answers; unlimited when absent */
+  times?: number
 }
 
 export interface LogEntry {

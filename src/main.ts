@@ -1,5 +1,5 @@
 // Start-up: installs everything screens take for granted, in its fixed order, then mounts the root.
-import { createApp } from 'vue'
+import { createApp, defineAsyncComponent } from 'vue'
 import dayjs from 'dayjs'
 import App from './App.vue'
 import '@/shell/style/global.css'
@@ -10,7 +10,6 @@ import { $member } from '@/shell/member'
 import { ensureViewportFit } from '@/platform/viewport'
 import { installShellScan, installBack, installEdgeBack } from '@/shell/native'
 import { LoginKeys, installSessionWatch } from '@/shell/session'
-import CuCustom from '@/shell/CuCustom.vue'
 import Nopic from '@/shell/Nopic.vue'
 import { $websocket } from '@/shell/websocket'
 import { vHas, checkPermission, ensureAuthority } from '@/shell/permission'
@@ -21,6 +20,7 @@ import { installOrderFunctions, installMoneyName, installFiltersAndDates } from 
 import { preventReClick } from '@/platform/preventReClick'
 import { metrics } from '@/shell/metrics'
 import { installRoot } from './root'
+import { loadCuCustom } from '@/shell/warm'
 
 async function start(): Promise<void> {
   // 1. page settings, screen loaders, route list
@@ -43,7 +43,8 @@ async function start(): Promise<void> {
   registerGlobal('LoginKeys', LoginKeys)
   installSessionWatch()
   // 8. navigation bar
-  registerComponent('cu-custom', CuCustom)
+  // the sign-in draws no bar: the bar's code arrives with the first screen after it (warmed on submit)
+  registerComponent('cu-custom', defineAsyncComponent(loadCuCustom))
   // 9. push connection object
   registerGlobal('$websocket', $websocket)
   // 10. permission directive

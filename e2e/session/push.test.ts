@@ -126,3 +126,38 @@ test.describe('push connection', () => {
     expect(tries).toBe(2)
   })
 })
+
+test.describe('the hub client chunk', () => {
+  test('is not loaded with the sign-in screen', async ({ page }) => {
+    const fetched: string[] = []
+    page.on('request', (r) => {
+      if (r.url().includes('/assets/hubClient-')) fetched.push(r.url())
+    })
+    await page.goto('./')
+    await page.waitForSelector('.rv-screen--top[data-route="pages/login/login"] > *')
+    await page.waitForLoadState('networkidle')
+    expect(fetched).toEqual([])
+  })
+
+  test('a fetch of it that fails twice is asked again on the retry schedule until it loads and connects', async ({ page, control }) => {
+    const fetched: string[] = []
+    page.on('request', (r) => {
+      if (r.url().includes('/assets/hubClient-')) fetched.push(r.url())
+    })
+    await control.staticRule({ contains: '/assets/hubClient-', status: 503, times: 2 })
+    await signIn(page, control, ACCOUNTS.cashier)
+    await boot(page)
+    await shell(page, (s) => {
+      const w = window as any
+      w.__got = []
+      const c = s.$websocket.init(localStorage.getItem('SessionKey'), 101)
+      // a handler bound before the client has arrived still hears its event
+      c.on('UpateRooms', () => w.__got.push('rooms'))
+    })
+    // the connection's own retry schedule asks after 0 and 2 s
+    await expect.poll(() => shell(page, (s) => s.$websocket.connection?.state), { timeout: 10000 }).toBe('Connected')
+    expect(fetched.length).toBeGreaterThanOrEqual(3)
+    await control.call('push', { shopId: 101, event: 'UpateRooms' })
+    await expect.poll(() => got(page)).toEqual(['rooms'])
+  })
+})

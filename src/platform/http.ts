@@ -1,12 +1,8 @@
-// The one HTTP client. Every status reaches the caller; watchers see every answer of every
-// request and upload without changing it.
-import axios, { type AxiosResponse, type AxiosRequestConfig } from 'axios'
+// The one HTTP client, a thin layer over fetch. Every status reaches the caller; watchers see every
+// answer of every request and upload without changing it. Bodies are JSON (or multipart for
+// uploads); answers are read as JSON when they parse, else as text; a call with no answer within
+// its time limit is rejected.
 import { AppConfig } from '@/pages/appConfig'
-
-export const http = axios.create({
-  timeout: AppConfig.networkTimeout.request,
-  validateStatus: () => true,
-})
 
 export interface Answer<T = any> {
   /** HTTP status; 0 when no answer came (no network, time limit) */
@@ -50,10 +46,70 @@ function notify(statusCode: number, url: string, upload: boolean, header: Record
   }
 }
 
-function toAnswer<T>(r: AxiosResponse<T>): Answer<T> {
-  const header: Record<string, string> = {}
-  for (const [k, v] of Object.entries(r.headers ?? {})) header[k] = String(v)
-  return { statusCode: r.status, data: r.data, header }
+export interface SendOptions {
+  url: string
+  method?: 'POST' | 'GET'
+  /** a record or list goes as JSON text, a FormData as multipart, a text as it is */
+  data?: unknown
+  headers?: Record<string, string>
+  timeout?: number
+  /** "text": the answer's text as it came, never parsed */
+  responseType?: 'json' | 'text'
+}
+
+export interface Sent<T = any> {
+  status: number
+  data: T
+  headers: Record<string, string>
+}
+
+/** A call that got no answer: the network failed or the time limit passed. */
+export class NoAnswer extends Error {
+  constructor(
+    message: string,
+    readonly timedOut: boolean,
+  ) {
+    super(message)
+  }
+}
+
+/** Sends one call, unwatched (the native bridge's calls to other hosts use it). */
+export async function send<T = any>(o: SendOptions): Promise<Sent<T>> {
+  const headers: Record<string, string> = { ...(o.headers ?? {}) }
+  let body: BodyInit | undefined
+  if (o.data === undefined || o.data === null) {
+    // a call without a body carries no body type
+    for (const k of Object.keys(headers)) if (k.toLowerCase() === 'content-type') delete headers[k]
+  } else if (o.data instanceof FormData || o.data instanceof Blob || typeof o.data === 'string') {
+    body = o.data
+    if (o.data instanceof FormData) for (const k of Object.keys(headers)) if (k.toLowerCase() === 'content-type') delete headers[k]
+  } else {
+    body = JSON.stringify(o.data)
+    if (!Object.keys(headers).some((k) => k.toLowerCase() === 'content-type')) headers['Content-Type'] = 'application/json'
+  }
+  const ctrl = new AbortController()
+  const limit = o.timeout ?? AppConfig.networkTimeout.request
+  let timedOut = false
+  const timer = limit > 0 ? setTimeout(() => ((timedOut = true), ctrl.abort()), limit) : null
+  try {
+    const r = await fetch(o.url, { method: o.method ?? 'POST', headers, body, signal: ctrl.signal })
+    const text = await r.text()
+    let data: unknown = text
+    if (o.responseType !== 'text' && text !== '') {
+      try {
+        data = JSON.parse(text)
+      } catch {
+        data = text
+      }
+    }
+    const h: Record<string, string> = {}
+    r.headers.forEach((v, k) => (h[k] = v))
+    return { status: r.status, data: data as T, headers: h }
+  } catch (e) {
+    throw new NoAnswer(timedOut ? `timeout of ${limit}ms exceeded` : String((e as Error)?.message ?? e), timedOut)
+  } finally {
+    if (timer != null) clearTimeout(timer)
+  }
 }
 
 export interface RequestOptions {
@@ -67,16 +123,15 @@ export interface RequestOptions {
 
 /** Sends a call; resolves with the answer whatever its status, rejects only when none came. */
 export async function request<T = any>(o: RequestOptions): Promise<Answer<T>> {
-  const cfg: AxiosRequestConfig = {
+  const r = await send<T>({
     url: o.url,
     method: o.method ?? 'POST',
     data: o.data,
     headers: { 'Content-Type': 'application/json', ...(o.header ?? {}) },
     timeout: o.timeout ?? AppConfig.networkTimeout.request,
-  }
-  const r = await http.request<T>(cfg)
+  })
   notify(r.status, o.url, false, o.header)
-  return toAnswer(r)
+  return { statusCode: r.status, data: r.data, header: r.headers }
 }
 
 export interface UploadOptions {
@@ -94,7 +149,7 @@ export async function upload<T = any>(o: UploadOptions): Promise<Answer<T>> {
   const form = new FormData()
   for (const [k, v] of Object.entries(o.formData ?? {})) form.append(k, v)
   form.append(o.name ?? 'file', o.file, o.fileName ?? 'file')
-  const r = await http.request<T>({
+  const r = await send<T>({
     url: o.url,
     method: 'POST',
     data: form,
@@ -102,5 +157,5 @@ export async function upload<T = any>(o: UploadOptions): Promise<Answer<T>> {
     timeout: o.timeout ?? AppConfig.networkTimeout.uploadFile,
   })
   notify(r.status, o.url, true, o.header)
-  return toAnswer(r)
+  return { statusCode: r.status, data: r.data, header: r.headers }
 }

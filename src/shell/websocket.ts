@@ -17,7 +17,11 @@
 //   GetSmsList()                     the service calls changed
 //   RealTeaDataMsg()                 a bill's consumption changed
 //   PrintbillResult(r: {id|Id, ok|Ok, message|Message})   the desktop cashier's print answer
-import { HubConnectionBuilder, HubConnectionState, HttpTransportType, LogLevel, type HubConnection, type IRetryPolicy } from '@microsoft/signalr'
+//
+// The hub client is fetched when the first connection opens, so the sign-in screen does not carry
+// it; handlers bound before it has arrived are handed to it when it comes. A fetch that fails is
+// forgotten and asked again on the connection's own retry schedule.
+import type { HubConnection, HubConnectionState, IRetryPolicy } from '@microsoft/signalr'
 import { clock, type TimerHandle } from '@/platform/clock'
 import { staticServer } from './server'
 
@@ -42,56 +46,101 @@ const retryPolicy: IRetryPolicy = {
   nextRetryDelayInMilliseconds: (ctx) => retryDelay(ctx.previousRetryCount),
 }
 
+type SignalR = typeof import('./hubClient')
+let signalr: Promise<SignalR> | null = null
+
+/** The hub client's module; a failed fetch is not kept, so the next call fetches it again. */
+export function loadSignalr(): Promise<SignalR> {
+  if (!signalr) {
+    signalr = import('./hubClient')
+    signalr.catch(() => {
+      signalr = null
+    })
+  }
+  return signalr
+}
+
 /** One connection to the hub for one session and shop. Callers may put their own marks on it. */
 export class PushConnection {
-  readonly hub: HubConnection
+  /** the hub client, once it has arrived */
+  hub: HubConnection | null = null
   private stopped = false
   private attempt = 0
-  private retry: TimerHandle | null = null;
+  private retry: TimerHandle | null = null
+  private readonly bound: [string, PushHandler][] = []
+  private readonly url: string
+  private readonly sessionKey: string;
   [mark: string]: unknown
 
   constructor(sessionKey: string, shopId: number | string) {
-    const url = `${staticServer}${HUB_PATH}?shopId=${encodeURIComponent(String(shopId))}`
-    this.hub = new HubConnectionBuilder()
-      .withUrl(url, {
-        transport: HttpTransportType.WebSockets,
+    this.url = `${staticServer}${HUB_PATH}?shopId=${encodeURIComponent(String(shopId))}`
+    this.sessionKey = sessionKey
+    this.connect()
+  }
+
+  private again(): void {
+    if (this.stopped) return
+    this.retry = clock.after(retryDelay(this.attempt++), () => this.connect())
+  }
+
+  private build(sr: SignalR): HubConnection {
+    const key = this.sessionKey
+    const hub = new sr.HubConnectionBuilder()
+      .withUrl(this.url, {
+        transport: sr.HttpTransportType.WebSockets,
         skipNegotiation: true,
-        accessTokenFactory: () => sessionKey,
+        accessTokenFactory: () => key,
       })
       .withAutomaticReconnect(retryPolicy)
       .withServerTimeout(60000)
       .withKeepAliveInterval(15000)
-      .configureLogging(LogLevel.None)
+      .configureLogging(sr.LogLevel.None)
       .build()
-    this.connect()
+    for (const [event, handler] of this.bound) hub.on(event, handler)
+    return hub
   }
 
   private connect(): void {
     if (this.stopped) return
+    if (!this.hub) {
+      loadSignalr().then(
+        (sr) => {
+          if (this.stopped) return
+          this.hub ??= this.build(sr)
+          this.connect()
+        },
+        (e) => {
+          console.error('[push] the hub client could not be loaded', e)
+          this.again()
+        },
+      )
+      return
+    }
     this.hub.start().then(
       () => {
         this.attempt = 0
       },
-      () => {
-        if (this.stopped) return
-        this.retry = clock.after(retryDelay(this.attempt++), () => this.connect())
-      },
+      () => this.again(),
     )
   }
 
   /** "Disconnected", "Connecting", "Connected", "Disconnecting" or "Reconnecting". */
   get state(): HubConnectionState {
-    return this.hub.state
+    if (this.hub) return this.hub.state
+    return (this.stopped ? 'Disconnected' : 'Connecting') as HubConnectionState
   }
 
   /** Binds a handler to a server event; one event may carry several handlers. */
   on(event: PushEventName | string, handler: PushHandler): void {
-    this.hub.on(event, handler)
+    this.bound.push([event, handler])
+    this.hub?.on(event, handler)
   }
 
   /** Removes that one handler of the event. */
   off(event: PushEventName | string, handler: PushHandler): void {
-    this.hub.off(event, handler)
+    const i = this.bound.findIndex(([e, h]) => e === event && h === handler)
+    if (i >= 0) this.bound.splice(i, 1)
+    this.hub?.off(event, handler)
   }
 
   /** Closes the connection for good; harmless when it is closed already. */
@@ -99,7 +148,7 @@ export class PushConnection {
     this.stopped = true
     clock.cancel(this.retry)
     this.retry = null
-    return this.hub.stop().catch(() => undefined)
+    return this.hub ? this.hub.stop().catch(() => undefined) : Promise.resolve()
   }
 }
 

@@ -1,20 +1,24 @@
 // The platform's messages to the user, on the control kit: toast, loading indicator, modal,
 // prompt with a masked field, action sheet and the top banner.
 import { createApp, h, ref } from 'vue'
-import {
-  ActionSheet,
-  closeToast,
-  showDialog,
-  showNotify,
-  showToast,
-  showLoadingToast,
-  type ActionSheetAction,
-} from 'vant'
+import { closeToast, showToast, showLoadingToast } from 'vant'
+import type { ActionSheetAction } from 'vant'
 import { LAYERS } from './layers'
 import 'vant/es/toast/style'
-import 'vant/es/dialog/style'
-import 'vant/es/notify/style'
-import 'vant/es/action-sheet/style'
+
+type KitParts = typeof import('./kitParts')
+let parts: Promise<KitParts> | null = null
+
+/** The kit's dialog, sheet and banner; a failed fetch is not kept, so the next call asks again. */
+export function kitParts(): Promise<KitParts> {
+  if (!parts) {
+    parts = import('./kitParts')
+    parts.catch(() => {
+      parts = null
+    })
+  }
+  return parts
+}
 
 export { LAYERS }
 
@@ -89,7 +93,8 @@ export function modal(o: ModalOptions): Promise<ModalResult> {
   return queued(() => showModalNow(o))
 }
 
-function showModalNow(o: ModalOptions): Promise<ModalResult> {
+async function showModalNow(o: ModalOptions): Promise<ModalResult> {
+  const { showDialog } = await kitParts()
   return showDialog({
     title: o.title || undefined,
     message: o.content ?? '',
@@ -125,7 +130,8 @@ export function prompt(o: PromptOptions): Promise<PromptResult> {
   return queued(() => showPromptNow(o))
 }
 
-function showPromptNow(o: PromptOptions): Promise<PromptResult> {
+async function showPromptNow(o: PromptOptions): Promise<PromptResult> {
+  const { showDialog } = await kitParts()
   const value = ref(o.value ?? '')
   const message = () =>
     h('div', { class: 'rv-prompt' }, [
@@ -162,7 +168,8 @@ export interface SheetResult {
 }
 
 /** An action sheet of texts; resolves with the chosen index, -1 on cancel. */
-export function actionSheet(itemList: string[], opts: { title?: string; cancelText?: string } = {}): Promise<SheetResult> {
+export async function actionSheet(itemList: string[], opts: { title?: string; cancelText?: string } = {}): Promise<SheetResult> {
+  const { ActionSheet } = await kitParts()
   return new Promise((resolve) => {
     const host = document.createElement('div')
     document.body.appendChild(host)
@@ -215,5 +222,5 @@ export const BANNER_COLOURS: Record<BannerKind, string> = {
 /** The top banner: disappears after 2000 ms. */
 export function banner(text: string, kind: BannerKind = 'hint'): void {
   if (!text) return
-  showNotify({ message: text, background: BANNER_COLOURS[kind], color: '#ffffff', duration: 2000, className: 'rv-banner' })
+  void kitParts().then(({ showNotify }) => showNotify({ message: text, background: BANNER_COLOURS[kind], color: '#ffffff', duration: 2000, className: 'rv-banner' }))
 }

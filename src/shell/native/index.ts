@@ -3,7 +3,7 @@
 // report, hardware back and the iOS edge swipe as the cancelable `rv-back`, the shell scanner,
 // the status bar and the way out of screens the iOS shell does not offer. In a browser every
 // operation does nothing, answers no or fails.
-import { http } from '@/platform/http'
+import { send } from '@/platform/http'
 import { clock } from '@/platform/clock'
 import { storage } from '@/platform/storage'
 import { modal, toast, showLoading, hideLoading, type ModalOptions, type ModalResult } from '@/platform/ui'
@@ -79,11 +79,10 @@ export async function appVersion(): Promise<string> {
 /** The text of a file on the update host when it answers 200; null otherwise. */
 async function updateFile(path: string): Promise<string | null> {
   try {
-    const r = await http.request<string>({
+    const r = await send<string>({
       url: updateBase() + path,
       method: 'GET',
       responseType: 'text',
-      transformResponse: [(d: unknown) => d],
     })
     if (r.status !== 200) return null
     return typeof r.data === 'string' ? r.data : null
@@ -213,7 +212,7 @@ export async function sendClientReport(): Promise<void> {
       await RvUpdate.reportClient(record)
       sent = true
     } else {
-      const r = await http.request({
+      const r = await send({
         url: adminHost() + 'api/Shop/ClientReport',
         method: 'POST',
         data: record,

@@ -23,6 +23,16 @@ test.describe('the board in its skins', () => {
   }
 })
 
+test('a skin chosen from the bar repaints the board without loading it again', async ({ page, control }) => {
+  await openBoard(page, control, ACCOUNTS.cashier, { theme: 'custom-black_gold' })
+  await expect.poll(async () => (await control.calls('api/Default/GetRoom')).length).toBe(1)
+  await page.locator('.rv-screen--top .rv-bar__skin').click()
+  await page.locator('.rv-skin-menu__item', { hasText: '标准' }).click()
+  await expect(page.locator('.rv-screen--top .rv-board')).toHaveClass(/is-standard/)
+  expect(await css(page, '.room-card.is-inuse .room-card__head', 'background-color')).toBe(SKINS[0].inHead)
+  expect(await control.calls('api/Default/GetRoom')).toHaveLength(1)
+})
+
 test('cards of the demo shop: amounts, times, guests, marks and overlays', async ({ page, control }) => {
   await openBoard(page, control, ACCOUNTS.manager)
   await expect(page.locator('.rv-board__catename')).toHaveText(['大厅散座', '靠窗卡座', '雅致包间', '豪华包间'])
@@ -69,6 +79,30 @@ test.describe('push events', () => {
     await page.waitForTimeout(1800)
     await expect(card(page, 'A02').locator('.room-card__main')).toHaveText('维护中')
     await expect(card(page, 'A02旧')).toHaveCount(0)
+  })
+
+  test('other screens refresh a room through the stack listing', async ({ page, control }) => {
+    await openBoard(page, control, ACCOUNTS.cashier)
+    await control.call('board-room', { id: 7, state: 2, push: false })
+    await page.evaluate(() => (window as any).__rv.getCurrentScreens()[0].call('Refreshi', 7))
+    await expect(card(page, 'B01').locator('.room-card__main')).toHaveText('维护中')
+    await control.call('board-room', { id: 7, state: 0, push: false })
+    await page.evaluate(() => (window as any).__rv.getCurrentScreens()[0].call('closeinthegame_wrap3', '7'))
+    await expect(card(page, 'B01').locator('.room-card__main')).toHaveText('空闲')
+  })
+
+  test('a relaunched board stops the connection of the one before; only the new one answers pushes', async ({ page, control }) => {
+    await openBoard(page, control, ACCOUNTS.cashier)
+    await pushReady(control)
+    await page.evaluate(() => (window as any).__rv.relaunchScreen('/pages/index/index'))
+    await expect(page.locator('.rv-screen--top .room-card').first()).toBeVisible()
+    await expect.poll(async () => (await control.call<{ ready: boolean }[]>('push-connections')).length).toBe(1)
+    await pushReady(control)
+    await control.clearLog()
+    await push(control, 'SendToGroupss', ['3'])
+    await expect.poll(async () => (await control.calls('api/Default/GetRoomById')).length).toBe(1)
+    await page.waitForTimeout(300)
+    expect(await control.calls('api/Default/GetRoomById')).toHaveLength(1)
   })
 
   test('several ids and UpateRooms reload the board; a payload without an id does nothing', async ({ page, control }) => {

@@ -224,6 +224,9 @@ test.describe('operations', () => {
     const [, shopId, companyId] = s.storage.UserInfo.split('|')
     const origin = new URL(page.url()).origin
     expect(text).toBe(`${origin}/#/pages/index/index?RoomID=1&CompID=${companyId}&ShopID=${shopId}`)
+    // a new window size resizes the open code: 1024 × 600 gives the smallest size, 160 of 750 units
+    await page.setViewportSize({ width: 1024, height: 600 })
+    await expect.poll(() => dlg.locator('canvas').evaluate((c) => Math.round(c.getBoundingClientRect().width))).toBe(Math.round((1024 * 160) / 750))
     await dlg.getByText('关闭').click()
     await expect(dlg).toBeHidden()
   })
@@ -313,7 +316,9 @@ test.describe('goods-line actions', () => {
     await dlg.locator('.van-dialog__confirm').click()
     await expect(toast(page)).toHaveText('取消成功')
     expect(await control.calls('api/Tea/PrintGoods')).toHaveLength(1)
-    await expect(lineRow(page, /^瓜子/)).toHaveCount(3)
+    // both of the two are returned: one returned row
+    await expect(lineRow(page, /^瓜子/)).toHaveCount(1)
+    await expect(lineRow(page, /^瓜子/)).toContainText('18.00元 x -2份')
   })
 })
 

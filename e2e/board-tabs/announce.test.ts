@@ -128,3 +128,36 @@ test.describe('announcements in the message centre', () => {
     expect(await control.calls('api/Tea/UpdateSmsList')).toHaveLength(1)
   })
 })
+
+test.describe('announcement push in the message centre', () => {
+  test('one handler per connection reloads the open centre; the board shows its modal only when it is shown again', async ({ page, control }) => {
+    await signIn(page, control, ACCOUNTS.manager)
+    await openBoard(page)
+    await expect.poll(async () => (await control.call<any[]>('push-connections')).some((c) => c.ready)).toBe(true)
+    const lists = async () => (await control.calls('api/Announce/GetList')).length
+    await expect.poll(lists).toBe(1)
+    const centreCards = page.locator('.rv-screen--top .rv-msg__pane[data-tab="5"] .rv-msg__card')
+
+    await page.locator('.rv-screen--top .rv-bar__bell').click()
+    await expect.poll(() => page.evaluate(() => location.hash)).toBe('#/pages/index/messages')
+    await expect.poll(lists).toBe(2)
+    await control.call('announce', { Title: '甲', Content: 'A' })
+    await expect(centreCards).toHaveCount(1)
+    await expect.poll(lists).toBe(4)
+    // the board below holds the modal, hidden with the board
+    await expect(modal(page)).toBeHidden()
+
+    await page.locator('.rv-screen--top .rv-bar__back').click()
+    await expect(page.locator('.rv-screen--top .rv-board')).toBeVisible()
+    await expect(items(page)).toHaveCount(1)
+    await modal(page).getByText('知道了').click()
+
+    // a second opening on the same connection is served by the same handler
+    await page.locator('.rv-screen--top .rv-bar__bell').click()
+    await expect.poll(lists).toBe(5)
+    await control.call('announce', { Title: '乙', Content: 'B' })
+    await expect(centreCards).toHaveCount(2)
+    await page.waitForTimeout(500)
+    expect(await lists()).toBe(7)
+  })
+})

@@ -55,6 +55,20 @@ test.describe('merging bills', () => {
   })
 })
 
+test('the current room alone in use: no heading, no empty state, the button answers "请选择要合并的桌台"', async ({ page, control }) => {
+  await signIn(page, control, ACCOUNTS.cashier)
+  await control.script({ path: 'api/Tea/GetUsedRooms', body: { code: '1', result: { cates: [{ Id: 1, name: '大厅散座' }], rooms: [{ id: 1, name: 'A01', peoples: 4, category_id: 1 }] } } })
+  await openBill(page, 1)
+  await screen(page, 'pages/index/roomdetail').getByText('合并账单', { exact: true }).first().click()
+  const merge = screen(page, 'pages/index/mergebill')
+  await expect(merge.getByRole('button', { name: '合并' })).toBeVisible()
+  await expect(merge.getByText('选择要合并的桌台')).toHaveCount(0)
+  await expect(merge.locator('.nopic')).toHaveCount(0)
+  await expect(merge.locator('.rc-cate')).toHaveCount(0)
+  await merge.getByRole('button', { name: '合并' }).click()
+  await expect(toast(page)).toHaveText('请选择要合并的桌台')
+})
+
 test.describe('moving goods lines', () => {
   test('a line of 兰亭 moves to A01: the bill screens of both rooms show it', async ({ page, control }) => {
     await signIn(page, control, ACCOUNTS.cashier)

@@ -77,6 +77,21 @@ test.describe('transferring a bill', () => {
     await expect(rule).toBeVisible()
   })
 
+  test('without the rule list the rule screen shows no name and sends the category default', async ({ page, control }) => {
+    await signIn(page, control, ACCOUNTS.cashier)
+    await control.script({ path: 'api/Setting/GetTypes', drop: true })
+    await openBill(page, 1)
+    await screen(page, 'pages/index/roomdetail').getByText('更换桌台', { exact: true }).click()
+    const dest = screen(page, 'pages/index/transRoom')
+    await dest.locator('[data-room="14"]').click()
+    await dest.getByRole('button', { name: '下一步' }).click()
+    const rule = screen(page, 'pages/index/transRoom2')
+    await expect(rule.locator('[data-row="rule"] .op-value')).toHaveText('')
+    await rule.getByRole('button', { name: '确定' }).click()
+    await expect(toast(page)).toHaveText('转台成功')
+    expect((await control.calls('api/Tea/Trans'))[0].body).toMatchObject({ destId: 14, defaultbilling: 2 })
+  })
+
   test('a source room found idle stops at "桌台已换!"', async ({ page, control }) => {
     await signIn(page, control, ACCOUNTS.cashier)
     await openBill(page, 1)

@@ -459,6 +459,7 @@ export function createRoomCheckout(deps: CheckoutDeps, wrap: <T extends object>(
     startCheckoutClock()
     s.jiezhang_wrap = true
     s.sign = consumeSign(s.rawDetail, b)
+    s.sheets++
     void resumeOpenTrade()
   }
 

@@ -155,6 +155,8 @@ export interface CheckoutState {
 
   /** minutes left of the checkout time limit */
   clockLeft: number
+  /** how many sheets have been computed on this screen */
+  sheets: number
 }
 
 export function freshState(storage: { get(k: string): string }): CheckoutState {
@@ -220,5 +222,6 @@ export function freshState(storage: { get(k: string): string }): CheckoutState {
     printWaiting: false,
     printSettled: false,
     clockLeft: 9,
+    sheets: 0,
   }
 }

@@ -1,0 +1,163 @@
+// The room-bill checkout, driven as a cashier would against the demo shop: A01 (room 1) runs bill 1
+// (龙井 1, 瓜子 2 and its room fee, no member); member 张伟 (member 1, phone 13800000001) has the card
+// password 123456, a balance of 1000, 1200.5 points and the coupons 满100减10元券 ×2 and 茶水8折券.
+import type { Page } from '@playwright/test'
+import { test, expect, type Control } from '../fixtures'
+import { ACCOUNTS } from '../helpers/session'
+import { co, coState, checkoutByRoute, checkoutFromBoard, due, pushReady, shop, toast } from './helpers'
+
+const doneDialog = (page: Page) => page.locator('[data-test="done"]')
+
+async function linkMember(page: Page, phone: string, name: string): Promise<void> {
+  const sheets = await coState(page, (s) => s.sheets)
+  const field = co(page).locator('.rv-memsearch')
+  await field.locator('input').fill(phone)
+  await field.locator('.rv-memsearch__hit').filter({ hasText: name }).first().click()
+  await expect(co(page).locator('[data-test="coupon-row"]')).toBeVisible()
+  await expect.poll(() => coState(page, (s) => s.sheets)).toBeGreaterThan(sheets)
+}
+
+async function pickPayWay(page: Page, name: string): Promise<void> {
+  await co(page).locator('[data-test="payway"]').click()
+  const picker = page.locator('.van-picker')
+  await picker.getByText(name, { exact: true }).click()
+  await picker.getByRole('button', { name: '确认' }).click()
+  await expect(co(page).locator('[data-test="payway"] input')).toHaveValue(name === '其他' ? '其它' : name)
+}
+
+async function settled(page: Page): Promise<void> {
+  await expect(doneDialog(page)).toBeVisible()
+}
+
+async function roomIdle(page: Page, control: Control, room: number): Promise<void> {
+  await expect.poll(() => page.evaluate(() => location.hash)).toBe('#/pages/index/index')
+  await expect(page.locator(`.room-card[data-roomid="${room}"]`)).toContainText('空闲')
+  const s = await shop(control)
+  expect(s.rooms.find((r: any) => r.id === room).state).toBe(0)
+  expect(s.bills.find((b: any) => b.roomId === room && b.status === 'open')).toBeUndefined()
+}
+
+test.describe('the main road', () => {
+  test('board → bill screen → checkout → cash with change → print → the room is idle', async ({ page, control }) => {
+    await checkoutFromBoard(page, control, 1)
+    await pushReady(control)
+    const total = await coState(page, (s) => s.Checkout_TotalPay)
+    await expect(co(page).locator('.rv-co__bill')).toHaveText(`大厅散座-A01${total.toFixed(2)} `)
+    await expect(due(page)).toHaveText(String(total))
+    // the checkout pause holds the room fee while the cashier works
+    expect((await control.calls('api/Tea/deliverpauseTime')).map((c) => c.body)).toEqual([{ resumeTime: 10, id: 1, pauseid: 0, roomid: 1, state: 9 }])
+
+    await co(page).locator('[data-test="pay"]').fill(String(total + 20))
+    await expect(co(page).locator('[data-test="owed"]')).toHaveText('还差 0 元，找零 20 元')
+    await expect(co(page).locator('[data-test="tender"]')).toHaveText([`现金 ${total} 元`])
+    await co(page).locator('[data-test="settle"]').click()
+    await settled(page)
+    await expect(doneDialog(page)).toContainText('大厅散座-A01 · 主账单')
+    await expect(doneDialog(page)).toContainText(/单号 \S+/)
+    await expect(doneDialog(page).locator('[data-test="print-tip"]')).toHaveText('出票会发给本店已登录的收银台，由绑定在电脑上的打印机打印。')
+    const body = (await control.calls('api/Tea/SaveBill'))[0].body as any
+    expect(JSON.parse(body.paytypes)).toEqual([{ paytype: 0, payValue: total + 20, realValue: total, barcode: '' }])
+    expect(body.billids).toBe('1')
+
+    await doneDialog(page).locator('[data-test="print"]').click()
+    await expect(doneDialog(page).locator('[data-test="print-tip"]')).toHaveText('小票已送到打印机')
+    await doneDialog(page).locator('[data-test="finish"]').click()
+    await roomIdle(page, control, 1)
+    // a settled room is not resumed
+    expect(await control.calls('api/Tea/deliverResumeTime')).toHaveLength(0)
+  })
+
+  test('a member balance with the card password', async ({ page, control }) => {
+    await checkoutFromBoard(page, control, 1)
+    await linkMember(page, '13800000001', '张伟')
+    await expect(co(page).locator('[data-test="payway"] input')).toHaveValue('会员余额')
+    const amount = await coState(page, (s) => s.checkoutinfo.currentPayValue)
+    await co(page).locator('[data-test="settle"]').click()
+    await expect(co(page).locator('[data-test="mempass"]')).toBeVisible()
+    await expect(co(page).locator('[data-test="mempass"]')).toHaveAttribute('type', 'password')
+    await co(page).locator('[data-test="mempass"]').fill('111111')
+    await co(page).locator('[data-test="mempass-ok"]').click()
+    await expect(toast(page)).toHaveText('授权密码错误')
+    await co(page).locator('[data-test="mempass"]').fill('123456')
+    await co(page).locator('[data-test="mempass-ok"]').click()
+    await settled(page)
+    await expect(doneDialog(page)).toContainText('会员 张伟')
+    const m = (await shop(control)).members.find((x: any) => x.id === 1)
+    expect(m.balance).toBeCloseTo(1000 - amount, 2)
+    await doneDialog(page).locator('[data-test="noprint"]').click()
+    await roomIdle(page, control, 1)
+    expect(await control.call<any[]>('prints')).toEqual([])
+  })
+
+  test('a coupon and points, paid in cash', async ({ page, control }) => {
+    await checkoutFromBoard(page, control, 1)
+    await linkMember(page, '13800000001', '张伟')
+    const before = await coState(page, (s) => s.checkoutinfo)
+    const due0 = Number(await due(page).textContent())
+
+    await co(page).locator('[data-test="coupon-row"]').click()
+    await co(page).locator('.rv-co__coupon').filter({ hasText: '满100减10元券' }).first().click()
+    await expect(co(page).locator('[data-test="coupon-row"] input')).toHaveValue('满100减10元券：10')
+    await expect(due(page)).toHaveText(String(Math.round((due0 - 10) * 100) / 100))
+
+    await co(page).locator('[data-test="points-row"]').click()
+    const points = page.locator('[data-test="points"]')
+    await points.fill('1000')
+    await expect(page.locator('.rv-co-pop')).toContainText('10元')
+    await expect(page.locator('.rv-co-pop')).toContainText('每100积分，可抵现1.0元')
+    await page.locator('.rv-co-pop__ok').click()
+    await expect(page.locator('.rv-co-pop')).toBeHidden()
+    await expect(due(page)).toHaveText(String(Math.round((due0 - 20) * 100) / 100))
+
+    await pickPayWay(page, '现金')
+    await co(page).locator('[data-test="settle"]').click()
+    await settled(page)
+    const body = (await control.calls('api/Tea/SaveBill'))[0].body as any
+    expect([body.discountMTmoney, body.discountpoint, body.RefPoint, body.couponId]).toEqual([10, 10, 1000, 1])
+    expect(body.discountactivity).toBe(before.discountactivity)
+    const s = await shop(control)
+    expect(s.memberCoupons.find((c: any) => c.id === 1).usedAt).toBeGreaterThan(0)
+    expect(s.members[0].points).toBeLessThan(1200.5 - 1000 + 10)
+  })
+
+  test('rounding off and a manual discount by a manager', async ({ page, control }) => {
+    await checkoutFromBoard(page, control, 1, ACCOUNTS.manager)
+    const total = await coState(page, (s) => s.Checkout_TotalPay)
+    await co(page).locator('[data-test="yhmoney"]').fill('0.5')
+    await expect(due(page)).toHaveText(String(total - 0.5))
+    await co(page).locator('[data-test="round"]').click()
+    await expect(due(page)).toHaveText(String(Math.floor(total - 0.5)))
+    await expect.poll(async () => (await control.calls('api/Setting/Up_Irounding')).map((c) => c.body)).toEqual([{ Irounding: true, RoundUnit: 2, AutoFillDue: true }])
+    await co(page).locator('[data-test="settle"]').click()
+    await settled(page)
+    const body = (await control.calls('api/Tea/SaveBill'))[0].body as any
+    expect(body.yhmoney).toBe(Math.round((total - Math.floor(total - 0.5)) * 100) / 100)
+    // the switch is the shop's setting now
+    expect((await control.call<any>('shop')).roundSetting.Irounding).toBe(true)
+  })
+
+  test('a cashier without the rights gets no manual discount, no free order and no charge', async ({ page, control }) => {
+    await checkoutFromBoard(page, control, 1)
+    await linkMember(page, '13800000001', '张伟')
+    await expect(co(page).locator('[data-test="yhmoney"]')).toHaveCount(0)
+    await expect(co(page).locator('[data-test="free"]')).toHaveCount(0)
+    await expect(co(page).locator('[data-test="gua"]')).toHaveCount(0)
+    await expect(co(page).locator('[data-test="round"]')).toBeVisible()
+  })
+})
+
+test.describe('leaving checkout', () => {
+  test('new consumption at the bar closes checkout: one resume, and the bill screen says why', async ({ page, control }) => {
+    await checkoutFromBoard(page, control, 1)
+    await pushReady(control)
+    await control.clearLog()
+    await control.call('billscreen-add-line', { billId: 1, goodsId: 4, qty: 1 })
+    await expect.poll(() => page.evaluate(() => location.hash)).toBe('#/pages/index/roomdetail?roomid=1')
+    await expect(page.locator('.van-dialog')).toContainText('消费有变动')
+    await expect(page.locator('.van-dialog')).toContainText('吧台或扫码刚加了消费，请核对这桌商品后再结账。')
+    await page.waitForTimeout(500)
+    const resumes = (await control.calls('api/Tea/deliverResumeTime')).map((c) => c.body)
+    expect(resumes).toEqual([{ id: 1, state: 9, roomid: 1 }])
+  })
+
+})

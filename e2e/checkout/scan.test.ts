@@ -1,0 +1,100 @@
+// Scan payments at checkout: the phone's scanner (a fake native shell) reads the customer's payment
+// code, the stand-in's scripted provider charges it, and the trade is kept until the bill settles.
+import type { Page } from '@playwright/test'
+import { test, expect } from '../fixtures'
+import { fakeShell } from '../native/fakeShell'
+import { co, checkoutFromBoard, toast } from './helpers'
+
+const CODE = '134567890123456789'
+const doneDialog = (page: Page) => page.locator('[data-test="done"]')
+
+async function wechat(page: Page): Promise<void> {
+  await co(page).locator('[data-test="payway"]').click()
+  await page.locator('.van-picker').getByText('微信', { exact: true }).click()
+  await page.locator('.van-picker').getByRole('button', { name: '确认' }).click()
+  await expect(co(page).getByRole('button', { name: '扫码收款' })).toBeVisible()
+}
+
+test.beforeEach(async ({ page }) => {
+  await fakeShell(page, { platform: 'android', answers: { 'RvScan.scan': { value: { text: CODE } } } })
+})
+
+test('paid at once: the bill settles with the trade', async ({ page, control }) => {
+  await checkoutFromBoard(page, control, 1)
+  await wechat(page)
+  await co(page).getByRole('button', { name: '扫码收款' }).click()
+  await expect(doneDialog(page)).toBeVisible()
+  const charge = (await control.calls('api/Tea/ScanningMemeber'))[0].body as any
+  expect(charge.auth_code).toBe(CODE)
+  const trades = await control.call<any[]>('scan-trades')
+  expect((await control.calls('api/Tea/SaveBill'))[0].body).toMatchObject({ out_trade_no: trades[0].no })
+  expect(await page.evaluate(() => JSON.parse(localStorage.getItem('rvScanTrades') || '{}'))).toEqual({})
+})
+
+test('paid after three polls, 6 s apart', async ({ page, control }) => {
+  await page.clock.install()
+  await control.call('scan-provider', { mode: 'polls', polls: 3 })
+  await checkoutFromBoard(page, control, 1)
+  await wechat(page)
+  await co(page).getByRole('button', { name: '扫码收款' }).click()
+  await expect(toast(page)).toHaveText('用户支付中，请等待')
+  await page.clock.runFor(12500)
+  await expect.poll(async () => (await control.calls('api/Tea/tradequery')).length).toBe(2)
+  expect(await control.calls('api/Tea/SaveBill')).toHaveLength(0)
+  // no second charge while the trade is open
+  await expect(co(page).getByRole('button', { name: '扫码收款' })).toBeDisabled()
+  await page.clock.runFor(6000)
+  await expect(doneDialog(page)).toBeVisible()
+  expect(await control.calls('api/Tea/tradequery')).toHaveLength(3)
+  expect(await control.calls('api/Tea/ScanningMemeber')).toHaveLength(1)
+})
+
+test('a settlement that fails after the customer paid shows the trade; the next checkout settles with it, no second charge', async ({ page, control }) => {
+  await control.script({ path: 'api/Tea/SaveBill', body: { result: { status: 0, msg: '系统繁忙' } }, times: 1 })
+  await checkoutFromBoard(page, control, 1)
+  await wechat(page)
+  await co(page).getByRole('button', { name: '扫码收款' }).click()
+  const trade = (await control.call<any[]>('scan-trades'))[0].no
+  const warn = page.locator('.van-dialog', { hasText: '扫码已收款' })
+  await expect(warn).toContainText(trade)
+  await warn.getByRole('button', { name: '知道了' }).click()
+  expect(await page.evaluate(() => Object.values(JSON.parse(localStorage.getItem('rvScanTrades') || '{}')).map((t: any) => t.tradeNo))).toEqual([trade])
+
+  // the cashier leaves and comes back: the open trade is asked first and settles the bill
+  await page.goBack()
+  const billScreen = page.locator('.rv-screen--top[data-route="pages/index/roomdetail"]')
+  await billScreen.getByRole('button', { name: '消费结账' }).click()
+  await expect(doneDialog(page)).toBeVisible()
+  expect(await control.calls('api/Tea/ScanningMemeber')).toHaveLength(1)
+  const saves = await control.calls('api/Tea/SaveBill')
+  expect(saves.map((c: any) => c.body.out_trade_no)).toEqual([trade, trade])
+  const s = await control.call<any>('shop')
+  expect(s.bills.find((b: any) => b.id === 1).status).toBe('settled')
+})
+
+test('never paid: ten polls, then the timeout; the next scan asks the closed trade and charges anew', async ({ page, control }) => {
+  await page.clock.install()
+  await control.call('scan-provider', { mode: 'never' })
+  await checkoutFromBoard(page, control, 1)
+  await wechat(page)
+  await co(page).getByRole('button', { name: '扫码收款' }).click()
+  await page.clock.runFor(60500)
+  await expect(toast(page)).toHaveText('支付超时，请重新支付')
+  await expect.poll(async () => (await control.calls('api/Tea/tradequery')).length).toBe(10)
+  await control.call('scan-provider', { mode: 'paid' })
+  await co(page).getByRole('button', { name: '扫码收款' }).click()
+  await expect(doneDialog(page)).toBeVisible()
+  expect(await control.calls('api/Tea/tradequery')).toHaveLength(11)
+  expect(await control.calls('api/Tea/ScanningMemeber')).toHaveLength(2)
+})
+
+test('without the amount filled in, the settle button waits and the scan button asks for an amount', async ({ page, control }) => {
+  await control.call('checkout-setup', { round: { AutoFillDue: false } })
+  await checkoutFromBoard(page, control, 1)
+  await wechat(page)
+  await expect(co(page).locator('[data-test="pay"]')).toHaveValue('')
+  await expect(co(page).locator('[data-test="settle"]')).toBeDisabled()
+  await co(page).getByRole('button', { name: '扫码收款' }).click()
+  await expect(toast(page)).toHaveText('请输入支付金额')
+  expect(await control.calls('api/Tea/ScanningMemeber')).toHaveLength(0)
+})

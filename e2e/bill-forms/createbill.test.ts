@@ -73,6 +73,18 @@ test.describe('open-bill form', () => {
     await top(page).getByRole('button', { name: '确认开单' }).click()
     await expect(toast(page)).toHaveText('桌台已经开单')
     expect(await shownHashOf(page)).toContain('pages/index/createbill')
+
+    // no answer at all
+    await control.script({ path: 'api/Tea/deliverNewBill', drop: true })
+    await top(page).getByRole('button', { name: '确认开单' }).click()
+    await expect(toast(page)).toHaveText('开单失败，请重试')
+    expect(await shownHashOf(page)).toContain('pages/index/createbill')
+    expect((await shopView(control)).rooms.find((r) => r.id === 14)!.state).toBe(0)
+
+    // an answer that says the sign-in is gone: the sign-in screen
+    await control.script({ path: 'api/Tea/deliverNewBill', body: { ExceptionMessage: 'Token invalid' }, times: 1 })
+    await top(page).getByRole('button', { name: '确认开单' }).click()
+    await expect.poll(() => shownHashOf(page)).toBe('#/pages/login/login')
   })
 
   test('a start time in the future is refused; a room with a smart switch shows both switches', async ({ page, control }) => {

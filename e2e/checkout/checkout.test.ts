@@ -160,4 +160,106 @@ test.describe('leaving checkout', () => {
     expect(resumes).toEqual([{ id: 1, state: 9, roomid: 1 }])
   })
 
+  test('the hardware back resumes room timing once', async ({ page, control }) => {
+    await checkoutFromBoard(page, control, 1)
+    await control.clearLog()
+    await page.evaluate(() => document.dispatchEvent(new Event('rv-back', { cancelable: true })))
+    await page.goBack()
+    await expect.poll(() => page.evaluate(() => location.hash)).toBe('#/pages/index/roomdetail?roomid=1')
+    await page.waitForTimeout(400)
+    expect((await control.calls('api/Tea/deliverResumeTime')).map((c) => c.body)).toEqual([{ id: 1, state: 9, roomid: 1 }])
+  })
+
+  test('the top-up link opens the member top-up with the member level', async ({ page, control }) => {
+    await checkoutFromBoard(page, control, 1)
+    await linkMember(page, '13800000001', '张伟')
+    await co(page).locator('[data-test="payup"]').click()
+    await expect.poll(() => page.evaluate(() => location.hash)).toBe('#/pages/index/payUp?id=3')
+    // the top-up screen returns and asks checkout to reload: the checkout pause is not asked again
+    const sheets = await page.evaluate(() => (window as any).__rv.getCurrentScreens().at(-2).$vm.state.sheets)
+    await page.evaluate(() => {
+      const w = window as any
+      w.__rv.backScreen(1)
+      return w.__rv.getCurrentScreens().at(-1).call('openRoomPhaseDetail')
+    })
+    await expect.poll(() => coState(page, (s) => s.sheets)).toBe(sheets + 1)
+    expect(await control.calls('api/Tea/deliverpauseTime')).toHaveLength(1)
+  })
+})
+
+test.describe('settling in other ways', () => {
+  test('merged bills: listed before the current one and settled together', async ({ page, control }) => {
+    await checkoutFromBoard(page, control, 11)
+    await expect(co(page).locator('.rv-co__bill')).toHaveCount(2)
+    await expect(co(page).locator('.rv-co__bill').last()).toContainText('兰亭')
+    await co(page).locator('[data-test="goods-head"]').click()
+    await expect(co(page).locator('.rv-co__line').filter({ hasText: ' · ' }).first()).toBeVisible()
+    await co(page).locator('[data-test="settle"]').click()
+    await expect(doneDialog(page)).toBeVisible()
+    expect(((await control.calls('api/Tea/SaveBill'))[0].body as any).billids).toBe('5,6')
+    const s = await shop(control)
+    expect(s.bills.filter((b: any) => b.id === 5 || b.id === 6).map((b: any) => b.status)).toEqual(['settled', 'settled'])
+  })
+
+  test('free order by a manager: no code asked, the whole bill as the free line', async ({ page, control }) => {
+    await checkoutFromBoard(page, control, 1, ACCOUNTS.manager)
+    const total = await coState(page, (s) => s.Checkout_TotalPay)
+    await co(page).locator('[data-test="free"]').click()
+    await expect(co(page).locator('[data-test="settle"]')).toHaveText('免单')
+    await expect(due(page)).toHaveText('0.00')
+    await expect(co(page).locator('[data-test="pay"]')).toBeHidden()
+    await co(page).locator('[data-test="settle"]').click()
+    await expect(doneDialog(page)).toContainText('大厅散座-A01 · 免单')
+    const body = (await control.calls('api/Tea/SaveBill'))[0].body as any
+    expect(body.password).toBe('')
+    expect(JSON.parse(body.paytypes)).toEqual([{ paytype: 6, payValue: total, realValue: total, barcode: '' }])
+  })
+
+  test('charge to the member: the 挂单 button settles what is still owed on credit', async ({ page, control }) => {
+    await checkoutFromBoard(page, control, 1, ACCOUNTS.manager)
+    await linkMember(page, '13800000002', '王芳')
+    await pickPayWay(page, '现金')
+    await co(page).locator('[data-test="pay"]').fill('50')
+    await co(page).locator('[data-test="gua"]').click()
+    await expect(co(page).locator('[data-test="settle"]')).toHaveCount(0)
+    await co(page).locator('[data-test="pay"]').fill('50')
+    await co(page).locator('[data-test="settle-gua"]').click()
+    await expect(doneDialog(page)).toContainText('· 挂单')
+    const lines = JSON.parse(((await control.calls('api/Tea/SaveBill'))[0].body as any).paytypes)
+    expect(lines.map((l: any) => [l.paytype, l.realValue])[0]).toEqual([0, 50])
+    expect(lines[1].paytype).toBe(7)
+    const m = (await shop(control)).members.find((x: any) => x.id === 2)
+    expect(m.credit).toBeCloseTo(lines[1].realValue, 2)
+  })
+})
+
+test.describe('printing', () => {
+  test('the desktop cashier does not answer: after 12 s the tip says so and only 完成 is left', async ({ page, control }) => {
+    await page.clock.install()
+    await control.call('print', { mode: 'silent' })
+    await checkoutFromBoard(page, control, 1)
+    await co(page).locator('[data-test="settle"]').click()
+    await doneDialog(page).locator('[data-test="print"]').click()
+    await expect(doneDialog(page).locator('[data-test="print-tip"]')).toHaveText('正在让收银台出票…')
+    await expect(doneDialog(page).locator('button')).toHaveCount(0)
+    await page.clock.runFor(12100)
+    await expect(doneDialog(page).locator('[data-test="print-tip"]')).toHaveText('收银台没有回应，请确认电脑收银台已打开')
+    await expect(doneDialog(page).locator('button')).toHaveText(['完成'])
+  })
+
+  test("the desktop cashier's own message", async ({ page, control }) => {
+    await control.call('print', { mode: 'fail', message: '打印机缺纸' })
+    await checkoutFromBoard(page, control, 1)
+    await co(page).locator('[data-test="settle"]').click()
+    await doneDialog(page).locator('[data-test="print"]').click()
+    await expect(doneDialog(page).locator('[data-test="print-tip"]')).toHaveText('打印机缺纸')
+  })
+
+  test('a print request that the server refuses', async ({ page, control }) => {
+    await control.script({ path: 'api/Tea/PrintBill', status: 500 })
+    await checkoutFromBoard(page, control, 1)
+    await co(page).locator('[data-test="settle"]').click()
+    await doneDialog(page).locator('[data-test="print"]').click()
+    await expect(doneDialog(page).locator('[data-test="print-tip"]')).toHaveText('出票通知没有送到收银台')
+  })
 })

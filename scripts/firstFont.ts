@@ -15,24 +15,37 @@ import subsetFont from 'subset-font'
 /** The files whose texts the sign-in screen shows as it opens: its template and its labels. */
 export const FIRST_SCREEN_SOURCES = ['src/shell/login/LoginScreen.vue', 'src/shell/login/screen.ts']
 
-/** ASCII the sign-in shows: digits of accounts, codes and the version, and their punctuation. */
-const FIRST_ASCII = ' 0123456789.-:/()@L'
+
+/** ASCII signs no sign-in text shows and few people type; each would cost a cut of its own. */
+const RARE_ASCII = '`^$~{}[]<>|\\'
 
 /**
  * Characters of the sign-in screen's texts, placeholders and labels (its sources' non-ASCII
- * characters) and the ASCII it shows. Messages that appear after an action (refusals, toasts) and
- * letters typed into its fields take their characters from the slices.
+ * characters) and printable ASCII but its rare signs (the brand, the version, what is typed). Messages that appear
+ * after an action (refusals, toasts) take their characters from the slices.
  */
 export function firstScreenChars(root: string): Set<number> {
   const chars = new Set<number>()
-  for (const ch of FIRST_ASCII) chars.add(ch.codePointAt(0)!)
+  for (let c = 0x20; c < 0x7f; c++) if (!RARE_ASCII.includes(String.fromCharCode(c))) chars.add(c)
   for (const f of FIRST_SCREEN_SOURCES) {
-    for (const ch of readFileSync(path.join(root, f), 'utf8')) {
-      const cp = ch.codePointAt(0)!
-      if (cp > 0x7f) chars.add(cp)
+    for (const text of shownTexts(readFileSync(path.join(root, f), 'utf8'))) {
+      for (const ch of text) {
+        const cp = ch.codePointAt(0)!
+        if (cp > 0x7f) chars.add(cp)
+      }
     }
   }
   return chars
+}
+
+/** What a source can show: its template and the string literals of its code, not its comments. */
+export function shownTexts(source: string): string[] {
+  const out: string[] = []
+  const tpl = /<template>([\s\S]*)<\/template>/.exec(source)
+  if (tpl) out.push(tpl[1].replace(/<!--[\s\S]*?-->/g, ''))
+  const code = source.replace(/<template>[\s\S]*<\/template>/, '').replace(/<style[\s\S]*?<\/style>/g, '')
+  for (const m of code.matchAll(/'((?:[^'\\\n]|\\.)*)'|"((?:[^"\\\n]|\\.)*)"|`((?:[^`\\]|\\.)*)`/g)) out.push(m[1] ?? m[2] ?? m[3] ?? '')
+  return out
 }
 
 /** "U+a1-a4,U+60" → the code points. */

@@ -19,7 +19,8 @@ async function fromBoard(page: Page, control: Control, room: number, account: st
   await page.goto('./#/pages/index/index')
   await page.locator(`.room-card[data-roomid="${room}"]`).click()
   await expect.poll(() => page.evaluate(() => location.hash)).toBe(`#/${ROUTE}?roomid=${room}`)
-  await expect(bill(page).locator('.rv-bill__foot')).toBeVisible()
+  // the bill has loaded: its opening time stands in the header
+  await expect(bill(page).locator('.rv-bill__time .rv-bill__value').first()).toHaveText(/^\d{4}-\d\d-\d\d /)
 }
 
 async function pushReady(control: Control): Promise<void> {

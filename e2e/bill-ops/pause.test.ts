@@ -6,18 +6,22 @@ import { choose, openBill, openWith, roomMoneyShown, screen, shop, toast } from 
 const A01 = { memberObj: { catenameAll: '大厅散座', roomnameAll: 'A01', roomidAll: 1 }, currentBill: { Id: 1, roomid: 1 } }
 
 test.describe('pausing room timing', () => {
-  test('a pause of one hour stops the fee while the clock runs on; the bill screen shows it', async ({ page, control }) => {
+  test('from the bill screen, a pause of one hour stops the fee while the clock runs on', async ({ page, control }) => {
     await signIn(page, control, ACCOUNTS.cashier)
     // A01 has run 95 minutes: two started hours of 38; A06 20 minutes: one
     await openBill(page, 6)
     await expect(roomMoneyShown(page)).toHaveText('¥38.00')
-    await openWith(page, '/pages/index/pausetime?id=0', A01)
+    await openBill(page, 1, { cate: '大厅散座', room: 'A01' })
+    await expect(roomMoneyShown(page)).toHaveText('¥76.00')
+    await screen(page, 'pages/index/roomdetail').locator('.rv-bill__pausecell').click()
     const s = screen(page, 'pages/index/pausetime')
+    await expect(s.locator('[data-row="room"]')).toContainText('A01')
     await choose(page, s.locator('[data-pick="hours"]'), '1')
     await choose(page, s.locator('[data-pick="minutes"]'), '0')
     await s.getByRole('button', { name: '暂停' }).click()
     await expect(toast(page)).toHaveText('暂停成功')
     await expect.poll(() => page.evaluate(() => location.hash)).toBe('#/pages/index/roomdetail?roomid=1')
+    expect(await page.evaluate(() => (window as any).__rv.stack.length)).toBe(1)
     await expect(roomMoneyShown(page)).toHaveText('¥76.00')
     expect((await control.calls('api/Tea/deliverpauseTime'))[0].body).toMatchObject({ resumeTime: 60, id: 1, pauseid: '0', roomid: 1 })
 
@@ -27,6 +31,22 @@ test.describe('pausing room timing', () => {
     await expect(roomMoneyShown(page)).toHaveText('¥76.00')
     await openBill(page, 6)
     await expect(roomMoneyShown(page)).toHaveText('¥76.00')
+  })
+
+  test('"延时" on the running pause of A04 extends that pause', async ({ page, control }) => {
+    await signIn(page, control, ACCOUNTS.cashier)
+    const before = (await shop(control)).bills.find((b: any) => b.id === 2).pauses[0]
+    await openBill(page, 4, { cate: '大厅散座', room: 'A04' })
+    const bill = screen(page, 'pages/index/roomdetail')
+    await bill.locator('.rv-bill__tab', { hasText: '暂停记录' }).click()
+    await bill.getByRole('button', { name: '延时' }).click()
+    const s = screen(page, 'pages/index/pausetime')
+    await s.getByRole('button', { name: '暂停' }).click()
+    await expect(toast(page)).toHaveText('暂停成功')
+    expect((await control.calls('api/Tea/deliverpauseTime'))[0].body).toMatchObject({ resumeTime: 15, id: 2, pauseid: '1', roomid: 4 })
+    const after = (await shop(control)).bills.find((b: any) => b.id === 2).pauses
+    expect(after).toHaveLength(1)
+    expect(after[0].end - before.end).toBe(15 * 60000)
   })
 
   test('a pause of the default 15 minutes stops the fee, then the bill screen opens alone', async ({ page, control }) => {

@@ -253,10 +253,19 @@ test.describe('start-up', () => {
     expect(stored.MasterList.map((m: { MasterName: string }) => m.MasterName)).toContain('王小二')
   })
 
+  test('the loading indicator stands until the first rooms are in', async ({ page, control }) => {
+    await control.script({ path: 'api/Default/GetRoom', times: 1, delayMs: 1000 })
+    await signIn(page, control, ACCOUNTS.cashier)
+    await page.goto(BOARD)
+    await expect(page.locator('.rv-board__loading')).toHaveText('加载中')
+    await expect(card(page, 'A01')).toBeVisible()
+    await expect(page.locator('.rv-board__loading')).toHaveCount(0)
+  })
+
   test('a failed first load hides the loading indicator and the board can be pulled again', async ({ page, control }) => {
     await control.script({ path: 'api/Default/GetRoom', times: 1, status: 500, body: { Message: 'error' } })
     await openBoardEmpty(page, control)
-    await expect(page.locator('.van-toast.rv-loading')).toBeHidden()
+    await expect(page.locator('.rv-board__loading')).toBeHidden()
     await pull(page, 120)
     await expect(card(page, 'A01')).toBeVisible()
   })

@@ -2,7 +2,7 @@
 import { test, expect } from '../fixtures'
 import type { Page } from '@playwright/test'
 import { ACCOUNTS } from '../helpers/session'
-import { card, openBoard } from '../board/helpers'
+import { card, openBoard, pushReady } from '../board/helpers'
 import { screen, shop, toast } from './helpers'
 
 const entry = (page: Page, title: string) => page.locator('.rv-board__sheet.show .rv-board__entry').filter({ hasText: new RegExp('^' + title + '$') })
@@ -79,4 +79,25 @@ test('maintenance from the board: 梅影 shows "维护中", and is idle again on
   await detail.getByRole('button', { name: '完成维护' }).click()
   await expect(screen(page, 'pages/index/index')).toBeVisible()
   await expect(card(page, '梅影').locator('.room-card__main')).toHaveText('空闲')
+})
+
+test('what another phone changes reaches an open board by push: transfer, merge, booking, maintenance', async ({ page, control }) => {
+  await openBoard(page, control, ACCOUNTS.manager)
+  await pushReady(control)
+  // the other phone: the same staff member's calls straight to the server
+  const other = (path: string, body: unknown) =>
+    page.evaluate(([p, b]) => (window as any).__rvShell.callServer(p, b).then((a: any) => a.data.code), [path, body] as const)
+
+  expect(await other('api/Tea/Trans', { sourceId: 1, destId: 2, type: 0, defaultbilling: 1, Ischeck: 'true' })).toBe('1')
+  await expect(card(page, 'A01')).toHaveClass(/is-idle/)
+  await expect(card(page, 'A02')).toHaveClass(/is-inuse/)
+
+  expect(await other('api/Tea/mergebill', { rooms: '6', destroomid: 2 })).toBe('1')
+  await expect(card(page, 'A06')).toHaveClass(/is-idle/)
+
+  expect(await other('api/Tea/SaveRoomMaintain', { roomid: 3, opdate: '2026-12-30 09:00:00', maintainuser: 2, maintainusername: '李经理', maintainitem: '', memo: '', state: 2 })).toBe('1')
+  await expect(card(page, 'A03').locator('.room-card__main')).toHaveText('维护中')
+
+  expect(await other('api/Tea/CancelRoomBook', { Id: 1 })).toBe('1')
+  await expect(card(page, 'A05')).toHaveClass(/is-idle/)
 })

@@ -112,10 +112,10 @@ async function board(browser: Browser, server: RunningServer): Promise<void> {
   const draws: number[] = []
   const ticks: number[] = []
   for (let i = 0; i < RUNS; i++) {
+    // the first draw, on the page's own clock (a faked clock would fake its timings too)
     const ctx = await signedIn(browser, server)
     const page = await ctx.newPage()
     await page.addInitScript(WATCH_BOARD)
-    await page.clock.install()
     await page.goto(server.url + '#/pages/index/index')
     await page.waitForSelector('.rv-board .room-card')
     await page.waitForLoadState('networkidle')
@@ -128,17 +128,25 @@ async function board(browser: Browser, server: RunningServer): Promise<void> {
       return done[0] - answered
     })()`)) as number
     draws.push(draw)
-    // one 60-second tick: the page's script time around it, the clock answer included
-    const cdp = await ctx.newCDPSession(page)
+    if (i === RUNS - 1) console.log(`room board: ${BOARD_ROOMS} rooms in ${BOARD_CATEGORIES} categories, ${await page.locator('.rv-board .room-card').count()} cards drawn`)
+    await ctx.close()
+
+    // one 60-second tick under a faked clock: the page's script time around it, the clock answer included
+    const tctx = await signedIn(browser, server)
+    const tpage = await tctx.newPage()
+    await tpage.clock.install()
+    await tpage.goto(server.url + '#/pages/index/index')
+    await tpage.waitForSelector('.rv-board .room-card')
+    await tpage.waitForLoadState('networkidle')
+    const cdp = await tctx.newCDPSession(tpage)
     await cdp.send('Performance.enable')
     const script = async () => ((await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'ScriptDuration')?.value ?? 0) * 1000
     const before = await script()
-    await page.clock.runFor(60000)
-    await page.waitForLoadState('networkidle')
-    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => r(null))))
+    await tpage.clock.runFor(60000)
+    await tpage.waitForLoadState('networkidle')
+    await tpage.evaluate(() => new Promise((r) => requestAnimationFrame(() => r(null))))
     ticks.push((await script()) - before)
-    if (i === RUNS - 1) console.log(`room board: ${BOARD_ROOMS} rooms in ${BOARD_CATEGORIES} categories, ${await page.locator('.rv-board .room-card').count()} cards drawn`)
-    await ctx.close()
+    await tctx.close()
   }
   console.log(`  first draw after the answer: median ${ms(median(draws), 1)} over ${RUNS} loads`)
   console.log(`  one 60 s tick: median ${ms(median(ticks), 1)} of script over ${RUNS} ticks`)

@@ -80,8 +80,9 @@ test.describe('member list', () => {
       return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
     })
     await expect(page.locator('.mb-drawer__birth .mb-drawer__value')).toHaveText(today + '~' + today)
+    await expect(page.locator('.mb-calendar')).toBeHidden()
     await control.clearLog()
-    await page.locator('.van-overlay').last().click({ position: { x: 10, y: 10 } })
+    await page.locator('.van-overlay:visible').last().click({ position: { x: 10, y: 10 } })
     await expect(page.locator('.mb-drawer')).toBeHidden()
     await top(page).locator('.mb-search input').fill('张')
     await expect.poll(async () => (await control.calls('api/Member/GetMemList')).length).toBe(1)
@@ -147,11 +148,24 @@ test.describe('member detail', () => {
     expect((await control.log()).filter((e) => /Mem(Un)?lock/i.test(e.path)).map((e) => e.path)).toEqual(['api/BusinessAdjust/Memlock', 'api/BusinessAdjust/MemUnlock'])
   })
 
-  test('a staff member without the permissions sees no guarded actions; a level without stored value offers no recharge', async ({ page, control }) => {
+  test('a staff member without the permissions sees no guarded actions', async ({ page, control }) => {
     await signIn(page, control, ACCOUNTS.cashier)
     await openDetail(page, ZHANG)
     await expect(top(page).locator('.vh-grid__item')).toHaveCount(0)
     await expect(top(page).locator('.vh-head__edit')).toHaveCount(0)
+  })
+
+  test('a level without stored value offers no recharge, whatever the permissions', async ({ page, control }) => {
+    await signIn(page, control, ACCOUNTS.manager)
+    await control.script({
+      path: 'api/Member/Getmemberdetail',
+      body: { code: '1', result: { dt: [{ ...ZHANG, Point: 5, IsValueCard: 0, DiscountPercent: 1, State: 3 }], dt2: { ds: [{ st: 0 }] } } },
+    })
+    await openDetail(page, ZHANG)
+    await expect(top(page).locator('.vh-act-coupon')).toBeVisible()
+    await expect(top(page).locator('.vh-act-recharge')).toHaveCount(0)
+    await expect(top(page).locator('.vh-line--goods span').last()).toHaveText('无折扣')
+    await expect(top(page).locator('.vh-line--state span').last()).toHaveText('已过期')
   })
 
   test('an unreadable data value shows the empty state', async ({ page, control }) => {

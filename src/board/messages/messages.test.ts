@@ -160,3 +160,27 @@ describe('rv-callservice', () => {
     expect(s.pages.filter((p) => p.args[0] === 0)).toHaveLength(1)
   })
 })
+
+describe('announcements', () => {
+  it('an older answer after a newer one is dropped; a failed load keeps the list', async () => {
+    const answers: { resolve: (v: any[]) => void; reject: () => void }[] = []
+    const c = createMessageCentre({
+      fetchPage: () => new Promise(() => {}),
+      markRead: () => Promise.resolve(),
+      fetchAnnounce: () => new Promise((resolve, reject) => answers.push({ resolve, reject: () => reject(new Error('x')) })),
+      showLoading: () => {},
+      hideLoading: () => {},
+    })
+    void c.loadAnnounce()
+    void c.loadAnnounce()
+    answers[1].resolve([{ Id: 2 }])
+    await new Promise((r) => setTimeout(r, 0))
+    answers[0].resolve([{ Id: 1 }])
+    await new Promise((r) => setTimeout(r, 0))
+    expect(c.state.announce).toEqual([{ Id: 2 }])
+    void c.loadAnnounce()
+    answers[2].reject()
+    await new Promise((r) => setTimeout(r, 0))
+    expect(c.state.announce).toEqual([{ Id: 2 }])
+  })
+})

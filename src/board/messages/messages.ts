@@ -120,9 +120,13 @@ export function createMessageCentre(deps: CentreDeps) {
     }
   }
 
+  let announceSeq = 0
+  /** The announcements; only the answer of the latest request counts. */
   async function loadAnnounce(): Promise<void> {
+    const mine = ++announceSeq
     try {
-      state.announce = await deps.fetchAnnounce()
+      const rows = await deps.fetchAnnounce()
+      if (mine === announceSeq) state.announce = rows
     } catch {
       /* the list stays */
     }

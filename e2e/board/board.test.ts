@@ -155,6 +155,15 @@ test.describe('the server clock', () => {
     expect(await control.calls('api/Default/GetRoom')).toHaveLength(0)
   })
 
+  test('a clock answer of 401 is left to the end of session: no toast of the board', async ({ page, control }) => {
+    await page.clock.install()
+    await openBoard(page, control, ACCOUNTS.cashier)
+    await control.script({ path: 'api/Default/getServiceTime', status: 401, body: { Message: 'denied' } })
+    await page.clock.fastForward(60000)
+    await expect(page.locator('.van-dialog.rv-modal')).toContainText('登录已失效，请重新登录')
+    await expect(page.locator('.van-toast', { hasText: '身份失效' })).toHaveCount(0)
+  })
+
   test('a clock answer of 500 ends at sign-in with the storage keys kept', async ({ page, control }) => {
     await page.clock.install()
     const s = await openBoard(page, control, ACCOUNTS.cashier)

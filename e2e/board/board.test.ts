@@ -133,6 +133,14 @@ test.describe('push events', () => {
     await expect.poll(async () => (await control.call<unknown[]>('push-connections')).length).toBe(0)
   })
 
+  test('a handover signs out even when the server cannot be told', async ({ page, control }) => {
+    const s = await openBoard(page, control, ACCOUNTS.cashier)
+    await control.script({ path: 'api/Setting/LoginOut', drop: true })
+    await push(control, 'Jiaoban', [s.staffId])
+    await expect.poll(() => shownHash(page)).toContain('pages/login/login')
+    expect(await page.evaluate(() => localStorage.getItem('SessionKey'))).toBeNull()
+  })
+
   test('the bell shows the unread count and follows GetSmsList', async ({ page, control }) => {
     await openBoard(page, control, ACCOUNTS.cashier)
     await expect(page.locator('.rv-screen--top .rv-bar__badge')).toHaveText('12')

@@ -355,6 +355,16 @@ test.describe('member, moves and permissions', () => {
     await expect(toast(page)).toHaveText('请先恢复计时')
   })
 
+  test('the bill editor saves and the bill screen below reloads the bill', async ({ page, control }) => {
+    await fromBoard(page, control, 1, ACCOUNTS.manager)
+    await bill(page).locator('.rv-bill__cell', { hasText: '修改订单' }).click()
+    const editor = page.locator('.rv-screen--top[data-route="pages/index/editbill"]')
+    await editor.locator('textarea').fill('靠窗，多加热水')
+    await editor.getByRole('button', { name: '修改' }).click()
+    await expect.poll(() => page.evaluate(() => location.hash)).toBe(`#/${ROUTE}?roomid=1`)
+    await expect(bill(page).locator('.rv-bill__row', { hasText: '备注信息' })).toContainText('靠窗，多加热水')
+  })
+
   test('without the permissions the guarded cells refuse and the guarded controls are absent', async ({ page, control, server }) => {
     server.state().data.roles.find((r: any) => r.Id === 3)!.grants = ['0', '0:0', '0:0:0', '0:0:2']
     await fromBoard(page, control, 1)

@@ -120,7 +120,7 @@ export function demoGoods(): Goods[] {
     drink(34, '可乐', 'kl', 6, ean13('690123456781'), 24),
     drink(35, '雪碧', 'xb', 6, ean13('690123456782'), 24),
     drink(36, '红牛', 'hn', 12, ean13('690123456783'), 3),
-    drink(37, '椰汁', 'yz', 10, ean13('690123456784'), 12, { isDiscount: 1 }),
+    drink(37, '酸奶', 'sn', 10, ean13('690123456784'), 12, { isDiscount: 1 }),
     drink(38, '柠檬茶', 'nmc', 18, ean13('690123456785'), 10, { isDiscount: 2, levelPrices: levels(18), addOns: [{ goodsId: 42, num: 1 }, { goodsId: 44, num: 1 }] }),
     drink(39, '拿铁咖啡', 'ntkf', 32, ean13('690123456786'), 0, { stockCounted: false, unit: '杯' }),
     drink(40, '美式咖啡', 'mskf', 28, ean13('690123456787'), 0, { stockCounted: false, unit: '杯' }),

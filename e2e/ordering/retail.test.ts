@@ -18,10 +18,10 @@ async function retailFromBoard(page: Page): Promise<void> {
 
 test.describe('a retail sale', () => {
   test('the retail picker empties a cart left by a bill, shows no member marks and reaches its confirmation and the checkout', async ({ page, control }) => {
-    // room 17's bill has a member whose level pays 88 % for goods: its picker marks 椰汁 with 【惠】
+    // room 17's bill has a member whose level pays 88 % for goods: its picker marks 酸奶 with 【惠】
     await pickerOfRoom(page, control, 17)
-    await take(page, '饮品', '椰汁')
-    await expect(goodsRow(page, '椰汁').locator('.gp-name')).toContainText('【惠】')
+    await take(page, '饮品', '酸奶')
+    await expect(goodsRow(page, '酸奶').locator('.gp-name')).toContainText('【惠】')
     expect(await member(page, 'm.buygoodsObj.SelectGoods[0].DiscountPrice')).toBe(8.8)
     // left unsent: back to the board
     await top(page).locator('.rv-bar__back').click()
@@ -29,13 +29,13 @@ test.describe('a retail sale', () => {
     await retailFromBoard(page)
     await expect(top(page).locator('.gp-empty')).toHaveText('请选点什么吧')
     expect(await member(page, 'm.buygoodsObj.SelectGoods.length')).toBe(0)
-    await take(page, '饮品', '椰汁')
-    await expect(goodsRow(page, '椰汁').locator('.gp-name')).not.toContainText('【惠】')
+    await take(page, '饮品', '酸奶')
+    await expect(goodsRow(page, '酸奶').locator('.gp-name')).not.toContainText('【惠】')
     expect(await member(page, 'm.buygoodsObj.SelectGoods[0].DiscountPrice')).toBe(10)
 
     // a gifted only line counts no units: no "下一步"
     await openCart(page)
-    await sheetLine(page, '椰汁').locator('.gp-more').click()
+    await sheetLine(page, '酸奶').locator('.gp-more').click()
     await expect(page.locator('.van-action-sheet__item')).toHaveText(['改数量', '转赠', '备注', '移除'])
     await page.locator('.van-action-sheet__item', { hasText: '转赠' }).click()
     await page.locator('.van-overlay:has(+ .gp-sheet)').click({ position: { x: 20, y: 20 } })
@@ -83,7 +83,7 @@ test.describe('a retail sale', () => {
     await expect.poll(() => shownHash(page)).toBe('#/pages/index/CheckOut2?GoodsOrderOpuser=1')
     expect(await control.calls('api/Tea/AddSelGoods')).toHaveLength(0)
     // the checkout finds the cart as the confirmation left it
-    expect(await member(page, 'm.buygoodsObj.SelectGoods.map((l) => l.GoodsName + " " + l.quantity)')).toEqual(['椰汁 1', '开心果 4'])
+    expect(await member(page, 'm.buygoodsObj.SelectGoods.map((l) => l.GoodsName + " " + l.quantity)')).toEqual(['酸奶 1', '开心果 4'])
   })
 
   test('a retail cart without lines is refused; the retail memo dialog writes only the line’s own memo', async ({ page, control }) => {

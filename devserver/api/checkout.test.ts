@@ -106,11 +106,14 @@ describe('settling a room bill', () => {
       { paytype: 0, payValue: due - 100, realValue: due - 100, barcode: '' },
     ])
     expect((await call('api/Tea/SaveBill', t, body)).result).toBe('请先验证会员密码')
-    expect((await call('api/Tea/checkpass', t, { Id: 1, password: 'nope' })).code).toBe('0')
+    expect((await call('api/Tea/checkpass', t, { Id: 1, password: 'nope', billid: 8 })).code).toBe('0')
     const other = await signIn(MANAGER)
-    expect((await call('api/Tea/checkpass', other, { Id: 1, password: '123456' })).code).toBe('1')
+    expect((await call('api/Tea/checkpass', other, { Id: 1, password: '123456', billid: 8 })).code).toBe('1')
     expect((await call('api/Tea/SaveBill', t, body)).result).toBe('请先验证会员密码')
-    expect((await call('api/Tea/checkpass', t, { Id: 1, password: '123456' })).code).toBe('1')
+    // checked for another bill
+    expect((await call('api/Tea/checkpass', t, { Id: 1, password: '123456', billid: 1 })).code).toBe('1')
+    expect((await call('api/Tea/SaveBill', t, body)).result).toBe('请先验证会员密码')
+    expect((await call('api/Tea/checkpass', t, { Id: 1, password: '123456', billid: 8 })).code).toBe('1')
     expect((await call('api/Tea/SaveBill', t, body)).result.status).toBe(1)
     const shop = await control('shop')
     expect(shop.members[0].balance).toBeCloseTo(900)

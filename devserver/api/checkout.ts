@@ -98,7 +98,7 @@ interface CheckoutData {
   trades: Trade[]
   provider: ProviderScript
   print: PrintScript
-  /** session token + member id whose password was checked */
+  /** session token, member id and bill id (0 for none) whose member password was checked */
   passChecked: Set<string>
   prints: { id: number; at: number }[]
   settled: { billId: number; body: Record<string, unknown> }[]
@@ -114,6 +114,8 @@ function dataOf(state: State): CheckoutData {
     settled: [],
   }) as CheckoutData
 }
+
+const passKey = (session: Session, memberId: number, billId: number) => `${session.token}:${memberId}:${billId}`
 
 const activitiesOf = (shop: Shop) => (shop.activities ??= []) as Activity[]
 const rangesOf = (shop: Shop) => (shop.discountRanges ??= []) as DiscountRangeRow[]
@@ -310,7 +312,7 @@ function saveBill(state: State, session: Session | null, body: any): unknown {
   if (balance > 0) {
     if (!member) return fail('没有关联会员')
     if (song > member.giftBalance + 0.005 || balance - song > member.balance + 0.005) return fail('会员余额不足')
-    if (member.yzType === 1 && !data.passChecked.has(g.session.token + ':' + member.id)) return fail('请先验证会员密码')
+    if (member.yzType === 1 && !data.passChecked.has(passKey(g.session, member.id, bill.id))) return fail('请先验证会员密码')
   } else if (song > 0) return fail('金额不正确')
   const tradeNo = typeof body?.out_trade_no === 'string' ? body.out_trade_no : ''
   let trade: Trade | undefined
@@ -349,7 +351,7 @@ function saveBill(state: State, session: Session | null, body: any): unknown {
     const earned = tenders.filter((t) => [0, 1, 2, 3, 5, 8].includes(t.paytype)).reduce((s, t) => s + t.realValue, 0)
     if (lv?.isPointCard && lv.isCash) member.points = cents(member.points + Math.floor((earned * lv.cashPoint) / 100))
     if (charge.length) member.credit = cents(member.credit + charge[0].realValue)
-    data.passChecked.delete(g.session.token + ':' + member.id)
+    data.passChecked.delete(passKey(g.session, member.id, bill.id))
   }
   if (coupon) coupon.usedAt = at
   if (trade) trade.usedBy = bill.id
@@ -392,7 +394,7 @@ export function register(api: Api, _hooks: Hooks): void {
     if ('refusal' in g) return g.refusal
     const m = g.shop.members.find((x) => x.id === idOf(body?.Id))
     if (!m || typeof body?.password !== 'string' || body.password === '' || body.password !== m.password) return { result: '', code: '0', message: '密码错误' }
-    dataOf(state).passChecked.add(g.session.token + ':' + m.id)
+    dataOf(state).passChecked.add(passKey(g.session, m.id, idOf(body?.billid)))
     return ok(1)
   })
 

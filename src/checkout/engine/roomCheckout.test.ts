@@ -273,7 +273,7 @@ describe('settlement', () => {
     expect(t.s.modalName).toBe('')
     const body = t.sent('api/Tea/SaveBill')[0].body
     expect(body.memberye).toBe(412)
-    expect(t.sent('api/Tea/checkpass')[1].body).toEqual({ Id: 4, password: '123456' })
+    expect(t.sent('api/Tea/checkpass')[1].body).toEqual({ Id: 4, password: '123456', billid: 13 })
   })
 
   it.each([

@@ -1033,7 +1033,8 @@ export function createRoomCheckout(deps: CheckoutDeps, wrap: <T extends object>(
     s.passChecking = true
     let ans: Answer | null = null
     try {
-      ans = await deps.call('api/Tea/checkpass', { Id: bill().vipcard, password: s.shouquanpassword })
+      // the bill travels with the check, so that the server holds the password good for this bill only
+      ans = await deps.call('api/Tea/checkpass', { Id: bill().vipcard, password: s.shouquanpassword, billid: billId() })
     } catch {
       ans = null
     }

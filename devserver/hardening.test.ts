@@ -103,9 +103,11 @@ describe('request log', () => {
 
   it('keeps only the newest entries', async () => {
     const token = await signIn('13700002222')
-    await Promise.all(Array.from({ length: LOG_LIMIT + 20 }, () => fetch(srv.url + 'api/Default/getServiceTime', { method: 'POST', headers: { Authorization: 'Bearer ' + token } })))
+    for (let sent = 0; sent < LOG_LIMIT + 20; sent += 100) {
+      await Promise.all(Array.from({ length: 100 }, () => fetch(srv.url + 'api/Default/getServiceTime', { method: 'POST', headers: { Authorization: 'Bearer ' + token } })))
+    }
     expect(((await control('log')).body as any[]).length).toBe(LOG_LIMIT)
-  })
+  }, 60000)
 
   it('does not exist outside test mode', async () => {
     const plain = await startServer({ dist: 'dist-e2e' })

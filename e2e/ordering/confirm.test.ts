@@ -158,4 +158,28 @@ test.describe('the order confirmation of a bill', () => {
     await memo.fill('茶'.repeat(45))
     await expect(memo).toHaveValue('茶'.repeat(40))
   })
+
+  test('while the order memo has focus the footer stays above the on-screen keyboard', async ({ page, control }) => {
+    await confirmationWith(page, control, [['小吃', '话梅']])
+    const foot = top(page).locator('.oc-foot')
+    const keyboard = (height: number) =>
+      page.evaluate((h) => {
+        Object.defineProperty(window.visualViewport!, 'height', { configurable: true, get: () => h })
+        window.visualViewport!.dispatchEvent(new Event('resize'))
+      }, height)
+    await top(page).locator('.oc-ordermemo').focus()
+    await keyboard(844 - 300)
+    await expect(foot).toHaveCSS('bottom', '300px')
+    // 20 px or less is no keyboard
+    await keyboard(844 - 20)
+    await expect(foot).not.toHaveClass(/is-lifted/)
+    await keyboard(844 - 300)
+    await expect(foot).toHaveCSS('bottom', '300px')
+    await top(page).locator('.oc-ordermemo').press('Enter')
+    await expect(top(page).locator('.oc-ordermemo')).not.toBeFocused()
+    await expect(foot).not.toHaveClass(/is-lifted/)
+    // without the focus a keyboard notice changes nothing
+    await keyboard(844 - 300)
+    await expect(foot).not.toHaveClass(/is-lifted/)
+  })
 })

@@ -156,10 +156,20 @@ describe('coupons and settings', () => {
     expect((await call('api/Coupon/FormTable', t, { BillCode: 'QF2026004', CardId: '880001' })).result).toEqual({ rows: [], total: 0, obj: '优惠券已使用' })
   })
 
-  it('the rounding switch changes the shop setting', async () => {
+  it('the rounding switch changes the shop setting, with the settings permission only', async () => {
     const t = await signIn(CASHIER)
     expect((await call('api/Setting/Get_RoundSetting', t, {})).result).toEqual({ Irounding: false, RoundUnit: 2, AutoFillDue: true })
-    await call('api/Setting/Up_Irounding', t, { Irounding: true, RoundUnit: 3, AutoFillDue: true })
+    expect((await call('api/Setting/Up_Irounding', t, { Irounding: true, RoundUnit: 3, AutoFillDue: true })).result).toBe('没有权限')
+    const m = await signIn(MANAGER)
+    await call('api/Setting/Up_Irounding', m, { Irounding: true, RoundUnit: 3, AutoFillDue: true })
     expect((await call('api/Setting/Get_RoundSetting', t, {})).result.RoundUnit).toBe(3)
+  })
+
+  it('a cashier may wipe less than one step of the shop unit, not more', async () => {
+    const t = await signIn(CASHIER)
+    const a = await settleBody(t, 1, { less: 0.99, extra: { yhmoney: 0.99 } })
+    expect((await call('api/Tea/SaveBill', t, a.body)).result.status).toBe(1)
+    const b = await settleBody(t, 6, { less: 1, extra: { yhmoney: 1 } })
+    expect((await call('api/Tea/SaveBill', t, b.body)).result).toBe('没有手动优惠权限')
   })
 })

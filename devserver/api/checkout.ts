@@ -115,6 +115,9 @@ function dataOf(state: State): CheckoutData {
   }) as CheckoutData
 }
 
+/** 设置 / 营业设置 / 结账抹零设置 */
+export const ROUND_SETTING = '8:0:19'
+
 const passKey = (session: Session, memberId: number, billId: number) => `${session.token}:${memberId}:${billId}`
 
 const activitiesOf = (shop: Shop) => (shop.activities ??= []) as Activity[]
@@ -283,9 +286,10 @@ function saveBill(state: State, session: Session | null, body: any): unknown {
     if (!(cash.CashNum > 0) || !near(dp, cents(refPoint / cash.CashNum))) return fail('积分抵现不正确')
   }
 
-  // the manual discount: the rounding wipe travels in it, at most one step of the unit
+  // the manual discount: the rounding wipe travels in it, less than one step of the shop's unit (the
+  // checkout offers its rounding switch to everybody, whether or not the shop's setting is on)
   const round = roundOf(shop)
-  const wipe = round.Irounding ? roundStep(round.RoundUnit) - 0.01 : 0
+  const wipe = roundStep(round.RoundUnit) - 0.01
   const manual = Math.max(0, yh - wipe)
   if (manual > 0.005) {
     if (!grants(state, staff, '0:2:0')) return fail('没有手动优惠权限')
@@ -509,9 +513,9 @@ export function register(api: Api, _hooks: Hooks): void {
     return ok({ ...roundOf(g.shop) })
   })
 
-  // the checkout's rounding switch changes the shop's setting
+  // the checkout's rounding switch changes the shop's setting: only with the settings permission 结账抹零设置
   api.post('api/Setting/Up_Irounding', ({ body, session, state }) => {
-    const g = guard(state, session, '0:2:5')
+    const g = guard(state, session, ROUND_SETTING)
     if ('refusal' in g) return g.refusal
     const unit = Number(body?.RoundUnit)
     if (typeof body?.Irounding !== 'boolean' || !Number.isInteger(unit) || unit < 1 || unit > 4) return fail('参数错误')

@@ -380,3 +380,22 @@ describe('member link', () => {
     expect(t.sent('api/Tea/deliverpauseTime')).toHaveLength(1)
   })
 })
+
+describe('free order and the coupon', () => {
+  it('turning free order off gives the coupon its line back', async () => {
+    const t = setup({
+      bill: { vipcard: 4, Money: 0, CardName: '张三', CardID: '880004' },
+      perms: ['0:2:5', '0:2:2'],
+      routes: { 'api/Coupon/FormTable': () => ({ result: { rows: [{ Id: 3, CouponType: 1, CouponValue: '10', CouponName: '券' }] } }) },
+    })
+    await t.co.load()
+    await flush()
+    t.co.selMemCoup2({ Id: 3, BatchCode: 'B', CouponName: '券', CouponValue: '10' })
+    await flush()
+    expect(t.co.duePay()).toBe(78)
+    t.co.freeOrder()
+    expect(t.s.checkoutinfo.paytypes).toEqual([])
+    t.co.freeOrder()
+    expect(t.s.checkoutinfo.paytypes).toEqual([{ paytype: 9, payValue: 10, realValue: 10, barcode: '', coupid: 3, djqtype: 0 }])
+  })
+})

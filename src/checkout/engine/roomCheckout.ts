@@ -859,6 +859,9 @@ export function createRoomCheckout(deps: CheckoutDeps, wrap: <T extends object>(
     c.paytypes = []
     c.currentPayValue = ''
     s.deliverCheck = c.freevalue ? '免单' : '结账'
+    // back from a free order, a coupon still taken gets its line again: without it the coupon's
+    // discount would be given but the coupon never used up
+    if (!c.freevalue && moneyNum(c.discountMTmoney) > 0) djqsum()
     inittotal()
   }
 

@@ -112,7 +112,9 @@ async function board(browser: Browser, server: RunningServer): Promise<void> {
   const draws: number[] = []
   const ticks: number[] = []
   for (let i = 0; i < RUNS; i++) {
-    // the first draw, on the page's own clock (a faked clock would fake its timings too)
+    // the first draw, on the page's own clock (a faked clock would fake its timings too); the rooms'
+    // answer is held back a moment, so the start-up's other work is done when it arrives
+    server.state().scripts.unshift({ path: 'api/Default/GetRoom', delayMs: 1500, times: 1 })
     const ctx = await signedIn(browser, server)
     const page = await ctx.newPage()
     await page.addInitScript(WATCH_BOARD)

@@ -16,4 +16,16 @@ test('the camera opens over the screen; 取消 closes it and the picker asks for
   await expect(toastText(page, '当前页面请直接输入条码')).toBeVisible()
   // the camera is off again
   expect(await page.evaluate(() => document.querySelectorAll('video').length)).toBe(0)
+
+  // the hardware back (or the iOS edge swipe) closes the camera and goes no further
+  await top(page).getByRole('button', { name: '扫码' }).click()
+  await expect(camera).toBeVisible()
+  const cancelled = await page.evaluate(() => {
+    const e = new Event('rv-back', { cancelable: true })
+    document.dispatchEvent(e)
+    return e.defaultPrevented
+  })
+  expect(cancelled).toBe(true)
+  await expect(camera).toHaveCount(0)
+  await expect(top(page).locator('.gp-class').first()).toHaveText('热销排行')
 })

@@ -59,6 +59,9 @@ test.describe('the main road', () => {
     expect(JSON.parse(body.paytypes)).toEqual([{ paytype: 0, payValue: total + 20, realValue: total, barcode: '' }])
     expect(body.billids).toBe('1')
 
+    // the hardware back is taken by the settled-bill dialog, which stays
+    expect(await page.evaluate(() => !document.dispatchEvent(new Event('rv-back', { cancelable: true })))).toBe(true)
+    await expect(doneDialog(page)).toBeVisible()
     await doneDialog(page).locator('[data-test="print"]').click()
     await expect(doneDialog(page).locator('[data-test="print-tip"]')).toHaveText('小票已送到打印机')
     await doneDialog(page).locator('[data-test="finish"]').click()

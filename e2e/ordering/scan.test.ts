@@ -116,4 +116,20 @@ test.describe('goods by code', () => {
     await field.dispatchEvent('input')
     await expect(top(page).locator('.gp-heading')).toHaveText('小吃')
   })
+
+  test('a typed search answered after a scan has started leaves the list as the scan set it', async ({ page, control }) => {
+    await pickerOfRoom(page, control, 1)
+    await scanAnswers(page, ['69012345678'])
+    const late = { code: '1', result: { rows: [{ Id: 3, GoodsName: '瓜子', GoodsID: '6923450657713', NameCode: 'gz', Price: 18, GoodsType: 1 }], total: 1 } }
+    await control.script({ path: 'api/GoodsList/GetGoodsListNoZero', status: 200, body: late, delayMs: 1500, times: 1 })
+    const field = top(page).getByPlaceholder('商品名称或扫码')
+    await field.fill('gz')
+    await field.dispatchEvent('input')
+    await expect.poll(async () => (await control.calls('api/GoodsList/GetGoodsListNoZero')).some((c) => (c.body as any).searchKey === 'gz')).toBe(true)
+    await scanButton(page).click()
+    await expect(toastText(page, '对应了多个商品，请点选')).toBeVisible()
+    await page.waitForTimeout(1700)
+    await expect(goodsRow(page, '可乐')).toBeVisible()
+    await expect(goodsRow(page, '瓜子')).toHaveCount(0)
+  })
 })

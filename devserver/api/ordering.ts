@@ -9,7 +9,6 @@
 //   `GoodsNum` (units per unit of the goods).
 // "api/Goods/GoodsLabel_getlist_ids2" {Ids: "1,2"} and "api/Goods/GoodsLabelSon_getlist": label rows
 //   {Id, Label_name, ParentId, p_Label_name} (the second as `result.ds`).
-// "api/Master/GetAllMaster": `result` the staff of the session's shop {Id, MasterName}.
 // "api/Tea/AddSelGoods" {str, catetype, roomid, print, ordermemo, orderid}: adds the lines of `str`
 //   to the open bill of the room, all or nothing: every goods item must exist at its list price (or
 //   0 on a gift), quantities whole and above 0, the staff member one of the shop's, and the stock of
@@ -156,11 +155,6 @@ export function register(api: Api, _hooks: Hooks): void {
   })
 
   api.post('api/Goods/GoodsLabelSon_getlist', ({ state }) => ok({ ds: labelsOf(shopOf(state)).map(labelRow) }))
-
-  api.post('api/Master/GetAllMaster', ({ session, state }) => {
-    if (!session) return fail('没有权限')
-    return ok(state.data.staff.filter((s) => s.shops.includes(session.shopId)).map((s) => ({ Id: s.Id, MasterName: s.MasterName })))
-  })
 
   api.post('api/Tea/AddSelGoods', ({ body, session, state }) => {
     const staff = staffOf(state, session)

@@ -68,6 +68,43 @@ test.describe('member list', () => {
     await expect(top(page).locator('.mb-footer')).toHaveText('没有更多了')
   })
 
+  test('only the latest list request counts, and no page is asked twice while one is on its way', async ({ page, control }) => {
+    await signIn(page, control, ACCOUNTS.manager)
+    await page.goto('/#/pages/vipcontont/vipcontont')
+    await expect(top(page).locator('.mb-row')).toHaveCount(20)
+    const field = top(page).locator('.mb-search input')
+
+    // a slow answer for 张 arrives after the answer for 王: the list stays on 王
+    await control.script({ path: 'api/Member/GetMemList', delayMs: 1200, times: 1 })
+    await control.clearLog()
+    await field.fill('张')
+    await expect.poll(async () => (await control.calls('api/Member/GetMemList')).length).toBe(1)
+    await field.fill('王')
+    await expect.poll(async () => (await control.calls('api/Member/GetMemList')).length).toBe(2)
+    await page.waitForTimeout(1500)
+    const names = await top(page).locator('.mb-row__cardname').allTextContents()
+    expect(names.length).toBeGreaterThan(0)
+    for (const n of names) expect(n).toContain('王')
+
+    // reaching the end twice while page 2 is slow asks for it once and keeps both pages
+    await field.fill('')
+    await expect(top(page).locator('.mb-row')).toHaveCount(20)
+    await control.script({ path: 'api/Member/GetMemList', delayMs: 1000, times: 1 })
+    await control.clearLog()
+    // the loading mask stops a finger, so the screen is scrolled as a fast fling would
+    const scrollTo = (where: 'end' | 'up') =>
+      top(page).evaluate((el, w) => {
+        el.scrollTop = w === 'end' ? el.scrollHeight : el.scrollTop - 400
+      }, where)
+    await scrollTo('end')
+    await page.waitForTimeout(150)
+    await scrollTo('up')
+    await page.waitForTimeout(150)
+    await scrollTo('end')
+    await expect(top(page).locator('.mb-row')).toHaveCount(40)
+    expect((await control.calls('api/Member/GetMemList')).map((c) => (c.body as any).page)).toEqual([2])
+  })
+
   test('the drawer sends a birthday range with the keyword typed after closing it', async ({ page, control }) => {
     await signIn(page, control, ACCOUNTS.manager)
     await page.goto('/#/pages/vipcontont/vipcontont')

@@ -165,6 +165,20 @@ test.describe('member detail', () => {
     expect((await control.calls('api/BusinessAdjust/UpdateMemPoint')).map((c) => c.body)).toEqual([{ id: 1, index: '2', point: '10.5', remark: '' }])
   })
 
+  test('a double tap on the password dialog adjusts the points once', async ({ page, control }) => {
+    await signIn(page, control, ACCOUNTS.manager)
+    await openDetail(page, ZHANG)
+    await top(page).locator('.vh-act-points').click()
+    await page.locator('.vh-pointdlg input').fill('10')
+    await page.locator('.vh-pointdlg .vh-dialog__ok').click()
+    await page.locator('.vh-password input').fill('888888')
+    await control.script({ path: 'api/Master/Checkpassword', delayMs: 600, times: 1 })
+    await page.locator('.vh-password .vh-dialog__ok').dblclick()
+    await expect(top(page).locator('.vh-point .vh-figures__num')).toHaveText('1210.50')
+    expect(await control.calls('api/BusinessAdjust/UpdateMemPoint')).toHaveLength(1)
+    expect((await memberOf(control, 1)).points).toBe(1210.5)
+  })
+
   test('lock and unlock follow the handed-in state', async ({ page, control }) => {
     await signIn(page, control, ACCOUNTS.manager)
     await openDetail(page, ZHANG)
@@ -403,6 +417,28 @@ test.describe('member form', () => {
     await expect(page).toHaveURL(/viphome/)
     await expect(top(page).locator('.vh-head__cardname')).toHaveText('周老客')
     expect(await memberOf(control, saved.id)).toMatchObject({ name: '周老客', tags: '周末', birthday: '1990-02-14', password: '5678' })
+  })
+
+  test('a save answered without an id looks the member up by card number; not found, the offer still orders by card number', async ({ page, control }) => {
+    await signIn(page, control, ACCOUNTS.manager)
+    await page.goto('/#/pages/vipcontont/vipcontont')
+    await top(page).locator('.mb-add__btn').click()
+    await top(page).locator('.av-name').fill('无号客')
+    await top(page).locator('.av-mobile').fill('13955556666')
+    await expect(top(page).locator('.av-level input')).toHaveValue('普通会员')
+    const cardId = await top(page).locator('.av-cardid').inputValue()
+    await control.script({ path: 'api/Member/SaveMemRegister', body: { code: '1', result: { status: 1, msg: '', data: '' } }, times: 1 })
+    await top(page).locator('.av-save').click()
+    await expect(page.locator('.av-offer__title')).toHaveText('会员已保存')
+    expect((await control.calls('api/Member/GetSearchMemList')).map((c) => c.body)).toEqual([{ telphone: '', card: cardId, key: '' }])
+    await page.locator('.av-offer__main', { hasText: '去充值' }).click()
+    await page.locator('.av-offer__amount').fill('50')
+    await page.locator('.av-offer__main', { hasText: '生成收款码' }).click()
+    await expect.poll(async () => (await control.calls('api/Setting/Qrcodes')).length).toBe(1)
+    expect((await control.calls('api/Setting/Qrcodes'))[0].body).toMatchObject({ memId: 0, cardId: Number(cardId), cardName: '无号客', paymoney: 50 })
+    // the stand-in knows no such card: its refusal shows and the offer stays on the amount
+    await expect(page.locator('.van-toast', { hasText: '会员不存在' })).toBeVisible()
+    await expect(page.locator('.av-offer__amount')).toBeVisible()
   })
 
   test('the date wheel: drags one row per 28 px, and the back gesture closes it instead of leaving', async ({ page, control }) => {

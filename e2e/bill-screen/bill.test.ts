@@ -143,6 +143,27 @@ test.describe('operations', () => {
     await expect.poll(() => page.evaluate(() => location.hash)).toBe('#/pages/index/pausetime?id=0')
   })
 
+  test('in pre-checkout 延时 and 恢复计时 refuse, 作废 still voids the running pause', async ({ page, control }) => {
+    const session = await signIn(page, control, ACCOUNTS.cashier)
+    await fetch(new URL('api/Tea/UpYujiezhangBill', control.base), {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', Authorization: 'Bearer ' + session.token },
+      body: JSON.stringify({ Id: 2, yudate: '2020-01-01 00:00:00', poweroff: true }),
+    })
+    await page.goto('./#/pages/index/index')
+    await page.locator('.room-card[data-roomid="4"]').click()
+    const s = bill(page)
+    await s.locator('.rv-bill__footbtn', { hasText: '恢复计时' }).click()
+    await expect(toast(page)).toHaveText('预结账中不可暂停！')
+    await s.locator('.rv-bill__tab', { hasText: '暂停记录' }).click()
+    await s.getByRole('button', { name: '延时' }).click()
+    await expect(toast(page)).toHaveText('预结账中不可暂停！')
+    await s.getByRole('button', { name: '作废' }).click()
+    await expect(s.locator('.rv-bill__pause').first()).toContainText('已作废')
+    await expect(s.getByRole('button', { name: '消费结账' })).toBeVisible()
+    expect((await control.calls('api/Tea/deliverResumeTime')).map((c) => c.body)).toEqual([{ id: 2, state: 2, roomid: 4 }])
+  })
+
   test('a pre-checkout set now is done at once and refuses pausing', async ({ page, control }) => {
     await fromBoard(page, control, 1)
     const s = bill(page)

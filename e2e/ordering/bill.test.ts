@@ -1,6 +1,8 @@
 // Ordering onto a room's bill as a cashier does it: the picker, the cart sheet, the confirmation,
 // the order request, and back on the bill screen with the stand-in's bill and stock changed.
 import { test, expect, shownHash } from '../fixtures'
+import { ACCOUNTS } from '../helpers/session'
+import { card, openBoard } from '../board/helpers'
 import {
   billOfRoom,
   cartSheet,
@@ -135,5 +137,21 @@ test.describe('an order on a bill', () => {
     await top(page).locator('.rv-bar__back').click()
     await expect.poll(() => shownHash(page)).toBe('#/pages/index/index')
     expect(await control.calls('api/Tea/AddSelGoods')).toHaveLength(0)
+  })
+
+  test('right after a bill is opened on an idle room the picker orders onto the new bill', async ({ page, control }) => {
+    await openBoard(page, control, ACCOUNTS.cashier)
+    await card(page, 'B04').click()
+    await page.locator('.rv-board__sheet.show .rv-board__entry').filter({ hasText: /^开单$/ }).click()
+    await top(page).getByRole('button', { name: '确认开单' }).click()
+    await expect.poll(() => shownHash(page)).toBe('#/pages/index/NewPhaseGoods?newopen=1')
+    await expect(top(page).locator('.gp-empty')).toHaveText('请选点什么吧')
+    await take(page, '小吃', '瓜子', 2)
+    await top(page).getByRole('button', { name: '下一步' }).click()
+    await top(page).getByRole('button', { name: '确认点单' }).click()
+    await expect.poll(() => shownHash(page)).toBe('#/pages/index/roomdetail?roomid=10')
+    await expect(top(page).locator('.rv-bill__line', { hasText: '瓜子' })).toBeVisible()
+    const bill = await billOfRoom(control, 10)
+    expect(bill.lines.map((l) => [l.name, l.qty])).toEqual([['瓜子', 2]])
   })
 })

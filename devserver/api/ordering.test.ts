@@ -1,9 +1,10 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { startServer, type RunningServer } from '../app'
 import { shopOf, type Bill, type Shop } from '../shop/store'
 import { demoGoods, ean13 } from '../shop/catalogue'
 import { BARCODE_IMAGES } from './goods'
+import { hubOf } from './session'
 
 let srv: RunningServer
 const control = async (name: string, body: unknown = {}) => {
@@ -106,8 +107,14 @@ describe('adding an order to a bill', () => {
     const t = await cashier()
     const bill = openBill(shopOf(srv.state()))
     const lines = [line(36, 2, 12, { LabelNames: '少冰' }), line(1, 1, 68, { memo: '先上' }), line(41, 1, 0, { ispz: 1, GoodsType: 2 })]
+    const sent = vi.spyOn(hubOf(srv.state()), 'send')
     const r = await call('api/Tea/AddSelGoods', t, order(lines, { orderid: 'o-1', ordermemo: '快一点' }))
     expect(r.body).toMatchObject({ code: '1' })
+    // the bill and its room are pushed to the shop's connections
+    expect(sent.mock.calls).toEqual([
+      [101, 'RealTeaDataMsg', ['9101']],
+      [101, 'SendToGroupss', ['9001']],
+    ])
     expect(bill.lines.map((l) => [l.goodsId, l.qty, l.price, l.giftQty, l.labels, l.memo, l.staffId])).toEqual([
       [36, 2, 12, 0, '少冰', '', 3],
       [1, 1, 68, 0, '', '先上', 3],
@@ -118,6 +125,7 @@ describe('adding an order to a bill', () => {
 
     const again = await call('api/Tea/AddSelGoods', t, order(lines, { orderid: 'o-1' }))
     expect(again.body.code).toBe('1')
+    expect(sent).toHaveBeenCalledTimes(2)
     expect(bill.lines).toHaveLength(3)
     expect(shop.goods.find((g) => g.id === 36)!.stock).toBe(1)
     expect(await control('orders')).toMatchObject([{ orderId: 'o-1', billId: 9101, print: true, memo: '快一点', lineIds: bill.lines.map((l) => l.id) }])

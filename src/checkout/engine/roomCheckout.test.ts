@@ -356,6 +356,14 @@ describe('scan payments', () => {
     expect(t.s.doneOpen).toBe(true)
   })
 
+  it('an amount short of what is owed never opens the scanner: the charge could not settle', async () => {
+    const t = await wechat({})
+    t.co.changepayvalue(50)
+    t.co.uSao()
+    expect(t.toasts).toContain('付款金额不够')
+    expect(t.deps.scan).not.toHaveBeenCalled()
+  })
+
   it('the scan button with an empty amount asks for one and opens no scanner', async () => {
     const t = await wechat({})
     t.co.reset()

@@ -31,6 +31,8 @@ export interface CheckoutSwitches extends PricingSwitches {
   rangeAmount: 'owed' | 'totalLessMember'
   /** the pay card stays on screen while free order is on */
   payCardInFreeOrder: boolean
+  /** the icon of the toasts of a coupon that does not exist or needs a larger bill */
+  couponRefusalIcon: 'none' | 'error'
   /** the "请输入支付金额" toast of the scan button carries the error icon */
   scanEmptyToastIcon: 'none' | 'error'
   /** the settlement request */
@@ -50,6 +52,7 @@ export const ROOM_RULES: Readonly<CheckoutSwitches> = Object.freeze({
   pointsLimit: 'room',
   rangeAmount: 'owed',
   payCardInFreeOrder: false,
+  couponRefusalIcon: 'none',
   scanEmptyToastIcon: 'none',
   settlePath: 'api/Tea/SaveBill',
   hasRoom: true,
@@ -66,6 +69,7 @@ export const RETAIL_RULES: Readonly<CheckoutSwitches> = Object.freeze({
   pointsLimit: 'retail',
   rangeAmount: 'totalLessMember',
   payCardInFreeOrder: true,
+  couponRefusalIcon: 'error',
   scanEmptyToastIcon: 'error',
   settlePath: 'api/Tea/deliverNewSaleBill',
   hasRoom: false,

@@ -5,7 +5,7 @@
 import { fail, ok, staffOf, type Api, type Session, type State } from '../core'
 import type { Staff } from '../seed'
 import type { Hooks } from './index'
-import { grants, isManager, validAuthCode } from './tea'
+import { CODE_LOCKED_TEXT, codeLocked, grants, isManager, validAuthCode } from './tea'
 import { shopClock } from './session'
 import { spanText } from './board'
 import { parseShopTime } from './billops'
@@ -331,7 +331,7 @@ function guard(state: State, session: Session | null, code: string | null): Guar
 function authoriser(state: State, staff: Staff, session: Session, password: unknown): Staff | undefined {
   const code = typeof password === 'string' ? password : ''
   if (code === '') return isManager(staff) ? staff : undefined
-  if (!validAuthCode(state, session.shopId, code)) return undefined
+  if (!validAuthCode(state, session.shopId, code, session)) return undefined
   return state.data.staff.find((s) => isManager(s) && s.shops.includes(session.shopId) && s.AuthCode === code)
 }
 
@@ -501,7 +501,7 @@ export function register(api: Api, _hooks: Hooks): void {
     const g = guard(state, session, '0:1:5')
     if ('refusal' in g) return g.refusal
     const by = authoriser(state, g.staff, g.session, body?.password)
-    if (!by) return fail('授权码错误')
+    if (!by) return fail(codeLocked(state, g.session) ? CODE_LOCKED_TEXT : '授权码错误')
     const bill = openBill(g.shop, body?.billid)
     if (!bill) return fail('消费单不存在或已结账')
     const line = bill.lines.find((l) => l.id === idOf(body?.Id))
@@ -520,7 +520,7 @@ export function register(api: Api, _hooks: Hooks): void {
     const g = guard(state, session, '0:1:7')
     if ('refusal' in g) return g.refusal
     const by = authoriser(state, g.staff, g.session, body?.password)
-    if (!by) return fail('授权码错误')
+    if (!by) return fail(codeLocked(state, g.session) ? CODE_LOCKED_TEXT : '授权码错误')
     const bill = openBill(g.shop, body?.bill_id)
     if (!bill || (body?.roomid != null && idOf(body.roomid) !== bill.roomId)) return fail('消费单不存在或已结账')
     const rowId = idOf(body?.id)

@@ -15,6 +15,7 @@ import * as ordering from './ordering'
 import * as checkout from './checkout'
 import * as members from './members'
 import * as reports from './reports'
+import * as recharge from './recharge'
 
 export interface Hooks {
   onUpgrade: (fn: UpgradeHandler) => void
@@ -37,6 +38,7 @@ const areas: ((api: Api, hooks: Hooks) => void)[] = [
   checkout.register,
   members.register,
   reports.register,
+  recharge.register,
 ]
 
 export function registerAll(api: Api, hooks: Hooks): void {

@@ -121,12 +121,12 @@ export interface Bill {
   pauses: Pause[]
   /** bill this one was merged into */
   mergedInto?: number
+  /** room the bill was moved here from (a transfer) */
+  movedFrom?: number
   /** the bill's room transfers, oldest first */
   transfers?: { fromRoom: number; toRoom: number; at: number; staffId: number; ruleId: number; keepCharged: boolean }[]
   /** goods moved out of or into this bill */
   goodsMoves?: { goodsId: number; name: string; qty: number; price: number; fromRoom: number; toRoom: number; fromBill: number; toBill: number; at: number; staffId: number }[]
-  /** room the bill was moved here from (a transfer) */
-  movedFrom?: number
   /** automatic pre-checkout time (ms) and power cut */
   preCheckoutAt?: number
   poweroff?: boolean
@@ -238,6 +238,15 @@ export interface MemberLevel {
   /** 1: consumption earns `cashPoint` % of the amount as points */
   isCash: 0 | 1
   cashPoint: number
+  /** money parts of the two point texts ("money|point"), as the level editor last wrote them */
+  rechargePointMoney?: number | string
+  cashPointMoney?: number | string
+  /** limited term: `timeCardQty` units of `timeCardType` (0 天, 1 周, 2 月, 3 年) */
+  isTimeCard?: 0 | 1
+  timeCardQty?: number
+  timeCardType?: number
+  /** fields the level editor carries unchanged (StartCount, BalanceInfo, …), as last written */
+  carried?: Record<string, unknown>
 }
 
 export interface Member {
@@ -309,6 +318,14 @@ export interface Recharge {
   staffId: number
   at: number
   cancelled?: boolean
+  /** the amount by tender (a recharge saved at the counter); else all of it under `way` */
+  pays?: { cash: number; union: number; wx: number; zfb: number; other: number }
+  /** the balance before and after */
+  startMoney?: number
+  endMoney?: number
+  remark?: string
+  /** trade number of the scanned payment that paid it */
+  scan?: string
 }
 
 /** A payment-QR order: paid by the customer's payment app, credited by the server when paid. */

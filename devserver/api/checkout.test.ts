@@ -173,3 +173,66 @@ describe('coupons and settings', () => {
     expect((await call('api/Tea/SaveBill', t, b.body)).result).toBe('没有手动优惠权限')
   })
 })
+
+describe('a retail sale', () => {
+  const str = (lines: Record<string, unknown>[]) => JSON.stringify(lines.map((l) => ({ bill_id: -1, state: 0, opuser: 3, ispz: 0, ...l })))
+  const sale = (o: Record<string, unknown> = {}) => ({
+    str: str([
+      { goods_id: 5, quantity: 2, price: 5, DiscountPrice: 5, total: 10 },
+      { goods_id: 3, quantity: 1, price: 18, DiscountPrice: 18, total: 18 },
+    ]),
+    memid: 0,
+    paytypes: JSON.stringify([{ paytype: 0, payValue: 30, realValue: 28, barcode: '' }]),
+    djqid: 0,
+    couponId: 0,
+    discountMTmoney: 0,
+    discountactivity: 0,
+    yhmoney: 0,
+    discountpoint: 0,
+    RefPoint: 0,
+    staffid: 3,
+    memo: '',
+    paybarcode: '',
+    totalmoney: 28,
+    password: '',
+    ...o,
+  })
+
+  it('in cash: recorded with its lines, stock taken, readable for printing', async () => {
+    const t = await signIn(CASHIER)
+    const r = await call('api/Tea/deliverNewSaleBill', t, sale())
+    expect(r.result.status).toBe(1)
+    const id = r.result.data.Id
+    const back = (await call('api/Tea/PrintBill_ById', t, { id })).result
+    expect(back.bill[0].billcode).toMatch(/^LS/)
+    expect(back.detail.map((l: any) => [l.GoodsName, l.quantity])).toEqual([
+      ['矿泉水', 2],
+      ['瓜子', 1],
+    ])
+    const shop = await control('shop')
+    expect(shop.goods.find((g: any) => g.id === 5).stock).toBe(46)
+    expect((await call('api/Tea/PrintBill', t, { Id: id })).code).toBe('1')
+  })
+
+  it.each([
+    ['a price that is not the list price', { str: str([{ goods_id: 5, quantity: 2, price: 4, total: 8 }]), totalmoney: 8 }, '商品价格已变化，请重新下单'],
+    ['a total that does not add up', { totalmoney: 30 }, '账单金额已变化，请刷新后重试'],
+    ['tenders short of the sale', { paytypes: JSON.stringify([{ paytype: 0, payValue: 20, realValue: 20, barcode: '' }]) }, '付款金额与账单金额不一致'],
+    ['free order by a cashier', { paytypes: JSON.stringify([{ paytype: 6, payValue: 28, realValue: 28, barcode: '' }]) }, '没有免单权限'],
+    ['no lines', { str: '[]' }, '商品为空，请返回重新下单商品'],
+  ])('refuses %s', async (_n, o, msg) => {
+    const t = await signIn(CASHIER)
+    const r = await call('api/Tea/deliverNewSaleBill', t, sale(o))
+    expect(r.result).toEqual({ status: 0, msg })
+  })
+
+  it('a member balance needs the password checked for a sale', async () => {
+    const t = await signIn(CASHIER)
+    // member 1, level 3: 瓜子 at the member factor 0.88 (15.84), 矿泉水 without member price
+    const body = sale({ memid: 1, paytypes: JSON.stringify([{ paytype: 8, payValue: 25.84, realValue: 25.84, barcode: '' }]) })
+    expect((await call('api/Tea/deliverNewSaleBill', t, body)).result.msg).toBe('请先验证会员密码')
+    await call('api/Tea/checkpass', t, { Id: 1, password: '123456', billid: 0 })
+    expect((await call('api/Tea/deliverNewSaleBill', t, body)).result.status).toBe(1)
+    expect((await control('shop')).members[0].balance).toBeCloseTo(1000 - 25.84)
+  })
+})

@@ -13,7 +13,7 @@ import type { Hooks } from './index'
 import { grants, isManager, validAuthCode } from './tea'
 import { billRow, roomPack } from './billscreen'
 import { DEMO_SHOP, pushBill, pushEvent, pushRooms } from '../shop/push'
-import { addSeeder, billById, now, roomById, shopOf, type Bill, type Member, type Shop } from '../shop/store'
+import { addSeeder, billById, nextId, now, roomById, shopOf, type Bill, type Member, type Shop } from '../shop/store'
 import { billAmount, prepaidOf, roundStep } from '../../src/checkout/engine/amounts'
 import {
   MemberDiscount,
@@ -27,7 +27,7 @@ import {
   type PricedLine,
 } from '../../src/checkout/engine/pricing'
 import { couponDiscount, discountCap } from '../../src/checkout/engine/reductions'
-import { ROOM_RULES } from '../../src/checkout/engine/switches'
+import { RETAIL_RULES, ROOM_RULES } from '../../src/checkout/engine/switches'
 
 export interface Activity {
   id: number
@@ -220,70 +220,88 @@ function readTenders(v: unknown): Tender[] | null {
 
 const TENDER_NAMES: Record<number, string> = { 0: '现金', 1: 'Pos刷卡', 2: '微信', 3: '支付宝', 5: '其它', 6: '免单', 7: '挂单', 8: '会员余额', 9: '优惠券' }
 
-/** Settles a room bill, or answers why not. */
-function saveBill(state: State, session: Session | null, body: any): unknown {
-  const g = guard(state, session, '0:2:5')
-  if ('refusal' in g) return g.refusal
+/** The server's own figures of a checkout, the room bill's or the retail sale's. */
+interface Quote {
+  total: number
+  prepaid: number
+  memberGoods: number
+  activity: number
+  fees: { discountroommoney: number; discountservicemoney: number }
+  bases: { roommoneyallnum: number; servicemoneyallnum: number }
+  goodsBase: number
+  /** the member facts of the checkout (vipcard 0 without a member) */
+  current: Record<string, any>
+}
+
+interface Verified {
+  tenders: Tender[]
+  member?: Member
+  coupon?: { id: number; usedAt?: number }
+  trade?: Trade
+  balance: number
+  song: number
+  refPoint: number
+  charge?: Tender
+  amounts: { mt: number; yh: number; dp: number; act: number }
+}
+
+/**
+ * Checks a settlement against the server's own figures: the member, the activities, the coupon,
+ * the points, the manual discount within the role's range, the rights of every tender, the member
+ * password, a scan trade and that everything adds up. `passBill` names what the password was
+ * checked for (the bill, 0 for a retail sale).
+ */
+function verifyPayment(state: State, g: { staff: Staff; session: Session; shop: Shop }, body: any, q: Quote, passBill: number, sw: typeof ROOM_RULES): Verified | { refusal: ReturnType<typeof fail> } {
   const { shop, staff } = g
   const data = dataOf(state)
-  const room = roomById(shop, idOf(body?.roomid))
-  const bill = room?.billId != null ? billById(shop, room.billId) : undefined
-  if (!room || !bill || bill.status !== 'open') return fail('消费单不存在或已结账')
-  const sheet = serverSheet(state, shop, bill)
-  const expectIds = [bill.id, ...sheet.merged.map((m) => Number(m.Id)).reverse()].join(',')
-  if (String(body?.billids ?? '') !== expectIds) return fail('结账单与当前消费不一致，请刷新后重试')
-  const total = amountOf(body?.totalmoney)
-  if (!near(total, sheet.total)) return fail('账单金额已变化，请刷新后重试')
+  const no = (t: string) => ({ refusal: fail(t) })
   const tenders = readTenders(body?.paytypes)
-  if (!tenders) return fail('支付方式不正确')
-  const money = (k: string) => {
-    const v = body?.[k] === undefined || body?.[k] === '' ? 0 : amountOf(body?.[k])
-    return v
-  }
+  if (!tenders) return no('支付方式不正确')
+  const money = (k: string) => (body?.[k] === undefined || body?.[k] === '' ? 0 : amountOf(body?.[k]))
   const mt = money('discountMTmoney')
   const yh = money('yhmoney')
   const dp = money('discountpoint')
   const act = money('discountactivity')
   const refPoint = money('RefPoint')
   const song = money('SongMoney')
-  if (![mt, yh, dp, act, refPoint, song].every((v) => v >= 0)) return fail('金额不正确')
+  if (![mt, yh, dp, act, refPoint, song].every((v) => v >= 0)) return no('金额不正确')
 
   // the member
   const memid = idOf(body?.memid)
-  const linkedId = Number(sheet.current.vipcard) || 0
-  if (memid !== linkedId) return fail('会员与消费单不一致，请刷新后重试')
+  const linkedId = Number(q.current.vipcard) || 0
+  if (memid !== linkedId) return no('会员与消费单不一致，请刷新后重试')
   const member: Member | undefined = memid ? shop.members.find((m) => m.id === memid) : undefined
-  if (memid && (!member || member.locked)) return fail('会员卡不可用')
+  if (memid && (!member || member.locked)) return no('会员卡不可用')
 
   // activities as this server prices them
-  if (!near(act, sheet.activity)) return fail('活动优惠不正确')
+  if (!near(act, q.activity)) return no('活动优惠不正确')
 
   // the coupon
   const couponId = idOf(body?.couponId) || idOf(body?.djqid)
   const couponLines = tenders.filter((t) => t.paytype === 9)
-  if (couponLines.length > 1) return fail('支付方式不正确')
+  if (couponLines.length > 1) return no('支付方式不正确')
   let coupon: { id: number; kindId: number; memberId: number; usedAt?: number } | undefined
   if (couponId || mt > 0) {
     coupon = shop.memberCoupons.find((c) => c.id === couponId)
-    if (!coupon || !member || coupon.memberId !== member.id || coupon.usedAt != null) return fail('优惠券不存在或者不能使用')
+    if (!coupon || !member || coupon.memberId !== member.id || coupon.usedAt != null) return no('优惠券不存在或者不能使用')
     const kind = shop.couponKinds.find((k) => k.id === coupon?.kindId)
-    if (!kind || kind.downMoney > sheet.total) return fail('优惠券不能使用')
+    if (!kind || kind.downMoney > q.total) return no('优惠券不能使用')
     const most = couponDiscount(
       { CouponType: kind.type, CouponValue: kind.value },
-      { pharemoneyallnum: sheet.goodsBase, ...sheet.bases, roomPercent: sheet.current.roomPercent, servicePercent: sheet.current.servicePercent, open_billing_discount: sheet.current.open_billing_discount },
-      ROOM_RULES,
+      { pharemoneyallnum: q.goodsBase, ...q.bases, roomPercent: q.current.roomPercent, servicePercent: q.current.servicePercent, open_billing_discount: q.current.open_billing_discount },
+      sw,
     )
-    if (mt > (most ?? 0) + 0.005) return fail('优惠券金额不正确')
-    if (mt > 0 && !(couponLines.length === 1 && near(couponLines[0].realValue, mt))) return fail('优惠券金额不正确')
-  } else if (couponLines.length) return fail('优惠券金额不正确')
+    if (mt > (most ?? 0) + 0.005) return no('优惠券金额不正确')
+    if (mt > 0 && !(couponLines.length === 1 && near(couponLines[0].realValue, mt))) return no('优惠券金额不正确')
+  } else if (couponLines.length) return no('优惠券金额不正确')
 
   // points
   if (dp > 0 || refPoint > 0) {
     const cash = cashOf(shop)
-    if (!member) return fail('积分不正确')
-    if (refPoint > member.points) return fail('会员积分不够')
-    if (refPoint > cash.CashMaxPercent) return fail('单次使用积分最大为' + cash.CashMaxPercent)
-    if (!(cash.CashNum > 0) || !near(dp, cents(refPoint / cash.CashNum))) return fail('积分抵现不正确')
+    if (!member) return no('积分不正确')
+    if (refPoint > member.points) return no('会员积分不够')
+    if (refPoint > cash.CashMaxPercent) return no('单次使用积分最大为' + cash.CashMaxPercent)
+    if (!(cash.CashNum > 0) || !near(cents(dp), cents(refPoint / cash.CashNum))) return no('积分抵现不正确')
   }
 
   // the manual discount: the rounding wipe travels in it, less than one step of the shop's unit (the
@@ -292,48 +310,83 @@ function saveBill(state: State, session: Session | null, body: any): unknown {
   const wipe = roundStep(round.RoundUnit) - 0.01
   const manual = Math.max(0, yh - wipe)
   if (manual > 0.005) {
-    if (!grants(state, staff, '0:2:0')) return fail('没有手动优惠权限')
-    // the client looks the cap up with what was owed when its sheet ended: before coupon and points
-    const owedBefore = sheet.total - sheet.memberGoods - sheet.prepaid - sheet.fees.discountroommoney - sheet.fees.discountservicemoney - act
+    if (!grants(state, staff, '0:2:0')) return no('没有手动优惠权限')
+    // the client looks the cap up with what was owed before coupon and points
+    const owedBefore = q.total - q.memberGoods - q.prepaid - q.fees.discountroommoney - q.fees.discountservicemoney - act
     const cap = discountCap(rangesOf(shop), cents(owedBefore), staff.RoleName)
-    if (cap !== undefined && cap > 0 && manual > cap + 0.005) return fail('手动优惠超过授权范围' + cap + '元')
+    if (cap !== undefined && cap > 0 && manual > cap + 0.005) return no('手动优惠超过授权范围' + cap + '元')
   }
 
   // each tender
   const free = tenders.filter((t) => t.paytype === 6)
   const charge = tenders.filter((t) => t.paytype === 7)
-  if (free.length + charge.length > 1) return fail('挂单和免单不能同时选择')
+  if (free.length + charge.length > 1) return no('挂单和免单不能同时选择')
   if (free.length) {
-    if (!grants(state, staff, '0:2:2')) return fail('没有免单权限')
+    if (!grants(state, staff, '0:2:2')) return no('没有免单权限')
     const code = typeof body?.password === 'string' ? body.password : ''
-    if (code === '' ? !isManager(staff) : !validAuthCode(state, g.session.shopId, code)) return fail('授权码错误')
+    if (code === '' ? !isManager(staff) : !validAuthCode(state, g.session.shopId, code)) return no('授权码错误')
   }
   if (charge.length) {
-    if (!grants(state, staff, '0:2:1')) return fail('没有挂单权限')
-    if (!member) return fail('挂单需要关联会员')
+    if (!grants(state, staff, '0:2:1')) return no('没有挂单权限')
+    if (!member) return no('挂单需要关联会员')
   }
   const balance = cents(tenders.filter((t) => t.paytype === 8).reduce((s, t) => s + t.realValue, 0))
   if (balance > 0) {
-    if (!member) return fail('没有关联会员')
-    if (song > member.giftBalance + 0.005 || balance - song > member.balance + 0.005) return fail('会员余额不足')
-    if (member.yzType === 1 && !data.passChecked.has(passKey(g.session, member.id, bill.id))) return fail('请先验证会员密码')
-  } else if (song > 0) return fail('金额不正确')
+    if (!member) return no('没有关联会员')
+    if (song > member.giftBalance + 0.005 || balance - song > member.balance + 0.005) return no('会员余额不足')
+    if (member.yzType === 1 && !data.passChecked.has(passKey(g.session, member.id, passBill))) return no('请先验证会员密码')
+  } else if (song > 0) return no('金额不正确')
   const tradeNo = typeof body?.out_trade_no === 'string' ? body.out_trade_no : ''
   let trade: Trade | undefined
   if (tradeNo) {
     trade = data.trades.find((t) => t.no === tradeNo)
     const scanned = cents(tenders.filter((t) => t.paytype === 2 || t.paytype === 3).reduce((s, t) => s + t.realValue, 0))
-    if (!trade || !trade.paid || trade.usedBy != null) return fail('扫码交易没有付款')
-    if (trade.billId && trade.billId !== bill.id) return fail('扫码交易不属于这张单')
-    if (scanned > trade.amount + 0.005) return fail('扫码交易金额不正确')
+    if (!trade || !trade.paid || trade.usedBy != null) return no('扫码交易没有付款')
+    if (trade.billId && passBill && trade.billId !== passBill) return no('扫码交易不属于这张单')
+    if (scanned > trade.amount + 0.005) return no('扫码交易金额不正确')
   }
 
   // everything adds up to the bill
   const paid = tenders.filter((t) => t.paytype !== 9).reduce((s, t) => s + t.realValue, 0)
-  const reductions = mt + yh + dp + act + sheet.memberGoods + sheet.fees.discountroommoney + sheet.fees.discountservicemoney + sheet.prepaid
-  if (!near(cents(paid + reductions), cents(sheet.total))) return fail('付款金额与账单金额不一致')
+  const reductions = mt + yh + dp + act + q.memberGoods + q.fees.discountroommoney + q.fees.discountservicemoney + q.prepaid
+  if (!near(cents(paid + reductions), cents(q.total))) return no('付款金额与账单金额不一致')
+  return { tenders, member, coupon, trade, balance, song, refPoint, charge: charge[0], amounts: { mt, yh, dp, act } }
+}
 
-  // settle
+/** Moves the member's balance and points, uses up the coupon and the trade; answers the pay rows. */
+function applyPayment(state: State, g: { session: Session; shop: Shop }, v: Verified, usedBy: number, passBill: number, at: number): { paytypename: string; payvalue: number }[] {
+  const data = dataOf(state)
+  const { member } = v
+  if (member) {
+    member.giftBalance = cents(member.giftBalance - v.song)
+    member.balance = cents(member.balance - (v.balance - v.song))
+    member.points = cents(member.points - v.refPoint)
+    const lv = g.shop.levels.find((l) => l.id === member.levelId)
+    const earned = v.tenders.filter((t) => [0, 1, 2, 3, 5, 8].includes(t.paytype)).reduce((s, t) => s + t.realValue, 0)
+    if (lv?.isPointCard && lv.isCash) member.points = cents(member.points + Math.floor((earned * lv.cashPoint) / 100))
+    if (v.charge) member.credit = cents(member.credit + v.charge.realValue)
+    data.passChecked.delete(passKey(g.session, member.id, passBill))
+  }
+  if (v.coupon) v.coupon.usedAt = at
+  if (v.trade) v.trade.usedBy = usedBy
+  return v.tenders.filter((t) => t.realValue > 0 && t.paytype !== 9).map((t) => ({ paytypename: TENDER_NAMES[t.paytype], payvalue: cents(t.realValue) }))
+}
+
+/** Settles a room bill, or answers why not. */
+function saveBill(state: State, session: Session | null, body: any): unknown {
+  const g = guard(state, session, '0:2:5')
+  if ('refusal' in g) return g.refusal
+  const { shop, staff } = g
+  const room = roomById(shop, idOf(body?.roomid))
+  const bill = room?.billId != null ? billById(shop, room.billId) : undefined
+  if (!room || !bill || bill.status !== 'open') return fail('消费单不存在或已结账')
+  const sheet = serverSheet(state, shop, bill)
+  const expectIds = [bill.id, ...sheet.merged.map((m) => Number(m.Id)).reverse()].join(',')
+  if (String(body?.billids ?? '') !== expectIds) return fail('结账单与当前消费不一致，请刷新后重试')
+  if (!near(amountOf(body?.totalmoney), sheet.total)) return fail('账单金额已变化，请刷新后重试')
+  const v = verifyPayment(state, g, body, sheet, bill.id, ROOM_RULES)
+  if ('refusal' in v) return v.refusal
+
   const at = now(state)
   bill.status = 'settled'
   bill.closedAt = at
@@ -347,24 +400,141 @@ function saveBill(state: State, session: Session | null, body: any): unknown {
   for (const p of bill.pauses) if (p.kind === 9 && p.endedAt == null) p.endedAt = at
   room.state = 0
   room.billId = undefined
-  if (member) {
-    member.giftBalance = cents(member.giftBalance - song)
-    member.balance = cents(member.balance - (balance - song))
-    member.points = cents(member.points - refPoint)
-    const lv = shop.levels.find((l) => l.id === member.levelId)
-    const earned = tenders.filter((t) => [0, 1, 2, 3, 5, 8].includes(t.paytype)).reduce((s, t) => s + t.realValue, 0)
-    if (lv?.isPointCard && lv.isCash) member.points = cents(member.points + Math.floor((earned * lv.cashPoint) / 100))
-    if (charge.length) member.credit = cents(member.credit + charge[0].realValue)
-    data.passChecked.delete(passKey(g.session, member.id, bill.id))
-  }
-  if (coupon) coupon.usedAt = at
-  if (trade) trade.usedBy = bill.id
-  const pays = tenders.filter((t) => t.realValue > 0 && t.paytype !== 9).map((t) => ({ paytypename: TENDER_NAMES[t.paytype], payvalue: cents(t.realValue) }))
-  bill.settlement = { at, staffId: staff.Id, total: sheet.total, tenders, coupon: mt, manual: yh, points: dp, activity: act, member: sheet.memberGoods, memberId: memid || undefined, memo: String(body?.memo ?? '').slice(0, 40), pays }
-  data.settled.push({ billId: bill.id, body })
+  const pays = applyPayment(state, g, v, bill.id, bill.id, at)
+  const { mt, yh, dp, act } = v.amounts
+  bill.settlement = { at, staffId: staff.Id, total: sheet.total, tenders: v.tenders, coupon: mt, manual: yh, points: dp, activity: act, member: sheet.memberGoods, memberId: v.member?.id, memo: String(body?.memo ?? '').slice(0, 40), pays }
+  dataOf(state).settled.push({ billId: bill.id, body })
   pushRooms(state, [room.id])
   pushBill(state, bill.id)
-  return ok({ status: 1, msg: '结账成功', data: { data: pays, strss: '' } })
+  return ok({ status: 1, msg: '结账成功', data: { Id: bill.id, data: pays, strss: '' } })
+}
+
+/** A sale over the counter, as the stand-in keeps it. */
+export interface RetailSale {
+  id: number
+  no: string
+  at: number
+  staffId: number
+  memberId?: number
+  lines: { goodsId: number; name: string; qty: number; price: number; unitPrice: number; total: number; gift: boolean; memo: string; labels: string }[]
+  total: number
+  settlement: Record<string, unknown>
+}
+
+export const salesOf = (shop: Shop) => (shop.retailSales ??= []) as RetailSale[]
+
+/** The member facts of a card as checkout prices with them. */
+function memberFacts(shop: Shop, m: Member | undefined): Record<string, any> {
+  if (!m) return { vipcard: 0, memid: 0 }
+  const lv = shop.levels.find((l) => l.id === m.levelId)
+  const factor = (d: number | undefined) => (d != null && d > 0 && d < 10 ? d / 10 : 1)
+  const disc = lv?.isDiscountCard === 1
+  return {
+    vipcard: m.id,
+    memid: m.id,
+    Level: m.levelId,
+    IsDiscountCard: disc ? 1 : 0,
+    DiscountPercent: disc ? factor(lv?.discount) : 0,
+    roomPercent: disc ? factor(lv?.roomDiscount) : 0,
+    servicePercent: disc ? factor(lv?.serviceDiscount) : 0,
+  }
+}
+
+/** Settles a retail sale: its lines come with the request, priced again here from the catalogue. */
+function newSaleBill(state: State, session: Session | null, body: any): unknown {
+  const g = guard(state, session, '0:2:5')
+  if ('refusal' in g) return { result: { status: 0, msg: '没有权限' }, code: '0' }
+  const { shop, staff } = g
+  const refuse = (msg: string) => ({ result: { status: 0, msg }, code: '0', message: msg })
+  let raw: unknown
+  try {
+    raw = typeof body?.str === 'string' ? JSON.parse(body.str) : null
+  } catch {
+    raw = null
+  }
+  if (!Array.isArray(raw) || raw.length === 0) return refuse('商品为空，请返回重新下单商品')
+  const lines: PricedLine[] = []
+  let total = 0
+  for (const r of raw as Record<string, unknown>[]) {
+    const goods = shop.goods.find((x) => x.id === idOf(r?.goods_id))
+    const qty = amountOf(r?.quantity)
+    if (!goods || !(qty > 0)) return refuse('商品不存在或数量不正确')
+    const gift = r.ispz === 1 || r.ispz === true || r.ispz === '1'
+    const price = amountOf(r.price)
+    const lineTotal = amountOf(r.total)
+    if (!near(price, goods.price)) return refuse('商品价格已变化，请重新下单')
+    if (!near(lineTotal, gift ? 0 : cents(goods.price * qty))) return refuse('商品金额不正确')
+    total += lineTotal
+    lines.push({
+      id: lines.length + 1,
+      goods_id: goods.id,
+      price: goods.price,
+      discountprice: goods.price,
+      quantity: qty,
+      total: lineTotal,
+      ispz: gift ? 1 : 0,
+      IsDiscount: goods.isDiscount,
+      MemberZk: Object.entries(goods.levelPrices ?? {})
+        .map(([lv, p]) => `${lv}:${p}`)
+        .join(','),
+      IsGiftMoney: goods.giftMoney === false ? 0 : 1,
+      memo: typeof r.memo === 'string' ? r.memo : '',
+      LabelNames: typeof r.LabelNames === 'string' ? r.LabelNames : '',
+    })
+  }
+  total = cents(total)
+  if (!near(amountOf(body?.totalmoney), total)) return refuse('账单金额已变化，请刷新后重试')
+  for (const l of lines) {
+    const goods = shop.goods.find((x) => x.id === l.goods_id)
+    if (goods?.stockCounted && goods.stock < moneyOf(l.quantity)) return refuse(goods.name + '库存不足')
+  }
+  const member = idOf(body?.memid) ? shop.members.find((m) => m.id === idOf(body?.memid)) : undefined
+  const current = memberFacts(shop, member)
+  if (idOf(body?.memid) && !member) return refuse('会员卡不可用')
+  const memberGoods = member && current.IsDiscountCard === 1 ? MemberDiscount([lines], current) : 0
+  const acts = parseActivities(activityRows(shop, member ? 0 : 1))
+  const activity = cents(applyActivities(lines, acts, current, RETAIL_RULES))
+  const q: Quote = {
+    total,
+    prepaid: 0,
+    memberGoods,
+    activity,
+    fees: { discountroommoney: 0, discountservicemoney: 0 },
+    bases: { roommoneyallnum: 0, servicemoneyallnum: 0 },
+    goodsBase: initpharemoneyallnum(lines).pharemoneyallnum,
+    current,
+  }
+  const v = verifyPayment(state, g, body, q, 0, RETAIL_RULES)
+  if ('refusal' in v) return refuse(String(v.refusal.result))
+
+  const at = now(state)
+  const id = nextId(shop, 'bill')
+  const sales = salesOf(shop)
+  const pays = applyPayment(state, g, v, -id, 0, at)
+  for (const l of lines) {
+    const goods = shop.goods.find((x) => x.id === l.goods_id)
+    if (goods?.stockCounted) goods.stock = cents(goods.stock - moneyOf(l.quantity))
+  }
+  sales.push({
+    id,
+    no: 'LS' + String(id).padStart(8, '0'),
+    at,
+    staffId: idOf(body?.staffid) || staff.Id,
+    memberId: member?.id,
+    lines: lines.map((l) => {
+      const goods = shop.goods.find((x) => x.id === l.goods_id)
+      return { goodsId: Number(l.goods_id), name: goods?.name ?? '', qty: moneyOf(l.quantity), price: moneyOf(l.price), unitPrice: moneyOf(l.discountprice), total: moneyOf(l.total), gift: l.ispz === 1, memo: String(l.memo ?? ''), labels: String(l.LabelNames ?? '') }
+    }),
+    total,
+    settlement: { tenders: v.tenders, ...v.amounts, member: memberGoods, pays, memo: String(body?.memo ?? '').slice(0, 40) },
+  })
+  dataOf(state).settled.push({ billId: id, body })
+  return ok({ status: 1, msg: '结账成功', data: { Id: id, data: pays, strss: '' } })
+}
+
+const moneyOf = (v: unknown): number => {
+  const n = amountOf(v)
+  return Number.isFinite(n) ? n : 0
 }
 
 export function register(api: Api, _hooks: Hooks): void {
@@ -391,6 +561,8 @@ export function register(api: Api, _hooks: Hooks): void {
   })
 
   api.post('api/Tea/SaveBill', ({ body, session, state }) => saveBill(state, session, body))
+
+  api.post('api/Tea/deliverNewSaleBill', ({ body, session, state }) => newSaleBill(state, session, body))
 
   // the member's card password, before a balance tender
   api.post('api/Tea/checkpass', ({ body, session, state }) => {
@@ -449,8 +621,7 @@ export function register(api: Api, _hooks: Hooks): void {
     const g = guard(state, session, '0:2:4')
     if ('refusal' in g) return g.refusal
     const id = idOf(body?.Id)
-    const bill = billById(g.shop, id)
-    if (!bill) return fail('账单不存在')
+    if (!billById(g.shop, id) && !salesOf(g.shop).some((x) => x.id === id)) return fail('账单不存在')
     const data = dataOf(state)
     data.prints.push({ id, at: now(state) })
     const p = data.print
@@ -465,6 +636,12 @@ export function register(api: Api, _hooks: Hooks): void {
   api.post('api/Tea/PrintBill_ById', ({ body, session, state }) => {
     const g = guard(state, session, null)
     if ('refusal' in g) return g.refusal
+    const sale = salesOf(g.shop).find((x) => x.id === idOf(body?.id))
+    if (sale) {
+      const sm = sale.memberId != null ? g.shop.members.find((x) => x.id === sale.memberId) : undefined
+      const detail = sale.lines.map((l, i) => ({ id: i + 1, goods_id: l.goodsId, GoodsName: l.name, quantity: l.qty, price: l.unitPrice, Price: l.price, total: l.gift ? 0 : cents(l.unitPrice * l.qty), ispz: l.gift ? 1 : 0, memo: l.memo, LabelNames: l.labels }))
+      return ok({ bill: [{ Id: sale.id, billcode: sale.no, CardName: sm?.name ?? '', roomid: 0, state: 'settled' }], detail })
+    }
     const bill = billById(g.shop, idOf(body?.id))
     if (!bill) return fail('账单不存在')
     const m = bill.memberId != null ? g.shop.members.find((x) => x.id === bill.memberId) : undefined

@@ -62,6 +62,7 @@ export function createDesk(ctx: DeskContext) {
     c.discountMTmoney = 0
     s.djqid = ''
     s.djqName = ''
+    s.couponName = ''
     s.Coupon = null
     s.couponOpen = false
     s.Cash = { ...s.Cash, RefPoint: 0 }
@@ -116,7 +117,10 @@ export function createDesk(ctx: DeskContext) {
       ci().paytypes = ci().paytypes.filter((l) => codeOf(l) !== COUPON)
     }
     s.djqtype = 0
-    if (cpn.CouponName) s.djqName = couponText(cpn)
+    if (cpn.CouponName) {
+      s.djqName = couponText(cpn)
+      s.couponName = text(cpn.CouponName)
+    }
     syncPayAmount()
   }
 
@@ -146,6 +150,7 @@ export function createDesk(ctx: DeskContext) {
     s.Coupon = null
     ci().discountMTmoney = 0
     s.djqName = ''
+    s.couponName = ''
     ci().paytypes = ci().paytypes.filter((l) => codeOf(l) !== COUPON)
     syncPayAmount()
   }
@@ -156,6 +161,7 @@ export function createDesk(ctx: DeskContext) {
   function pickCoupon(row: CouponRow): void {
     s.couponOpen = false
     s.djqName = couponText(row)
+    s.couponName = text(row.CouponName)
     selMemCoup2(row)
   }
   function clearCoupon(): void {

@@ -157,6 +157,18 @@ export interface CheckoutState {
   clockLeft: number
   /** how many sheets have been computed on this screen */
   sheets: number
+
+  // the retail sale
+  /** the settling request is on its way (the loading overlay) */
+  loadModal: boolean
+  /** the settled sale's bill id; 0 before or when the answer gave none */
+  saleId: number
+  /** the settled sale's lines as the server stores them */
+  doneDetail: Record<string, any>[]
+  /** the taken coupon's name alone */
+  couponName: string
+  /** the member name of the settled sale as the server stores it */
+  doneCardName: string
 }
 
 export function freshState(storage: { get(k: string): string }): CheckoutState {
@@ -223,5 +235,10 @@ export function freshState(storage: { get(k: string): string }): CheckoutState {
     printSettled: false,
     clockLeft: 9,
     sheets: 0,
+    loadModal: false,
+    saleId: 0,
+    doneDetail: [],
+    couponName: '',
+    doneCardName: '',
   }
 }

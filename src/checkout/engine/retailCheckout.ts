@@ -1,0 +1,450 @@
+// The checkout of a retail sale (店内零售): goods sold over the counter, no room and no open bill.
+// The sale is built from the ordering cart and sent whole in one request. Prices, reductions,
+// tenders, the member password and scan payments are the shared desk's, under RETAIL_RULES.
+import { clock, type TimerHandle } from '@/platform/clock'
+import { toFixedall } from '@/shell/money'
+import { cents, duePay, moneyNum, type Reductions } from './amounts'
+import { MemberDiscount, applyActivities, initUpdateGoodsList, initpharemoneyallnum, parseActivities, type PricedLine } from './pricing'
+import { pointsRulesOf } from './reductions'
+import { RETAIL_RULES, type CheckoutSwitches } from './switches'
+import { BALANCE, CHARGE, FREE, MEMBER_TAB, codeOf } from './tenders'
+import { PRINT_TIPS, printAndWait } from './print'
+import { freshState, type CheckoutState } from './state'
+import { createDesk, ZERO_EPS } from './desk'
+import type { Answer, CheckoutDeps } from './roomCheckout'
+
+export interface RetailDeps extends CheckoutDeps {
+  /** the ordering cart's lines (`SelectGoods` of `buygoodsObj`), worked on in place */
+  cart(): PricedLine[]
+  /** the local time now as "YYYY-mm-dd HH:MM:SS" */
+  now(): string
+}
+
+const text = (v: unknown): string => (v == null ? '' : String(v))
+const ok2xx = (a: Answer) => a.statusCode >= 200 && a.statusCode < 300
+const two = (n: number) => String(n).padStart(2, '0')
+
+/** The time of day a sale line shows: one blank, then hours, minutes and seconds. */
+export function showTimeOf(ms: number): string {
+  const d = new Date(ms)
+  return ` ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`
+}
+
+/** One entry of the sale's `str`. */
+export function saleLine(l: PricedLine, staffId: unknown, orderdate: string): Record<string, unknown> {
+  return {
+    bill_id: -1,
+    goods_id: l.Id ?? l.goods_id,
+    quantity: l.quantity,
+    DiscountPrice: l.discountprice ?? l.DiscountPrice,
+    price: l.Price,
+    XPrice: l.XPrice,
+    total: l.total,
+    GoodsType: l.GoodsType,
+    isKcjs: l.isKcjs,
+    ispz: l.ispz,
+    LabelNames: l.LabelNames ?? '',
+    activitydiscount: l.activitydiscount ?? 0,
+    orderdate,
+    memo: text(l.memo) || text(l.Remark),
+    state: 0,
+    opuser: staffId,
+  }
+}
+
+export function createRetailCheckout(deps: RetailDeps, wrap: <T extends object>(o: T) => T = (o) => o, sw: CheckoutSwitches = RETAIL_RULES) {
+  const s: CheckoutState = wrap(freshState(deps.storage))
+  s.currentBill = { vipcard: 0 }
+  const ci = () => s.checkoutinfo
+  let gen = 0
+  let actSeq = 0
+  let staffId: unknown = 0
+  /** a member has been linked on this screen (the sale's `djqid` tells the two cases apart) */
+  let everLinked = false
+  let modalTimer: TimerHandle | null = null
+
+  const bill = () => s.currentBill
+  const memberLinked = () => parseInt(text(bill().vipcard), 10) > 0
+
+  function reductions(): Reductions {
+    const c = ci()
+    return {
+      Checkout_TotalPay: s.Checkout_TotalPay,
+      weisu: s.weisu,
+      discountmoney: c.discountmoney,
+      prepaid: 0,
+      discountservicemoney: 0,
+      discountroommoney: 0,
+      discountMTmoney: c.discountMTmoney,
+      discountactivity: c.discountactivity,
+      yhmoney: c.yhmoney,
+      discountpoint: c.discountpoint,
+    }
+  }
+
+  const desk = createDesk({
+    s,
+    deps,
+    sw,
+    reductions,
+    gen: () => gen,
+    settle: () => DeliverCheckout(),
+    // a retail sale has no id until it is settled: one open trade per phone
+    tradeKey: () => 'retail',
+    passBill: () => 0,
+  })
+
+  // ---------------------------------------------------------------- opening
+
+  function load(query: { GoodsOrderOpuser?: unknown }): void {
+    staffId = query?.GoodsOrderOpuser ?? 0
+    void desk.loadRoundSetting()
+    CheckOut()
+    desk.pickDefaultPay()
+  }
+
+  /** Builds the sale from the cart. */
+  function CheckOut(): void {
+    if (staffId === undefined || staffId === null || text(staffId) === '' || text(staffId) === '0') {
+      deps.toast({ title: '请选择员工' })
+      return
+    }
+    const lines = deps.cart()
+    const at = showTimeOf(clock.now())
+    let total = 0
+    let noGift = 0
+    for (const l of lines) {
+      l.discountprice = l.Price
+      l.price = l.Price
+      l.goods_id = l.Id
+      l.opuser = staffId
+      l.showTime = at
+      total += moneyNum(l.total)
+      if (l.IsGiftMoney !== undefined && l.IsGiftMoney !== null && l.IsGiftMoney !== '' && Number(l.IsGiftMoney) === 0) noGift += moneyNum(l.discountprice) * moneyNum(l.quantity)
+    }
+    s.UpdateGoodsList = lines
+    s.Checkout_TotalPay = total
+    s.IsGiftMoney = noGift
+    const c = ci()
+    c.discountmoney = 0
+    c.discountactivity = 0
+    c.discountMTmoney = 0
+    c.discountpoint = 0
+    s.roommoneyallnum = 0
+    s.servicemoneyallnum = 0
+    s.ActivityType = 1
+    void ActivityDiscount2()
+  }
+
+  /** Member prices from the list prices; answers the member discount. */
+  function memberPrices(): number {
+    initUpdateGoodsList(s.UpdateGoodsList)
+    if (!memberLinked() || Number(bill().IsDiscountCard) !== 1) return 0
+    return MemberDiscount([s.UpdateGoodsList], bill())
+  }
+
+  /** Activity prices on the member-priced lines, and the manual-discount cap. */
+  async function ActivityDiscount2(): Promise<void> {
+    const seq = ++actSeq
+    s.ActivityType = memberLinked() ? 0 : 1
+    void desk.loadCap(toFixedall(moneyNum(s.Checkout_TotalPay) - moneyNum(ci().discountmoney)))
+    let rows: unknown
+    try {
+      const ans = await deps.call('api/Activity/GetActivityListGoods', { type: s.ActivityType })
+      rows = ans.data?.result
+    } catch {
+      return
+    }
+    // only the latest answer counts, always worked from the member-priced lines
+    if (seq !== actSeq || s.pageLeft || s.doneOpen) return
+    const c = ci()
+    c.discountmoney = memberPrices()
+    c.discountactivity = cents(applyActivities(s.UpdateGoodsList, parseActivities(rows), bill(), sw))
+    const p = initpharemoneyallnum(s.UpdateGoodsList)
+    s.pharemoneyallnum = p.pharemoneyallnum
+    s.IsGiftMoney = p.IsGiftMoney
+    desk.inittotal()
+    desk.pickDefaultPay()
+    s.jiezhang_wrap = true
+    s.sheets++
+  }
+
+  /** What depends on the member: the pay ways, member and activity prices, coupons, points rules. */
+  function openRoomPhaseDetail(): void {
+    const g = ++gen
+    if (memberLinked()) desk.ensureMemberTab()
+    else {
+      const i = s.tabs.findIndex((t) => t.name === MEMBER_TAB.name)
+      if (i >= 0) {
+        if (s.tabs[i].current) desk.changecurrentpaytype(0)
+        s.tabs.splice(i, 1)
+      }
+      s.options = s.options.filter((o) => o !== MEMBER_TAB.name)
+    }
+    ci().discountmoney = memberPrices()
+    void ActivityDiscount2()
+    const vipcard = bill().vipcard || 0
+    deps.call('api/Coupon/GetUserCouponListById', { MemID: vipcard }).then(
+      (ans) => {
+        if (g !== gen) return
+        const ds = ans.data?.result?.ds
+        s.UserCoupons = Array.isArray(ds) ? ds : []
+      },
+      () => undefined,
+    )
+    deps.call('api/SystemSetup/getUserCashSys', { MemID: vipcard }).then(
+      (ans) => {
+        const r = ans.data?.result
+        if (g === gen && r && typeof r === 'object') s.Cash = pointsRulesOf(r)
+      },
+      () => undefined,
+    )
+  }
+
+  function writeMem(card: Record<string, any> | null | undefined): void {
+    if (!card) return
+    if (s.pageLeft || s.doneOpen) return
+    desk.leaveMemberBalance()
+    ci().discountmoney = 0
+    const b = bill()
+    b.vipcard = card.Id
+    for (const k of ['CardID', 'CardName', 'Mobile', 'Money', 'GiftMoney', 'Point', 'TotalRefPoint', 'Level', 'LevelName', 'IsDiscountCard', 'IsValueCard']) b[k] = card[k]
+    b.YzType = card.YzType === '' || card.YzType == null ? 0 : card.YzType
+    if (Number(card.IsDiscountCard) === 1) {
+      b.DiscountPercent = card.DiscountPercent
+      b.servicePercent = card.servicePercent
+      b.roomPercent = card.roomPercent
+    } else {
+      b.DiscountPercent = ''
+      b.servicePercent = ''
+      b.roomPercent = ''
+    }
+    ci().memsearchvalue = text(card.CardName)
+    s.ismember = false
+    everLinked = true
+    s.memKey = text(card.CardName) + ' ' + text(card.Mobile)
+    openRoomPhaseDetail()
+  }
+
+  function clearMem(): void {
+    if (s.pageLeft || s.doneOpen) return
+    desk.leaveMemberBalance()
+    ci().discountmoney = 0
+    const b = bill()
+    for (const k of ['CardID', 'Mobile', 'CardName', 'Money', 'Level', 'DiscountPercent', 'servicePercent', 'roomPercent']) b[k] = ''
+    for (const k of ['vipcard', 'IsDiscountCard', 'Point', 'YzType', 'IsValueCard']) b[k] = 0
+    s.memKey = ''
+    ci().memsearchvalue = ''
+    s.ismember = false
+    // credit needs a member: left on, the sale could not be settled at all
+    ci().guavalue = false
+    openRoomPhaseDetail()
+  }
+
+  function onMemKey(t: string): void {
+    s.memKey = t
+    s.couponOpen = false
+  }
+
+  // ---------------------------------------------------------------- settling
+
+  const payShort = () => !ci().freevalue && !ci().guavalue && moneyNum(ci().totalmoney) > ZERO_EPS
+
+  function hideOverlay(): void {
+    clock.cancel(modalTimer)
+    modalTimer = null
+    s.loadModal = false
+  }
+
+  async function DeliverCheckout(code?: string): Promise<void> {
+    if (s.disabled || s.doneOpen || s.pageLeft) return
+    if (deps.checkPermission('0:2:5') !== 0) {
+      deps.toast({ title: '没有权限' })
+      return
+    }
+    s.disabled = true
+    const c = ci()
+    if (c.freevalue && !code && !deps.floorLead()) {
+      s.disabled = false
+      const r = await deps.prompt({ title: '授权码', placeholder: '免单请输入经理或老板的授权码', password: true })
+      if (!r.confirm) return
+      if (r.content === '') {
+        deps.toast({ title: '请输入经理或老板的授权码' })
+        return
+      }
+      await DeliverCheckout(r.content)
+      return
+    }
+    if (payShort()) {
+      s.disabled = false
+      deps.toast({ title: '付款金额不够', duration: 2000 })
+      return
+    }
+    s.loadModal = true
+    const str = s.UpdateGoodsList.map((l) => saleLine(l, staffId, deps.now()))
+    desk.dropChargeLines()
+    if (c.guavalue) c.paytypes.push({ paytype: CHARGE, payValue: s.Checkout_TotalPay, realValue: toFixedall(c.totalmoney), barcode: '' })
+    else if (c.freevalue) c.paytypes.push({ paytype: FREE, payValue: s.Checkout_TotalPay, realValue: toFixedall(c.totalmoney), barcode: '' })
+    const balanceLine = c.paytypes.find((l) => codeOf(l) === BALANCE && moneyNum(l.realValue) > 0)
+    if (balanceLine && Number(bill().YzType) === 1 && !s.ismember) {
+      hideOverlay()
+      s.disabled = false
+      s.shouquanpassword = ''
+      s.modalName = 'DialogModal1'
+      return
+    }
+    const paidTrade = desk.paidTrade()
+    const scanned = paidTrade ? c.paytypes.some((l) => codeOf(l) === paidTrade.paytype && moneyNum(l.realValue) > 0) : false
+    const body: Record<string, unknown> = {
+      str: JSON.stringify(str),
+      memid: bill().vipcard || 0,
+      CardName: bill().CardName || c.memsearchvalue || '',
+      paytypes: JSON.stringify(c.paytypes),
+      djqid: s.djqid !== '' && s.djqid != null ? s.djqid : everLinked ? '' : 0,
+      couponId: s.Coupon?.Id ?? 0,
+      discountMTmoney: moneyNum(c.discountMTmoney),
+      discountactivity: c.discountactivity,
+      yhmoney: toFixedall(moneyNum(c.yhmoney) + s.weisu),
+      discountpoint: c.discountpoint,
+      RefPoint: c.discountpoint > 0 && moneyNum(s.Cash.RefPoint) > 0 ? moneyNum(s.Cash.RefPoint) : 0,
+      staffid: staffId,
+      memo: c.memo,
+      paybarcode: '',
+      totalmoney: s.Checkout_TotalPay,
+      password: c.freevalue ? (code ?? '') : '',
+      out_trade_no: scanned && paidTrade ? paidTrade.tradeNo : '',
+    }
+    if (balanceLine) body.memberye = s.memberye
+    if (s.Coupon) body.djqtype = 0
+    modalTimer = clock.after(1000, hideOverlay)
+    let ans: Answer
+    try {
+      ans = await deps.call(sw.settlePath, body)
+    } catch {
+      hideOverlay()
+      s.disabled = false
+      desk.warnPaidTrade()
+      return
+    }
+    hideOverlay()
+    const res = ans.data?.result
+    if (!ok2xx(ans) || !res || typeof res !== 'object' || Number(res.status) === 0) {
+      s.disabled = false
+      deps.toast({ title: typeof res?.msg === 'string' && res.msg !== '' ? res.msg : '结账失败', duration: 2000 })
+      desk.warnPaidTrade()
+      return
+    }
+    s.doneKind = c.freevalue ? '免单' : c.guavalue ? '挂单' : '主账单'
+    const rows = res.data?.data
+    s.donePays = Array.isArray(rows) ? rows : []
+    s.saleId = Number(res.data?.Id ?? res.data?.id) || 0
+    s.doneCode = ''
+    s.doneNote = ''
+    if (Number(res.status) === 2) {
+      const t = text(res.data?.strss) || text(res.msg)
+      s.doneNote = t.includes('数量不足') ? '短信数量不足，请去充值' : t || '短信没有发出，请稍后重试'
+      deps.toast({ title: s.doneNote, duration: 3000 })
+    }
+    s.printTip = PRINT_TIPS.start
+    s.printWaiting = false
+    s.printSettled = false
+    desk.stopPolling()
+    desk.forgetTrade()
+    s.doneOpen = true
+    void loadSaleBill()
+  }
+
+  async function loadSaleBill(): Promise<void> {
+    if (!s.saleId) return
+    try {
+      const ans = await deps.call('api/Tea/PrintBill_ById', { id: s.saleId })
+      const r = ans.data?.result
+      const first = r?.bill?.[0]
+      if (first?.billcode != null) s.doneCode = text(first.billcode)
+      if (first?.CardName) s.doneCardName = text(first.CardName)
+      if (Array.isArray(r?.detail) && r.detail.length) s.doneDetail = r.detail
+    } catch {
+      /* the dialog keeps the cart's lines */
+    }
+  }
+
+  function finishSale(print: boolean): void {
+    if (!print) {
+      leaveSale()
+      return
+    }
+    if (!s.saleId) {
+      s.printTip = PRINT_TIPS.noBill
+      return
+    }
+    if (s.printWaiting && !s.printSettled) return
+    if (deps.checkPermission('0:2:4') !== 0) {
+      deps.toast({ title: '没有权限' })
+      return
+    }
+    s.printWaiting = true
+    s.printSettled = false
+    s.printTip = PRINT_TIPS.waiting
+    const id = s.saleId
+    printAndWait({
+      billId: id,
+      connection: deps.connection(),
+      send: () => deps.call('api/Tea/PrintBill', { Id: id }).then((a) => a.statusCode),
+      done: (tip) => {
+        s.printTip = tip
+        s.printSettled = true
+      },
+    })
+  }
+
+  function leaveSale(): void {
+    s.doneOpen = false
+    deps.relaunch('index?Id=1')
+  }
+
+  function onUnload(): void {
+    s.pageLeft = true
+    desk.stopPolling()
+    hideOverlay()
+  }
+
+  return {
+    state: s,
+    reductions,
+    load,
+    CheckOut,
+    ActivityDiscount2,
+    openRoomPhaseDetail,
+    writeMem,
+    clearMem,
+    onMemKey,
+    selMemCoup2: desk.selMemCoup2,
+    mtyj_Onsubmit: desk.mtyj_Onsubmit,
+    delmtq: desk.delmtq,
+    toggleCoupon: desk.toggleCoupon,
+    pickCoupon: desk.pickCoupon,
+    clearCoupon: desk.clearCoupon,
+    nozerostart: desk.nozerostart,
+    SaveChangeCash: desk.SaveChangeCash,
+    changyhmoneyvalue: desk.changyhmoneyvalue,
+    onRound: desk.onRound,
+    changecurrentpaytype: desk.changecurrentpaytype,
+    syncPayAmount: desk.syncPayAmount,
+    changepayvalue: desk.changepayvalue,
+    reset: desk.reset,
+    onPayBlur: desk.onPayBlur,
+    freeOrder: desk.freeOrder,
+    guaOrder: desk.guaOrder,
+    DeliverCheckout: (code?: string) => DeliverCheckout(code),
+    jiezhangmoney: desk.jiezhangmoney,
+    hideModal: desk.hideModal,
+    uSao: desk.uSao,
+    finishSale,
+    leaveSale,
+    onUnload,
+    payShort,
+    duePay: () => duePay(reductions()),
+  }
+}
+
+export type RetailCheckout = ReturnType<typeof createRetailCheckout>

@@ -8,4 +8,8 @@ export const SCREENS: Record<string, ScreenImport> = {
   'pages-vipcontont-conversion': () => import('./PointsExchange.vue'),
   'pages-vipcontont-giftcardroll': () => import('./GiftCoupons.vue'),
   'pages-vipcontont-addvip': () => import('./MemberForm.vue'),
+  'pages-vipcontont-topup': () => import('./recharge/MemberRecharge.vue'),
+  'pages-index-payUp': () => import('./recharge/CheckoutTopUp.vue'),
+  'pages-vipcontont-Rechargesuccessfully': () => import('./recharge/RechargeResult.vue'),
+  'pages-vipcontont-Topupprint': () => import('./recharge/RechargeReceipt.vue'),
 }

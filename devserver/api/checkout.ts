@@ -725,6 +725,13 @@ export function register(api: Api, _hooks: Hooks): void {
     return { ok: true }
   })
   api.control('prints', (state) => dataOf(state).prints)
+  /** adds permission codes to a role, for tests of staff who hold one right more: { roleId, add } */
+  api.control('role-grants', (state, body: { roleId?: number; add?: string[] }) => {
+    const role = state.data.roles.find((r) => r.Id === Number(body?.roleId))
+    if (!role) return { ok: false }
+    for (const c of body?.add ?? []) if (!role.grants.includes(c)) role.grants.push(c)
+    return { ok: true, grants: role.grants }
+  })
   /** the server's own figures for the checkout of a room's open bill: { roomid } */
   api.control('checkout-quote', (state, body: { roomid?: number }) => {
     const shop = shopOf(state)

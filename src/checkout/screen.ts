@@ -96,3 +96,40 @@ export function discountRows(s: Pick<CheckoutState, 'checkoutinfo'>, _memberLink
   ]
   return rows.filter(([, v]) => moneyNum(v) > 0).map(([label, v]) => ({ label, value: moneyText(v) }))
 }
+
+// ---- the retail sale ----
+
+export interface SaleRow {
+  name: string
+  tags: { text: '【惠】' | '【套】' | '【赠】'; tone: 'red' | 'green' }[]
+  price: string
+  showTime: string
+}
+
+/** The rows of the retail goods table: name with its tags, unit price and quantity, time. */
+export function saleTableRows(lines: readonly PricedLine[], memberLinked: boolean): SaleRow[] {
+  return lines.map((l) => {
+    const tags: SaleRow['tags'] = []
+    if (Number(l.IsDiscount) === 1 && memberLinked && !isGift(l)) tags.push({ text: '【惠】', tone: 'red' })
+    if (Number(l.GoodsType) === 9) tags.push({ text: '【套】', tone: 'red' })
+    if (isGift(l)) tags.push({ text: '【赠】', tone: 'green' })
+    const unit = l.discountprice === undefined || l.discountprice === null ? l.price : l.discountprice
+    return { name: text(l.GoodsName), tags, price: `${text(unit)}元× ${text(l.quantity)}${text(l.MeasureUnit)}`, showTime: text(l.showTime) }
+  })
+}
+
+/** The line rows of the retail settled-bill dialog: the stored lines once read back, else the cart's. */
+export function saleLines(stored: readonly Record<string, any>[], cart: readonly PricedLine[]): { name: string; qty: string; amount: string; memo: string; labels: string }[] {
+  const src = stored.length ? stored : cart
+  return src.map((l) => {
+    const gift = isGift(l)
+    const total = l.total === undefined || l.total === null || l.total === '' ? moneyNum(l.Price) * moneyNum(l.quantity) : moneyNum(l.total)
+    return {
+      name: (text(l.GoodsName) || text(l.goodsName)) + (gift ? '【赠】' : ''),
+      qty: text(l.quantity),
+      amount: String(gift ? 0 : toFixedall(total)),
+      memo: text(l.memo) || text(l.Remark),
+      labels: text(l.Labels) || text(l.LabelNames),
+    }
+  })
+}

@@ -3,4 +3,5 @@ import type { ScreenImport } from '@/pages/registry'
 
 export const SCREENS: Record<string, ScreenImport> = {
   'pages-index-CheckOut': () => import('./CheckOut.vue'),
+  'pages-index-CheckOut2': () => import('./CheckOut2.vue'),
 }

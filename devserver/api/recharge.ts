@@ -354,7 +354,7 @@ function levelFromBody(body: Record<string, unknown>, into: MemberLevel): string
   const sale = nonNeg(mem.SaleMoney, 0)
   const song = nonNeg(mem.SongMoney, 0)
   const qty = nonNeg(mem.TimeCardQty, 1)
-  const unit = Number(mem.TimeCardType)
+  const unit = mem.TimeCardType === '' || mem.TimeCardType == null ? 0 : Number(mem.TimeCardType)
   const rp = nonNeg(body.MemLevel_Point_RechargePoint, 0)
   const cp = nonNeg(body.MemLevel_Point_Point, 0)
   const d = fractionOf(mem.DiscountPercent)

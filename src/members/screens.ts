@@ -12,4 +12,11 @@ export const SCREENS: Record<string, ScreenImport> = {
   'pages-index-payUp': () => import('./recharge/CheckoutTopUp.vue'),
   'pages-vipcontont-Rechargesuccessfully': () => import('./recharge/RechargeResult.vue'),
   'pages-vipcontont-Topupprint': () => import('./recharge/RechargeReceipt.vue'),
+  'pages-home-grade': () => import('./levels/LevelList.vue'),
+  'pages-home-grade_detail': () => import('./levels/LevelEditor.vue'),
+  'pages-home-payUp': () => import('./records/RechargeRecords.vue'),
+  'pages-home-payUp_detail': () => import('./records/RechargeDetail.vue'),
+  'pages-home-consume': () => import('./records/ConsumeRecords.vue'),
+  'pages-home-consume_detail': () => import('./records/ConsumeDetail.vue'),
+  'pages-home-operate': () => import('./records/OperationLog.vue'),
 }

@@ -63,8 +63,6 @@ test('a counter sale in cash with change, printed, back to the board', async ({ 
   ])
   expect(body.djqid).toBe(0)
   expect((await control.call<any>('shop')).goods.find((g: any) => g.id === 5).stock).toBe(46)
-  // the navigation bar stays usable above the result dialog
-  await expect(page.locator('.rv-screen--top .rv-bar__back')).toBeVisible()
   await done(page).locator('[data-test="print"]').click()
   await expect(done(page).locator('[data-test="print-tip"]')).toHaveText('小票已送到打印机')
   await done(page).locator('[data-test="finish"]').click()
@@ -112,6 +110,9 @@ test('a free order by a cashier asks a manager code: a wrong one is refused, the
   const bodies = (await control.calls('api/Tea/deliverNewSaleBill')).map((c: any) => c.body.password)
   // the codes went with the sale; the stand-in's log keeps them masked
   expect(bodies).toEqual([maskSecret('1234'), maskSecret('6666')])
+  // the navigation bar's back stays usable above the result dialog
+  await page.locator('.rv-screen--top .rv-bar__back').click()
+  await expect.poll(() => shownHash(page)).toBe('#/pages/index/goodsconfirm2')
 })
 
 test.describe('scan pay', () => {

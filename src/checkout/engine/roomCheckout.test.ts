@@ -407,3 +407,45 @@ describe('free order and the coupon', () => {
     expect(t.s.checkoutinfo.paytypes).toEqual([{ paytype: 9, payValue: 10, realValue: 10, barcode: '', coupid: 3, djqtype: 0 }])
   })
 })
+
+describe('the watch on the bill', () => {
+  function withPush() {
+    const handlers: ((...a: unknown[]) => void)[] = []
+    const conn = { on: (_e: string, h: (...a: unknown[]) => void) => handlers.push(h), off: vi.fn() }
+    const t = setup()
+    t.deps.connection = () => conn
+    return { t, fire: () => handlers.forEach((h) => h('1')), conn }
+  }
+
+  it('three events within 300 ms give one reload; an unchanged bill keeps checkout open', async () => {
+    const { t, fire } = withPush()
+    await t.co.load()
+    await flush()
+    t.co.bindConsumePush()
+    const before = t.sent('api/Tea/GetRoomBill').length
+    fire()
+    await vi.advanceTimersByTimeAsync(100)
+    fire()
+    await vi.advanceTimersByTimeAsync(100)
+    fire()
+    await vi.advanceTimersByTimeAsync(300)
+    expect(t.sent('api/Tea/GetRoomBill').length - before).toBe(1)
+    expect(t.deps.back).not.toHaveBeenCalled()
+  })
+
+  it('a bill settled elsewhere closes checkout with its message; binding twice binds once', async () => {
+    const { t, fire, conn } = withPush()
+    await t.co.load()
+    await flush()
+    t.co.bindConsumePush()
+    t.co.bindConsumePush()
+    t.routes['api/Tea/GetRoomBill'] = () => ({ result: { bill: [] } })
+    fire()
+    await vi.advanceTimersByTimeAsync(300)
+    expect(t.mem.rvCheckoutLeave).toBe('这张桌台已经变化，请核对后再结账。')
+    expect(t.deps.back).toHaveBeenCalledTimes(1)
+    t.co.onUnload()
+    expect(conn.off).toHaveBeenCalledTimes(1)
+    expect(t.sent('api/Tea/deliverResumeTime')).toHaveLength(1)
+  })
+})

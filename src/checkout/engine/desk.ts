@@ -338,7 +338,7 @@ export function createDesk(ctx: DeskContext) {
     inittotal()
     const r = c.totalmoney
     if (r <= 0) {
-      c.ZL = -r
+      c.ZL = r < 0 ? -r : 0
       c.totalmoney = 0
       line.realValue = toFixedall(line.realValue + r)
       if (code > 0) {

@@ -229,6 +229,8 @@ interface Quote {
   fees: { discountroommoney: number; discountservicemoney: number }
   bases: { roommoneyallnum: number; servicemoneyallnum: number }
   goodsBase: number
+  /** the amount the manual-discount range is looked up with, where the checkout uses its own */
+  rangeAmount?: number
   /** the member facts of the checkout (vipcard 0 without a member) */
   current: Record<string, any>
 }
@@ -313,7 +315,7 @@ function verifyPayment(state: State, g: { staff: Staff; session: Session; shop: 
     if (!grants(state, staff, '0:2:0')) return no('没有手动优惠权限')
     // the client looks the cap up with what was owed before coupon and points
     const owedBefore = q.total - q.memberGoods - q.prepaid - q.fees.discountroommoney - q.fees.discountservicemoney - act
-    const cap = discountCap(rangesOf(shop), cents(owedBefore), staff.RoleName)
+    const cap = discountCap(rangesOf(shop), cents(q.rangeAmount ?? owedBefore), staff.RoleName)
     if (cap !== undefined && cap > 0 && manual > cap + 0.005) return no('手动优惠超过授权范围' + cap + '元')
   }
 
@@ -453,23 +455,28 @@ function newSaleBill(state: State, session: Session | null, body: any): unknown 
     raw = null
   }
   if (!Array.isArray(raw) || raw.length === 0) return refuse('商品为空，请返回重新下单商品')
+  const staffIds = new Set(state.data.staff.filter((x) => x.shops.includes(g.session.shopId)).map((x) => x.Id))
+  if (!staffIds.has(idOf(body?.staffid))) return refuse('请选择员工')
   const lines: PricedLine[] = []
   let total = 0
   for (const r of raw as Record<string, unknown>[]) {
     const goods = shop.goods.find((x) => x.id === idOf(r?.goods_id))
     const qty = amountOf(r?.quantity)
-    if (!goods || !(qty > 0)) return refuse('商品不存在或数量不正确')
+    if (!goods || !(qty > 0) || !Number.isInteger(qty)) return refuse('商品不存在或数量不正确')
+    if (!staffIds.has(idOf(r.opuser))) return refuse('请选择员工')
     const gift = r.ispz === 1 || r.ispz === true || r.ispz === '1'
     const price = amountOf(r.price)
     const lineTotal = amountOf(r.total)
-    if (!near(price, goods.price)) return refuse('商品价格已变化，请重新下单')
+    // a gifted line (and an add-on of a package) comes at price 0, or at its list price
+    if (!(near(price, goods.price) || (gift && price === 0))) return refuse('商品价格已变化，请重新下单')
     if (!near(lineTotal, gift ? 0 : cents(goods.price * qty))) return refuse('商品金额不正确')
     total += lineTotal
+    const unit = gift ? 0 : goods.price
     lines.push({
       id: lines.length + 1,
       goods_id: goods.id,
-      price: goods.price,
-      discountprice: goods.price,
+      price: unit,
+      discountprice: unit,
       quantity: qty,
       total: lineTotal,
       ispz: gift ? 1 : 0,
@@ -484,9 +491,12 @@ function newSaleBill(state: State, session: Session | null, body: any): unknown 
   }
   total = cents(total)
   if (!near(amountOf(body?.totalmoney), total)) return refuse('账单金额已变化，请刷新后重试')
-  for (const l of lines) {
-    const goods = shop.goods.find((x) => x.id === l.goods_id)
-    if (goods?.stockCounted && goods.stock < moneyOf(l.quantity)) return refuse(goods.name + '库存不足')
+  // the stock of a goods item covers all its lines together, gifts too
+  const need = new Map<number, number>()
+  for (const l of lines) need.set(Number(l.goods_id), (need.get(Number(l.goods_id)) ?? 0) + moneyOf(l.quantity))
+  for (const [id, qty] of need) {
+    const goods = shop.goods.find((x) => x.id === id)
+    if (goods?.stockCounted && goods.stock < qty) return refuse(goods.name + '库存不足')
   }
   const member = idOf(body?.memid) ? shop.members.find((m) => m.id === idOf(body?.memid)) : undefined
   const current = memberFacts(shop, member)
@@ -502,6 +512,8 @@ function newSaleBill(state: State, session: Session | null, body: any): unknown 
     fees: { discountroommoney: 0, discountservicemoney: 0 },
     bases: { roommoneyallnum: 0, servicemoneyallnum: 0 },
     goodsBase: initpharemoneyallnum(lines).pharemoneyallnum,
+    // the retail checkout looks its range up with the sale total less the member discount
+    rangeAmount: total - memberGoods,
     current,
   }
   const v = verifyPayment(state, g, body, q, 0, RETAIL_RULES)

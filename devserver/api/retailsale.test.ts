@@ -34,7 +34,7 @@ function sale(o: { lines?: Line[]; pay?: number; extra?: Record<string, unknown>
   const lines = (o.lines ?? [
     { goods_id: 5, quantity: 2, price: 5, total: 10 },
     { goods_id: 3, quantity: 1, price: 18, total: 18 },
-  ]).map((l) => ({ bill_id: -1, state: 0, opuser: 3, ispz: 0, DiscountPrice: l.price, ...l }))
+  ]).map((l): Line => ({ bill_id: -1, state: 0, opuser: 3, ispz: 0, DiscountPrice: l.price, ...l }))
   const total = Math.round(lines.reduce((s, l) => s + Number(l.total), 0) * 100) / 100
   const pay = o.pay ?? total
   return {

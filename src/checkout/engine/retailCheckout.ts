@@ -288,6 +288,8 @@ export function createRetailCheckout(deps: RetailDeps, wrap: <T extends object>(
     const balanceLine = c.paytypes.find((l) => codeOf(l) === BALANCE && moneyNum(l.realValue) > 0)
     if (balanceLine && Number(bill().YzType) === 1 && !s.ismember) {
       hideOverlay()
+      // the credit or free line is made again at the next attempt; left in, it would count as paid
+      desk.dropChargeLines()
       s.disabled = false
       s.shouquanpassword = ''
       s.modalName = 'DialogModal1'
@@ -322,6 +324,7 @@ export function createRetailCheckout(deps: RetailDeps, wrap: <T extends object>(
       ans = await deps.call(sw.settlePath, body)
     } catch {
       hideOverlay()
+      desk.dropChargeLines()
       s.disabled = false
       desk.warnPaidTrade()
       return
@@ -329,6 +332,7 @@ export function createRetailCheckout(deps: RetailDeps, wrap: <T extends object>(
     hideOverlay()
     const res = ans.data?.result
     if (!ok2xx(ans) || !res || typeof res !== 'object' || Number(res.status) === 0) {
+      desk.dropChargeLines()
       s.disabled = false
       deps.toast({ title: typeof res?.msg === 'string' && res.msg !== '' ? res.msg : '结账失败', duration: 2000 })
       desk.warnPaidTrade()

@@ -745,3 +745,33 @@ describe('scan payments', () => {
     expect(t.sent('api/Tea/tradequery')).toHaveLength(1)
   })
 })
+
+describe('a settle that stops before sending', () => {
+  it('leaves no credit line behind: an amount typed after the password dialog counts alone', async () => {
+    const t = await withMember({ lines: [cartLine({ Price: 50, total: 50, IsDiscount: 0 })], perms: ['0:2:5', '0:2:1'] }, { Money: 30, YzType: 1 })
+    t.co.guaOrder()
+    t.co.changepayvalue('20')
+    await t.co.DeliverCheckout()
+    expect(t.s.modalName).toBe('DialogModal1')
+    t.co.hideModal()
+    expect(t.s.checkoutinfo.paytypes.map((l) => l.paytype)).toEqual([8])
+    t.co.changepayvalue('25')
+    expect(t.s.checkoutinfo.totalmoney).toBe(25)
+    await t.co.DeliverCheckout()
+    t.s.shouquanpassword = '123456'
+    await t.co.jiezhangmoney()
+    expect(JSON.parse(body(t).paytypes)).toEqual([
+      { paytype: 8, payValue: 25, realValue: 25, barcode: '' },
+      { paytype: 7, payValue: 50, realValue: 25, barcode: '' },
+    ])
+  })
+
+  it('a refused free order leaves no free line: turning it off owes the whole sale again', async () => {
+    const t = await opened({ perms: ['0:2:5', '0:2:2'], lead: true, routes: { 'api/Tea/deliverNewSaleBill': () => ({ result: { status: 0, msg: '授权码错误' } }) } })
+    t.co.freeOrder()
+    await t.co.DeliverCheckout()
+    expect(t.s.checkoutinfo.paytypes).toEqual([])
+    t.co.changepayvalue('10')
+    expect(t.s.checkoutinfo.totalmoney).toBe(15)
+  })
+})

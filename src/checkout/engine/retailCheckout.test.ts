@@ -4,6 +4,7 @@ import { createRetailCheckout, type RetailDeps } from './retailCheckout'
 import { pointsRefusal, pointsRulesOf } from './reductions'
 import { RETAIL_RULES } from './switches'
 import type { Answer } from './roomCheckout'
+import type { PricedLine } from './pricing'
 
 type Handler = (body: any) => unknown
 
@@ -12,7 +13,7 @@ const member = { Id: 1, CardID: '880001', CardName: '张伟', Mobile: '138', Mon
 function setup(routes: Record<string, Handler> = {}, perms = ['0:2:5', '0:2:2', '0:2:1']) {
   const calls: { path: string; body: any }[] = []
   const mem: Record<string, string> = {}
-  const cart = [
+  const cart: PricedLine[] = [
     { Id: 3, GoodsName: '瓜子', Price: 18, quantity: 2, total: 36, IsDiscount: 1, IsGiftMoney: 1 },
     { Id: 5, GoodsName: '矿泉水', Price: 5, quantity: 2, total: 10, IsDiscount: 0, IsGiftMoney: 0 },
   ]

@@ -30,6 +30,12 @@ export function showTimeOf(ms: number): string {
   return ` ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`
 }
 
+/** What an open scan trade of a sale is kept under: its staff member and its lines. */
+export function saleKey(staffId: unknown, lines: readonly PricedLine[]): string {
+  const goods = lines.map((l) => `${text(l.goods_id ?? l.Id)}*${text(l.quantity)}${l.ispz === 1 || l.ispz === true || l.ispz === '1' ? 'g' : ''}`)
+  return 'retail:' + text(staffId) + ':' + goods.join(',')
+}
+
 /** One entry of the sale's `str`. */
 export function saleLine(l: PricedLine, staffId: unknown, orderdate: string): Record<string, unknown> {
   return {
@@ -89,8 +95,9 @@ export function createRetailCheckout(deps: RetailDeps, wrap: <T extends object>(
     reductions,
     gen: () => gen,
     settle: () => DeliverCheckout(),
-    // a retail sale has no id until it is settled: one open trade per phone
-    tradeKey: () => 'retail',
+    // a retail sale has no id until it is settled: its trade is kept under the sale's staff member
+    // and goods, so that the same sale opened again finds it and another sale never uses it
+    tradeKey: () => saleKey(staffId, s.UpdateGoodsList),
     passBill: () => 0,
   })
 
@@ -167,6 +174,8 @@ export function createRetailCheckout(deps: RetailDeps, wrap: <T extends object>(
     desk.pickDefaultPay()
     s.jiezhang_wrap = true
     s.sheets++
+    // a paid trade of this sale left by an earlier screen settles it; one still being paid is polled
+    if (s.sheets === 1) void desk.resumeOpenTrade()
   }
 
   /** What depends on the member: the pay ways, member and activity prices, coupons, points rules. */

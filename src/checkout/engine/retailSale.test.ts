@@ -775,3 +775,40 @@ describe('a settle that stops before sending', () => {
     expect(t.s.checkoutinfo.totalmoney).toBe(15)
   })
 })
+
+describe('a paid scan trade kept across screens', () => {
+  const T1 = { code: '2', message: '25', result: { code: 'BBS00000', resp_data: { out_trade_no: 'T1' } } }
+  /** a sale of the given lines whose scan charge was paid but whose settle was refused; the screen is left */
+  async function leftPaid(mem: Record<string, string>) {
+    const t = await opened({ mem, routes: { 'api/Tea/ScanningMemeber': () => T1, 'api/Tea/deliverNewSaleBill': () => ({ result: { status: 0, msg: '系统繁忙' } }) } })
+    ;(t.deps.scan as any).mockImplementation((x: any) => x.success({ result: '134567890123456789' }))
+    t.co.changecurrentpaytype(1)
+    t.co.uSao()
+    await flush()
+    expect(t.deps.modal).toHaveBeenCalledWith(expect.objectContaining({ content: expect.stringContaining('T1') }))
+    t.co.onUnload()
+    return t
+  }
+  const paidQuery = { 'api/Tea/tradequery': () => ({ code: '1', result: { trade_state: 'SUCCESS' } }) }
+
+  it('the same sale opened again asks the trade and settles with it, charging nothing more', async () => {
+    const first = await leftPaid({})
+    const t = await opened({ mem: first.mem, routes: paidQuery })
+    await flush()
+    expect(t.sent('api/Tea/tradequery').map((c) => c.body)).toEqual([{ out_trade_no: 'T1' }])
+    expect(body(t).out_trade_no).toBe('T1')
+    expect(JSON.parse(body(t).paytypes)).toEqual([{ paytype: 2, payValue: 25, realValue: 25, barcode: '' }])
+    expect(t.s.doneOpen).toBe(true)
+  })
+
+  it('another sale never settles with it: its scan button charges anew', async () => {
+    const first = await leftPaid({})
+    const t = await opened({ mem: first.mem, lines: [cartLine({ Id: 2, Price: 10, total: 10 })], routes: { ...paidQuery, 'api/Tea/ScanningMemeber': () => ({ code: '2', message: '10', result: { code: 'BBS00000', resp_data: { out_trade_no: 'T2' } } }) } })
+    ;(t.deps.scan as any).mockImplementation((x: any) => x.success({ result: '134567890123456789' }))
+    t.co.changecurrentpaytype(1)
+    t.co.uSao()
+    await flush()
+    expect(t.deps.scan).toHaveBeenCalledTimes(1)
+    expect(body(t).out_trade_no).toBe('T2')
+  })
+})

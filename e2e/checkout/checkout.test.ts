@@ -3,7 +3,8 @@
 // password 123456, a balance of 1000, 1200.5 points and the coupons 满100减10元券 ×2 and 茶水8折券.
 import type { Page } from '@playwright/test'
 import { test, expect, type Control } from '../fixtures'
-import { ACCOUNTS } from '../helpers/session'
+import { ACCOUNTS, signIn } from '../helpers/session'
+import { take, top } from '../ordering/helpers'
 import { co, coState, checkoutByRoute, checkoutFromBoard, due, pushReady, shop, toast } from './helpers'
 
 const doneDialog = (page: Page) => page.locator('[data-test="done"]')
@@ -38,6 +39,36 @@ async function roomIdle(page: Page, control: Control, room: number): Promise<voi
 }
 
 test.describe('the main road', () => {
+  test('sign in → board → open a bill → order → bill screen → checkout → cash → print → the room is idle', async ({ page, control }) => {
+    await signIn(page, control, ACCOUNTS.cashier)
+    await page.goto('./#/pages/index/index')
+    // A02 (room 2) is idle
+    await page.locator('.room-card[data-roomid="2"]').click()
+    await page.locator('.rv-board__sheet.show .rv-board__entry').filter({ hasText: '开单' }).click()
+    await expect.poll(() => page.evaluate(() => location.hash)).toMatch(/^#\/pages\/index\/createbill/)
+    await top(page).getByRole('button', { name: '确认开单' }).click()
+    await expect.poll(() => page.evaluate(() => location.hash)).toBe('#/pages/index/NewPhaseGoods?newopen=1')
+    await expect(top(page).locator('.gp-row').first()).toBeVisible()
+    await take(page, '饮品', '矿泉水', 2)
+    await top(page).getByRole('button', { name: '下一步' }).click()
+    await expect.poll(() => page.evaluate(() => location.hash)).toBe('#/pages/index/goodsconfirm')
+    await top(page).getByRole('button', { name: '确认点单' }).click()
+    await expect.poll(() => page.evaluate(() => location.hash)).toBe('#/pages/index/roomdetail?roomid=2')
+    const billScreen = page.locator('.rv-screen--top[data-route="pages/index/roomdetail"]')
+    await expect(billScreen.getByText('矿泉水').first()).toBeVisible()
+    await billScreen.getByRole('button', { name: '消费结账' }).click()
+    await expect.poll(() => coState(page, (s) => s.jiezhang_wrap)).toBe(true)
+    const total = await coState(page, (s) => s.Checkout_TotalPay)
+    expect(total).toBeGreaterThanOrEqual(10)
+    await co(page).locator('[data-test="settle"]').click()
+    await settled(page)
+    await doneDialog(page).locator('[data-test="print"]').click()
+    await expect(doneDialog(page).locator('[data-test="print-tip"]')).toHaveText('小票已送到打印机')
+    await doneDialog(page).locator('[data-test="finish"]').click()
+    await roomIdle(page, control, 2)
+    expect((await shop(control)).goods.find((g: any) => g.id === 5).stock).toBe(46)
+  })
+
   test('board → bill screen → checkout → cash with change → print → the room is idle', async ({ page, control }) => {
     await checkoutFromBoard(page, control, 1)
     await pushReady(control)

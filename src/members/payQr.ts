@@ -32,9 +32,19 @@ export function alipayLink(url: string): string {
 
 const MOBILE_UA = /Android|iPhone|iPad|iPod/i
 
-/** Opens the payment app on this phone with the address; nothing without an address. */
+/** Only a secure web address from the server is opened (the app's own link is built here). */
+export function payableUrl(url: unknown): url is string {
+  if (typeof url !== 'string' || url === '') return false
+  try {
+    return new URL(url).protocol === 'https:'
+  } catch {
+    return false
+  }
+}
+
+/** Opens the payment app on this phone with the address; nothing without a secure address. */
 export function openAlipay(url: string, ua: string = globalThis.navigator?.userAgent ?? ''): 'runtime' | 'link' | 'window' | '' {
-  if (!url) return ''
+  if (!payableUrl(url)) return ''
   const link = alipayLink(url)
   const rt = inLegacyRuntime() ? legacyRuntime() : null
   const open = rt?.runtime?.openURL as ((u: string, fail?: () => void) => void) | undefined
@@ -50,6 +60,6 @@ export function openAlipay(url: string, ua: string = globalThis.navigator?.userA
     location.href = link
     return 'link'
   }
-  globalThis.open?.(url, '_blank')
+  globalThis.open?.(url, '_blank', 'noopener')
   return 'window'
 }

@@ -47,7 +47,8 @@ export async function sheetReady(page: Page): Promise<void> {
 
 /** The engine state of the checkout on top, for reading a figure. */
 export async function coState<T = any>(page: Page, pick: (s: any) => T): Promise<T> {
-  return page.evaluate(`(${pick.toString()})(window.__rv.getCurrentScreens().at(-1).$vm.state)`) as Promise<T>
+  // null while the screen on top has not mounted yet
+  return page.evaluate(`((pick) => { const st = window.__rv.getCurrentScreens().at(-1)?.$vm?.state; return st ? pick(st) : null })(${pick.toString()})`) as Promise<T>
 }
 
 export const due = (page: Page) => co(page).locator('[data-test="due"]')

@@ -344,7 +344,8 @@ function verifyPayment(state: State, g: { staff: Staff; session: Session; shop: 
     trade = data.trades.find((t) => t.no === tradeNo)
     const scanned = cents(tenders.filter((t) => t.paytype === 2 || t.paytype === 3).reduce((s, t) => s + t.realValue, 0))
     if (!trade || !trade.paid || trade.usedBy != null) return no('扫码交易没有付款')
-    if (trade.billId && passBill && trade.billId !== passBill) return no('扫码交易不属于这张单')
+    // a room bill's charge never pays a retail sale (0), nor another bill
+    if (trade.billId && trade.billId !== passBill) return no('扫码交易不属于这张单')
     if (scanned > trade.amount + 0.005) return no('扫码交易金额不正确')
   }
 

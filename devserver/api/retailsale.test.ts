@@ -115,3 +115,21 @@ describe('the manual discount of a retail sale', () => {
     expect(over.result).toEqual({ status: 0, msg: '手动优惠超过授权范围5元' })
   })
 })
+
+describe('a scan tender of a retail sale', () => {
+  const charge = (t: string, billid: unknown) => call('api/Tea/ScanningMemeber', t, { auth_code: '134567890123456789', total_amount: 28, billid })
+  const wechat = { paytypes: JSON.stringify([{ paytype: 2, payValue: 28, realValue: 28, barcode: '' }]) }
+
+  it('is paid by a trade charged for a sale, once', async () => {
+    const t = await signIn(CASHIER)
+    const no = (await charge(t, 'retail:3:5*2,3*1')).result.resp_data.out_trade_no
+    expect((await call('api/Tea/deliverNewSaleBill', t, sale({ extra: { ...wechat, out_trade_no: no } }))).result.status).toBe(1)
+    expect((await call('api/Tea/deliverNewSaleBill', t, sale({ extra: { ...wechat, out_trade_no: no } }))).result).toEqual({ status: 0, msg: '扫码交易没有付款' })
+  })
+
+  it('is never paid by the charge of a room bill', async () => {
+    const t = await signIn(CASHIER)
+    const no = (await charge(t, 1)).result.resp_data.out_trade_no
+    expect((await call('api/Tea/deliverNewSaleBill', t, sale({ extra: { ...wechat, out_trade_no: no } }))).result).toEqual({ status: 0, msg: '扫码交易不属于这张单' })
+  })
+})

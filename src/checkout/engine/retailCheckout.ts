@@ -160,6 +160,9 @@ export function createRetailCheckout(deps: RetailDeps, wrap: <T extends object>(
       const ans = await deps.call('api/Activity/GetActivityListGoods', { type: s.ActivityType })
       rows = ans.data?.result
     } catch {
+      // the prices stay as they are; the tender follows the amount due they give, so that an
+      // amount typed for the sale before a member change does not count as paid
+      if (seq === actSeq && !s.pageLeft && !s.doneOpen) desk.syncPayAmount()
       return
     }
     // only the latest answer counts, always worked from the member-priced lines

@@ -812,3 +812,16 @@ describe('a paid scan trade kept across screens', () => {
     expect(body(t).out_trade_no).toBe('T2')
   })
 })
+
+describe('an activity request that fails', () => {
+  it('after a member change the tender is refilled with the amount due as it stands, so nothing stale counts as paid', async () => {
+    const t = await opened()
+    t.co.changepayvalue('30')
+    t.routes['api/Activity/GetActivityListGoods'] = () => 'drop'
+    t.co.writeMem(card({ Money: 0 }))
+    await flush()
+    expect(t.co.duePay()).toBe(22.5)
+    expect(t.s.checkoutinfo.paytypes).toEqual([{ paytype: 0, payValue: 22.5, realValue: 22.5, barcode: '' }])
+    expect([t.s.checkoutinfo.totalmoney, t.s.checkoutinfo.ZL]).toEqual([0, 0])
+  })
+})

@@ -129,6 +129,24 @@ test.describe('member list', () => {
   })
 })
 
+  test('on a tablet the search field shows the whole of what is typed', async ({ page, control }) => {
+    await page.setViewportSize({ width: 1024, height: 768 })
+    await signIn(page, control, ACCOUNTS.manager)
+    await page.goto('/#/pages/vipcontont/vipcontont')
+    await expect(top(page).locator('.mb-row').first()).toBeVisible()
+    const field = top(page).locator('.mb-search input')
+    await field.fill('13800000001')
+    // the input's text box lies inside the clipping cell around it
+    const fit = await field.evaluate((input) => {
+      const cell = input.closest('.van-search__field')!
+      const a = input.getBoundingClientRect()
+      const b = cell.getBoundingClientRect()
+      return { overflow: getComputedStyle(cell).overflow, inside: a.top >= b.top - 0.5 && a.bottom <= b.bottom + 0.5, input: a.height, cell: b.height }
+    })
+    expect(fit.overflow).toBe('hidden')
+    expect(fit, JSON.stringify(fit)).toMatchObject({ inside: true })
+  })
+
 test.describe('member detail', () => {
   test('points adjustment: the stand-in refuses a wrong password, the right one adjusts once', async ({ page, control }) => {
     await signIn(page, control, ACCOUNTS.manager)

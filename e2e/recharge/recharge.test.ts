@@ -134,6 +134,18 @@ test.describe('member recharge', () => {
   })
 })
 
+test('an expired card reads no level and refuses every recharge', async ({ page, control }) => {
+  await signIn(page, control, ACCOUNTS.manager)
+  const card = { Id: 9, CardID: '880009', CardName: '刘洋', LevelName: '普通会员', Money: 0, SaleMoney: 0, SongMoney: 0 }
+  await page.goto('/#/pages/vipcontont/topup?data=' + encodeURIComponent(JSON.stringify({ datalist: card })))
+  await expect(banner(page)).toHaveText('当前会员已过期!  到期日期:20251231')
+  expect(await control.calls('api/MemLevel/GetMemLevelModel')).toHaveLength(0)
+  await top(page).locator('.tp-amount').pressSequentially('100')
+  await top(page).locator('.tp-submit').click()
+  await expect(banner(page).last()).toHaveText('当前会员等级未开通储值，不能充值')
+  expect(await control.calls('api/RechargeMoney/SaveRechargeMoney')).toHaveLength(0)
+})
+
 test.describe('top-up from checkout', () => {
   async function linkMember(page: Page, phone: string, name: string): Promise<void> {
     const sheets = await coState(page, (s) => s.sheets)

@@ -48,6 +48,8 @@ describe('amounts', () => {
     ['-5', undefined],
     ['abc', undefined],
     ['1.234', undefined],
+    ['12.', 12],
+    ['.', undefined],
     ['1e3', undefined],
     [12.5, 12.5],
   ])('positiveAmount(%j) = %j', (v, want) => {

@@ -54,9 +54,9 @@ export function rechargeFigures(amount: number, level: RechargeLevel | null | un
 
 // --- amounts -----------------------------------------------------------------------------------
 
-const AMOUNT = /^\d+(\.\d{1,2})?$/
+const AMOUNT = /^\d+(\.\d{0,2})?$/
 
-/** A typed amount as a positive number of yuan with at most two decimals, else undefined. */
+/** A typed amount as a positive number of yuan with at most two decimals ("12." is 12), else undefined. */
 export function positiveAmount(v: unknown): number | undefined {
   const t = typeof v === 'number' ? String(v) : typeof v === 'string' ? v.trim() : ''
   if (!AMOUNT.test(t)) return undefined

@@ -76,20 +76,39 @@ function movedHere(bill: Bill): boolean {
   return bill.movedFrom != null || (Array.isArray(transfers) && transfers.length > 0)
 }
 
+/** The bills merged into a bill. */
+export function mergedInto(shop: Shop, bill: Bill): Bill[] {
+  return shop.bills.filter((b) => b.status === 'merged' && b.mergedInto === bill.id)
+}
+
+/**
+ * Goods and room fee of an open bill at a time, the bills merged into it included (they are settled
+ * with it), so the board, the running list and the day's figures agree with the bill screen's total.
+ */
+export function billAmounts(shop: Shop, bill: Bill, at: number): { goods: number; room: number; total: number } {
+  let goods = Math.round(goodsAmount(bill) * 100)
+  let room = Math.round(roomFee(shop, bill, at) * 100)
+  for (const m of mergedInto(shop, bill)) {
+    goods += Math.round(goodsAmount(m) * 100)
+    room += Math.round(roomFee(shop, m, at) * 100)
+  }
+  return { goods: goods / 100, room: room / 100, total: (goods + room) / 100 }
+}
+
 /** A room as the board reads it (`BoardRoom`), at a time of the shop clock. */
 export function boardRow(shop: Shop, room: Room, at: number): Record<string, unknown> {
   const bill = room.state === 1 ? openBillOf(shop, room) : undefined
   const booking = shop.bookings.find((b) => b.id === room.bookingId && b.status === 'booked')
   const laterBooking = shop.bookings.some((b) => b.roomId === room.id && b.status === 'booked')
   const pause = bill ? runningPause(bill, at) : undefined
-  const merged = bill ? shop.bills.some((b) => b.status === 'merged' && b.mergedInto === bill.id) : false
+  const merged = bill ? mergedInto(shop, bill).length > 0 : false
   return {
     roomid: room.id,
     roomname: room.name,
     state: room.state,
     peoples: room.seats,
     category_id: room.categoryId,
-    phrase: bill ? Math.round((roomFee(shop, bill, at) + goodsAmount(bill)) * 100) / 100 : 0,
+    phrase: bill ? billAmounts(shop, bill, at).total : 0,
     timespan: bill ? spanText(at - bill.openedAt) : '',
     arrivetime: bill ? shopClock(bill.openedAt) : '',
     billid: bill?.id ?? 0,

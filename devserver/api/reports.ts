@@ -14,6 +14,7 @@ import type { Hooks } from './index'
 import { shopClock } from './session'
 import { pushEvent, DEMO_SHOP } from '../shop/push'
 import { addSeeder, goodsAmount, now, openBillOf, roomFee, shopOf, type Bill, type BillLine, type Shop } from '../shop/store'
+import { billAmounts } from './board'
 
 export const BUSINESS_DAY_HOUR = 6
 const HOUR = 3600000
@@ -209,7 +210,8 @@ function runningBills(shop: Shop, at: number) {
     const bill = room.state === 1 ? openBillOf(shop, room) : undefined
     if (!bill) continue
     const cate = shop.categories.find((c) => c.id === room.categoryId)
-    out.push({ bill, goods: goodsAmount(bill), room: roomFee(shop, bill, at), catename: cate?.name ?? '', roomname: room.name })
+    const { goods, room: fee } = billAmounts(shop, bill, at)
+    out.push({ bill, goods, room: fee, catename: cate?.name ?? '', roomname: room.name })
   }
   return out
 }

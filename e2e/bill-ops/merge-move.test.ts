@@ -55,6 +55,39 @@ test.describe('merging bills', () => {
   })
 })
 
+test('after a merge the board card, the bill screen total and the day figures count the merged bill', async ({ page, control }) => {
+  // the manager: the bill tab's figures need 4:0
+  await signIn(page, control, ACCOUNTS.manager)
+  await page.goto('/#/pages/index/index')
+  const board = screen(page, 'pages/index/index')
+  await board.locator('.rv-board__tabbar .action', { hasText: '账单' }).click()
+  const expected = board.locator('[data-f="totalsr"]')
+  await expect(expected).not.toHaveText('')
+  const before = await expected.textContent()
+  await board.locator('.rv-board__tabbar .action', { hasText: '营业' }).click()
+  const a01 = board.locator('.room-card[data-roomid="1"] .room-card__main')
+  const a06 = board.locator('.room-card[data-roomid="6"] .room-card__main')
+  const sum = Number((await a01.textContent())!.replace('元', '')) + Number((await a06.textContent())!.replace('元', ''))
+
+  await board.locator('.room-card[data-roomid="1"]').click()
+  const bill = screen(page, 'pages/index/roomdetail')
+  await bill.getByText('合并账单', { exact: true }).first().click()
+  const merge = screen(page, 'pages/index/mergebill')
+  await merge.locator('[data-room="6"]').click()
+  await merge.getByRole('button', { name: '合并' }).click()
+  await page.locator('.rv-modal').getByRole('button', { name: /确认|确定/ }).click()
+  await expect.poll(() => page.evaluate(() => location.hash)).toBe('#/pages/index/roomdetail?roomid=1')
+  const fresh = screen(page, 'pages/index/roomdetail')
+  await expect(fresh.locator('.rv-bill__total b')).toHaveText('￥' + sum.toFixed(2))
+
+  // back on the board the room's card shows what its bill screen shows, and the expected income stays
+  await fresh.getByText('返回').click()
+  const board2 = screen(page, 'pages/index/index')
+  await expect(board2.locator('.room-card[data-roomid="1"] .room-card__main')).toHaveText(sum.toFixed(2) + '元')
+  await board2.locator('.rv-board__tabbar .action', { hasText: '账单' }).click()
+  await expect(board2.locator('[data-f="totalsr"]')).toHaveText(before!)
+})
+
 test('the current room alone in use: no heading, no empty state, the button answers "请选择要合并的桌台"', async ({ page, control }) => {
   await signIn(page, control, ACCOUNTS.cashier)
   await control.script({ path: 'api/Tea/GetUsedRooms', body: { code: '1', result: { cates: [{ Id: 1, name: '大厅散座' }], rooms: [{ id: 1, name: 'A01', peoples: 4, category_id: 1 }] } } })

@@ -316,10 +316,11 @@ export function register(api: Api, _hooks: Hooks): void {
       bill.openedAt = at
       bill.pauses = bill.pauses.filter((p) => p.endedAt == null && (p.end ?? Infinity) > at).map((p) => ({ ...p, start: Math.max(p.start, at) }))
     }
+    const fromRule = bill.ruleId
     bill.ruleId = ruleId
     bill.roomId = to.id
     bill.movedFrom = from.id
-    ;(bill.transfers ??= []).push({ fromRoom: from.id, toRoom: to.id, at, staffId: staff.Id, ruleId, keepCharged: keep })
+    ;(bill.transfers ??= []).push({ fromRoom: from.id, toRoom: to.id, at, staffId: staff.Id, ruleId, keepCharged: keep, fromRule })
     from.state = 0
     from.billId = undefined
     to.state = 1

@@ -13,12 +13,14 @@ import { DEMO_SHOP, pushBill, pushRooms } from '../shop/push'
 import {
   addSeeder,
   billById,
+  billSegments,
   goodsAmount,
   nextId,
   now,
   openBillOf,
   roomById,
   roomFee,
+  segmentFee,
   shopOf,
   type Bill,
   type BillLine,
@@ -208,22 +210,25 @@ export function billRow(state: State, shop: Shop, bill: Bill, at: number): Recor
   }
 }
 
-function segmentRow(shop: Shop, bill: Bill, at: number, mainid?: number): Record<string, unknown> {
-  const room = roomById(shop, bill.roomId)
-  const cat = shop.categories.find((c) => c.id === room?.categoryId)
-  const end = bill.closedAt ?? at
-  return {
-    roomname: room?.name ?? '',
-    catename: cat?.name ?? '',
-    starttime: shopClock(bill.openedAt),
-    endtime: bill.closedAt != null ? shopClock(bill.closedAt) : '',
-    timespan: spanText(end - bill.openedAt),
-    billingname: shop.rules.find((r) => r.id === bill.ruleId)?.name ?? '',
-    roomMoney: roomFee(shop, bill, at),
-    serviceMoney: 0,
-    iscomplete: bill.closedAt != null ? 1 : 0,
-    ...(mainid != null ? { mainid } : {}),
-  }
+/** The room-time segments of a bill, one row per room stretch (a transfer keeping its time adds one). */
+function segmentRows(shop: Shop, bill: Bill, at: number, mainid?: number): Record<string, unknown>[] {
+  return billSegments(bill).map((seg) => {
+    const room = roomById(shop, seg.roomId)
+    const cat = shop.categories.find((c) => c.id === room?.categoryId)
+    const end = seg.end ?? bill.closedAt
+    return {
+      roomname: room?.name ?? '',
+      catename: cat?.name ?? '',
+      starttime: shopClock(seg.start),
+      endtime: end != null ? shopClock(end) : '',
+      timespan: spanText(Math.min(end ?? at, at) - seg.start),
+      billingname: shop.rules.find((r) => r.id === seg.ruleId)?.name ?? '',
+      roomMoney: segmentFee(shop, bill, seg, at),
+      serviceMoney: 0,
+      iscomplete: end != null ? 1 : 0,
+      ...(mainid != null ? { mainid } : {}),
+    }
+  })
 }
 
 function payRows(state: State, bill: Bill): Record<string, unknown>[] {
@@ -268,10 +273,8 @@ function transferRows(state: State, shop: Shop, bill: Bill): Record<string, unkn
     const r = ruleName(bill.ruleId)
     return [{ operdate: shopClock(bill.openedAt), opuser: staffName(state, bill.staffId), sourcename: name(bill.movedFrom), oldbillingname: r, destname: name(bill.roomId), newbillingname: r }]
   }
-  let before = bill.ruleId
   return list.map((t, i) => {
-    const old = i === 0 ? before : list[i - 1].ruleId
-    before = t.ruleId
+    const old = t.fromRule ?? (i > 0 ? list[i - 1].ruleId : bill.ruleId)
     return { operdate: shopClock(t.at), opuser: staffName(state, t.staffId), sourcename: name(t.fromRoom), oldbillingname: ruleName(old), destname: name(t.toRoom), newbillingname: ruleName(t.ruleId) }
   })
 }
@@ -293,13 +296,13 @@ export function roomPack(state: State, shop: Shop, roomId: number): Record<strin
     ...empty,
     bill: [billRow(state, shop, bill, at)],
     detail: lineRows(state, shop, bill),
-    time: [segmentRow(shop, bill, at)],
+    time: segmentRows(shop, bill, at),
     pauseTime: pauseRows(state, shop, bill, at),
     translog: transferRows(state, shop, bill),
     MergeBill: merged.map((m) => billRow(state, shop, m, at)),
     mergeBillDetail: merged.flatMap((m) => lineRows(state, shop, m)),
     mergebillPay: merged.flatMap((m) => payRows(state, m)),
-    mergebilltime: merged.map((m) => segmentRow(shop, m, at, m.id)),
+    mergebilltime: merged.flatMap((m) => segmentRows(shop, m, at, m.id)),
     transBill: (bill.goodsMoves ?? []).map((m) => ({
       orderdate: shopClock(m.at),
       goodsname: m.name,

@@ -124,7 +124,7 @@ export interface Bill {
   /** room the bill was moved here from (a transfer) */
   movedFrom?: number
   /** the bill's room transfers, oldest first */
-  transfers?: { fromRoom: number; toRoom: number; at: number; staffId: number; ruleId: number; keepCharged: boolean }[]
+  transfers?: { fromRoom: number; toRoom: number; at: number; staffId: number; ruleId: number; keepCharged: boolean; fromRule?: number }[]
   /** goods moved out of or into this bill */
   goodsMoves?: { goodsId: number; name: string; qty: number; price: number; fromRoom: number; toRoom: number; fromBill: number; toBill: number; at: number; staffId: number }[]
   /** automatic pre-checkout time (ms) and power cut */
@@ -444,13 +444,59 @@ export function runningMs(bill: Bill, at: number): number {
   return Math.max(0, end - bill.openedAt - paused)
 }
 
-/** Room fee of a bill: the rule's price per started hour of running time (nothing under a minute). */
-export function roomFee(shop: Shop, bill: Bill, at: number): number {
-  const rule = shop.rules.find((r) => r.id === bill.ruleId)
+/** One stretch of a bill's room time: a room under a rule, from a start to an end (open while it runs). */
+export interface Segment {
+  roomId: number
+  ruleId: number
+  start: number
+  end?: number
+}
+
+/**
+ * The room-time segments of a bill, oldest first: a transfer that keeps the time charged closes the
+ * running segment and opens one in the new room; a transfer that drops it leaves only the new one.
+ */
+export function billSegments(bill: Bill): Segment[] {
+  const list = bill.transfers ?? []
+  const first = list[0]
+  let segs: Segment[] = [{ roomId: first ? first.fromRoom : bill.roomId, ruleId: first?.fromRule ?? bill.ruleId, start: bill.openedAt }]
+  for (const t of list) {
+    if (!t.keepCharged) {
+      segs = [{ roomId: t.toRoom, ruleId: t.ruleId, start: Math.max(t.at, bill.openedAt) }]
+      continue
+    }
+    segs[segs.length - 1].end = t.at
+    segs.push({ roomId: t.toRoom, ruleId: t.ruleId, start: t.at })
+  }
+  if (bill.closedAt != null) segs[segs.length - 1].end = bill.closedAt
+  return segs
+}
+
+/** Running milliseconds of one segment at a time, less the pauses within it. */
+export function segmentMs(bill: Bill, seg: Segment, at: number): number {
+  const end = Math.min(seg.end ?? at, bill.closedAt ?? at, at)
+  let paused = 0
+  for (const p of bill.pauses) {
+    const pEnd = Math.min(p.endedAt ?? p.end ?? end, end)
+    const pStart = Math.max(p.start, seg.start)
+    if (pEnd > pStart) paused += pEnd - pStart
+  }
+  return Math.max(0, end - seg.start - paused)
+}
+
+/** Fee of one segment: its rule's price per started hour of its running time (nothing under a minute). */
+export function segmentFee(shop: Shop, bill: Bill, seg: Segment, at: number): number {
+  const rule = shop.rules.find((r) => r.id === seg.ruleId)
   if (!rule) return 0
-  const ms = runningMs(bill, at)
+  const ms = segmentMs(bill, seg, at)
   if (ms < 60000) return 0
   return Math.round(Math.ceil(ms / 3600000) * rule.pricePerHour * 100) / 100
+}
+
+/** Room fee of a bill: the sum of its segments' fees. */
+export function roomFee(shop: Shop, bill: Bill, at: number): number {
+  const cents = billSegments(bill).reduce((sum, seg) => sum + Math.round(segmentFee(shop, bill, seg, at) * 100), 0)
+  return cents / 100
 }
 
 /** Goods amount of a bill: ordered less gifted and cancelled quantities at their unit prices. */

@@ -38,6 +38,25 @@ test.describe('transferring a bill', () => {
     expect(await room(control, 1)).toMatchObject({ state: 0 })
     expect(await room(control, 14)).toMatchObject({ state: 1, billId: 1 })
     expect((await shop(control)).bills.find((b: any) => b.id === 1)).toMatchObject({ roomId: 14, ruleId: 3 })
+
+    // the time kept stays charged at A01's rule; 观山's own segment under 夜间套餐 starts now
+    const board = screen(page, 'pages/index/index')
+    await expect(board.locator('.room-card[data-roomid="14"] .room-card__main')).toHaveText('180.00元')
+    await board.locator('.room-card[data-roomid="14"]').click()
+    const bill = screen(page, 'pages/index/roomdetail')
+    await expect(bill.locator('.rv-bill__room .rv-bill__tag')).toHaveText('¥76.00')
+    const segs = bill.locator('.rv-bill__room .rv-bill__seg')
+    await expect(segs).toHaveCount(2)
+    await expect(segs.nth(0)).toContainText('包间名称：A01')
+    await expect(segs.nth(0)).toContainText('计费规则：标准计费')
+    await expect(segs.nth(0)).toContainText('包间费：76.00')
+    await expect(segs.nth(1)).toContainText('包间名称：观山')
+    await expect(segs.nth(1)).toContainText('计费规则：夜间套餐')
+    await expect(segs.nth(1)).toContainText('包间费：0.00')
+    await expect(bill.locator('.rv-bill__total b')).toHaveText('￥180.00')
+    await bill.locator('.rv-bill__tab', { hasText: '转台记录' }).click()
+    await expect(bill.locator('.rv-bill__body')).toContainText('原计费规则：标准计费')
+    await expect(bill.locator('.rv-bill__body')).toContainText('新计费规则：夜间套餐')
   })
 
   test('the switch off sends "false"; back from the rule screen keeps the pick; a refusal stays', async ({ page, control }) => {

@@ -114,7 +114,7 @@ export function seedBoard(shop: Shop, state: State): void {
 
   bill(1, 1, 95 * MIN, 1, 3, [[1, 1], [3, 2]])
   const paused = bill(2, 4, 2 * HOUR, 1, 4, [[2, 1], [5, 4]])
-  paused.pauses.push({ start: t - 10 * MIN, end: t + 25 * MIN, kind: 0 })
+  paused.pauses.push({ start: t - 10 * MIN, end: t + 25 * MIN, kind: 0, staffId: 3 })
   bill(3, 6, 20 * MIN, 1, 2, [[5, 2]])
   bill(4, 8, 70 * MIN, 4, 2, [[2, 1]], { preCheckoutAt: t - 10 * MIN, poweroff: false })
   bill(5, 11, 3 * HOUR + 20 * MIN, 2, 5, [[1, 2], [4, 1], [3, 1]], { memo: '老客户' })
@@ -176,7 +176,7 @@ export function seedLargeBoard(shop: Shop, state: State, rooms: number, categori
         id: i, no: billNo(t, i), roomId: i, status: 'open', openedAt: t - (i % 300) * MIN - 5 * MIN, ruleId: 1, guests: 4,
         staffId: 3, openerId: 3, memo: '', lines: [line(i, 1 + (i % 5), 1, t)], prepays: [], pauses: [],
       }
-      if (kind === 2) b.pauses.push({ start: t - MIN, end: t + 30 * MIN, kind: 0 })
+      if (kind === 2) b.pauses.push({ start: t - MIN, end: t + 30 * MIN, kind: 0, staffId: 3 })
       shop.bills.push(b)
       room.state = 1
       room.billId = i

@@ -44,6 +44,15 @@ test.describe('loading and live refresh', () => {
     const total = await s.locator('.rv-bill__total b').textContent()
     expect(Number(total!.replace('￥', ''))).toBeCloseTo(411.88 + Number(room!.replace('¥', '')), 2)
     await expect(s.locator('.rv-memsearch__input')).toHaveValue('张伟 13800000001')
+    // on a phone the opening time and the running time each keep to one line
+    for (const v of await s.locator('.rv-bill__time .rv-bill__value').all()) {
+      const lines = await v.evaluate((el) => {
+        const r = document.createRange()
+        r.selectNodeContents(el)
+        return new Set([...r.getClientRects()].map((b) => Math.round(b.top))).size
+      })
+      expect(lines).toBe(1)
+    }
     // the shared bill is the screen's bill, for the screens that follow
     expect(await page.evaluate(() => (window as any).__rvMember.currentBillObj.currentBill.Id)).toBe(8)
   })
@@ -132,6 +141,7 @@ test.describe('operations', () => {
     await expect(toast(page)).toHaveText('请先恢复计时')
     await s.locator('.rv-bill__tab', { hasText: '暂停记录' }).click()
     await expect(s.locator('.rv-bill__pause').first()).toContainText('暂停中')
+    await expect(s.locator('.rv-bill__pause').first()).toContainText('暂停员工：王小二')
 
     await s.locator('.rv-bill__footbtn', { hasText: '恢复计时' }).click()
     await expect(s.getByRole('button', { name: '消费结账' })).toBeVisible()

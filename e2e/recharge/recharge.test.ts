@@ -211,6 +211,29 @@ test.describe('top-up from checkout', () => {
     expect((await member(control, 1)).balance).toBe(1200)
   })
 
+  test('a paid charge whose top-up failed is booked by the next 扫码收款 without charging again', async ({ page, control }) => {
+    await checkoutFromBoard(page, control, 1, ACCOUNTS.manager)
+    await page.evaluate(() => {
+      localStorage.setItem('IshaveLklPay', 'true')
+      ;(window as any).__rvScan.setScanImpl((o: any) => o.success({ result: '134567890123456789', scanType: 'QR_CODE' }))
+    })
+    await linkMember(page, '13800000001', '张伟')
+    await co(page).locator('[data-test="payup"]').click()
+    await pu(page).locator('.pu-tile', { hasText: '￥200' }).click()
+    await control.script({ path: 'api/RechargeMoney/SaveRechargeMoney', status: 500, body: 'down', times: 1 })
+    await pu(page).locator('.pu-scan').click()
+    await expect(toast(page)).toHaveText('充值失败')
+    await expect(pu(page).locator('.pu-scan')).toBeEnabled()
+    await pu(page).locator('.pu-scan').click()
+    await expect(toast(page)).toHaveText('充值成功')
+    expect(await control.calls('api/Tea/ScanningMemeber')).toHaveLength(1)
+    const saves = (await control.calls('api/RechargeMoney/SaveRechargeMoney')).map((c) => c.body as any)
+    expect(saves).toHaveLength(2)
+    expect(saves[1].Scan).toBe(saves[0].Scan)
+    expect(saves[1].payLog).toMatchObject({ PayWx: 200, PayCash: 0 })
+    expect((await member(control, 1)).balance).toBe(1200)
+  })
+
   test('scan refused without online payment; a level without stored value goes back', async ({ page, control }) => {
     await checkoutFromBoard(page, control, 1, ACCOUNTS.manager)
     await linkMember(page, '13800000001', '张伟')

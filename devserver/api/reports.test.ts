@@ -110,3 +110,18 @@ describe('messages', () => {
     expect(rows).toMatchObject([{ Id: 1, Title: '停电通知', Content: '<p>周五停电</p>' }])
   })
 })
+
+describe('settled bills as the figures read them', () => {
+  it('reads the seeded history and a checkout settlement alike', async () => {
+    const { settledOf } = await import('./reports')
+    const { shopOf } = await import('../shop/store')
+    const shop = shopOf(srv.state())
+    const bill = shop.bills.find((b) => b.status === 'open')!
+    const read = (settlement: Record<string, unknown>) => settledOf(shop, { ...bill, status: 'settled', closedAt: Date.now(), settlement })
+    // the seeded shape
+    expect(read({ amount: 80, payments: [{ paytype: 7, money: 80 }] })).toMatchObject({ amount: 80, credit: 80, free: 0, balance: 0 })
+    // what a checkout writes: its total and its tenders
+    expect(read({ total: 120.5, tenders: [{ paytype: 8, realValue: 100 }, { paytype: 0, realValue: 20.5 }] })).toMatchObject({ amount: 120.5, balance: 100, credit: 0 })
+    expect(read({ total: 60, tenders: [{ paytype: 6, realValue: 60 }] })).toMatchObject({ amount: 60, free: 60 })
+  })
+})

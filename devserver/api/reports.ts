@@ -163,13 +163,21 @@ interface Settled {
   room: number
 }
 
-function settledOf(shop: Shop, bill: Bill): Settled {
-  const s = (bill.settlement ?? {}) as { amount?: unknown; payments?: unknown }
+export function settledOf(shop: Shop, bill: Bill): Settled {
+  // the seeded history keeps `amount` and `payments`; a checkout's settlement keeps `total` and its tenders
+  const s = (bill.settlement ?? {}) as { amount?: unknown; total?: unknown; payments?: unknown; tenders?: unknown }
   const at = bill.closedAt ?? bill.openedAt
   const goods = goodsAmount(bill)
   const room = roomFee(shop, bill, at)
-  const amount = typeof s.amount === 'number' && Number.isFinite(s.amount) ? s.amount : cents(goods + room)
-  const pays = (Array.isArray(s.payments) ? s.payments : []) as Partial<Payment>[]
+  const given = typeof s.amount === 'number' ? s.amount : typeof s.total === 'number' ? s.total : NaN
+  const amount = Number.isFinite(given) ? given : cents(goods + room)
+  const pays = (
+    Array.isArray(s.payments)
+      ? s.payments
+      : Array.isArray(s.tenders)
+        ? (s.tenders as { paytype?: unknown; realValue?: unknown }[]).map((t) => ({ paytype: Number(t.paytype), money: Number(t.realValue) }))
+        : []
+  ) as Partial<Payment>[]
   const part = (types: number[]) => cents(pays.filter((p) => types.includes(Number(p.paytype))).reduce((sum, p) => sum + (Number(p.money) || 0), 0))
   return { bill, amount, credit: part([7]), free: part([6]), balance: part([8, 10]), goods, room }
 }

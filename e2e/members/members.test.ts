@@ -129,6 +129,25 @@ test.describe('member list', () => {
   })
 })
 
+  test('a row too long for a phone wraps, and its gift figure stays whole', async ({ page, control }) => {
+    await signIn(page, control, ACCOUNTS.manager)
+    await page.goto('/#/pages/vipcontont/vipcontont')
+    const row = top(page).locator('.mb-row', { hasText: '13810042218' })
+    await expect(row.locator('.mb-row__line')).toHaveText('13810042218 · 余额 2087.5 · 赠送 208.75')
+    const parts = await row.locator('.mb-row__line').evaluate((line) => {
+      const box = line.getBoundingClientRect()
+      return [...line.querySelectorAll('.mb-row__part')].map((p) => {
+        const r = p.getBoundingClientRect()
+        return { text: p.textContent, inside: r.left >= box.left - 0.5 && r.right <= box.right + 0.5 }
+      })
+    })
+    expect(parts).toEqual([
+      { text: '13810042218', inside: true },
+      { text: '余额 2087.5', inside: true },
+      { text: '赠送 208.75', inside: true },
+    ])
+  })
+
   test('on a tablet the search field shows the whole of what is typed', async ({ page, control }) => {
     await page.setViewportSize({ width: 1024, height: 768 })
     await signIn(page, control, ACCOUNTS.manager)

@@ -738,10 +738,14 @@ export function register(api: Api, _hooks: Hooks): void {
     return { ok: true }
   })
   api.control('prints', (state) => dataOf(state).prints)
-  /** adds permission codes to a role, for tests of staff who hold one right more: { roleId, add } */
-  api.control('role-grants', (state, body: { roleId?: number; add?: string[] }) => {
+  /**
+   * A role's permission codes, for tests: { roleId, grants } sets them all, { roleId, add } adds some.
+   * This one control name serves both (the bill operations' tests set, the checkout's add).
+   */
+  api.control('role-grants', (state, body: { roleId?: number; grants?: string[]; add?: string[] }) => {
     const role = state.data.roles.find((r) => r.Id === Number(body?.roleId))
     if (!role) return { ok: false }
+    if (Array.isArray(body?.grants)) role.grants = body.grants.map(String)
     for (const c of body?.add ?? []) if (!role.grants.includes(c)) role.grants.push(c)
     return { ok: true, grants: role.grants }
   })

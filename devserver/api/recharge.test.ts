@@ -85,6 +85,8 @@ describe('saving a recharge', () => {
   })
 
   it('needs the recharge permission and a stored-value level', async () => {
+    // the demo cashier may recharge; a role without the permission may not
+    await control('role-grants', { roleId: 3, grants: ['0', '0:0', '0:1', '1', '1:0'] })
     expect((await save(await signIn(CASHIER))).result).toBe('没有权限')
     const t = await signIn(MANAGER)
     await call('api/MemLevel/SaveMemLeve', t, { MemLevel_ID: 3, MyPa: 'true', mem: { LevelName: '金卡会员', IsValueCard: 0, DiscountPercent: 0.88, roomPercent: 0.95, servicePercent: 1, TimeCardQty: 1, TimeCardType: 0 } })

@@ -237,6 +237,8 @@ test.describe('member detail', () => {
   })
 
   test('a staff member without the permissions sees no guarded actions', async ({ page, control }) => {
+    // a cashier role without the member permissions (the demo cashier may recharge)
+    await control.call('role-grants', { roleId: 3, grants: ['0', '0:0', '0:1', '1', '1:0', '4'] })
     await signIn(page, control, ACCOUNTS.cashier)
     await openDetail(page, ZHANG)
     await expect(top(page).locator('.vh-grid__item')).toHaveCount(0)

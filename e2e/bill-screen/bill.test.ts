@@ -143,11 +143,18 @@ test.describe('operations', () => {
     await expect(s.locator('.rv-bill__pause').first()).toContainText('暂停中')
     await expect(s.locator('.rv-bill__pause').first()).toContainText('暂停员工：王小二')
 
+    // an error page is no resume: the cashier is told and the bill stays paused
+    await control.script({ path: 'api/Tea/deliverResumeTime', status: 500, body: { Message: 'An error has occurred.' }, times: 1 })
+    await s.locator('.rv-bill__footbtn', { hasText: '恢复计时' }).click()
+    await expect(toast(page)).toHaveText('操作失败')
+    await expect(s.locator('.rv-bill__footbtn', { hasText: '恢复计时' })).toBeVisible()
+    await expect(toast(page)).toHaveCount(0)
+
     await s.locator('.rv-bill__footbtn', { hasText: '恢复计时' }).click()
     await expect(s.getByRole('button', { name: '消费结账' })).toBeVisible()
     await expect(s.locator('.rv-bill__pausecell')).toHaveText('暂停计时')
     await expect(s.locator('.rv-bill__pause').first()).toContainText('已恢复')
-    expect((await control.calls('api/Tea/deliverResumeTime'))[0].body).toEqual({ id: 2, state: 1, roomid: 4 })
+    expect((await control.calls('api/Tea/deliverResumeTime'))[1].body).toEqual({ id: 2, state: 1, roomid: 4 })
 
     await s.locator('.rv-bill__pausecell').click()
     await expect.poll(() => page.evaluate(() => location.hash)).toBe('#/pages/index/pausetime?id=0')

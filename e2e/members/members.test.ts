@@ -167,6 +167,22 @@ test.describe('member list', () => {
   })
 
 test.describe('member detail', () => {
+  test('large figures of the day and of a card are shown whole, in smaller type', async ({ page, control }) => {
+    await control.script([
+      { path: 'api/Member/GetTodayMemberData', body: { code: '1', result: { ds: [{ statenum: 37, stateerrornum: 3, addmemcount: 2, PayMoneys: 123456.5, RealMoneys: 133456.5, yemoney: 12345678.9 }] } } },
+      { path: 'api/Member/Getmemberdetail', body: { code: '1', result: { dt: [{ ...ZHANG, Money: 1234567.89, GiftMoney: 98765.43, Point: 1234567.5 }], dt2: { ds: [{ st: 0 }] } } } },
+    ])
+    await signIn(page, control, ACCOUNTS.manager)
+    const whole = (sel: string) =>
+      top(page).locator(sel).evaluateAll((els) => els.map((e) => (e.scrollWidth <= e.clientWidth ? e.textContent : 'cut: ' + e.textContent)))
+    await page.goto('/#/pages/vipcontont/vipcontont')
+    await expect(top(page).locator('.mb-figures__num').last()).toHaveText('12345678.9')
+    expect(await whole('.mb-figures__num')).toEqual(['2', '123456.5', '10000.00', '12345678.9'])
+    await openDetail(page, ZHANG)
+    await expect(top(page).locator('.vh-money .vh-figures__num')).toHaveText('1234567.89')
+    expect(await whole('.vh-figures__num')).toEqual(['1234567.89', '98765.43', '1234567.50', '0'])
+  })
+
   test('points adjustment: the stand-in refuses a wrong password, the right one adjusts once', async ({ page, control }) => {
     await signIn(page, control, ACCOUNTS.manager)
     await openDetail(page, ZHANG)

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { birthdayText, createTimeText, dataQuery, foldText, orFill, pointQuery, pointText, readData, readPoint, sexText, stateText } from './records'
+import { birthdayText, createTimeText, dataQuery, figureFit, foldText, orFill, pointQuery, pointText, readData, readPoint, sexText, stateText } from './records'
 import { parseQuery } from '@/platform/screens/routes'
 
 describe('foldText', () => {
@@ -83,4 +83,17 @@ describe('hand-offs through the query', () => {
     expect(readPoint('{"point":1}')).toBeUndefined()
     expect(readPoint('nope')).toBeUndefined()
   })
+})
+
+describe('figureFit', () => {
+  it.each([
+    [35400, ''],
+    ['10000.00', ''],
+    [123456.5, ''],
+    ['1234567.89', 'is-long'],
+    [123456789, 'is-long'],
+    ['12345678.90', 'is-longer'],
+    ['', ''],
+    [undefined, ''],
+  ])('%s → %s', (v, want) => expect(figureFit(v)).toBe(want))
 })

@@ -87,6 +87,12 @@ export function pointText(v: unknown): string {
   return Number.isFinite(n) ? n.toFixed(2) : '0.00'
 }
 
+/** Size class of a figure in a row of four: longer texts get smaller type, so no figure is cut. */
+export function figureFit(v: unknown): '' | 'is-long' | 'is-longer' {
+  const n = v === null || v === undefined ? 0 : String(v).length
+  return n <= 8 ? '' : n <= 10 ? 'is-long' : 'is-longer'
+}
+
 /** Birthday as year-MM-DD; "未填写" when the year is 0 or empty. */
 export function birthdayText(card: Pick<MemCard, 'BirthdayYear' | 'BirthdayMonth' | 'BirthdayDay'>): string {
   const y = card.BirthdayYear

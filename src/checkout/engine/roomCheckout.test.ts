@@ -234,8 +234,30 @@ describe('settlement', () => {
     expect(body.password).toBe('6666')
     expect(JSON.parse(body.paytypes)).toEqual([{ paytype: 6, payValue: 88, realValue: 88, barcode: '' }])
     expect(t.toasts).toContain('授权码错误')
+    // the refused settlement took its free-order line back at once, the switch still on
+    expect(t.s.checkoutinfo.paytypes.some((l) => l.paytype === 6)).toBe(false)
     t.co.freeOrder()
     expect(t.s.checkoutinfo.paytypes.some((l) => l.paytype === 6)).toBe(false)
+  })
+
+  it('a settle stopped by the member password dialog leaves no credit line that would count as paid', async () => {
+    const t = setup({
+      bill: { vipcard: 4, Money: 500, CardName: '张三', YzType: 1 },
+      lead: true,
+      routes: { 'api/Tea/checkpass': () => ({ code: '1' }) },
+    })
+    await t.co.load()
+    await flush()
+    t.co.guaOrder()
+    t.co.changepayvalue(30)
+    await t.co.DeliverCheckout()
+    expect(t.s.modalName).toBe('DialogModal1')
+    expect(t.s.checkoutinfo.paytypes.some((l) => l.paytype === 7)).toBe(false)
+    t.s.shouquanpassword = '123456'
+    await t.co.jiezhangmoney()
+    await flush()
+    // the credit line is made once, at the attempt that is sent
+    expect(JSON.parse(t.sent('api/Tea/SaveBill')[0].body.paytypes).filter((l: { paytype: number }) => l.paytype === 7)).toHaveLength(1)
   })
 
   it('charge to the member carries the bill amount and what was owed', async () => {

@@ -589,6 +589,8 @@ export function createRoomCheckout(deps: CheckoutDeps, wrap: <T extends object>(
     if (c.freevalue) c.paytypes.push({ paytype: FREE, payValue: s.Checkout_TotalPay, realValue: toFixedall(c.totalmoney), barcode: '' })
     const balanceLine = c.paytypes.find((l) => codeOf(l) === BALANCE && moneyNum(l.realValue) > 0)
     if (balanceLine && Number(bill().YzType) === 1 && !s.ismember) {
+      // the credit or free line is made again at the next attempt; left in, it would count as paid
+      dropChargeLines()
       s.disabled = false
       s.shouquanpassword = ''
       s.modalName = 'DialogModal1'
@@ -629,6 +631,7 @@ export function createRoomCheckout(deps: CheckoutDeps, wrap: <T extends object>(
       ans = await deps.call(sw.settlePath, body)
     } catch {
       settling = false
+      dropChargeLines()
       s.disabled = false
       deps.toast({ title: '结账失败' })
       warnPaidTrade()
@@ -640,6 +643,7 @@ export function createRoomCheckout(deps: CheckoutDeps, wrap: <T extends object>(
       settled(res)
       return
     }
+    dropChargeLines()
     s.disabled = false
     const t = typeof res?.msg === 'string' && res.msg !== '' ? res.msg : typeof res === 'string' && res !== '' ? res : '结账失败'
     deps.toast({ title: t, duration: 2000 })

@@ -10,7 +10,7 @@
 import { fail, ok, staffOf, type Api, type Session, type State } from '../core'
 import type { Staff } from '../seed'
 import type { Hooks } from './index'
-import { grants, isManager, validAuthCode } from './tea'
+import { CODE_LOCKED_TEXT, codeLocked, grants, isManager, validAuthCode } from './tea'
 import { billRow, roomPack } from './billscreen'
 import { DEMO_SHOP, pushBill, pushEvent, pushRooms } from '../shop/push'
 import { addSeeder, billById, nextId, now, roomById, shopOf, type Bill, type Member, type Shop } from '../shop/store'
@@ -326,7 +326,7 @@ function verifyPayment(state: State, g: { staff: Staff; session: Session; shop: 
   if (free.length) {
     if (!grants(state, staff, '0:2:2')) return no('没有免单权限')
     const code = typeof body?.password === 'string' ? body.password : ''
-    if (code === '' ? !isManager(staff) : !validAuthCode(state, g.session.shopId, code)) return no('授权码错误')
+    if (code === '' ? !isManager(staff) : !validAuthCode(state, g.session.shopId, code, g.session)) return no(codeLocked(state, g.session) ? CODE_LOCKED_TEXT : '授权码错误')
   }
   if (charge.length) {
     if (!grants(state, staff, '0:2:1')) return no('没有挂单权限')

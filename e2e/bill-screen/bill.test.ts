@@ -235,6 +235,15 @@ test.describe('operations', () => {
     await s.getByRole('button', { name: '取消合并' }).click()
     const sheet = page.locator('.rv-sheet')
     await expect(sheet).toContainText('B04计时在合并时已停。')
+    // the long title wraps clear of the sheet's close icon
+    const overlap = await sheet.locator('.van-action-sheet__header').evaluate((h) => {
+      const icon = h.querySelector('.van-action-sheet__close')!.getBoundingClientRect()
+      const r = document.createRange()
+      const text = [...h.childNodes].find((n) => n.nodeType === Node.TEXT_NODE)!
+      r.selectNodeContents(text)
+      return [...r.getClientRects()].some((b) => b.right > icon.left && b.left < icon.right && b.bottom > icon.top && b.top < icon.bottom)
+    })
+    expect(overlap).toBe(false)
     await sheet.getByText(/^接着算，房费约为/).click()
     await expect(s.locator('.rv-bill__tab')).toHaveText(['基本信息'])
     expect((await control.calls('api/Tea/Cancel_MergeBill'))[0].body).toEqual({ billid: 6, roomid: 10, desroomid: 11, continuetime: 1 })

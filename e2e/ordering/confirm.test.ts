@@ -182,4 +182,30 @@ test.describe('the order confirmation of a bill', () => {
     await keyboard(844 - 300)
     await expect(foot).not.toHaveClass(/is-lifted/)
   })
+
+  test('on a tablet the dialogs of the picker and the confirmation fit their buttons and lay their choices side by side', async ({ page, control }) => {
+    await page.setViewportSize({ width: 1024, height: 768 })
+    // the button's text fits its box, and the choices' tops (one row: a single top)
+    const look = (d: ReturnType<typeof dialog>, choice: string) =>
+      d.evaluate((el, sel) => {
+        const btn = el.querySelector('.van-dialog__confirm') as HTMLElement
+        const rows = new Set([...el.querySelectorAll(sel)].map((c) => Math.round(c.getBoundingClientRect().top)))
+        return { buttonFits: btn.scrollHeight <= btn.clientHeight + 1, rows: rows.size }
+      }, choice)
+    await pickerOfRoom(page, control, 1)
+    await take(page, '饮品', '柠檬茶')
+    await top(page).locator('.gp-cart').click()
+    await page.locator('.gp-sheet .gp-line').first().locator('.gp-more').click()
+    await sheetItem(page, '标签').click()
+    // two groups of three labels: one row each
+    expect(await look(dialog(page, '选择标签'), '.gp-chip')).toEqual({ buttonFits: true, rows: 2 })
+    await dialog(page, '选择标签').getByRole('button', { name: '取消' }).click()
+    await page.locator('.van-overlay:has(+ .gp-sheet)').click({ position: { x: 20, y: 20 } })
+    await top(page).getByRole('button', { name: '下一步' }).click()
+    await expect.poll(() => shownHash(page)).toBe('#/pages/index/goodsconfirm')
+    await line(page, '柠檬茶').click()
+    await sheetItem(page, '配品').click()
+    await expect(dialog(page, '选择配品').locator('.oc-tile')).toHaveCount(2)
+    expect(await look(dialog(page, '选择配品'), '.oc-tile')).toEqual({ buttonFits: true, rows: 1 })
+  })
 })

@@ -183,7 +183,8 @@ export function billRow(state: State, shop: Shop, bill: Bill, at: number): Recor
     catename: cat?.name ?? '',
     roomname: room?.name ?? '',
     orderdate: shopClock(bill.openedAt),
-    timespan: spanText(end - bill.openedAt),
+    // worded as the board words it: a bill under a minute old has run "0分钟"
+    timespan: spanText(end - bill.openedAt) || '0分钟',
     peoples: bill.guests,
     MasterName: staffName(state, bill.staffId),
     billingrulename: rule?.name ?? '',
@@ -221,7 +222,7 @@ function segmentRows(shop: Shop, bill: Bill, at: number, mainid?: number): Recor
       catename: cat?.name ?? '',
       starttime: shopClock(seg.start),
       endtime: end != null ? shopClock(end) : '',
-      timespan: spanText(Math.min(end ?? at, at) - seg.start),
+      timespan: spanText(Math.min(end ?? at, at) - seg.start) || '0分钟',
       billingname: shop.rules.find((r) => r.id === seg.ruleId)?.name ?? '',
       roomMoney: segmentFee(shop, bill, seg, at),
       serviceMoney: 0,

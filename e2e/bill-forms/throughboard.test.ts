@@ -28,6 +28,12 @@ test.describe('bill forms from the board', () => {
     await expect(card(page, 'B04')).toHaveClass(/is-inuse/)
     const shop = await shopView(control)
     expect(shop.rooms.find((r) => r.id === 10)!.state).toBe(1)
+
+    // under a minute old: the card and the bill screen both say 0分钟
+    await expect(card(page, 'B04').locator('.room-card__sub')).toHaveText('0分钟')
+    await card(page, 'B04').click()
+    await expect.poll(() => shownHashOf(page)).toBe('#/pages/index/roomdetail?roomid=10')
+    await expect(top(page).locator('.rv-bill__time .rv-bill__value').nth(1)).toHaveText('0分钟')
   })
 
   test('a booked room: booking detail → 预订开单 → the reduced form; the board shows the room in use', async ({ page, control }) => {

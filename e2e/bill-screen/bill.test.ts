@@ -3,7 +3,7 @@
 // (room 17) bill 8 with member 张伟, prepaid 200 and one gifted water, 兰亭 (room 11) bill 5 with
 // bill 6 of B04 merged in.
 import zxing from '@zxing/library'
-import type { Page } from '@playwright/test'
+import type { Locator, Page } from '@playwright/test'
 import { test, expect, maskSecret, type Control } from '../fixtures'
 import { ACCOUNTS, signIn } from '../helpers/session'
 
@@ -27,6 +27,14 @@ async function pushReady(control: Control): Promise<void> {
   await expect.poll(async () => (await control.call<any[]>('push-connections')).filter((c) => c.ready).length).toBeGreaterThan(0)
 }
 
+/** How many lines of text an element's content takes. */
+const lineCount = (l: Locator) =>
+  l.evaluate((el) => {
+    const r = document.createRange()
+    r.selectNodeContents(el)
+    return new Set([...r.getClientRects()].map((b) => Math.round(b.top))).size
+  })
+
 const lineRow = (page: Page, name: RegExp) => bill(page).locator('.rv-bill__goods .rv-bill__line', { hasText: name })
 
 test.describe('loading and live refresh', () => {
@@ -45,14 +53,7 @@ test.describe('loading and live refresh', () => {
     expect(Number(total!.replace('￥', ''))).toBeCloseTo(411.88 + Number(room!.replace('¥', '')), 2)
     await expect(s.locator('.rv-memsearch__input')).toHaveValue('张伟 13800000001')
     // on a phone the opening time and the running time each keep to one line
-    for (const v of await s.locator('.rv-bill__time .rv-bill__value').all()) {
-      const lines = await v.evaluate((el) => {
-        const r = document.createRange()
-        r.selectNodeContents(el)
-        return new Set([...r.getClientRects()].map((b) => Math.round(b.top))).size
-      })
-      expect(lines).toBe(1)
-    }
+    for (const v of await s.locator('.rv-bill__time .rv-bill__value').all()) expect(await lineCount(v)).toBe(1)
     // the shared bill is the screen's bill, for the screens that follow
     expect(await page.evaluate(() => (window as any).__rvMember.currentBillObj.currentBill.Id)).toBe(8)
   })
@@ -105,6 +106,8 @@ test.describe('operations', () => {
     await s.locator('.rv-bill__cell', { hasText: '预付款' }).click()
     const dlg = page.locator('.rv-bill-prepay')
     await expect(dlg.locator('.van-dialog__header')).toHaveText('添加预付款')
+    // the field names keep to one line on a phone
+    for (const name of await dlg.locator('.rv-bill-dialog__field > span').all()) expect(await lineCount(name)).toBe(1)
     await dlg.locator('input').first().fill('0.00')
     await dlg.locator('.van-dialog__confirm').click()
     await expect(toast(page)).toHaveText('请输入付款金额')

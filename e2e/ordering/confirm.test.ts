@@ -207,5 +207,13 @@ test.describe('the order confirmation of a bill', () => {
     await sheetItem(page, '配品').click()
     await expect(dialog(page, '选择配品').locator('.oc-tile')).toHaveCount(2)
     expect(await look(dialog(page, '选择配品'), '.oc-tile')).toEqual({ buttonFits: true, rows: 1 })
+    await dialog(page, '选择配品').getByRole('button', { name: '取消' }).click()
+
+    // the staff list shows every name of the shop at once
+    await top(page).locator('.oc-staff').click()
+    const rows = page.locator('.oc-staff-pick .rv-choice-list__row')
+    await expect(rows).toHaveText(['陈老板', '李经理', '王小二', '赵服务'])
+    // (polled: the list slides in from below)
+    await expect.poll(() => rows.evaluateAll((els) => els.filter((e) => e.getBoundingClientRect().bottom <= window.innerHeight + 0.5).length)).toBe(4)
   })
 })

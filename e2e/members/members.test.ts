@@ -394,6 +394,27 @@ test.describe('points exchange and coupons', () => {
 })
 
 test.describe('member form', () => {
+  test('on a tablet the level sheet and the coupon list show every entry at once', async ({ page, control }) => {
+    await page.setViewportSize({ width: 1024, height: 768 })
+    await signIn(page, control, ACCOUNTS.manager)
+    // rows wholly inside the window and inside their scrolling list (polled: sheets slide in)
+    const shown = (sel: string) => () =>
+      page.locator(sel).evaluateAll((els) =>
+        els.filter((e) => e.getBoundingClientRect().bottom <= Math.min(window.innerHeight, e.parentElement!.getBoundingClientRect().bottom) + 0.5).length,
+      )
+    await page.goto('/#/pages/vipcontont/addvip')
+    await top(page).locator('.av-row', { hasText: '会员等级' }).click()
+    await expect(page.locator('.av-sheet__option')).toHaveText(['普通会员', '银卡会员', '金卡会员', '钻石会员'])
+    await expect.poll(shown('.av-sheet__option')).toBe(4)
+
+    // a fresh load of the coupon screen (the form's sheet stays over a screen changed by the address)
+    await page.goto('/#/pages/vipcontont/giftcardroll?data=' + encodeURIComponent(JSON.stringify({ datalist: ZHANG })))
+    await page.reload()
+    await top(page).locator('.gc-row').first().click()
+    await expect(page.locator('.rv-choice-list__row:visible')).toHaveText(['满100减10元券', '茶水8折券', '免费果盘券', '新客立减20元券'])
+    await expect.poll(shown('.rv-choice-list__row')).toBe(4)
+  })
+
   test('adds a member from the list, then edits it from its detail', async ({ page, control }) => {
     await signIn(page, control, ACCOUNTS.manager)
     await page.goto('/#/pages/vipcontont/vipcontont')

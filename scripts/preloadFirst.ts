@@ -1,6 +1,7 @@
-// The sign-in screen is the first screen of every start, but it is a lazy chunk like every screen:
-// the host page names it (and its style) for preloading, so it is fetched beside the entry rather
-// than discovered only once the entry has run.
+// The sign-in screen is the first screen of a start without an address, but it is a lazy chunk like
+// every screen: the host page names it (and its style) for preloading, so it is fetched beside the
+// entry rather than discovered only once the entry has run. A page opened on another screen's address
+// (a signed-in reload) preloads nothing it will not use.
 import type { Plugin } from 'vite'
 
 export function preloadFirstScreen(moduleEnd = '/src/shell/login/LoginScreen.vue'): Plugin {
@@ -23,9 +24,10 @@ export function preloadFirstScreen(moduleEnd = '/src/shell/login/LoginScreen.vue
           for (const i of c.imports) walk(i)
         }
         walk(chunk.fileName)
-        const tags = [...files].map((f) => `<link rel="modulepreload" crossorigin href="./${f}">`)
-        for (const f of css) tags.push(`<link rel="preload" as="style" href="./${f}">`)
-        return html.replace('</head>', `  ${tags.join('\n    ')}\n  </head>`)
+        const links = [...[...files].map((f) => ({ rel: 'modulepreload', href: './' + f })), ...[...css].map((f) => ({ rel: 'preload', as: 'style', href: './' + f }))]
+        // runs before the entry (module scripts wait for the document); only where the sign-in comes first
+        const script = `<script>(function(){var h=location.hash;if(h&&h!=='#'&&h!=='#/'&&h.indexOf('pages/login/login')<0)return;${JSON.stringify(links)}.forEach(function(o){var l=document.createElement('link');l.rel=o.rel;l.href=o.href;if(o.as)l.as=o.as;if(o.rel==='modulepreload')l.crossOrigin='';document.head.appendChild(l)})})()</script>`
+        return html.replace('</head>', `  ${script}\n  </head>`)
       },
     },
   }

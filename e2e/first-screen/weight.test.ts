@@ -29,3 +29,18 @@ test('the sign-in loads its font cuts and none of the later parts; the board aft
   const family = await page.locator('.rv-board .van-icon').first().evaluate((el) => getComputedStyle(el).fontFamily)
   expect(family).toContain('vant-icon')
 })
+
+test('a page opened on another screen does not preload the sign-in', async ({ page, control }) => {
+  const { ACCOUNTS, signIn } = await import('../helpers/session')
+  await signIn(page, control, ACCOUNTS.cashier)
+  const warnings: string[] = []
+  page.on('console', (m) => {
+    if (m.type() === 'warning') warnings.push(m.text())
+  })
+  await page.goto('./#/pages/index/index')
+  await page.waitForSelector('.rv-board .room-card')
+  const preloads = await page.evaluate(() => [...document.querySelectorAll('link[rel="modulepreload"], link[rel="preload"][as="style"]')].map((l) => (l as HTMLLinkElement).href))
+  expect(preloads.filter((h) => h.includes('LoginScreen'))).toEqual([])
+  await page.waitForTimeout(3500)
+  expect(warnings.filter((w) => w.includes('preload'))).toEqual([])
+})

@@ -188,6 +188,27 @@ describe('back controls', () => {
     expect(h.replaceScreen).toHaveBeenCalledWith('/pages/index/index')
     expect(h.openScreen).toHaveBeenCalledWith('../index/index')
   })
+
+  it('BackPage33 right above the board steps back to it instead of stacking another board', () => {
+    h.screens = [
+      { route: 'pages/index/index', call: vi.fn() },
+      { route: 'pages/index/roomdetail', call: vi.fn() },
+    ]
+    h.backScreen.mockReturnValue(true)
+    vm(bar()).BackPage33()
+    expect(h.backScreen).toHaveBeenCalledWith(1)
+    expect(h.replaceScreen).not.toHaveBeenCalled()
+    // above another screen (the running bills list) it still replaces
+    h.screens = [
+      { route: 'pages/index/index', call: vi.fn() },
+      { route: 'pages/index/running', call: vi.fn() },
+      { route: 'pages/index/roomdetail', call: vi.fn() },
+    ]
+    h.backScreen.mockClear()
+    vm(bar()).BackPage33()
+    expect(h.backScreen).not.toHaveBeenCalled()
+    expect(h.replaceScreen).toHaveBeenCalledWith('/pages/index/index')
+  })
 })
 
 describe('skin menu', () => {

@@ -1,0 +1,19 @@
+// What the bill forms load alike: the shop's billing rules, the staff list and the names of the
+// pre-checkout duration choices. The picking itself stays in rules.ts.
+import { callServer } from '@/shell/server'
+import { $member, type StaffEntry } from '@/shell/member'
+import { HOUR_CHOICES, MINUTE_CHOICES, rulesOfTypes, type BillingRuleRow } from './rules'
+
+/** The billing rules of "api/Setting/GetTypes" (`type` 1); none on an error status. A failed request throws. */
+export async function loadBillingRules(): Promise<BillingRuleRow[]> {
+  const a = await callServer('api/Setting/GetTypes', { type: 1 })
+  return a.statusCode === 200 ? rulesOfTypes(a.data) : []
+}
+
+/** The shop's staff as the session keeps them, records only. */
+export function shopStaff(): StaffEntry[] {
+  return ($member.MasterObj?.MasterList ?? []).filter((s) => s && typeof s === 'object')
+}
+
+export const HOUR_NAMES: readonly string[] = HOUR_CHOICES.map((h) => h + '小时')
+export const MINUTE_NAMES: readonly string[] = MINUTE_CHOICES.map((m) => m + '分钟')

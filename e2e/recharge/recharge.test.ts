@@ -23,8 +23,10 @@ async function openTopup(page: Page, control: Control, card: Record<string, unkn
 }
 
 async function chooseWay(page: Page, way: string): Promise<void> {
+  // a sheet chosen from a moment ago may still be on its way out
+  await expect(page.locator('.van-action-sheet:visible')).toHaveCount(0)
   await top(page).locator('.tp-way').click()
-  await page.locator('.van-action-sheet').getByText(way, { exact: true }).click()
+  await page.locator('.van-action-sheet:visible').getByText(way, { exact: true }).click()
   await expect(top(page).locator('.tp-way input')).toHaveValue(way)
 }
 

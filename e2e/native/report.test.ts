@@ -52,9 +52,13 @@ test.describe('client report', () => {
     await page.evaluate(() => ((window as any).__fake.state.page = '5.0.7'))
     await showApp(page)
     await expect.poll(async () => (await reports(control)).length).toBe(3)
+    // the client is done with its report before the app is shown again
+    await settle(page)
     expect((await reports(control))[2].body.page).toBe('5.0.7')
     await showApp(page)
     await expect.poll(async () => (await reports(control)).length).toBe(4)
+    // the client is done with its report before the app is shown again
+    await settle(page)
     await control.call('update-host', { reportCode: 1 })
     await showApp(page)
     await expect.poll(async () => (await reports(control)).length).toBe(5)

@@ -45,6 +45,7 @@ test.describe('client report', () => {
     await page.evaluate(() => localStorage.setItem('UserInfo', '7|102|9|1'))
     await showApp(page)
     await expect.poll(async () => (await reports(control)).length).toBe(2)
+    await settle(page)
     expect((await reports(control))[1].body.shopId).toBe(102)
 
     // a new bundle in use, refused by the admin host: sent again at each show until it is taken

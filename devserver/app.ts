@@ -1,11 +1,10 @@
 // The stand-in business server: serves the built client and "api/…" from one origin on
 // 127.0.0.1. Started for tests it also offers the control API under "/__control/".
 import http, { type IncomingMessage, type ServerResponse } from 'node:http'
-import type { Duplex } from 'node:stream'
 import { readFile, stat } from 'node:fs/promises'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { Api, bearer, freshState, logRequest, sessionIdle, type Reply, type State } from './core'
+import { Api, asReply, bearer, freshState, logRequest, sessionIdle, type Reply, type RequestHandler, type State, type UpgradeHandler } from './core'
 import { registerAll } from './api'
 
 export interface ServerOptions {
@@ -24,10 +23,6 @@ export interface RunningServer {
   api: Api
   close: () => Promise<void>
 }
-
-export type UpgradeHandler = (req: IncomingMessage, socket: Duplex, head: Buffer, state: State) => boolean
-/** Answers a request outside "api/" (another host's files played here); false leaves it to the static files. */
-export type RequestHandler = (req: IncomingMessage, res: ServerResponse, url: URL, state: State) => boolean | Promise<boolean>
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -131,16 +126,6 @@ function sendAndClose(res: ServerResponse, status: number, body: unknown): void 
   if (res.headersSent) return
   send(res, { status, body, headers: { Connection: 'close' } })
   res.once('finish', () => res.req?.socket?.destroy())
-}
-
-function asReply(v: unknown): Reply {
-  if (v && typeof v === 'object' && '__reply' in (v as object)) return (v as { __reply: Reply }).__reply
-  return { body: v }
-}
-
-/** Wraps a full answer (status, headers, raw body) for a handler to return. */
-export function reply(r: Reply): { __reply: Reply } {
-  return { __reply: r }
 }
 
 export async function startServer(opts: ServerOptions = {}): Promise<RunningServer> {

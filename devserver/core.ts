@@ -1,8 +1,9 @@
 // Core of the stand-in business server: the API registry, sessions, scripted answers and the
 // request log. Areas add their endpoints with `api.post(...)` from devserver/api/*.ts.
-import type { IncomingMessage } from 'node:http'
+import type { IncomingMessage, ServerResponse } from 'node:http'
+import type { Duplex } from 'node:stream'
 import { createHmac, randomBytes } from 'node:crypto'
-import { seed, type Seed, type Staff } from './seed'
+import { seed, type Seed, type Staff } from './shop/seed'
 
 export interface Session {
   token: string
@@ -37,6 +38,28 @@ export interface CallCtx {
 }
 
 export type Handler = (ctx: CallCtx) => Reply | unknown | Promise<Reply | unknown>
+
+/** Wraps a full answer (status, headers, raw body) for a handler to return. */
+export function reply(r: Reply): { __reply: Reply } {
+  return { __reply: r }
+}
+
+/** The answer a handler returned, as the server sends it. */
+export function asReply(v: unknown): Reply {
+  if (v && typeof v === 'object' && '__reply' in (v as object)) return (v as { __reply: Reply }).__reply
+  return { body: v }
+}
+
+export type UpgradeHandler = (req: IncomingMessage, socket: Duplex, head: Buffer, state: State) => boolean
+/** Answers a request outside "api/" (another host's files played here); false leaves it to the static files. */
+export type RequestHandler = (req: IncomingMessage, res: ServerResponse, url: URL, state: State) => boolean | Promise<boolean>
+
+/** What an area may add to the server besides endpoints. */
+export interface Hooks {
+  onUpgrade: (fn: UpgradeHandler) => void
+  /** requests outside "api/", before the static files */
+  onRequest: (fn: RequestHandler) => void
+}
 
 export interface Endpoint {
   handler: Handler

@@ -7,7 +7,7 @@ import path from 'node:path'
 import { gzipSync } from 'node:zlib'
 import { startServer, type RunningServer } from '../devserver/app'
 import { openSession } from '../devserver/core'
-import { sessionStorageValues } from '../devserver/api/session'
+import { sessionStorageValues } from '../devserver/shop/staff'
 import { seedLargeBoard } from '../devserver/shop/seedBoard'
 import { shopOf } from '../devserver/shop/store'
 

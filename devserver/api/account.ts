@@ -2,11 +2,9 @@
 // reads them), account and SMS sign-in in two steps, sign-up of a new shop and password reset.
 // Passwords are compared here and never answered.
 import { randomInt } from 'node:crypto'
-import { newToken, openSession, type Api, type Session, type State } from '../core'
-import { reply } from '../app'
-import type { Shop, Staff } from '../seed'
-import { sessionStorageValues } from './session'
-import type { Hooks } from './index'
+import { newToken, openSession, reply, type Api, type Session, type State, type Hooks } from '../core'
+import type { Shop, Staff } from '../shop/seed'
+import { sessionStorageValues } from '../shop/staff'
 
 export type CaptchaKind = 'password' | 'sms'
 

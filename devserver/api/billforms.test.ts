@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { startServer, type RunningServer } from '../app'
-import { shopClock } from './session'
+import { shopClock } from '../shop/clock'
 import { now, shopOf } from '../shop/store'
 
 let srv: RunningServer

@@ -10,13 +10,12 @@
 //   ("0:1:3"); an empty `password` only from an owner or manager, else a manager's code.
 // "api/Member/GetSearchMemList" {telphone, card, key}: members by phone, name or card number.
 // "api/Member/GetSearchMemListForOne" {id}: one member card.
-import { fail, ok, staffOf, type Api, type Session, type State } from '../core'
-import type { Staff } from '../seed'
-import type { Hooks } from './index'
-import { CODE_LOCKED_TEXT, codeLocked, grants, isManager, validAuthCode } from './tea'
-import { cardOf } from './members'
-import { billRow } from './billscreen'
-import { parseShopTime } from './billops'
+import { fail, ok, staffOf, type Api, type Session, type State, type Hooks } from '../core'
+import type { Staff } from '../shop/seed'
+import { CODE_LOCKED_TEXT, codeLocked, grants, isManager, validAuthCode } from '../shop/rights'
+import { cardOf } from '../shop/members'
+import { billRow } from '../shop/billPack'
+import { parseShopTime } from '../shop/clock'
 import { DEMO_SHOP, pushBill, pushRooms } from '../shop/push'
 import { billById, nextId, now, roomById, shopOf, type Bill, type Member, type Shop } from '../shop/store'
 

@@ -2,8 +2,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { startServer, type RunningServer } from '../app'
 import { roomFee, type Bill, type Shop } from '../shop/store'
-import { parseShopTime } from './billops'
-import { shopClock } from './session'
+import { shopClock } from '../shop/clock'
 
 let srv: RunningServer
 const control = async (name: string, body: unknown = {}) => {
@@ -366,17 +365,5 @@ describe('another shop', () => {
     expect((await call('api/Tea/mergebill', owner, { rooms: '13', destroomid: 12 })).message).toBe('没有权限')
     expect((await call('api/Tea/CancelRoomBook', owner, { Id: 200 })).message).toBe('没有权限')
     expect(billOf(101).status).toBe('open')
-  })
-})
-
-describe('shop times', () => {
-  it.each([
-    ['2026-12-30 09:00:00', Date.UTC(2026, 11, 30, 1, 0, 0)],
-    ['2026/12/30 09:00', Date.UTC(2026, 11, 30, 1, 0, 0)],
-    ['2026-12-30T09:00:00.000', Date.UTC(2026, 11, 30, 1, 0, 0)],
-    ['2026-02-30 09:00:00', NaN],
-    ['明天', NaN],
-  ])('%s', (text, want) => {
-    expect(parseShopTime(text)).toBe(want)
   })
 })

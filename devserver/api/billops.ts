@@ -1,42 +1,15 @@
 // Pausing, merging, moving goods lines, transferring bills and bookings; bookings and room maintenance.
 // Each changing endpoint checks the session's permission, changes the demo shop and pushes the rooms
 // it touched. A booking lapses by itself at its cancel time (a ticker of the shop's clock).
-import { fail, ok, staffOf, type Api, type Session, type State } from '../core'
-import type { Staff } from '../seed'
-import type { Hooks } from './index'
-import { grants } from './tea'
-import { shopClock } from './session'
+import { fail, ok, staffOf, type Api, type Session, type State, type Hooks } from '../core'
+import type { Staff } from '../shop/seed'
+import { grants } from '../shop/rights'
+import { parseShopTime, shopClock } from '../shop/clock'
 import { DEMO_SHOP, pushBill, pushRooms } from '../shop/push'
-import {
-  addTicker,
-  billById,
-  nextId,
-  now,
-  openBillOf,
-  roomById,
-  shopOf,
-  type Bill,
-  type BillLine,
-  type Booking,
-  type Room,
-  type Shop,
-} from '../shop/store'
+import { addTicker, billById, lapseBookings, nextId, now, openBillOf, roomById, shopOf, type Bill, type BillLine, type Booking, type Room, type Shop } from '../shop/store'
 
 const MAX_PAUSE_MIN = 24 * 60 + 59
 const CONTACT = /^[A-Za-z0-9_-]{1,20}$/
-const SHOP_OFFSET_MS = 8 * 3600000
-
-/** A shop-local time text ("YYYY-mm-dd HH:MM:SS", "/" or "T" also read) as ms; NaN when unreadable. */
-export function parseShopTime(v: unknown): number {
-  if (typeof v !== 'string') return NaN
-  const m = /^\s*(\d{4})[-/](\d{1,2})[-/](\d{1,2})[ T](\d{1,2}):(\d{1,2})(?::(\d{1,2}))?(?:\.\d+)?\s*$/.exec(v)
-  if (!m) return NaN
-  const [y, mo, d, h, mi, s] = m.slice(1).map((x) => Number(x ?? 0))
-  const ms = Date.UTC(y, mo - 1, d, h, mi, s) - SHOP_OFFSET_MS
-  const back = new Date(ms + SHOP_OFFSET_MS)
-  if (back.getUTCDate() !== d || back.getUTCMonth() !== mo - 1 || h > 23 || mi > 59 || s > 59) return NaN
-  return ms
-}
 
 /** A time as the server sends it in records: date "T" time. */
 const recordTime = (ms: number) => shopClock(ms).replace(' ', 'T')
@@ -90,22 +63,6 @@ function runningStaffPause(bill: Bill, at: number) {
 /** The id a staff pause goes by in the bill's pause list: its own, else its place among the staff pauses. */
 function pauseIdOf(bill: Bill, pause: Bill['pauses'][number]): number {
   return pause.id ?? bill.pauses.filter((p) => p.kind === 0).indexOf(pause) + 1
-}
-
-/** Bookings whose cancel time has come lapse, and their rooms are idle again. */
-export function lapseBookings(shop: Shop, at: number): number[] {
-  const rooms: number[] = []
-  for (const b of shop.bookings) {
-    if (b.status !== 'booked' || b.cancelAt > at) continue
-    b.status = 'lapsed'
-    const room = roomById(shop, b.roomId)
-    if (room && room.bookingId === b.id) {
-      room.bookingId = undefined
-      if (room.state === 3) room.state = 0
-      rooms.push(room.id)
-    }
-  }
-  return rooms
 }
 
 function bookingRecord(state: State, b: Booking) {

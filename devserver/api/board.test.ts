@@ -1,7 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { startServer, type RunningServer } from '../app'
-import { spanText } from './board'
 
 let srv: RunningServer
 const control = async (name: string, body: unknown = {}) => {
@@ -84,13 +83,4 @@ describe('the demo board', () => {
   it('needs a session', async () => {
     expect((await call('api/Default/GetRoom', 'nope', {})).status).toBe(401)
   })
-})
-
-describe('span text', () => {
-  it.each([
-    [59_000, ''],
-    [60_000, '1分钟'],
-    [(27 * 60 + 5) * 60000, '1天3小时5分钟'],
-    [(400 * 24 + 2) * 3600000, '1年13个月400天2小时'],
-  ])('%i ms → %s', (ms, text) => expect(spanText(ms)).toBe(text))
 })

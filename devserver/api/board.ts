@@ -1,72 +1,22 @@
 // The room board: rooms by category with their bills, bookings and maintenance as the board reads
 // them, one room by id, the staff list and the unread service-call count. Test controls change a
 // room and push it, and seed a large board for measurements.
-import { ok, type Api, type State } from '../core'
-import type { Hooks } from './index'
-import { shopClock } from './session'
+import { ok, type Api, type State, type Hooks } from '../core'
+import { shopClock, spanText } from '../shop/clock'
 import { seedBoard, seedLargeBoard } from '../shop/seedBoard'
 import { pushRooms } from '../shop/push'
 import { DEMO_SHOP } from '../shop/push'
-import {
-  addSeeder,
-  goodsAmount,
-  now,
-  openBillOf,
-  roomFee,
-  shopOf,
-  type Bill,
-  type Category,
-  type Room,
-  type RoomStateCode,
-  type Shop,
-} from '../shop/store'
+import { addSeeder, billAmounts, lapseBookings, mergedInto, now, openBillOf, shopOf, type Bill, type Category, type Room, type RoomStateCode, type Shop } from '../shop/store'
 
 addSeeder(seedBoard)
-
-/** Span text of a duration as the server writes it: 年, 个月, 天, 小时, 分钟, each only when ≥ 1. */
-export function spanText(ms: number): string {
-  if (!(ms >= 60000)) return ''
-  const days = Math.floor(ms / 86400000)
-  const rest = ms - days * 86400000
-  const hours = Math.floor(rest / 3600000)
-  const minutes = Math.floor((rest - hours * 3600000) / 60000)
-  const parts: [number, string][] = [
-    [Math.floor(days / 365), '年'],
-    [Math.floor(days / 30), '个月'],
-    [days, '天'],
-    [hours, '小时'],
-    [minutes, '分钟'],
-  ]
-  return parts
-    .filter(([n]) => n >= 1)
-    .map(([n, u]) => n + u)
-    .join('')
-}
 
 /** The staff pause running on a bill at a time, if any. */
 export function runningPause(bill: Bill, at: number) {
   return bill.pauses.find((p) => p.kind === 0 && p.endedAt == null && p.start <= at && p.end != null && p.end > at)
 }
 
-/** Bookings whose hold ran out let their room go (the server does this on its own clock). */
-export function lapseBookings(state: State, shop: Shop = shopOf(state)): number[] {
-  const at = now(state)
-  const freed: number[] = []
-  for (const b of shop.bookings) {
-    if (b.status !== 'booked' || b.cancelAt > at) continue
-    b.status = 'lapsed'
-    const room = shop.rooms.find((r) => r.id === b.roomId)
-    if (room && room.bookingId === b.id) {
-      room.bookingId = undefined
-      if (room.state === 3) room.state = 0
-      freed.push(room.id)
-    }
-  }
-  return freed
-}
-
 function lapseAndPush(state: State): void {
-  const freed = lapseBookings(state)
+  const freed = lapseBookings(shopOf(state), now(state))
   if (freed.length) pushRooms(state, freed)
 }
 
@@ -74,25 +24,6 @@ function lapseAndPush(state: State): void {
 function movedHere(bill: Bill): boolean {
   const transfers = (bill as unknown as { transfers?: unknown[] }).transfers
   return bill.movedFrom != null || (Array.isArray(transfers) && transfers.length > 0)
-}
-
-/** The bills merged into a bill. */
-export function mergedInto(shop: Shop, bill: Bill): Bill[] {
-  return shop.bills.filter((b) => b.status === 'merged' && b.mergedInto === bill.id)
-}
-
-/**
- * Goods and room fee of an open bill at a time, the bills merged into it included (they are settled
- * with it), so the board, the running list and the day's figures agree with the bill screen's total.
- */
-export function billAmounts(shop: Shop, bill: Bill, at: number): { goods: number; room: number; total: number } {
-  let goods = Math.round(goodsAmount(bill) * 100)
-  let room = Math.round(roomFee(shop, bill, at) * 100)
-  for (const m of mergedInto(shop, bill)) {
-    goods += Math.round(goodsAmount(m) * 100)
-    room += Math.round(roomFee(shop, m, at) * 100)
-  }
-  return { goods: goods / 100, room: room / 100, total: (goods + room) / 100 }
 }
 
 /** A room as the board reads it (`BoardRoom`), at a time of the shop clock. */

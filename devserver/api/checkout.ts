@@ -7,11 +7,10 @@
 // the coupon, the points, the manual discount against the role's range, the permission of every
 // tender, the manager code of a free order, the member password before a balance tender, a scan
 // tender only for a trade the provider reported paid, and that everything adds up to the bill.
-import { fail, ok, staffOf, type Api, type Session, type State } from '../core'
-import type { Staff } from '../seed'
-import type { Hooks } from './index'
-import { CODE_LOCKED_TEXT, codeLocked, grants, isManager, validAuthCode } from './tea'
-import { billRow, roomPack } from './billscreen'
+import { fail, ok, staffOf, type Api, type Session, type State, type Hooks } from '../core'
+import type { Staff } from '../shop/seed'
+import { CODE_LOCKED_TEXT, codeLocked, grants, isManager, validAuthCode } from '../shop/rights'
+import { billRow, roomPack } from '../shop/billPack'
 import { DEMO_SHOP, pushBill, pushEvent, pushRooms } from '../shop/push'
 import { addSeeder, billById, nextId, now, roomById, shopOf, type Bill, type Member, type Shop } from '../shop/store'
 import { billAmount, prepaidOf, roundStep } from '../../src/checkout/engine/amounts'

@@ -3,8 +3,7 @@
 // "api/GoodsList/BarcodeImages" {Codes: [text…]}: the pictures the picture library holds for
 // barcodes, as `result` [{code, image}] for the codes it knows (an entry may have an empty image).
 // At most 24 codes a call, as the client asks; more is refused.
-import { fail, ok, type Api, type State } from '../core'
-import type { Hooks } from './index'
+import { fail, ok, type Api, type State, type Hooks } from '../core'
 
 export const BARCODE_LIMIT = 24
 

@@ -1,6 +1,5 @@
-// Every area's endpoints. Each area module exports `register(api, hooks)`.
-import type { Api } from '../core'
-import type { RequestHandler, UpgradeHandler } from '../app'
+// Every area's endpoints. Each area module exports `register(api, hooks)`; a new area adds its line here.
+import type { Api, Hooks } from '../core'
 import * as session from './session'
 import * as account from './account'
 import * as goods from './goods'
@@ -16,12 +15,6 @@ import * as checkout from './checkout'
 import * as members from './members'
 import * as reports from './reports'
 import * as recharge from './recharge'
-
-export interface Hooks {
-  onUpgrade: (fn: UpgradeHandler) => void
-  /** requests outside "api/", before the static files */
-  onRequest: (fn: RequestHandler) => void
-}
 
 const areas: ((api: Api, hooks: Hooks) => void)[] = [
   session.register,

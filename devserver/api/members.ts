@@ -5,10 +5,11 @@
 // adjustment also need the shop's authorisation password: `api/Master/Checkpassword` with the right
 // password and the member's id opens that member to this session for five minutes, and only then
 // are `submitbackmoney` and `UpdateMemPoint` taken.
-import { fail, ok, staffOf, type Api, type CallCtx, type State } from '../core'
-import type { Hooks } from './index'
-import { grants } from './tea'
-import { addSeeder, nextId, now, shopOf, type Member, type MemberLevel, type Shop } from '../shop/store'
+import { fail, ok, staffOf, type Api, type CallCtx, type Hooks, type State } from '../core'
+import { grants } from '../shop/rights'
+import { positive2 } from '../shop/checks'
+import { birthdayParts, cardOf, levelOf, levelRecord, memberOf, pad2 } from '../shop/members'
+import { addSeeder, nextId, now, shopOf, type Member, type Shop } from '../shop/store'
 import { dayText, seedMembers } from '../shop/memberSeed'
 
 addSeeder(seedMembers)
@@ -18,140 +19,7 @@ export const AUTH_MS = 5 * 60000
 
 const REFUND_WAYS = ['现金', '微信', '支付宝', 'pos刷卡', '其他']
 const MOBILE = /^1[3-9]\d{9}$/
-const DECIMAL2 = /^(\d+(\.\d{1,2})?)$/
-
-/** A positive amount of at most two decimals (number or text), else undefined. */
-export function positive2(v: unknown): number | undefined {
-  const t = typeof v === 'number' ? String(v) : typeof v === 'string' ? v.trim() : ''
-  if (!DECIMAL2.test(t)) return undefined
-  const n = Number(t)
-  return n > 0 ? n : undefined
-}
-
 const cents = (n: number) => Math.round(n * 100) / 100
-
-function pad2(n: number): string {
-  return String(n).padStart(2, '0')
-}
-
-/** yyyymmddHHMMSS of a time in the shop's time zone */
-function stamp(ms: number): string {
-  const d = new Date(ms + 8 * 3600000)
-  return (
-    d.getUTCFullYear() +
-    pad2(d.getUTCMonth() + 1) +
-    pad2(d.getUTCDate()) +
-    pad2(d.getUTCHours()) +
-    pad2(d.getUTCMinutes()) +
-    pad2(d.getUTCSeconds())
-  )
-}
-
-function levelOf(shop: Shop, id: number): MemberLevel | undefined {
-  return shop.levels.find((l) => l.id === id)
-}
-
-function memberOf(shop: Shop, id: unknown): Member | undefined {
-  const n = Number(id)
-  return Number.isInteger(n) && n > 0 ? shop.members.find((m) => m.id === n) : undefined
-}
-
-function birthdayParts(m: Member): [number, number, number] {
-  const r = /^(\d{4})-(\d{1,2})-(\d{1,2})$/.exec(m.birthday)
-  return r ? [Number(r[1]), Number(r[2]), Number(r[3])] : [0, 0, 0]
-}
-
-function staffName(state: State, id: number): string {
-  return state.data.staff.find((s) => s.Id === id)?.MasterName ?? ''
-}
-
-/** Fraction of the price the member pays, from the level's 10-scale discount (10 = none → 1). */
-function fraction(tenths: number): number {
-  return Math.round(tenths * 10) / 100
-}
-
-/** The card with every field a member screen reads. */
-export function cardOf(state: State, shop: Shop, m: Member): Record<string, unknown> {
-  const l = levelOf(shop, m.levelId)
-  const [y, mo, d] = birthdayParts(m)
-  return {
-    Id: m.id,
-    CardID: m.cardNo,
-    CardName: m.name,
-    Mobile: m.phone,
-    Level: l ? l.id : 0,
-    LevelName: l?.name ?? '',
-    Money: m.balance,
-    GiftMoney: m.giftBalance,
-    Point: m.points,
-    State: m.locked,
-    YzType: m.yzType,
-    PassDate: m.passDate,
-    Reminderdays: m.reminderDays,
-    Sex: m.sex === '1' ? 1 : m.sex === '0' ? 0 : '',
-    BirthdayType: m.birthdayType,
-    BirthdayYear: y,
-    BirthdayMonth: mo,
-    BirthdayDay: d,
-    Address: m.address,
-    Remark: m.memo,
-    CreateTime: Number(stamp(m.createdAt)),
-    MasterName: staffName(state, m.staffId),
-    Staff: m.staffId,
-    MemberTag: m.tags,
-    IdentityCode: m.identityCode,
-    Referer: m.referer,
-    Avatar: m.avatar,
-    Email: m.email,
-    IsValueCard: l?.isValueCard ?? 0,
-    IsDiscountCard: l?.isDiscountCard ?? 0,
-    IsPointCard: l?.isPointCard ?? 0,
-    DiscountPercent: l ? fraction(l.discount) : 1,
-    roomPercent: l ? fraction(l.roomDiscount) : 1,
-    servicePercent: l ? fraction(l.serviceDiscount) : 1,
-    SaleMoney: l?.saleMoney ?? 0,
-    SongMoney: l?.songMoney ?? 0,
-    TotalRefPoint: 0,
-  }
-}
-
-/** A level as the level endpoints answer it. */
-export function levelRecord(l: MemberLevel): Record<string, unknown> {
-  return {
-    Id: l.id,
-    LevelName: l.name,
-    Remark: l.remark,
-    isDefault: l.isDefault,
-    IsValueCard: l.isValueCard,
-    SaleMoney: l.saleMoney,
-    SongMoney: l.songMoney,
-    IsTimeCard: l.isTimeCard ?? 0,
-    TimeCardQty: l.timeCardQty ?? 1,
-    TimeCardType: l.timeCardType ?? 0,
-    IsDiscountCard: l.isDiscountCard,
-    DiscountPercent: fraction(l.discount),
-    roomPercent: fraction(l.roomDiscount),
-    servicePercent: fraction(l.serviceDiscount),
-    IsPointCard: l.isPointCard,
-    isRec: l.isRec,
-    RechargePointInfo: (l.rechargePointMoney ?? 100) + '|' + l.rechargePoint,
-    isCash: l.isCash,
-    PointInfo: (l.cashPointMoney ?? 100) + '|' + l.cashPoint,
-    IsCountCard: 0,
-    StartValue: 0,
-    StartCount: '',
-    StartCoupon: '',
-    RechargeDiscount: 0,
-    PointPercent: 0,
-    isBalance: 0,
-    BalancePercent: 0,
-    BalanceInfo: '0|0',
-    DisCountValidBusiInfo: '',
-    RechargeValidBusiInfo: '',
-    PointValidBusiInfo: '',
-    ...(l.carried ?? {}),
-  }
-}
 
 // --- the authorisation password ------------------------------------------------------------------
 

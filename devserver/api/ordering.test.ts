@@ -4,7 +4,7 @@ import { startServer, type RunningServer } from '../app'
 import { shopOf, type Bill, type Shop } from '../shop/store'
 import { demoGoods, ean13 } from '../shop/catalogue'
 import { BARCODE_IMAGES } from './goods'
-import { hubOf } from './session'
+import { hubOf } from '../shop/hub'
 
 let srv: RunningServer
 const control = async (name: string, body: unknown = {}) => {

@@ -6,14 +6,14 @@
 // paid in one tender; the bonus money and points are the level's own (a gift sent by the phone is
 // credited only up to what the level allows); a scanned top-up needs a paid, unused trade of that
 // amount; cancelling needs the shop's authorisation password and a balance that still covers it.
-import { fail, ok, staffOf, type Api, type CallCtx, type State } from '../core'
-import type { Hooks } from './index'
-import { grants } from './tea'
-import { shopClock } from './session'
-import { cardOf, levelRecord, positive2 } from './members'
+import { fail, ok, staffOf, type Api, type CallCtx, type State, type Hooks } from '../core'
+import { grants } from '../shop/rights'
+import { shopClock } from '../shop/clock'
+import { cardOf, levelRecord } from '../shop/members'
+import { positive2 } from '../shop/checks'
 import { addSeeder, addTicker, goodsAmount, nextId, now, roomFee, shopOf, type Bill, type Member, type MemberLevel, type Recharge, type Shop } from '../shop/store'
 import { dayText } from '../shop/memberSeed'
-import { businessDayStart } from './reports'
+import { businessDayStart } from '../shop/clock'
 
 const HOUR = 3600000
 const DAY = 24 * HOUR

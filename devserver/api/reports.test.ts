@@ -1,7 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { startServer, type RunningServer } from '../app'
-import { businessDayStart } from './reports'
 
 let srv: RunningServer
 const control = async (name: string, body: unknown = {}) => {
@@ -29,16 +28,6 @@ beforeAll(async () => {
 })
 afterAll(() => srv.close())
 beforeEach(() => control('reset'))
-
-describe('business days', () => {
-  it.each([
-    ['2025-03-08T05:59:00', '2025-03-07T06:00:00'],
-    ['2025-03-08T06:00:00', '2025-03-08T06:00:00'],
-    ['2025-03-08T23:30:00', '2025-03-08T06:00:00'],
-  ])('%s belongs to the day from %s', (t, start) => {
-    expect(businessDayStart(new Date(t + '+08:00').getTime())).toBe(new Date(start + '+08:00').getTime())
-  })
-})
 
 describe('figures from the demo shop', () => {
   it("today's bills in consumption add up with the board", async () => {

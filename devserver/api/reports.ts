@@ -9,23 +9,14 @@
 //              are money taken (none: all of it cash)
 //   writtenOffAt  ms of the shop clock when the credit was written off (销账)
 // A business day starts at BUSINESS_DAY_HOUR o'clock shop time (Asia/Shanghai).
-import { fail, ok, type Api, type State } from '../core'
-import type { Hooks } from './index'
-import { shopClock } from './session'
+import { fail, ok, type Api, type State, type Hooks } from '../core'
+import { BUSINESS_DAY_HOUR, businessDayStart, shopClock } from '../shop/clock'
 import { pushEvent, DEMO_SHOP } from '../shop/push'
-import { addSeeder, goodsAmount, now, openBillOf, roomFee, shopOf, type Bill, type BillLine, type Shop } from '../shop/store'
-import { billAmounts } from './board'
+import { addSeeder, billAmounts, goodsAmount, now, openBillOf, roomFee, shopOf, type Bill, type BillLine, type Shop } from '../shop/store'
 
-export const BUSINESS_DAY_HOUR = 6
 const HOUR = 3600000
 const DAY = 24 * HOUR
 const SHOP_OFFSET = 8 * HOUR
-
-/** Start (ms) of the business day that holds a time. */
-export function businessDayStart(at: number): number {
-  const local = at + SHOP_OFFSET - BUSINESS_DAY_HOUR * HOUR
-  return Math.floor(local / DAY) * DAY - SHOP_OFFSET + BUSINESS_DAY_HOUR * HOUR
-}
 
 /** The business day starting on a calendar day "YYYY-MM-DD" (ms), or NaN. */
 function dayStartOf(day: string): number {

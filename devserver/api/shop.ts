@@ -1,6 +1,5 @@
 // Test controls of the demo shop: its clock offset and a look at its records.
-import type { Api } from '../core'
-import type { Hooks } from './index'
+import type { Api, Hooks } from '../core'
 import { now, shopOf } from '../shop/store'
 
 export function register(api: Api, _hooks: Hooks): void {

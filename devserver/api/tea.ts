@@ -1,64 +1,7 @@
 // Bills of the room board: voiding an open bill; and the sign-out of a session.
-import { fail, ok, staffOf, type Session, type State } from '../core'
-import type { Api } from '../core'
-import type { Staff } from '../seed'
-import type { Hooks } from './index'
-import { granted } from '../permissions'
-import { endServerSession, treeOfStaff } from './session'
-
-const MANAGER_ROLES = ['经理', '超级管理员', '老板']
-
-export function isManager(staff: Staff): boolean {
-  return staff.owner === '1' || MANAGER_ROLES.includes(staff.RoleName)
-}
-
-/** Whether the staff member's permission tree grants a code. */
-export function grants(state: State, staff: Staff, code: string): boolean {
-  return granted(treeOfStaff(state, staff), code)
-}
-
-/** Wrong manager codes in a row after which a session is refused codes for a while. */
-export const CODE_TRIES = 5
-export const CODE_LOCK_MS = 60000
-export const CODE_LOCKED_TEXT = '授权码错误次数过多，请1分钟后再试'
-
-interface CodeTries {
-  wrong: number
-  until: number
-}
-
-/**
- * A manager's or owner's personal code, valid in the shop of the session. Given the session (or its
- * key), five wrong codes in a row refuse that session every code for 60 s, so codes cannot be tried
- * one after another; `codeLocked` tells a screen's refusal text.
- */
-export function validAuthCode(state: State, shopId: number, code: string, session?: Session | null): boolean {
-  const tries = session ? codeTries(state).get(session.token) : undefined
-  if (tries && tries.until > Date.now()) return false
-  const good = !!code && state.data.staff.some((s) => isManager(s) && s.shops.includes(shopId) && s.AuthCode !== '' && s.AuthCode === code)
-  if (!session) return good
-  if (good) {
-    codeTries(state).delete(session.token)
-    return true
-  }
-  const t = tries ?? { wrong: 0, until: 0 }
-  t.wrong++
-  if (t.wrong >= CODE_TRIES) {
-    t.wrong = 0
-    t.until = Date.now() + CODE_LOCK_MS
-  }
-  codeTries(state).set(session.token, t)
-  return false
-}
-
-/** Whether a session is refused manager codes just now. */
-export function codeLocked(state: State, session: Session | null | undefined): boolean {
-  return !!session && (codeTries(state).get(session.token)?.until ?? 0) > Date.now()
-}
-
-function codeTries(state: State): Map<string, CodeTries> {
-  return (state.extra.codeTries ??= new Map()) as Map<string, CodeTries>
-}
+import { fail, ok, staffOf, type Api, type Hooks, type State } from '../core'
+import { CODE_LOCKED_TEXT, codeLocked, grants, isManager, validAuthCode } from '../shop/rights'
+import { endServerSession } from '../shop/hub'
 
 export interface ClosedBill {
   id: number

@@ -3,8 +3,7 @@
 // "/admin/" (the default admin host "./admin/"). Test controls set what the files say and read
 // the reports received.
 import type { IncomingMessage, ServerResponse } from 'node:http'
-import type { Api, State } from '../core'
-import type { Hooks } from './index'
+import type { Api, State, Hooks } from '../core'
 
 export const UPDATE_PREFIX = '/update/'
 export const ADMIN_REPORT = '/admin/api/Shop/ClientReport'

@@ -1,6 +1,6 @@
 // Pushes of the demo shop to its connections, as the business server sends them.
 import type { State } from '../core'
-import { hubOf } from '../api/session'
+import { hubOf } from './hub'
 
 /** The demo shop's id: the rooms, bills and members belong to shop 101. */
 export const DEMO_SHOP = 101

@@ -505,3 +505,38 @@ export function goodsAmount(bill: Bill): number {
   for (const l of bill.lines) cents += Math.round((l.qty - l.giftQty - l.cancelQty) * l.price * 100)
   return cents / 100
 }
+
+/** The bills merged into a bill. */
+export function mergedInto(shop: Shop, bill: Bill): Bill[] {
+  return shop.bills.filter((b) => b.status === 'merged' && b.mergedInto === bill.id)
+}
+
+/**
+ * Goods and room fee of an open bill at a time, the bills merged into it included (they are settled
+ * with it), so the board, the running list and the day's figures agree with the bill screen's total.
+ */
+export function billAmounts(shop: Shop, bill: Bill, at: number): { goods: number; room: number; total: number } {
+  let goods = Math.round(goodsAmount(bill) * 100)
+  let room = Math.round(roomFee(shop, bill, at) * 100)
+  for (const m of mergedInto(shop, bill)) {
+    goods += Math.round(goodsAmount(m) * 100)
+    room += Math.round(roomFee(shop, m, at) * 100)
+  }
+  return { goods: goods / 100, room: room / 100, total: (goods + room) / 100 }
+}
+
+/** Bookings whose cancel time has come lapse, and their rooms are idle again. */
+export function lapseBookings(shop: Shop, at: number): number[] {
+  const rooms: number[] = []
+  for (const b of shop.bookings) {
+    if (b.status !== 'booked' || b.cancelAt > at) continue
+    b.status = 'lapsed'
+    const room = roomById(shop, b.roomId)
+    if (room && room.bookingId === b.id) {
+      room.bookingId = undefined
+      if (room.state === 3) room.state = 0
+      rooms.push(room.id)
+    }
+  }
+  return rooms
+}

@@ -196,7 +196,11 @@ export function spanText(from: unknown, to: unknown): string {
   const a = parseClock(from)
   const b = parseClock(to)
   if (!a || !b) return ''
-  const ms = b.getTime() - a.getTime()
+  return spanOfMs(b.getTime() - a.getTime())
+}
+
+/** The span text of a duration in ms, by the rule of `spanText` (the server words its spans alike). */
+export function spanOfMs(ms: number): string {
   if (!(ms >= 60000)) return ''
   const days = Math.floor(ms / 86400000)
   const rest = ms - days * 86400000

@@ -107,6 +107,18 @@ describe('saving a recharge', () => {
     expect((await member(1)).balance).toBe(1200)
   })
 
+  it('books a client id once: a repeat gets the first answer; a refused id may be sent again', async () => {
+    const t = await signIn(MANAGER)
+    const first = await save(t, {}, { rechargeid: 'r-1' })
+    const again = await save(t, {}, { rechargeid: 'r-1' })
+    expect(again).toEqual(first)
+    expect((await member(1)).balance).toBe(2100)
+    // another id is another recharge; an id whose save was refused books when it is sent right
+    expect((await save(t, { PayMoney: 0, PayCash: 0 }, { rechargeid: 'r-2' })).code).toBe('0')
+    expect((await save(t, {}, { rechargeid: 'r-2' })).result.data.Id).not.toBe(first.result.data.Id)
+    expect((await member(1)).balance).toBe(3200)
+  })
+
   it('the print flag hands the receipt to the desktop cashier; PrintRecharge asks again', async () => {
     const t = await signIn(MANAGER)
     const a = await save(t, {}, { isprint: 'true', notifyPrint: true })

@@ -33,10 +33,14 @@ export interface MemLogEntry {
 interface RechargeData {
   /** recharges handed to the desktop cashier for printing */
   prints: { id: number; at: number }[]
+  /** the answer given to each client id of a saved recharge, by shop: a repeat gets the same answer */
+  booked: Record<string, unknown>
 }
 
 function dataOf(state: State): RechargeData {
-  return (state.extra.recharge ??= { prints: [] }) as RechargeData
+  const d = (state.extra.recharge ??= { prints: [], booked: {} }) as RechargeData
+  d.booked ??= {}
+  return d
 }
 
 export const memLogsOf = (shop: Shop) => (shop.memLogs ??= []) as MemLogEntry[]
@@ -101,10 +105,22 @@ interface Trade {
   topUp?: number
 }
 
+/** Saves a recharge once per client id (`rechargeid`): a repeat is answered with the first answer. */
 function saveRecharge(ctx: CallCtx): unknown {
   const { body, state } = ctx
   const staff = allowed(ctx, '1:1:3')
   if (!staff) return fail('没有权限')
+  const clientId = text(body?.rechargeid, 64)
+  const key = clientId && ctx.session ? ctx.session.shopId + ':' + clientId : ''
+  const booked = dataOf(state).booked
+  if (key && key in booked) return booked[key]
+  const answer = bookRecharge(ctx, staff)
+  if (key && (answer as { code?: unknown }).code === '1') booked[key] = answer
+  return answer
+}
+
+function bookRecharge(ctx: CallCtx, staff: NonNullable<ReturnType<typeof allowed>>): unknown {
+  const { body, state } = ctx
   const shop = shopOf(state)
   const log = (body?.payLog ?? {}) as Record<string, unknown>
   const m = memberOf(shop, log.MemID)

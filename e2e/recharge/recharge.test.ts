@@ -136,6 +136,48 @@ test.describe('member recharge', () => {
   })
 })
 
+test.describe('a recharge whose answer is lost', () => {
+  /** The server takes the save, and its answer never reaches the phone. */
+  const dropAfterCredit = (page: Page) =>
+    page.route('**/api/RechargeMoney/SaveRechargeMoney', async (route) => {
+      await route.fetch()
+      await route.abort()
+    }, { times: 1 })
+
+  test('booked: the screen finds it in the balance and shows the result; the money moved once', async ({ page, control }) => {
+    await openTopup(page, control)
+    await top(page).locator('.tp-amount').pressSequentially('1000')
+    await dropAfterCredit(page)
+    await top(page).locator('.tp-submit').click()
+    await expect(page).toHaveURL(/Rechargesuccessfully/)
+    await expect(banner(page).last()).toHaveText('充值成功，已通知收银台出票')
+    await expect(top(page).locator('.rs-title')).toHaveText('1000元  充值成功')
+    expect(await control.calls('api/RechargeMoney/SaveRechargeMoney')).toHaveLength(1)
+    expect((await member(control, 1)).balance).toBe(2100)
+  })
+
+  test('not booked: the screen says so, and sending again carries the same id', async ({ page, control }) => {
+    await openTopup(page, control)
+    await top(page).locator('.tp-amount').pressSequentially('1000')
+    let dropped = ''
+    await page.route('**/api/RechargeMoney/SaveRechargeMoney', (route) => {
+      dropped = route.request().postDataJSON().rechargeid
+      return route.abort()
+    }, { times: 1 })
+    await top(page).locator('.tp-submit').click()
+    await expect(banner(page).last()).toHaveText('充值没有到账，请重新提交')
+    await expect(top(page).locator('.tp-submit')).toHaveText('确定')
+    expect((await member(control, 1)).balance).toBe(1000)
+    await top(page).locator('.tp-submit').click()
+    await expect(page).toHaveURL(/Rechargesuccessfully/)
+    // the lost request never reached the stand-in: its log holds the resend alone
+    const sent = (await control.calls('api/RechargeMoney/SaveRechargeMoney')).map((c) => (c.body as any).rechargeid)
+    expect(dropped).toMatch(/^r/)
+    expect(sent).toEqual([dropped])
+    expect((await member(control, 1)).balance).toBe(2100)
+  })
+})
+
 test('an expired card reads no level and refuses every recharge', async ({ page, control }) => {
   await signIn(page, control, ACCOUNTS.manager)
   const card = { Id: 9, CardID: '880009', CardName: '刘洋', LevelName: '普通会员', Money: 0, SaleMoney: 0, SongMoney: 0 }
@@ -234,6 +276,24 @@ test.describe('top-up from checkout', () => {
     expect(saves[1].Scan).toBe(saves[0].Scan)
     expect(saves[1].payLog).toMatchObject({ PayWx: 200, PayCash: 0 })
     expect((await member(control, 1)).balance).toBe(1200)
+  })
+
+  test('a top-up whose answer is lost is found in the balance and never sent twice', async ({ page, control }) => {
+    await checkoutFromBoard(page, control, 1, ACCOUNTS.manager)
+    await linkMember(page, '13800000002', '王芳')
+    await co(page).locator('[data-test="payup"]').click()
+    await pu(page).locator('.pu-tile', { hasText: '￥500' }).click()
+    await page.route('**/api/RechargeMoney/SaveRechargeMoney', async (route) => {
+      await route.fetch()
+      await route.abort()
+    }, { times: 1 })
+    await pu(page).locator('.pu-ok').click()
+    await expect(toast(page)).toHaveText('充值成功')
+    await expect(pu(page).locator('.pu-member')).toContainText('余额 825')
+    await expect(pu(page).locator('.pu-ok')).toBeDisabled()
+    await expect.poll(() => page.evaluate(() => location.hash), { timeout: 5000 }).toBe('#/pages/index/CheckOut')
+    expect(await control.calls('api/RechargeMoney/SaveRechargeMoney')).toHaveLength(1)
+    expect((await member(control, 2)).balance).toBe(825)
   })
 
   test('scan refused without online payment; a level without stored value goes back', async ({ page, control }) => {

@@ -154,6 +154,8 @@ export interface SaveBody {
   notifyPrint: boolean
   GivePoint?: string
   StaffID: number | ''
+  /** the client's id of this recharge: the server books an id once */
+  rechargeid?: string
 }
 
 /** The member recharge's body: no `Scan`, `PayType` or `GivePoint`. */

@@ -217,6 +217,41 @@ describe('record lists', () => {
     expect(gold.bills.length).toBeLessThan(page.total)
   })
 
+  it('a settled bill’s 实际付款 is what was paid: member discount, coupon and points taken off, prepayment in', async () => {
+    const t = await signIn(MANAGER)
+    // room 17 runs bill 8 of 张伟 (member 1) with a prepayment of 200
+    const q = await control('checkout-quote', { roomid: 17 })
+    const p = (await call('api/Tea/GetRoomBill', t, { roomids: 17 })).result
+    const cash = Math.round((q.total - q.prepaid - q.memberGoods - q.activity - 10 - 5) * 100) / 100
+    const settled = await call('api/Tea/SaveBill', t, {
+      _list: [],
+      memid: 1,
+      paytypes: JSON.stringify([
+        { paytype: 0, payValue: cash, realValue: cash, barcode: '' },
+        { paytype: 9, payValue: 10, realValue: 10, barcode: '' },
+      ]),
+      djqid: '',
+      couponId: 1,
+      discountMTmoney: 10,
+      discountactivity: q.activity,
+      yhmoney: 0,
+      discountpoint: 5,
+      RefPoint: 500,
+      SongMoney: 0,
+      staffid: 2,
+      memo: '',
+      billids: [p.bill[0].Id, ...p.MergeBill.map((m: any) => m.Id).reverse()].join(','),
+      totalmoney: q.total,
+      roomid: 17,
+      password: '',
+    })
+    expect(settled.result.status).toBe(1)
+    const rows = JSON.parse((await call('api/Report/Get_room_bill', t, { dt: '2022-01-01', ed: '2099-01-01', level: '', vipname: '张伟', pageindex: 1, pagesize: 40 })).result).bills
+    const row = rows.find((r: any) => r.Id === p.bill[0].Id)
+    expect(row).toMatchObject({ discount: q.memberGoods, discountroom: 0, yhMoney: 0, isfree: 0 })
+    expect(Math.round((row.realMoney - row.Expr1) * 100) / 100).toBe(Math.round((cash + q.prepaid) * 100) / 100)
+  })
+
   it('the operation log filters by type and keyword', async () => {
     const t = await signIn(MANAGER)
     const q = { startdate: '2022-01-01', enddate: '2099-01-01', key: '', type: '', pageindex: 1, pagesize: 40 }

@@ -254,6 +254,12 @@ function spanText(ms: number): string {
   return (h > 0 ? h + '小时' : '') + pad2(min % 60) + '分钟'
 }
 
+/**
+ * A member's settled bill as the consumption records show it. `realMoney` is the bill after the
+ * member, manual and activity discounts; `Expr1` is what the coupon and the points took off it, so
+ * that `realMoney` − `Expr1` is what was paid (tenders and prepayments). A checkout keeps its
+ * figures in the settlement; the room and service discounts are what the bill's total leaves over.
+ */
 function consumptionRow(state: State, shop: Shop, b: Bill): Record<string, unknown> {
   const m = memberOf(shop, b.memberId)
   const room = shop.rooms.find((r) => r.id === b.roomId)
@@ -264,9 +270,22 @@ function consumptionRow(state: State, shop: Shop, b: Bill): Record<string, unkno
   const roomMoney = roomFee(shop, b, at)
   const payments: { paytype?: unknown; money?: unknown }[] = Array.isArray(s.payments) ? s.payments : Array.isArray(s.tenders) ? s.tenders.map((t: any) => ({ paytype: t.paytype, money: t.realValue })) : []
   const part = (types: number[]) => cents(payments.filter((p) => types.includes(Number(p.paytype))).reduce((a, p) => a + (Number(p.money) || 0), 0))
-  const total = typeof s.total === 'number' ? s.total : typeof s.amount === 'number' ? s.amount : cents(goods + roomMoney)
   const free = part([6]) > 0 ? 1 : part([7]) > 0 ? 2 : 0
   const stamp = shopClock(at).replace(' ', 'T') + '.' + String(at % 1000).padStart(3, '0')
+  const figure = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? v : 0)
+  let realMoney: number, expr1: number, fees = 0
+  if (typeof s.total === 'number') {
+    // a checkout: tenders other than the coupon line, and the prepayments of the bill and of those merged into it
+    const prepaid = shop.bills.filter((x) => x.id === b.id || x.mergedInto === b.id).reduce((a, x) => a + x.prepays.reduce((q, p) => q + p.amount, 0), 0)
+    const paid = cents(payments.filter((p) => Number(p.paytype) !== 9).reduce((a, p) => a + (Number(p.money) || 0), 0) + prepaid)
+    expr1 = cents(figure(s.coupon) + figure(s.points))
+    realMoney = cents(paid + expr1)
+    fees = Math.max(0, cents(s.total - figure(s.member) - figure(s.manual) - figure(s.activity) - realMoney))
+  } else {
+    // the seeded history: one tender of the whole amount
+    realMoney = typeof s.amount === 'number' ? s.amount : cents(goods + roomMoney)
+    expr1 = part([9])
+  }
   return {
     Id: b.id,
     CardName: m?.name ?? '',
@@ -276,12 +295,12 @@ function consumptionRow(state: State, shop: Shop, b: Bill): Record<string, unkno
     phraseMoney: cents(goods),
     roomMoney: cents(roomMoney),
     serviceMoney: 0,
-    discountroom: 0,
+    discountroom: fees,
     discountservice: 0,
-    discount: typeof s.member === 'number' ? s.member : 0,
-    yhMoney: typeof s.manual === 'number' ? s.manual : 0,
-    realMoney: total,
-    Expr1: part([9]),
+    discount: figure(s.member),
+    yhMoney: figure(s.manual),
+    realMoney,
+    Expr1: expr1,
     isfree: free,
     checkoutdate: stamp,
     checkMasterName: staffName(state, Number(s.staffId) || b.staffId),

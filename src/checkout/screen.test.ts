@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { feeLines, goodsLines, minPhraseGap, roomHead, saleLines, saleTableRows } from './screen'
+import { feeLines, goodsLines, minPhraseGap, roomHead, roomLines, saleLines, saleTableRows } from './screen'
 
 describe('room checkout rows', () => {
   it('goods: merged lines carry their room; tags gift before set before member; returned lines negative', () => {
@@ -21,6 +21,20 @@ describe('room checkout rows', () => {
       ['B04 · 商品', '', '1', '5.00'],
     ])
     expect(rows.reduce((n, r) => n + r.qtyNum, 0)).toBe(3)
+  })
+  it('the settled dialog lists each line at its checkout price, as the goods rows do', () => {
+    const UpdateGoodsList = [
+      { GoodsName: '西湖龙井(壶)', IsDiscount: 2, quantity: 2, price: 68, discountprice: 57.8, total: 136 },
+      { GoodsName: '铁观音(壶)', quantity: 1, price: 58, discountprice: 52.2, discounttotal: 52.2, total: 58 },
+      { GoodsName: '瓜子', ispz: 1, quantity: 1, price: 0, total: 0 },
+    ]
+    const rows = roomLines({ UpdateGoodsList, checoutbills: [] })
+    expect(rows.map((r) => [r.name, r.qty, r.amount])).toEqual([
+      ['西湖龙井(壶)', '2', '115.60'],
+      ['铁观音(壶)', '1', '52.20'],
+      ['瓜子【赠】', '1', '0.00'],
+    ])
+    expect(rows.map((r) => r.amount)).toEqual(goodsLines({ UpdateGoodsList, mergeBills: [] }, true).map((r) => r.amount))
   })
   it('fees, head and the minimum-charge gap', () => {
     const bills = [{ roomname: '', roomMoney: 30, serviceMoney: 0, lines: [], pays: [] }, { roomname: 'A1', roomMoney: 0, serviceMoney: 5, lines: [], pays: [] }]

@@ -24,11 +24,14 @@ function goodsRow(l: PricedLine, memberLinked: boolean, roomname: string): Goods
   const name = roomname ? roomname + ' · ' + base : base
   const tag: GoodsRow['tag'] = isGift(l) ? '赠' : Number(l.GoodsType) === 9 ? '套' : Number(l.IsDiscount) === 1 && memberLinked ? '惠' : ''
   const qtyNum = qtyOf(l)
-  let amount: number
-  if (isGift(l)) amount = 0
-  else if (l.discounttotal !== undefined && l.discounttotal !== null && l.discounttotal !== '') amount = moneyNum(l.discounttotal)
-  else amount = moneyNum(l.discountprice === undefined ? l.price : l.discountprice) * qtyNum
-  return { name, tag, qty: String(qtyNum) + text(l.MeasureUnit ?? l.measureUnit), qtyNum, amount: twoDecimals(amount) }
+  return { name, tag, qty: String(qtyNum) + text(l.MeasureUnit ?? l.measureUnit), qtyNum, amount: twoDecimals(pricedAmount(l)) }
+}
+
+/** A line's amount at the price of this checkout: 0 for a gift, else `discounttotal`, else unit price × quantity. */
+function pricedAmount(l: PricedLine): number {
+  if (isGift(l)) return 0
+  if (l.discounttotal !== undefined && l.discounttotal !== null && l.discounttotal !== '') return moneyNum(l.discounttotal)
+  return moneyNum(l.discountprice === undefined ? l.price : l.discountprice) * qtyOf(l)
 }
 
 /** The goods rows: the current bill's lines, then each merged bill's lines with its room name. */
@@ -49,13 +52,13 @@ export function feeLines(bills: readonly SheetBill[]): { name: string; amount: s
   return out
 }
 
-/** The line rows of the settled-bill dialog. */
+/** The line rows of the settled-bill dialog; a line reads at the price it was settled at, as in the goods rows. */
 export function roomLines(s: Pick<CheckoutState, 'UpdateGoodsList' | 'checoutbills'>): { name: string; qty: string; amount: string }[] {
   const out: { name: string; qty: string; amount: string }[] = []
   for (const l of s.UpdateGoodsList) {
     const name = (text(l.GoodsName) || text(l.goodsName) || '商品') + (isGift(l) ? '【赠】' : '')
     const qty = l.quantity === undefined || l.quantity === null || l.quantity === '' ? '' : text(l.quantity)
-    out.push({ name, qty, amount: twoDecimals(isGift(l) ? 0 : l.total) })
+    out.push({ name, qty, amount: twoDecimals(pricedAmount(l)) })
   }
   for (const b of s.checoutbills) {
     if (moneyNum(b.roomMoney) !== 0) out.push({ name: (text(b.roomname) || '包间') + ' 包间费', qty: '', amount: twoDecimals(b.roomMoney) })

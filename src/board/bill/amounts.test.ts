@@ -53,6 +53,30 @@ describe('shown unit price and goods amount', () => {
   })
 })
 
+describe('level prices: the bill screen reads a line at the price checkout charges', () => {
+  const gold = { vipcard: 1, IsDiscountCard: 1, Level: 3, DiscountPercent: 0.88 }
+  const tea = { id: 7, price: 68, IsDiscount: 2, MemberZk: '1:64.6,2:61.2,3:57.8,4:54.4', quantity: 2, state: 0, ispz: 0 }
+
+  it.each([
+    ['the level in the price list', gold, tea, '57.80'],
+    ['a level the list does not name', { ...gold, Level: 7 }, tea, '68.00'],
+    ['a level id given as text', { ...gold, Level: '3' }, tea, '57.80'],
+    ['a card that grants no discount', { ...gold, IsDiscountCard: 0 }, tea, '68.00'],
+    ['no member linked', { ...gold, vipcard: 0 }, tea, '68.00'],
+    ['no price list', gold, { ...tea, MemberZk: '' }, '68.00'],
+    ['a gift line', gold, { ...tea, ispz: 1 }, '68.00'],
+  ])('%s', (_n, bill, l, shown) => expect(goodsShowPrice(l, bill)).toBe(shown))
+
+  it('the goods amount takes the level price off phraseMoney, a returned unit gives it back', () => {
+    const snack = { id: 8, price: 18, IsDiscount: 1, quantity: 2, state: 0 }
+    const plain = { id: 9, price: 5, IsDiscount: 0, quantity: 1, state: 0 }
+    // 68×2 + 18×2 + 5 at list prices → 57.80×2 + 15.84×2 + 5
+    expect(goodsPayMoney({ ...gold, phraseMoney: 177 }, shapeLines([tea, snack, plain]).lines)).toBe('152.28')
+    const returned = shapeLines([tea, { ...tea, id: 10, quantity: 1, state: 2 }]).lines
+    expect(goodsPayMoney({ ...gold, phraseMoney: 68 }, returned)).toBe('57.80')
+  })
+})
+
 describe('room amount', () => {
   const base = { vipcard: 5, roomMoney: 50, serviceMoney: 0, roomPercent: 0.8 }
   it.each([

@@ -1,7 +1,9 @@
 // The amounts the bill screen shows, worked out from the server's figures, and the key that tells
 // whether the goods part of a bill changed. The server prices the bill; these rules only apply the
-// linked member's factors for display the way the screen words them.
+// linked member's factors and level prices for display, so that a line reads here at the price
+// checkout will charge for it.
 import { toFixedall } from '@/shell/money'
+import { getdiscountprice } from '@/shell/orderline'
 import { flagOn, isFreeLine, num, num0, idOf, type Bill, type BillLine, type TimeSegment } from './records'
 
 const cents = (v: number): number => toFixedall(v)
@@ -21,13 +23,19 @@ export function scaleFee(amount: unknown, factor: unknown, on: boolean): number 
   return a
 }
 
-/** The shown unit price of an own line as a number (the member's goods factor on `IsDiscount` 1 lines). */
+/**
+ * The shown unit price of an own line as a number. With a member linked, a line that is not free
+ * and has a price: `IsDiscount` 1 takes the member's goods factor; `IsDiscount` 2 takes the price
+ * of the member's level in the line's `MemberZk` (the list price when the level has none), as
+ * checkout does, only for a card that grants discounts.
+ */
 export function showPriceOf(line: BillLine, bill: Bill | null | undefined): number {
   const price = num0(line.price ?? line.Price)
+  if (!(idOf(bill?.vipcard) > 0) || isFreeLine(line) || price === 0) return price
+  const kind = num(line.IsDiscount)
   const factor = num(bill?.DiscountPercent)
-  if (idOf(bill?.vipcard) > 0 && num(line.IsDiscount) === 1 && !isFreeLine(line) && price !== 0 && factor > 0) {
-    return cents(price * factor)
-  }
+  if (kind === 1 && factor > 0) return cents(price * factor)
+  if (kind === 2 && num(bill?.IsDiscountCard) === 1) return cents(num0(getdiscountprice(price, line.MemberZk, bill?.Level)))
   return price
 }
 
@@ -38,15 +46,16 @@ export function goodsShowPrice(line: BillLine, bill: Bill | null | undefined): s
 
 /**
  * `goodsPayMoney`: the bill's `phraseMoney` less the member reduction of every line that is not
- * free, has `IsDiscount` 1, a price above 0 and a numeric quantity; never below 0. Cancelled lines
- * carry negative quantities and so give their share back.
+ * free, takes a member price (`IsDiscount` 1 or 2), has a price above 0 and a numeric quantity;
+ * never below 0. Cancelled lines carry negative quantities and so give their share back.
  */
 export function goodsPayMoneyOf(bill: Bill | null | undefined, lines: readonly BillLine[]): number {
   let amount = num0(bill?.phraseMoney)
   for (const l of lines) {
     const price = num(l.price ?? l.Price)
     const qty = num(l.quantity)
-    if (isFreeLine(l) || num(l.IsDiscount) !== 1 || !(price > 0) || Number.isNaN(qty)) continue
+    const kind = num(l.IsDiscount)
+    if (isFreeLine(l) || (kind !== 1 && kind !== 2) || !(price > 0) || Number.isNaN(qty)) continue
     amount -= (price - showPriceOf(l, bill)) * qty
   }
   return cents(Math.max(0, amount))

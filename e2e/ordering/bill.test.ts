@@ -139,6 +139,22 @@ test.describe('an order on a bill', () => {
     expect(await control.calls('api/Tea/AddSelGoods')).toHaveLength(0)
   })
 
+  test('the picker took the bill screen\'s place: its back returns to the board, sends nothing, and the next "增加消费" starts empty', async ({ page, control }) => {
+    await pickerOfRoom(page, control, 1)
+    const before = (await billOfRoom(control, 1)).lines
+    await take(page, '小吃', '瓜子', 2)
+    // the picker replaced the bill screen: the board is the only screen under it
+    expect(await page.evaluate(() => (window as any).__rv.getCurrentScreens().map((s: any) => s.route))).toEqual(['pages/index/index', 'pages/index/NewPhaseGoods'])
+    await top(page).locator('.rv-bar__back').click()
+    await expect.poll(() => shownHash(page)).toBe('#/pages/index/index')
+    expect(await control.calls('api/Tea/AddSelGoods')).toHaveLength(0)
+    expect((await billOfRoom(control, 1)).lines).toEqual(before)
+    await page.locator('.room-card[data-roomid="1"]').click()
+    await top(page).getByRole('button', { name: '增加消费' }).click()
+    await expect(top(page).locator('.gp-row').first()).toBeVisible()
+    await expect(top(page).locator('.gp-empty')).toHaveText('请选点什么吧')
+  })
+
   test('right after a bill is opened on an idle room the picker orders onto the new bill', async ({ page, control }) => {
     await openBoard(page, control, ACCOUNTS.cashier)
     await card(page, 'B04').click()

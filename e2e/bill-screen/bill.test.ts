@@ -43,14 +43,16 @@ test.describe('loading and live refresh', () => {
     const s = bill(page)
     await expect(s.locator('.rv-bar__title')).toHaveText('豪华包间\u00a0\u00a0-\u00a0\u00a0天字一号')
     await expect(s.getByText('商品消费（共13件）')).toBeVisible()
-    // 果盘 38 at the member's factor 0.88; 421 less 2 × 4.56
+    // 果盘 38 at the member's factor 0.88, the teas at the prices of level 3 (龙井 57.8, 铁观音 49.3);
+    // 421 less 2 × 4.56, 3 × 10.20 and 2 × 8.70
     await expect(lineRow(page, /^果盘【惠】/)).toContainText('33.44元 x 2盘')
-    await expect(s.locator('.rv-bill__goods .rv-bill__tag')).toHaveText('¥411.88')
+    await expect(lineRow(page, /^西湖龙井/)).toContainText('57.80元 x 3壶')
+    await expect(s.locator('.rv-bill__goods .rv-bill__tag')).toHaveText('¥363.88')
     await expect(lineRow(page, /矿泉水【赠】/)).toContainText('0.00元 x 1瓶')
     await expect(s.locator('.rv-bill__tab')).toHaveText(['基本信息', '预付款记录'])
     const room = await s.locator('.rv-bill__room .rv-bill__tag').textContent()
     const total = await s.locator('.rv-bill__total b').textContent()
-    expect(Number(total!.replace('￥', ''))).toBeCloseTo(411.88 + Number(room!.replace('¥', '')), 2)
+    expect(Number(total!.replace('￥', ''))).toBeCloseTo(363.88 + Number(room!.replace('¥', '')), 2)
     await expect(s.locator('.rv-memsearch__input')).toHaveValue('张伟 13800000001')
     // on a phone the opening time and the running time each keep to one line
     for (const v of await s.locator('.rv-bill__time .rv-bill__value').all()) expect(await lineCount(v)).toBe(1)

@@ -49,14 +49,18 @@ test.describe('bill forms from the board', () => {
     await expect.poll(() => shownHashOf(page)).toBe('#/pages/index/NewPhaseGoods?newopen=1')
     const body = await lastBody(control, 'api/Tea/deliverNewBill')
     expect(body.model).toMatchObject({ roomid: 5, isbook: 1, billFrom: 1, clientname: '刘女士', vipname: '刘女士', peoples: 2, opuser: 2 })
-    // the booking detail stays below the goods picker, the board below it
+    // the booking is a bill now: its detail is gone, the goods picker lies on the board
     expect(await page.evaluate(() => (window as any).__rv.getCurrentScreens().map((s: any) => s.route))).toEqual([
       'pages/index/index',
-      'pages/index/bookroomdetail',
       'pages/index/NewPhaseGoods',
     ])
-    await page.evaluate(() => (window as any).__rv.backScreen(2))
+    // the browser's back goes to the board
+    await page.goBack()
+    await expect.poll(() => shownHashOf(page)).toBe('#/pages/index/index')
     await expect(card(page, 'A05')).toHaveClass(/is-inuse/)
+    // the board holds the bottom history entry: no entry of the booking detail lies before it
+    expect(await page.evaluate(() => history.state?.depth)).toBe(0)
+    expect(await page.evaluate(() => (window as any).__rv.getCurrentScreens().map((s: any) => s.route))).toEqual(['pages/index/index'])
   })
 
   test('the bill screen\'s 修改订单: a wrong code refused, the right one saves and the bill screen shows the change', async ({ page, control }) => {

@@ -1,9 +1,12 @@
 import { test, expect, shownHash } from '../fixtures'
 import type { Page } from '@playwright/test'
+import { ACCOUNTS } from '../helpers/session'
+import { openBoard } from '../board/helpers'
 
 type Rv = {
   openScreen(u: string): boolean
   replaceScreen(u: string): boolean
+  replaceScreens(u: string, n: number): boolean
   relaunchScreen(u: string): boolean
   backScreen(n?: number): boolean
   getCurrentScreens(): { route: string; options: Record<string, string>; call(m: string, ...a: unknown[]): unknown }[]
@@ -60,6 +63,29 @@ test.describe('screen stack', () => {
     await page.goBack()
     await expect.poll(() => routes(page)).toEqual(['pages/login/login'])
     expect(await shownHash(page)).toBe('#/')
+  })
+
+  test('replacing the top two screens leaves no history step to either of them', async ({ page }) => {
+    await boot(page)
+    await rv(page, (r) => r.openScreen('/pages/e2e/probe?a=1'))
+    await rv(page, (r) => r.openScreen('/pages/e2e/probe2?b=2'))
+    await rv(page, (r) => r.openScreen('/pages/e2e/pull?c=3'))
+    const hashAtOnce = await page.evaluate(() => {
+      ;(window as any).__rv.replaceScreens('/pages/index/roomdetail?roomid=5', 2)
+      return location.hash
+    })
+    expect(hashAtOnce).toBe('#/pages/index/roomdetail?roomid=5')
+    expect(await routes(page)).toEqual(['pages/login/login', 'pages/e2e/probe', 'pages/index/roomdetail'])
+    await expect.poll(() => page.evaluate(() => history.state?.depth)).toBe(2)
+    expect(await shownHash(page)).toBe('#/pages/index/roomdetail?roomid=5')
+    // one browser back reaches the screen below the replaced ones
+    await page.goBack()
+    await expect.poll(() => routes(page)).toEqual(['pages/login/login', 'pages/e2e/probe'])
+    expect(await shownHash(page)).toBe('#/pages/e2e/probe?a=1')
+    // forward into the closed entries steps back again
+    await page.goForward()
+    await expect.poll(() => shownHash(page)).toBe('#/pages/e2e/probe?a=1')
+    expect(await routes(page)).toEqual(['pages/login/login', 'pages/e2e/probe'])
   })
 
   test('no back step crosses a relaunch', async ({ page }) => {

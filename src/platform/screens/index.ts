@@ -1,6 +1,7 @@
 export {
   openScreen,
   replaceScreen,
+  replaceScreens,
   relaunchScreen,
   backScreen,
   getCurrentScreens,

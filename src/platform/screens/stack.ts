@@ -32,7 +32,9 @@ let keySeq = 0
 // or an earlier relaunch hold screens that are no longer on the stack.
 const runId = Math.random().toString(36).slice(2)
 let epoch = 0
-let ignorePops = 0
+// One entry per history step that a move of ours asked for: the step is not the user's, and the
+// move may have a fix-up to run once the history has arrived there.
+const ownPops: (null | (() => void))[] = []
 
 const stamp = () => runId + ':' + epoch
 
@@ -135,6 +137,27 @@ export function replaceScreen(url: string): boolean {
   return true
 }
 
+/**
+ * Swaps the top `count` screens for one, so that none of them comes back: the history steps back
+ * past their entries and the new screen takes the entry of the lowest one.
+ */
+export function replaceScreens(url: string, count: number): boolean {
+  const n = Math.min(Math.max(1, Math.floor(count) || 1), stack.length)
+  if (n <= 1) return replaceScreen(url)
+  const hit = lookup(url)
+  if (!hit) return false
+  const entry = makeEntry(hit.row, hit.path, hit.query, hit.search)
+  for (let i = 0; i < n; i++) unload(stack.pop()!)
+  stack.push(entry)
+  const depth = stack.length - 1
+  // the address follows at once; the entry left behind keeps its depth, so that a step forward
+  // into it steps back again, and the entry stepped back to takes the new screen
+  writeHistory('replace', entry, depth + n - 1)
+  ownPops.push(() => writeHistory('replace', entry, depth))
+  history.go(-(n - 1))
+  return true
+}
+
 /** Empties the stack and shows one screen alone; no back step reaches the screens before it. */
 export function relaunchScreen(url: string): boolean {
   const hit = lookup(url)
@@ -167,14 +190,14 @@ export function backScreen(delta = 1): boolean {
   } catch {
     /* ignore */
   }
-  ignorePops++
+  ownPops.push(null)
   history.go(-n)
   return true
 }
 
 function onPopState(e: PopStateEvent): void {
-  if (ignorePops > 0) {
-    ignorePops--
+  if (ownPops.length > 0) {
+    ownPops.shift()?.()
     return
   }
   const state = e.state as HistState | null
@@ -185,7 +208,7 @@ function onPopState(e: PopStateEvent): void {
     if (state.depth < depthNow) popScreens(depthNow - state.depth)
     else if (state.depth > depthNow) {
       // forward into screens that were closed: step back again
-      ignorePops++
+      ownPops.push(null)
       history.go(depthNow - state.depth)
     }
     return

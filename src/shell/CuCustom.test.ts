@@ -271,6 +271,19 @@ describe('list menus', () => {
     expect(h.openScreen).toHaveBeenCalledWith(route)
   })
 
+  it.each([
+    ['营业 → 报表', { isList: true, isList2: false }, { isList: false, isList2: false }],
+    ['营业 → 账单', { isList: true, isList2: false }, { isList: false, isList2: true }],
+    ['账单 → 报表', { isList: false, isList2: true }, { isList: false, isList2: false }],
+  ])('an open menu closes when its list button goes (%s)', async (_tab, before, after) => {
+    const w = bar(before)
+    await w.find(before.isList ? '.rv-bar__list1' : '.rv-bar__list2').trigger('click')
+    expect(w.find('.rv-menu').exists()).toBe(true)
+    await w.setProps(after)
+    expect(w.find('.rv-menu').exists()).toBe(false)
+    expect(w.find('.rv-menu-mask').exists()).toBe(false)
+  })
+
   it('a tap on the dimmed area closes the menu', async () => {
     const w = bar({ isList: true })
     await w.find('.rv-bar__list1').trigger('click')

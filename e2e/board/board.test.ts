@@ -54,6 +54,48 @@ test('cards of the demo shop: amounts, times, guests, marks and overlays', async
   await expect(card(page, 'A06').locator('.room-card__overlay')).toHaveCount(0)
 })
 
+test.describe('overlay of a paused card', () => {
+  type Box = { top: number; bottom: number; left: number; right: number }
+  const boxes = (page: import('@playwright/test').Page, name: string) =>
+    card(page, name).evaluate((el) => {
+      const box = (sel: string) => {
+        const r = el.querySelector(sel)!.getBoundingClientRect()
+        return { top: r.top, bottom: r.bottom, left: r.left, right: r.right }
+      }
+      return { main: box('.room-card__main'), sub: box('.room-card__sub'), line: box('.room-card__overlay-text'), body: box('.room-card__body'), marks: el.querySelector('.room-card__mark') ? box('.room-card__marks') : null }
+    })
+  const apart = (a: Box, b: Box) => a.bottom <= b.top + 0.5 || b.bottom <= a.top + 0.5 || a.right <= b.left + 0.5 || b.right <= a.left + 0.5
+
+  for (const [w, h] of [
+    [390, 844],
+    [1024, 768],
+  ]) {
+    test(`at ${w}×${h} its line stands below the amount and time, inside the body, also beside marks`, async ({ page, control }) => {
+      await page.setViewportSize({ width: w, height: h })
+      await openBoard(page, control, ACCOUNTS.manager)
+      // 听雨 (marks 转台 and 预) paused as well
+      const bill = (await control.call<any>('shop')).bills.find((b: any) => b.roomId === 13 && b.status === 'open')
+      await page.evaluate(
+        ([id]) => (window as any).__rvShell.callServer('api/Tea/deliverpauseTime', { resumeTime: 30, id, pauseid: 0, roomid: 13, state: 0 }),
+        [bill.id],
+      )
+      await pushReady(control)
+      await push(control, 'SendToGroupss', ['13'])
+      await expect(card(page, '听雨').locator('.room-card__overlay')).toHaveText(/^暂停 /)
+      const idleHeight = await card(page, 'A02').evaluate((el) => el.getBoundingClientRect().height)
+      for (const name of ['A04', '听雨']) {
+        const b = await boxes(page, name)
+        expect(apart(b.line, b.main), name).toBe(true)
+        expect(apart(b.line, b.sub), name).toBe(true)
+        expect(b.line.bottom).toBeLessThanOrEqual(b.body.bottom + 0.5)
+        expect(b.line.top).toBeGreaterThanOrEqual(b.sub.bottom - 0.5)
+      }
+      // a card without marks keeps the height of the others
+      expect(await card(page, 'A04').evaluate((el) => el.getBoundingClientRect().height)).toBeCloseTo(idleHeight, 0)
+    })
+  }
+})
+
 test.describe('push events', () => {
   test("a pushed room id changes that room's card from one room request", async ({ page, control }) => {
     await openBoard(page, control, ACCOUNTS.cashier)

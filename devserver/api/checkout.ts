@@ -292,6 +292,7 @@ function verifyPayment(state: State, g: { staff: Staff; session: Session; shop: 
       { pharemoneyallnum: q.goodsBase, ...q.bases, roomPercent: q.current.roomPercent, servicePercent: q.current.servicePercent, open_billing_discount: q.current.open_billing_discount },
       sw,
     )
+    if (most === 'bad') return no('优惠券数据有误')
     if (mt > (most ?? 0) + 0.005) return no('优惠券金额不正确')
     if (mt > 0 && !(couponLines.length === 1 && near(couponLines[0].realValue, mt))) return no('优惠券金额不正确')
   } else if (couponLines.length) return no('优惠券金额不正确')

@@ -41,6 +41,10 @@ describe('minimum charge', () => {
     expect(billAmount([bill({ zdxf: 250 })])).toBe(200)
   })
 
+  it('a bill whose minimum is off as the text "False" is not raised to it', () => {
+    expect(billAmount([bill({ open_min_phrase: 'False' })])).toBe(100)
+  })
+
   it('a merged bill with a minimum raises the whole checkout', () => {
     const current = { phraseMoney: 20, roomMoney: 0, serviceMoney: 0, open_min_phrase: 0 }
     const merged = { phraseMoney: 50, roomMoney: 0, serviceMoney: 0, open_min_phrase: '1', min_phrase_money: 300, zdxf: 50 }
@@ -49,10 +53,12 @@ describe('minimum charge', () => {
   })
 
   it.each([
-    [[{ open_min_phrase: 'False', min_phrase_money: 50 }], 50],
+    [[{ open_min_phrase: 'False', min_phrase_money: 50 }], 0],
+    [[{ open_min_phrase: 'FALSE', min_phrase_money: 50 }, { open_min_phrase: 'false', min_phrase_money: 30 }], 0],
     [[{ open_min_phrase: '0', min_phrase_money: 50 }], 0],
+    [[{ open_min_phrase: 'True', min_phrase_money: 50 }], 50],
     [[{ open_min_phrase: '', min_phrase_money: 50 }, { open_min_phrase: 1, min_phrase_money: 20 }], 20],
-  ])('minimum sum counts anything but false, 0, empty or missing: %j', (bills, want) => {
+  ])('minimum sum counts anything but false, 0, "False", empty or missing: %j', (bills, want) => {
     expect(minPhraseSum(bills)).toBe(want)
   })
 })

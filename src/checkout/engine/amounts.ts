@@ -40,9 +40,17 @@ export function minChargeOn(v: unknown): boolean {
   return v === true || v === 1 || v === '1' || v === 'True'
 }
 
-/** The minimum counts in the minimum sum: anything but false, 0, empty or missing ("0" too). */
+/**
+ * The minimum counts in the minimum sum: anything but false, 0, empty or missing. The server sends
+ * its flags as texts, so "0" and "False" / "false" (any case) are off as well.
+ */
 export function minChargeCounted(v: unknown): boolean {
-  return !(v === false || v === 0 || v === '0' || v === '' || v === null || v === undefined)
+  if (v === false || v === 0 || v === null || v === undefined) return false
+  if (typeof v === 'string') {
+    const t = v.trim().toLowerCase()
+    return !(t === '' || t === '0' || t === 'false')
+  }
+  return true
 }
 
 /** Room and service fees count toward the minimum: true, "True", "true", 1 or "1". */

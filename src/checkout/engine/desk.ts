@@ -5,7 +5,7 @@
 import { clock } from '@/platform/clock'
 import { toFixedall } from '@/shell/money'
 import { dueBeforeManual, dueBeforePoint, duePay, moneyNum, normalUnit, owedAfter, sumYouhui, syncWipe, wipeBase, type Reductions } from './amounts'
-import { couponDiscount, couponLookup, couponText, discountCap, manualDiscount, pointsOffset, pointsRefusal, pointsTyped, type CouponRow } from './reductions'
+import { BAD_COUPON, couponDiscount, couponLookup, couponText, discountCap, manualDiscount, pointsOffset, pointsRefusal, pointsTyped, type CouponRow } from './reductions'
 import type { CheckoutSwitches } from './switches'
 import { ALIPAY, BALANCE, CHARGE, COUPON, FREE, GIFT_BALANCE, MEMBER_TAB, WECHAT, codeOf, paidSum, payTypeOf } from './tenders'
 import { TradePoller, scanOutcome, tradeBook, tradeState, type OpenTrade } from './scan'
@@ -96,7 +96,6 @@ export function createDesk(ctx: DeskContext) {
       return
     }
     const cpn = found.coupon
-    s.Coupon = cpn
     const amount = couponDiscount(
       cpn,
       {
@@ -109,6 +108,14 @@ export function createDesk(ctx: DeskContext) {
       },
       sw,
     )
+    if (amount === 'bad') {
+      // factors that cannot be read would give a part away: the coupon is not used at all
+      deps.toast({ title: BAD_COUPON, icon: sw.couponRefusalIcon, position: 'bottom' })
+      dropCoupon()
+      syncPayAmount()
+      return
+    }
+    s.Coupon = cpn
     if (amount !== null) {
       ci().discountMTmoney = amount
       djqsum()
@@ -144,14 +151,18 @@ export function createDesk(ctx: DeskContext) {
     c.paytypes.push({ paytype: COUPON, payValue: v, realValue: v, barcode: '', coupid: s.djqid, djqtype: 0 })
   }
 
-  function delmtq(): void {
-    couponSeq++
+  function dropCoupon(): void {
     s.djqid = ''
     s.Coupon = null
     ci().discountMTmoney = 0
     s.djqName = ''
     s.couponName = ''
     ci().paytypes = ci().paytypes.filter((l) => codeOf(l) !== COUPON)
+  }
+
+  function delmtq(): void {
+    couponSeq++
+    dropCoupon()
     syncPayAmount()
   }
 

@@ -24,6 +24,24 @@ describe('coupons', () => {
     expect(couponDiscount(c, b, ROOM_RULES)).toBe(want)
   })
 
+  // the room part is open (factor 0.9 on 50): a missing factor must keep it, not give it away
+  const open = { ...bases, roomPercent: 0.9, servicePercent: 1, open_billing_discount: 'True' }
+  it.each([
+    ['one factor: room and service keep their price', '0.9', 10],
+    ['three factors', '0.9,0.8,0.5', 10 + 9 + 10],
+    ['an empty factor counts as 1', '0.9,,0.5', 10 + 10],
+    ['"9折" is unreadable', '9折', 'bad'],
+    ['a factor above 1', '1.5', 'bad'],
+    ['a factor that is no number', '0.9,x,1', 'bad'],
+    ['four factors', '0.9,1,1,1', 'bad'],
+  ])('factor coupon, %s', (_n, value, want) => {
+    for (const sw of [ROOM_RULES, RETAIL_RULES]) {
+      const got = couponDiscount({ CouponType: 2, CouponValue: value }, open, sw)
+      if (typeof want === 'number') expect(got).toBeCloseTo(want, 6)
+      else expect(got).toBe(want)
+    }
+  })
+
   it('a factor coupon is taken to cents at the room checkout only', () => {
     const c = { CouponType: 2, CouponValue: '0.88' }
     const b = { pharemoneyallnum: 33.33, roommoneyallnum: 0, servicemoneyallnum: 0 }
@@ -32,7 +50,9 @@ describe('coupons', () => {
   })
 
   it.each([
-    [{ CouponType: 2, CouponValue: '9' }, '9折'],
+    [{ CouponType: 2, CouponValue: '0.8,1,1' }, '8折'],
+    [{ CouponType: 2, CouponValue: '0.85' }, '8.5折'],
+    [{ CouponType: 2, CouponValue: '9折' }, '9折'],
     [{ CouponType: 1, CouponValue: '20' }, '￥20'],
     [null, ''],
   ])('face %j', (c, want) => expect(couponFace(c)).toBe(want))

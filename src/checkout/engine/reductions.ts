@@ -50,29 +50,58 @@ export interface CouponBases {
 
 const factorSet = (v: unknown): boolean => v !== undefined && v !== null && v !== '' && moneyNum(v) !== 0
 
+/** The refusal of a factor coupon whose factors cannot be read. */
+export const BAD_COUPON = '优惠券数据有误'
+
+/**
+ * The goods, room and service factors of a factor coupon's `CouponValue`: a missing factor is 1 (that
+ * part keeps its price); a factor that is there but is not a number from 0 to 1 makes the coupon
+ * unreadable (null), so that it never gives a part away.
+ */
+export function couponFactors(value: unknown): [number, number, number] | null {
+  const parts = String(value ?? '').split(',')
+  if (parts.length > 3) return null
+  const out: number[] = []
+  for (let i = 0; i < 3; i++) {
+    const p = (parts[i] ?? '').trim()
+    if (p === '') {
+      out.push(1)
+      continue
+    }
+    if (!/^(\d+\.?\d*|\.\d+)$/.test(p)) return null
+    const f = Number(p)
+    if (!(f >= 0 && f <= 1)) return null
+    out.push(f)
+  }
+  return out as [number, number, number]
+}
+
 /**
  * The coupon discount of a found coupon: kind 1 its amount; kind 2 the goods, room and service
- * parts by its three factors; kind 3 (and any other) none, answered as null (no coupon line).
+ * parts by its three factors ("bad" when they cannot be read); kind 3 (and any other) none,
+ * answered as null (no coupon line).
  */
-export function couponDiscount(c: CouponRow, b: CouponBases, sw: Pick<CheckoutSwitches, 'factorCouponToCents'>): number | null {
+export function couponDiscount(c: CouponRow, b: CouponBases, sw: Pick<CheckoutSwitches, 'factorCouponToCents'>): number | null | 'bad' {
   const kind = Number(c.CouponType)
   if (kind === 1) return moneyNum(c.CouponValue)
   if (kind !== 2) return null
-  const [g, r, s] = String(c.CouponValue ?? '')
-    .split(',')
-    .map((p) => moneyNum(p.trim()))
+  const f = couponFactors(c.CouponValue)
+  if (!f) return 'bad'
+  const [g, r, s] = f
   const feesOpen = b.open_billing_discount === 'True'
-  const goods = b.pharemoneyallnum * (1 - (g ?? 0))
-  const room = feesOpen && factorSet(b.roomPercent) ? b.roommoneyallnum * moneyNum(b.roomPercent) * (1 - (r ?? 0)) : 0
-  const service = feesOpen && factorSet(b.servicePercent) ? b.servicemoneyallnum * moneyNum(b.servicePercent) * (1 - (s ?? 0)) : 0
+  const goods = b.pharemoneyallnum * (1 - g)
+  const room = feesOpen && factorSet(b.roomPercent) ? b.roommoneyallnum * moneyNum(b.roomPercent) * (1 - r) : 0
+  const service = feesOpen && factorSet(b.servicePercent) ? b.servicemoneyallnum * moneyNum(b.servicePercent) * (1 - s) : 0
   const sum = goods + room + service
   return sw.factorCouponToCents ? toFixedall(sum) : sum
 }
 
-/** A coupon's face in the list: "9折" for a factor coupon, else "￥" and its value. */
+/** A coupon's face in the list: the goods factor in tenths and "折" for a factor coupon ("0.8,1,1" shows "8折"), else "￥" and its value. */
 export function couponFace(c: CouponRow | null | undefined): string {
   if (!c) return ''
-  return Number(c.CouponType) === 2 ? String(c.CouponValue ?? '') + '折' : '￥' + String(c.CouponValue ?? '')
+  if (Number(c.CouponType) !== 2) return '￥' + String(c.CouponValue ?? '')
+  const f = couponFactors(c.CouponValue)
+  return f ? String(toFixedall(f[0] * 10)) + '折' : String(c.CouponValue ?? '')
 }
 
 /** The text of a picked member coupon: name, "：", value. */

@@ -305,6 +305,18 @@ describe('coupons', () => {
     expect(t.co.duePay()).toBe(17.5)
   })
 
+  it('a factor coupon whose factors cannot be read is not used: its toast, no line, nothing sent of it', async () => {
+    const t = await withMember({ routes: formTable([{ Id: 6, CouponType: 2, CouponValue: '9折', CouponName: '九折券' }]) })
+    t.co.changecurrentpaytype(0)
+    t.co.pickCoupon({ Id: 6, BatchCode: 'B6', CouponName: '九折券', CouponValue: '9折' })
+    await flush()
+    expect(t.titles()).toContain('优惠券数据有误')
+    expect(t.s.checkoutinfo.paytypes.some((l) => l.paytype === 9)).toBe(false)
+    expect(t.s.checkoutinfo.discountMTmoney).toBe(0)
+    await t.co.DeliverCheckout()
+    expect(body(t)).toMatchObject({ couponId: 0, djqid: '', discountMTmoney: 0 })
+  })
+
   it('a coupon worth more than the sale is capped at what is owed: no change, no negative tender', async () => {
     const t = await withMember({ routes: formTable([{ Id: 5, CouponType: 1, CouponValue: '50', CouponName: '大券' }]) })
     t.co.changecurrentpaytype(0)

@@ -430,6 +430,30 @@ describe('free order and the coupon', () => {
   })
 })
 
+describe('a factor coupon at the room checkout', () => {
+  it.each([
+    // goods 88 open to member discounts, the room fee open to the member factor 0.9
+    ['one factor: only the goods part', '0.9', 8.8],
+    ['a factor above 1 is refused', '1.5', null],
+  ])('%s', async (_n, value, want) => {
+    const t = setup({
+      bill: { vipcard: 4, Money: 0, CardName: '张三', CardID: '880004', roomMoney: 50, roomPercent: 0.9, IsDiscountCard: 1, open_billing_discount: 'True' },
+      detail: [{ id: 5, goods_id: 1, price: 44, quantity: 2, total: 88, IsDiscount: 1 }],
+      routes: { 'api/Coupon/FormTable': () => ({ result: { rows: [{ Id: 3, CouponType: 2, CouponValue: value, CouponName: '折券' }] } }) },
+    })
+    await t.co.load()
+    await flush()
+    t.co.selMemCoup2({ Id: 3, BatchCode: 'B', CouponName: '折券', CouponValue: value })
+    await flush()
+    const line = t.s.checkoutinfo.paytypes.find((l) => l.paytype === 9)
+    if (want === null) {
+      expect(t.toasts).toContain('优惠券数据有误')
+      expect(line).toBeUndefined()
+      expect(t.s.Coupon).toBeNull()
+    } else expect(line?.realValue).toBe(want)
+  })
+})
+
 describe('the watch on the bill', () => {
   function withPush() {
     const handlers: ((...a: unknown[]) => void)[] = []

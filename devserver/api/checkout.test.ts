@@ -146,6 +146,19 @@ describe('scan payments', () => {
   })
 })
 
+describe('scan trades numbered by the client', () => {
+  it('takes the number the client made, refuses a second charge on it, and knows no number it never charged', async () => {
+    const t = await signIn(CASHIER)
+    const charge = (no: string) => call('api/Tea/ScanningMemeber', t, { auth_code: '134567890123456789', total_amount: 5, out_trade_no: no })
+    expect((await charge('RVCLIENT0001')).result.resp_data.out_trade_no).toBe('RVCLIENT0001')
+    const again = await charge('RVCLIENT0001')
+    expect([again.code, again.message]).toEqual(['0', '这笔交易已经收过款，请查询交易结果'])
+    expect((await control('scan-trades')).filter((x: any) => x.no === 'RVCLIENT0001')).toHaveLength(1)
+    expect((await call('api/Tea/tradequery', t, { out_trade_no: 'RVNEVER00001' })).result.trade_state).toBe('NOTEXIST')
+    expect((await charge('bad number!')).message).toBe('交易号不正确')
+  })
+})
+
 describe('coupons and settings', () => {
   it('lists the member coupons and finds one by its batch code; a used coupon is gone', async () => {
     const t = await signIn(CASHIER)

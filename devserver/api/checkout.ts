@@ -443,10 +443,26 @@ function memberFacts(shop: Shop, m: Member | undefined): Record<string, any> {
   }
 }
 
-/** Settles a retail sale: its lines come with the request, priced again here from the catalogue. */
+/** The answers of booked sales by their client sale id, per shop: a repeat is answered with the first. */
+const bookedSales = (shop: Shop) => (shop.bookedSales ??= new Map<string, unknown>()) as Map<string, unknown>
+
+/**
+ * Settles a retail sale once per client sale id (`saleid`): a sale sent again after a lost answer
+ * gets the first answer and takes neither money nor stock a second time.
+ */
 function newSaleBill(state: State, session: Session | null, body: any): unknown {
   const g = guard(state, session, '0:2:5')
   if ('refusal' in g) return { result: { status: 0, msg: '没有权限' }, code: '0' }
+  const saleId = typeof body?.saleid === 'string' ? body.saleid.trim().slice(0, 64) : ''
+  const booked = saleId ? bookedSales(g.shop) : null
+  const first = booked?.get(saleId)
+  if (first) return first
+  const answer = bookSale(state, g, body)
+  if (booked && (answer as { result?: { status?: number } }).result?.status === 1) booked.set(saleId, answer)
+  return answer
+}
+
+function bookSale(state: State, g: { staff: Staff; session: Session; shop: Shop }, body: any): unknown {
   const { shop, staff } = g
   const refuse = (msg: string) => ({ result: { status: 0, msg }, code: '0', message: msg })
   let raw: unknown
@@ -596,9 +612,13 @@ export function register(api: Api, _hooks: Hooks): void {
     if (!(amount > 0) || cents(amount) !== amount) return { code: '0', message: '收款金额不正确', result: null }
     if (!/^\d{16,20}$/.test(authCode)) return { code: '0', message: '付款码不正确', result: null }
     const data = dataOf(state)
+    // the client numbers its trade before the charge; one number is charged once
+    const asked = typeof body?.out_trade_no === 'string' ? body.out_trade_no.trim() : ''
+    if (asked && !/^[A-Za-z0-9_-]{8,64}$/.test(asked)) return { code: '0', message: '交易号不正确', result: null }
+    if (asked && data.trades.some((t) => t.no === asked)) return { code: '0', message: '这笔交易已经收过款，请查询交易结果', result: null }
     const p = data.provider
     if (p.mode === 'refuse') return { code: '2', message: '', result: { code: 'BBS11112', msg: p.message ?? '付款码已失效，请刷新后重试' } }
-    const no = 'RV' + String(now(state)) + String(data.trades.length + 1).padStart(4, '0')
+    const no = asked || 'RV' + String(now(state)) + String(data.trades.length + 1).padStart(4, '0')
     const trade: Trade = {
       no,
       amount,
@@ -618,7 +638,8 @@ export function register(api: Api, _hooks: Hooks): void {
     const g = guard(state, session, null)
     if ('refusal' in g) return g.refusal
     const trade = dataOf(state).trades.find((t) => t.no === String(body?.out_trade_no ?? ''))
-    if (!trade) return fail('交易不存在')
+    // a number the provider never charged: no money was taken, and the client may charge anew
+    if (!trade) return ok({ trade_state: 'NOTEXIST', total_amount: 0, log_no: '' })
     trade.queries++
     if (!trade.paid && !trade.closed) {
       if (trade.pollsLeft > 0 && trade.queries >= trade.pollsLeft) trade.paid = true

@@ -133,3 +133,26 @@ describe('a scan tender of a retail sale', () => {
     expect((await call('api/Tea/deliverNewSaleBill', t, sale({ extra: { ...wechat, out_trade_no: no } }))).result).toEqual({ status: 0, msg: '扫码交易不属于这张单' })
   })
 })
+
+describe('a sale sent again under its client id', () => {
+  it('is booked once: the repeat gets the first answer and takes neither stock nor a second sale', async () => {
+    const t = await signIn(CASHIER)
+    const stock = async () => (await control('shop')).goods.find((g: any) => g.id === 5).stock
+    const before = await stock()
+    const body = sale({ extra: { saleid: 's-once-1' } })
+    const first = await call('api/Tea/deliverNewSaleBill', t, body)
+    expect(first.result.status).toBe(1)
+    const again = await call('api/Tea/deliverNewSaleBill', t, { ...body, paytypes: JSON.stringify([{ paytype: 0, payValue: 100, realValue: 28, barcode: '' }]) })
+    expect(again).toEqual(first)
+    expect(await stock()).toBe(before - 2)
+    expect((await control('shop')).retailSales).toHaveLength(1)
+    // another id is another sale
+    expect((await call('api/Tea/deliverNewSaleBill', t, sale({ extra: { saleid: 's-once-2' } }))).result.data.Id).not.toBe(first.result.data.Id)
+  })
+
+  it('a refused attempt books nothing: the same id may settle once the sale is right', async () => {
+    const t = await signIn(CASHIER)
+    expect((await call('api/Tea/deliverNewSaleBill', t, sale({ pay: 1, extra: { saleid: 's-fix' } }))).result.status).toBe(0)
+    expect((await call('api/Tea/deliverNewSaleBill', t, sale({ extra: { saleid: 's-fix' } }))).result.status).toBe(1)
+  })
+})

@@ -8,7 +8,7 @@ import { dueBeforeManual, dueBeforePoint, duePay, moneyNum, normalUnit, owedAfte
 import { BAD_COUPON, couponDiscount, couponLookup, couponText, discountCap, manualDiscount, pointsOffset, pointsRefusal, pointsTyped, type CouponRow } from './reductions'
 import type { CheckoutSwitches } from './switches'
 import { ALIPAY, BALANCE, CHARGE, COUPON, FREE, GIFT_BALANCE, MEMBER_TAB, WECHAT, codeOf, paidSum, payTypeOf } from './tenders'
-import { TradePoller, scanOutcome, tradeBook, tradeState, type OpenTrade } from './scan'
+import { TRADE_UNKNOWN, TradePoller, newTradeNo, scanOutcome, tradeBook, tradeState, type OpenTrade } from './scan'
 import type { CheckoutState } from './state'
 import type { Answer, CheckoutDeps } from './roomCheckout'
 
@@ -466,7 +466,7 @@ export function createDesk(ctx: DeskContext) {
       deps.toast({ title: '请输入支付金额', icon: sw.scanEmptyToastIcon })
       return
     }
-    if (s.scanBusy || s.disabled || s.pageLeft) return
+    if (s.scanBusy || s.disabled || s.pageLeft || !s.ready) return
     // no charge that cannot settle: the amount must cover what is owed, and the user may settle
     if (!c.freevalue && !c.guavalue && c.totalmoney > ZERO_EPS) {
       deps.toast({ title: '付款金额不够', duration: 2000 })
@@ -514,42 +514,77 @@ export function createDesk(ctx: DeskContext) {
     }
   }
 
-  /** Charges the amount of the chosen tender to the scanned payment code. */
+  /**
+   * Charges the amount of the chosen tender to the scanned payment code. The trade number is made
+   * here and kept as the open trade before the charge goes out, so that a charge whose answer is
+   * lost is asked after (`tradequery`) and never made a second time.
+   */
   async function ScanningMemeber(authCode: string): Promise<void> {
     const c = ci()
     const amount = moneyNum(c.currentPayValue)
     const paytype = Number(c.currentpaytype)
     const id = ctx.tradeKey()
+    const mine: OpenTrade = { tradeNo: newTradeNo(clock.now()), paytype, amount, at: clock.now() }
+    tradeBook.put(deps.storage, id, mine)
     let ans: Answer
     try {
-      ans = await deps.call('api/Tea/ScanningMemeber', { auth_code: authCode, total_amount: amount, billid: id })
+      ans = await deps.call('api/Tea/ScanningMemeber', { auth_code: authCode, total_amount: amount, billid: id, out_trade_no: mine.tradeNo })
     } catch {
-      s.scanBusy = false
+      await tradeUnknown(mine)
+      return
+    }
+    if (!ok2xx(ans)) {
+      await tradeUnknown(mine)
       return
     }
     const out = scanOutcome(ans.data)
-    const trade: OpenTrade | null = out.tradeNo ? { tradeNo: out.tradeNo, paytype, amount, at: clock.now() } : null
+    const trade: OpenTrade = out.tradeNo ? { ...mine, tradeNo: out.tradeNo } : mine
     if (out.kind === 'paid') {
-      if (trade) tradeBook.put(deps.storage, id, trade)
+      tradeBook.put(deps.storage, id, trade)
       s.scanBusy = false
       deps.toast({ title: '合计：' + out.amount + '元，收款成功！', duration: 3000 })
-      paidTrade = trade ?? { tradeNo: '', paytype, amount, at: clock.now() }
+      paidTrade = trade
       await ctx.settle()
       return
     }
     if (out.kind === 'paying') {
-      if (trade) tradeBook.put(deps.storage, id, trade)
-      startPolling(out.tradeNo, trade ?? { tradeNo: out.tradeNo, paytype, amount, at: clock.now() })
+      tradeBook.put(deps.storage, id, trade)
+      startPolling(trade.tradeNo, trade)
       return
     }
+    // refused: no money was taken
+    tradeBook.drop(deps.storage, id)
     s.scanBusy = false
     deps.toast({ title: out.text || '收款失败', duration: 3000 })
   }
 
-  function startPolling(tradeNo: string, trade: OpenTrade): void {
+  /** A charge without answer: ask its trade before anything else; a new charge waits for that. */
+  async function tradeUnknown(trade: OpenTrade): Promise<void> {
+    if (s.pageLeft) {
+      s.scanBusy = false
+      return
+    }
+    deps.toast({ title: TRADE_UNKNOWN, duration: 3000 })
+    const st = await queryTrade(trade.tradeNo)
+    if (s.pageLeft) {
+      s.scanBusy = false
+      return
+    }
+    if (st === 'paid') {
+      s.scanBusy = false
+      deps.toast({ title: '合计：' + trade.amount + '元，收款成功！', duration: 3000 })
+      await settleWithTrade(trade)
+    } else if (st === 'closed') {
+      tradeBook.drop(deps.storage, ctx.tradeKey())
+      s.scanBusy = false
+      deps.toast({ title: '这笔收款没有成功，可以重新扫码', duration: 3000 })
+    } else startPolling(trade.tradeNo, trade, null, '收款结果仍未知，再点扫码收款会先查询这笔交易')
+  }
+
+  function startPolling(tradeNo: string, trade: OpenTrade, first: string | null = '用户支付中，请等待', timeout = '支付超时，请重新支付'): void {
     poller?.stop()
     s.scanBusy = true
-    deps.toast({ title: '用户支付中，请等待', duration: 3000 })
+    if (first) deps.toast({ title: first, duration: 3000 })
     poller = new TradePoller(tradeNo, {
       query: (no) => deps.call('api/Tea/tradequery', { out_trade_no: no }).then((a) => a.data),
       onPaid: () => {
@@ -558,7 +593,7 @@ export function createDesk(ctx: DeskContext) {
       },
       onTimeout: () => {
         s.scanBusy = false
-        deps.toast({ title: '支付超时，请重新支付', duration: 3000 })
+        deps.toast({ title: timeout, duration: 3000 })
       },
     })
     poller.start()

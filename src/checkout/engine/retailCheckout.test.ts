@@ -55,6 +55,7 @@ function setup(routes: Record<string, Handler> = {}, perms = ['0:2:5', '0:2:2', 
     roleName: () => '收银员',
     cart: () => cart,
     now: () => '2026-12-30 10:00:00',
+    emptyCart: vi.fn(),
   }
   const co = createRetailCheckout(deps)
   return { co, s: co.state, deps, cart, calls, toasts, sent: (p: string) => calls.filter((c) => c.path === p) }

@@ -11,16 +11,22 @@ import { BALANCE, CHARGE, FREE, MEMBER_TAB, codeOf } from './tenders'
 import { PRINT_TIPS, printAndWait } from './print'
 import { freshState, type CheckoutState } from './state'
 import { createDesk, ZERO_EPS } from './desk'
-import type { Answer, CheckoutDeps } from './roomCheckout'
+import { NOT_READY, NO_TENDER, type Answer, type CheckoutDeps } from './roomCheckout'
 
 export interface RetailDeps extends CheckoutDeps {
   /** the ordering cart's lines (`SelectGoods` of `buygoodsObj`), worked on in place */
   cart(): PricedLine[]
+  /** empties the ordering cart (the sale is settled) */
+  emptyCart(): void
   /** the local time now as "YYYY-mm-dd HH:MM:SS" */
   now(): string
 }
 
 const text = (v: unknown): string => (v == null ? '' : String(v))
+
+/** A sale sent without answer. */
+export const SALE_UNKNOWN = '结账结果未知，请再点结账确认，同一笔不会重复收款'
+
 const ok2xx = (a: Answer) => a.statusCode >= 200 && a.statusCode < 300
 const two = (n: number) => String(n).padStart(2, '0')
 
@@ -28,6 +34,11 @@ const two = (n: number) => String(n).padStart(2, '0')
 export function showTimeOf(ms: number): string {
   const d = new Date(ms)
   return ` ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`
+}
+
+/** The client's id of one retail sale, made when the sale opens and sent with every attempt to settle it. */
+export function newSaleId(now: number, random: () => number = Math.random): string {
+  return 's' + now.toString(36) + '-' + Math.floor(random() * 36 ** 8).toString(36)
 }
 
 /** What an open scan trade of a sale is kept under: its staff member and its lines. */
@@ -68,6 +79,10 @@ export function createRetailCheckout(deps: RetailDeps, wrap: <T extends object>(
   /** a member has been linked on this screen (the sale's `djqid` tells the two cases apart) */
   let everLinked = false
   let modalTimer: TimerHandle | null = null
+  /** the sale's client id: the server books a sale once, however often it is sent */
+  const saleid = newSaleId(clock.now())
+  /** the last attempt got no answer: the sale may have been booked */
+  let lostAnswer = false
 
   const bill = () => s.currentBill
   const memberLinked = () => parseInt(text(bill().vipcard), 10) > 0
@@ -153,6 +168,8 @@ export function createRetailCheckout(deps: RetailDeps, wrap: <T extends object>(
   /** Activity prices on the member-priced lines, and the manual-discount cap. */
   async function ActivityDiscount2(): Promise<void> {
     const seq = ++actSeq
+    s.ready = false
+    s.loadFailed = false
     s.ActivityType = memberLinked() ? 0 : 1
     void desk.loadCap(toFixedall(moneyNum(s.Checkout_TotalPay) - moneyNum(ci().discountmoney)))
     let rows: unknown
@@ -160,9 +177,13 @@ export function createRetailCheckout(deps: RetailDeps, wrap: <T extends object>(
       const ans = await deps.call('api/Activity/GetActivityListGoods', { type: s.ActivityType })
       rows = ans.data?.result
     } catch {
-      // the prices stay as they are; the tender follows the amount due they give, so that an
-      // amount typed for the sale before a member change does not count as paid
-      if (seq === actSeq && !s.pageLeft && !s.doneOpen) desk.syncPayAmount()
+      // the prices stay as they are and the sale cannot be settled on them; the tender follows the
+      // amount due they give, so that an amount typed before a member change does not count as paid
+      if (seq === actSeq && !s.pageLeft && !s.doneOpen) {
+        desk.syncPayAmount()
+        s.loadFailed = true
+        deps.toast({ title: '结账数据异常，请稍后再试' })
+      }
       return
     }
     // only the latest answer counts, always worked from the member-priced lines
@@ -176,6 +197,7 @@ export function createRetailCheckout(deps: RetailDeps, wrap: <T extends object>(
     desk.inittotal()
     desk.pickDefaultPay()
     s.jiezhang_wrap = true
+    s.ready = true
     s.sheets++
     // a paid trade of this sale left by an earlier screen settles it; one still being paid is polled
     if (s.sheets === 1) void desk.resumeOpenTrade()
@@ -215,7 +237,7 @@ export function createRetailCheckout(deps: RetailDeps, wrap: <T extends object>(
 
   function writeMem(card: Record<string, any> | null | undefined): void {
     if (!card) return
-    if (s.pageLeft || s.doneOpen) return
+    if (s.pageLeft || s.doneOpen || s.disabled) return
     desk.leaveMemberBalance()
     ci().discountmoney = 0
     const b = bill()
@@ -239,7 +261,7 @@ export function createRetailCheckout(deps: RetailDeps, wrap: <T extends object>(
   }
 
   function clearMem(): void {
-    if (s.pageLeft || s.doneOpen) return
+    if (s.pageLeft || s.doneOpen || s.disabled) return
     desk.leaveMemberBalance()
     ci().discountmoney = 0
     const b = bill()
@@ -270,6 +292,10 @@ export function createRetailCheckout(deps: RetailDeps, wrap: <T extends object>(
 
   async function DeliverCheckout(code?: string): Promise<void> {
     if (s.disabled || s.doneOpen || s.pageLeft) return
+    if (!s.ready) {
+      deps.toast({ title: NOT_READY })
+      return
+    }
     if (deps.checkPermission('0:2:5') !== 0) {
       deps.toast({ title: '没有权限' })
       return
@@ -297,6 +323,12 @@ export function createRetailCheckout(deps: RetailDeps, wrap: <T extends object>(
     desk.dropChargeLines()
     if (c.guavalue) c.paytypes.push({ paytype: CHARGE, payValue: s.Checkout_TotalPay, realValue: toFixedall(c.totalmoney), barcode: '' })
     else if (c.freevalue) c.paytypes.push({ paytype: FREE, payValue: s.Checkout_TotalPay, realValue: toFixedall(c.totalmoney), barcode: '' })
+    if (c.paytypes.length === 0) {
+      hideOverlay()
+      s.disabled = false
+      deps.toast({ title: NO_TENDER, duration: 2000 })
+      return
+    }
     const balanceLine = c.paytypes.find((l) => codeOf(l) === BALANCE && moneyNum(l.realValue) > 0)
     if (balanceLine && Number(bill().YzType) === 1 && !s.ismember) {
       hideOverlay()
@@ -327,6 +359,7 @@ export function createRetailCheckout(deps: RetailDeps, wrap: <T extends object>(
       totalmoney: s.Checkout_TotalPay,
       password: c.freevalue ? (code ?? '') : '',
       out_trade_no: scanned && paidTrade ? paidTrade.tradeNo : '',
+      saleid,
     }
     if (balanceLine) body.memberye = s.memberye
     if (s.Coupon) body.djqtype = 0
@@ -338,9 +371,14 @@ export function createRetailCheckout(deps: RetailDeps, wrap: <T extends object>(
       hideOverlay()
       desk.dropChargeLines()
       s.disabled = false
+      // the sale may have been booked: the next tap sends it again under the same id, which the
+      // server books once and answers with the first result
+      lostAnswer = true
+      deps.toast({ title: SALE_UNKNOWN, duration: 3000 })
       desk.warnPaidTrade()
       return
     }
+    lostAnswer = false
     hideOverlay()
     const res = ans.data?.result
     if (!ok2xx(ans) || !res || typeof res !== 'object' || Number(res.status) === 0) {
@@ -367,6 +405,9 @@ export function createRetailCheckout(deps: RetailDeps, wrap: <T extends object>(
     desk.stopPolling()
     desk.forgetTrade()
     s.doneOpen = true
+    // the sale is booked: its lines stay in the dialog, the cart starts the next sale empty
+    s.UpdateGoodsList = [...s.UpdateGoodsList]
+    deps.emptyCart()
     void loadSaleBill()
   }
 
@@ -428,6 +469,10 @@ export function createRetailCheckout(deps: RetailDeps, wrap: <T extends object>(
     state: s,
     reductions,
     load,
+    /** loads the prices again after a failed computation */
+    reload: () => openRoomPhaseDetail(),
+    /** the last attempt to settle got no answer */
+    lostAnswer: () => lostAnswer,
     CheckOut,
     ActivityDiscount2,
     openRoomPhaseDetail,

@@ -97,6 +97,7 @@ function setup(o: { lines?: PricedLine[]; routes?: Record<string, Handler>; perm
     roleName: () => '收银员',
     cart: () => lines,
     now: () => '2026-12-30 20:15:00',
+    emptyCart: vi.fn(),
   }
   const co = createRetailCheckout(deps)
   const sent = (path: string) => calls.filter((c) => c.path === path)
@@ -517,6 +518,7 @@ describe('the settle request', () => {
       totalmoney: 50,
       password: '',
       out_trade_no: '',
+      saleid: expect.stringMatching(/^s[0-9a-z]+-[0-9a-z]+$/),
     })
   })
 
@@ -835,5 +837,60 @@ describe('an activity request that fails', () => {
     expect(t.co.duePay()).toBe(22.5)
     expect(t.s.checkoutinfo.paytypes).toEqual([{ paytype: 0, payValue: 22.5, realValue: 22.5, barcode: '' }])
     expect([t.s.checkoutinfo.totalmoney, t.s.checkoutinfo.ZL]).toEqual([0, 0])
+  })
+})
+
+describe('a sale that may not be settled yet', () => {
+  it.each([
+    ['while the activity answer of a member change is on its way', 'held'],
+    ['after it failed', 'drop'],
+  ])('%s: nothing is sent; loading again makes it settle', async (_n, how) => {
+    const t = await opened()
+    let release: (v: unknown) => void = () => undefined
+    t.routes['api/Activity/GetActivityListGoods'] = () => (how === 'held' ? new Promise((r) => (release = r)) : 'drop')
+    t.co.writeMem(card({ Money: 0 }))
+    await flush()
+    expect(t.s.ready).toBe(false)
+    await t.co.DeliverCheckout()
+    expect(t.sent('api/Tea/deliverNewSaleBill')).toHaveLength(0)
+    if (how === 'held') release({ result: [] })
+    else {
+      expect(t.s.loadFailed).toBe(true)
+      expect(t.titles()).toContain('结账数据异常，请稍后再试')
+      t.routes['api/Activity/GetActivityListGoods'] = () => ({ result: [] })
+      t.co.reload()
+    }
+    await flush()
+    expect(t.s.ready).toBe(true)
+    await t.co.DeliverCheckout()
+    expect(t.sent('api/Tea/deliverNewSaleBill')).toHaveLength(1)
+  })
+
+  it('an empty tender list is refused, whatever the amounts say', async () => {
+    const t = await opened()
+    t.s.checkoutinfo.paytypes = []
+    t.s.checkoutinfo.totalmoney = 0
+    await t.co.DeliverCheckout()
+    expect(t.titles().at(-1)).toBe('请选择支付方式')
+    expect(t.sent('api/Tea/deliverNewSaleBill')).toHaveLength(0)
+  })
+})
+
+describe('a sale sent without answer', () => {
+  it('says so; the next tap sends it again under the same sale id; once settled the cart is empty and the dialog keeps its lines', async () => {
+    let lost = true
+    const t = await opened({ routes: { 'api/Tea/deliverNewSaleBill': () => (lost ? ((lost = false), 'drop') : { result: { status: 1, data: { Id: 31 } } }) } })
+    await t.co.DeliverCheckout()
+    expect(t.titles().at(-1)).toBe('结账结果未知，请再点结账确认，同一笔不会重复收款')
+    expect(t.titles()).not.toContain('结账失败')
+    expect(t.s.disabled).toBe(false)
+    await t.co.DeliverCheckout()
+    const [a, b] = t.sent('api/Tea/deliverNewSaleBill').map((c) => c.body.saleid)
+    expect(b).toBe(a)
+    expect(t.s.doneOpen).toBe(true)
+    expect(t.deps.emptyCart).toHaveBeenCalledTimes(1)
+    // the cart's list is no longer the dialog's: emptying it leaves the settled lines
+    t.lines.length = 0
+    expect(t.s.UpdateGoodsList).toHaveLength(1)
   })
 })

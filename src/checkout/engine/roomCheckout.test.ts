@@ -495,3 +495,142 @@ describe('the watch on the bill', () => {
     expect(t.sent('api/Tea/deliverResumeTime')).toHaveLength(1)
   })
 })
+
+describe('a sheet being rebuilt', () => {
+  const member = { vipcard: 4, Money: 0, CardName: '张三', Mobile: '139', IsDiscountCard: 0 }
+
+  it.each([
+    ['while the activity answer is held', 'held'],
+    ['after the activity request failed', 'drop'],
+  ])('a tap on 结账 %s sends nothing; 重新加载 builds it again', async (_n, how) => {
+    const t = setup({ routes: { 'api/Tea/DeliverRelatedMem': () => ({ code: '1' }) } })
+    await t.co.load()
+    await flush()
+    let release: (v: unknown) => void = () => undefined
+    t.routes['api/Activity/GetActivityListGoods'] = () => (how === 'held' ? new Promise((r) => (release = r)) : 'drop')
+    void t.co.writeMem({ Id: 4, CardName: '张三', Mobile: '139', Money: 0, IsDiscountCard: 0 })
+    await flush()
+    expect(t.s.ready).toBe(false)
+    await t.co.DeliverCheckout()
+    expect(t.sent('api/Tea/SaveBill')).toHaveLength(0)
+    if (how === 'held') release({ result: [] })
+    else {
+      expect(t.toasts).toContain('结账数据异常，请稍后再试')
+      expect(t.s.loadFailed).toBe(true)
+      t.routes['api/Activity/GetActivityListGoods'] = () => ({ result: [] })
+      void t.co.reload()
+    }
+    await flush()
+    expect(t.s.ready).toBe(true)
+    await t.co.DeliverCheckout()
+    expect(t.sent('api/Tea/SaveBill')).toHaveLength(1)
+  })
+
+  it('a member cleared whose reload gets no answer: not ready, and the old member fields are back', async () => {
+    const t = setup({ bill: member, routes: { 'api/Tea/DeliverRelatedMem': () => ({ code: '1' }) } })
+    await t.co.load()
+    await flush()
+    expect(t.s.memKey).toBe('张三 139')
+    t.routes['api/Tea/GetRoomBill'] = () => 'drop'
+    await t.co.clearMem()
+    expect(t.s.ready).toBe(false)
+    expect(t.s.loadFailed).toBe(true)
+    expect([t.s.currentBill.vipcard, t.s.currentBill.CardName, t.s.memKey]).toEqual([4, '张三', '张三 139'])
+    expect(t.s.tabs.map((x) => x.name)).toContain('会员余额')
+  })
+
+  it('an empty tender list is refused', async () => {
+    const t = setup()
+    await t.co.load()
+    await flush()
+    t.s.checkoutinfo.paytypes = []
+    t.s.checkoutinfo.totalmoney = 0
+    await t.co.DeliverCheckout()
+    expect(t.toasts).toContain('请选择支付方式')
+    expect(t.sent('api/Tea/SaveBill')).toHaveLength(0)
+  })
+})
+
+describe('a settlement without answer', () => {
+  it.each([
+    ['settled all the same: the settled dialog with the tenders sent', 'settled', true, undefined],
+    ['still open: the cashier may settle again', 'open', false, '结账没有完成，请再点结账'],
+    ['the state cannot be read: never 结账失败', 'unknown', false, '结账结果未知，请稍后再点结账查询'],
+  ])('%s', async (_n, state, open, toast) => {
+    const t = setup()
+    await t.co.load()
+    await flush()
+    t.routes['api/Tea/SaveBill'] = () => {
+      if (state === 'settled') {
+        t.routes['api/Tea/GetRoomBill'] = () => ({ result: { bill: [] } })
+        t.routes['api/Tea/PrintBill_ById'] = () => ({ result: { bill: [{ Id: 13, billcode: 'B0013', state: 'settled' }] } })
+      }
+      if (state === 'unknown') t.routes['api/Tea/GetRoomBill'] = () => 'drop'
+      return 'drop'
+    }
+    await t.co.DeliverCheckout()
+    expect(t.s.doneOpen).toBe(open)
+    expect(t.toasts).not.toContain('结账失败')
+    if (toast) expect(t.toasts.at(-1)).toBe(toast)
+    if (open) {
+      expect(t.s.donePays).toEqual([{ paytypename: '现金', payvalue: 88 }])
+      expect(t.s.disabled).toBe(true)
+    } else expect(t.s.disabled).toBe(false)
+  })
+
+  it('the next tap after an unknown answer asks the bill first: settled elsewhere in the meantime shows the dialog', async () => {
+    const t = setup()
+    await t.co.load()
+    await flush()
+    t.routes['api/Tea/SaveBill'] = () => {
+      t.routes['api/Tea/GetRoomBill'] = () => 'drop'
+      return 'drop'
+    }
+    await t.co.DeliverCheckout()
+    t.routes['api/Tea/GetRoomBill'] = () => ({ result: { bill: [] } })
+    t.routes['api/Tea/PrintBill_ById'] = () => ({ result: { bill: [{ Id: 13, state: 'settled' }] } })
+    await t.co.DeliverCheckout()
+    expect(t.s.doneOpen).toBe(true)
+    expect(t.sent('api/Tea/SaveBill')).toHaveLength(1)
+    expect(t.mem.rvCheckoutLeave).toBeUndefined()
+  })
+})
+
+describe('a scan charge without answer', () => {
+  it('asks the trade it numbered itself before any new charge; paid, it settles with that trade', async () => {
+    const t = setup()
+    ;(t.deps.scan as any).mockImplementation((o: any) => o.success({ result: '134567890123' }))
+    await t.co.load()
+    await flush()
+    t.co.changecurrentpaytype(1)
+    let charged = 0
+    t.routes['api/Tea/ScanningMemeber'] = () => (charged++, 'drop')
+    t.routes['api/Tea/tradequery'] = (b) => ({ code: '1', result: { trade_state: b.out_trade_no === t.sent('api/Tea/ScanningMemeber')[0].body.out_trade_no ? 'SUCCESS' : 'NOTEXIST' } })
+    t.co.uSao()
+    await flush()
+    const no = t.sent('api/Tea/ScanningMemeber')[0].body.out_trade_no
+    expect(no).toMatch(/^RV[0-9A-Z]+$/)
+    expect(t.toasts).toContain('收款结果未知，正在查询')
+    expect(t.sent('api/Tea/tradequery')[0].body).toEqual({ out_trade_no: no })
+    expect(t.sent('api/Tea/SaveBill')[0].body.out_trade_no).toBe(no)
+    expect(charged).toBe(1)
+  })
+
+  it('still unknown: the trade stays open and a new tap asks it again instead of charging', async () => {
+    const t = setup()
+    ;(t.deps.scan as any).mockImplementation((o: any) => o.success({ result: '134567890123' }))
+    await t.co.load()
+    await flush()
+    t.co.changecurrentpaytype(1)
+    t.routes['api/Tea/ScanningMemeber'] = () => 'drop'
+    t.routes['api/Tea/tradequery'] = () => 'drop'
+    t.co.uSao()
+    await flush()
+    await vi.advanceTimersByTimeAsync(60000)
+    expect(t.s.scanBusy).toBe(false)
+    t.co.uSao()
+    await flush()
+    expect(t.sent('api/Tea/ScanningMemeber')).toHaveLength(1)
+    expect(t.deps.scan).toHaveBeenCalledTimes(1)
+  })
+})

@@ -28,11 +28,14 @@ import {
 } from './pricing'
 import { pointsRulesOf } from './reductions'
 import { ROOM_RULES, type CheckoutSwitches } from './switches'
-import { BALANCE, CHARGE, FREE, billIdsOf, codeOf, linePrices, payValueSum, settlementPaytypes } from './tenders'
+import { BALANCE, CHARGE, COUPON, FREE, billIdsOf, codeOf, linePrices, payValueSum, settlementPaytypes, tenderName } from './tenders'
 import { LEAVE_GONE, LEAVE_UPDATED, consumeSign, consumeState } from './watch'
 import { PRINT_TIPS, printAndWait, type PushLike } from './print'
 import { createDesk, ZERO_EPS } from './desk'
 import { freshCheckoutinfo, freshState, type BillRecord, type CheckoutState, type SheetBill } from './state'
+
+/** How a computation of the sheet ended. */
+export type SheetOutcome = 'ready' | 'failed' | 'gone'
 
 export interface Answer {
   statusCode: number
@@ -66,6 +69,16 @@ export interface CheckoutDeps {
 }
 
 const text = (v: unknown): string => (v == null ? '' : String(v))
+
+/** Refusals of settlement: a sheet still being built, no tender at all, a lost answer not cleared up. */
+export const NOT_READY = '结账数据正在更新，请稍后再试'
+export const NO_TENDER = '请选择支付方式'
+export const SETTLE_UNKNOWN = '结账结果未知，请稍后再点结账查询'
+
+/** The payment rows of the settled-bill dialog from the tender lines sent. */
+export function payRows(lines: readonly { paytype: unknown; realValue: unknown }[]): { paytypename: string; payvalue: number }[] {
+  return lines.filter((l) => codeOf(l) !== COUPON && moneyNum(l.realValue) > 0).map((l) => ({ paytypename: tenderName(l.paytype), payvalue: toFixedall(moneyNum(l.realValue)) }))
+}
 const ok2xx = (a: Answer) => a.statusCode >= 200 && a.statusCode < 300
 
 /** Reads a set's contents from its JSON text; an empty or unreadable text gives none. */
@@ -101,6 +114,8 @@ export function createRoomCheckout(deps: CheckoutDeps, wrap: <T extends object>(
   let watchHandler: ((...a: unknown[]) => void) | null = null
   let watchConn: PushLike | null = null
   let settling = false
+  /** the payment rows of a settlement whose answer was lost, until the bill's state is known */
+  let lostSettle: Record<string, unknown>[] | null = null
 
   const bill = () => s.currentBill
   const billId = () => bill().Id
@@ -180,25 +195,32 @@ export function createRoomCheckout(deps: CheckoutDeps, wrap: <T extends object>(
     await openRoomPhaseDetail()
   }
 
-  /** Loads the bill pack and runs the whole computation again. */
-  async function openRoomPhaseDetail(): Promise<void> {
+  /**
+   * Loads the bill pack and runs the whole computation again. Answers "ready" when this
+   * computation's sheet stands, "failed" when it could not be built (the screen offers to load it
+   * again), "gone" when a later one took over or the screen is leaving.
+   */
+  async function openRoomPhaseDetail(): Promise<SheetOutcome> {
     const g = ++gen
+    s.ready = false
+    s.loadFailed = false
     const held = deps.currentBill() ?? bill()
     const roomid = held?.roomid
     let ans: Answer
     try {
       ans = await deps.call('api/Tea/GetRoomBill', { roomids: roomid })
     } catch {
-      if (g === gen && !s.pageLeft) deps.toast({ title: '结账数据异常，请稍后再试' })
-      return
+      if (g !== gen || s.pageLeft) return 'gone'
+      sheetFailed('结账数据异常，请稍后再试')
+      return 'failed'
     }
-    if (g !== gen || s.pageLeft) return
+    if (g !== gen || s.pageLeft) return 'gone'
     const pack = ans.data?.result
     const first = Array.isArray(pack?.bill) ? pack.bill[0] : undefined
     if (!first || typeof first !== 'object') {
       deps.toast({ title: '桌台已经更新，请返回刷新' })
       goBackLater()
-      return
+      return 'gone'
     }
     const fresh: BillRecord = { ...first }
     keepYzType(fresh, held)
@@ -225,8 +247,17 @@ export function createRoomCheckout(deps: CheckoutDeps, wrap: <T extends object>(
     s.yufukuan = toFixedall(prepaidOf(pays))
     ownPays = pays
     await CheckOut(g)
+    if (g !== gen || s.pageLeft) return 'gone'
+    return s.ready ? 'ready' : s.loadFailed ? 'failed' : 'gone'
   }
   let ownPays: SheetBill['pays'] = []
+
+  /** A computation that could not be finished: its toast, and the screen's way to load it again. */
+  function sheetFailed(t: string): void {
+    s.ready = false
+    s.loadFailed = true
+    deps.toast({ title: t })
+  }
 
   /** A bill of the same member that comes without `YzType` keeps the one known before. */
   function keepYzType(fresh: BillRecord, held: BillRecord | null | undefined): void {
@@ -243,7 +274,7 @@ export function createRoomCheckout(deps: CheckoutDeps, wrap: <T extends object>(
       ans = await deps.call('api/Tea/deliverpauseTime', { resumeTime: 10, id: billId(), pauseid: 0, roomid: bill().roomid, state: 9 })
     } catch {
       s.isbegintime = false
-      if (!s.pageLeft) deps.toast({ title: '暂停计时失败，请稍后再试' })
+      if (!s.pageLeft && g === gen) sheetFailed('暂停计时失败，请稍后再试')
       return
     }
     s.isbegintime = text(ans.data?.code) === '1'
@@ -388,7 +419,7 @@ export function createRoomCheckout(deps: CheckoutDeps, wrap: <T extends object>(
       const ans = await deps.call('api/Activity/GetActivityListGoods', { type: s.ActivityType })
       rows = ans.data?.result
     } catch {
-      if (g === gen && !s.pageLeft) deps.toast({ title: '结账数据异常，请稍后再试' })
+      if (g === gen && !s.pageLeft) sheetFailed('结账数据异常，请稍后再试')
       return
     }
     if (g !== gen || s.pageLeft) return
@@ -462,6 +493,8 @@ export function createRoomCheckout(deps: CheckoutDeps, wrap: <T extends object>(
     s.deliverCheck = '结账'
     startCheckoutClock()
     s.jiezhang_wrap = true
+    s.ready = true
+    s.loadFailed = false
     s.sign = consumeSign(s.rawDetail, b)
     s.sheets++
     void resumeOpenTrade()
@@ -475,7 +508,11 @@ export function createRoomCheckout(deps: CheckoutDeps, wrap: <T extends object>(
       deps.toast({ title: '没有权限', icon: 'error' })
       return
     }
-    if (s.pageLeft || s.doneOpen) return
+    if (s.pageLeft || s.doneOpen || s.disabled) return
+    // what the sheet was built from, for a reload that fails
+    const before = { bill: { ...bill() }, memKey: s.memKey, search: ci().memsearchvalue, tabs: s.tabs.map((t) => ({ ...t })), options: [...s.options] }
+    // the sheet no longer matches the member until it is built again
+    s.ready = false
     leaveMemberBalance()
     const b = bill()
     if (card) {
@@ -514,7 +551,15 @@ export function createRoomCheckout(deps: CheckoutDeps, wrap: <T extends object>(
         /* the reload shows the bill as the server keeps it */
       }
     }
-    if (!s.pageLeft) await openRoomPhaseDetail()
+    if (s.pageLeft) return
+    if ((await openRoomPhaseDetail()) !== 'failed') return
+    // the member change counts only once its sheet stands: the old member's fields come back
+    s.currentBill = before.bill
+    s.memKey = before.memKey
+    ci().memsearchvalue = before.search
+    s.tabs = before.tabs
+    s.options = before.options
+    deps.storeBill(before.bill)
   }
 
   const clearMem = () => writeMem(null)
@@ -538,11 +583,33 @@ export function createRoomCheckout(deps: CheckoutDeps, wrap: <T extends object>(
   /** Settles the bill; `code` is the manager's code of a free order. */
   async function DeliverCheckout(code?: string, secondPass = false): Promise<void> {
     if (s.pageLeft || s.leaving || s.doneOpen) return
-    if (!s.jiezhang_wrap) return
     if (s.disabled && !secondPass) return
+    if (!s.ready) {
+      deps.toast({ title: NOT_READY })
+      return
+    }
     if (!secondPass) {
       s.disabled = true
       dropChargeLines()
+      // an earlier settlement whose answer was lost: what became of the bill comes first
+      if (lostSettle) {
+        const st = await billState()
+        if (st === 'settled') {
+          settled({ status: 1, data: { data: lostSettle } })
+          return
+        }
+        s.disabled = false
+        if (st === 'unknown') {
+          deps.toast({ title: SETTLE_UNKNOWN })
+          return
+        }
+        lostSettle = null
+        if (st === 'gone') {
+          leaveForNewConsume(LEAVE_GONE)
+          return
+        }
+        s.disabled = true
+      }
       const go = await ensureFreshGoods()
       s.disabled = false
       if (go) await DeliverCheckout(code, true)
@@ -597,6 +664,7 @@ export function createRoomCheckout(deps: CheckoutDeps, wrap: <T extends object>(
       return
     }
     const sent = settlementPaytypes(c.paytypes)
+    if (sent.lines.length === 0) return refuse(NO_TENDER)
     const hasBalance = sent.lines.some((l) => codeOf(l) === BALANCE)
     const paidTrade = desk.paidTrade()
     const scanLine = paidTrade ? sent.lines.find((l) => codeOf(l) === paidTrade.paytype && moneyNum(l.realValue) > 0) : undefined
@@ -630,10 +698,23 @@ export function createRoomCheckout(deps: CheckoutDeps, wrap: <T extends object>(
     try {
       ans = await deps.call(sw.settlePath, body)
     } catch {
-      settling = false
+      // no answer: the bill may have been settled all the same; ask it before anything else
       dropChargeLines()
+      lostSettle = payRows(sent.lines)
+      const st = await billState()
+      settling = false
+      if (s.pageLeft) return
+      if (st === 'settled') {
+        settled({ status: 1, data: { data: lostSettle } })
+        return
+      }
       s.disabled = false
-      deps.toast({ title: '结账失败' })
+      if (st === 'unknown') deps.toast({ title: SETTLE_UNKNOWN })
+      else {
+        lostSettle = null
+        if (st === 'gone') leaveForNewConsume(LEAVE_GONE)
+        else deps.toast({ title: '结账没有完成，请再点结账' })
+      }
       warnPaidTrade()
       return
     }
@@ -650,7 +731,25 @@ export function createRoomCheckout(deps: CheckoutDeps, wrap: <T extends object>(
     warnPaidTrade()
   }
 
+  /** What became of the bill after a settlement without answer. */
+  async function billState(): Promise<'settled' | 'open' | 'gone' | 'unknown'> {
+    const pack = (await loadConsumePack()) as { bill?: unknown } | null
+    if (!pack || typeof pack !== 'object') return 'unknown'
+    const first = Array.isArray(pack.bill) ? (pack.bill[0] as BillRecord | undefined) : undefined
+    if (first && text(first.Id ?? first.id) === text(billId())) return 'open'
+    // the room holds this bill no more: settled, or changed elsewhere
+    try {
+      const ans = await deps.call('api/Tea/PrintBill_ById', { id: billId() })
+      const b = ans.data?.result?.bill?.[0]
+      if (!ok2xx(ans) || !b || typeof b !== 'object') return 'unknown'
+      return text(b.state) === 'settled' ? 'settled' : 'gone'
+    } catch {
+      return 'unknown'
+    }
+  }
+
   function settled(res: Record<string, any>): void {
+    lostSettle = null
     const c = ci()
     s.doneKind = c.freevalue ? '免单' : c.guavalue ? '挂单' : '主账单'
     const rows = res.data?.data
@@ -849,6 +948,8 @@ export function createRoomCheckout(deps: CheckoutDeps, wrap: <T extends object>(
     reductions,
     load,
     openRoomPhaseDetail,
+    /** loads the sheet again after a failed computation */
+    reload: () => openRoomPhaseDetail(),
     writeMem,
     clearMem,
     onMemKey,

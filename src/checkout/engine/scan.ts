@@ -38,6 +38,14 @@ export function scanOutcome(answer: unknown): ScanOutcome {
   return { kind: 'refused', text: text(r.err_msg), tradeNo: text(r.out_trade_no) }
 }
 
+/** What the cashier sees while a charge without answer is asked after. */
+export const TRADE_UNKNOWN = '收款结果未知，正在查询'
+
+/** A trade number made by the client before the charge: time and a random part, letters and digits. */
+export function newTradeNo(now: number, random: () => number = Math.random): string {
+  return 'RV' + now.toString(36).toUpperCase() + Math.floor(random() * 36 ** 8).toString(36).toUpperCase().padStart(8, '0')
+}
+
 export type TradeState = 'paid' | 'paying' | 'closed' | 'unknown'
 
 /** What an answer of "api/Tea/tradequery" says of the trade. */

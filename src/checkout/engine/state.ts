@@ -106,6 +106,13 @@ export interface CheckoutState {
   /** checkout is closing itself because the bill changed elsewhere */
   leaving: boolean
   jiezhang_wrap: boolean
+  /**
+   * The sheet stands complete on the answers of its latest computation: false from the start of a
+   * (re)computation until its end. Nothing settles, charges or goes on credit while it is false.
+   */
+  ready: boolean
+  /** the latest computation failed: the screen offers to load it again */
+  loadFailed: boolean
   memKey: string
   /** the consumption signature taken at the end of the sheet */
   sign: string
@@ -196,6 +203,8 @@ export function freshState(storage: { get(k: string): string }): CheckoutState {
     pageLeft: false,
     leaving: false,
     jiezhang_wrap: false,
+    ready: false,
+    loadFailed: false,
     memKey: '',
     sign: '',
     djqid: storage.get('coupon'),

@@ -110,9 +110,15 @@ test('a free order by a cashier asks a manager code: a wrong one is refused, the
   const bodies = (await control.calls('api/Tea/deliverNewSaleBill')).map((c: any) => c.body.password)
   // the codes went with the sale; the stand-in's log keeps them masked
   expect(bodies).toEqual([maskSecret('1234'), maskSecret('6666')])
-  // the navigation bar's back stays usable above the result dialog
-  await page.locator('.rv-screen--top .rv-bar__back').click()
-  await expect.poll(() => shownHash(page)).toBe('#/pages/index/goodsconfirm2')
+  // the result dialog lies over the navigation bar: its back, and the hardware back, leave it up
+  await page.locator('.rv-screen--top .rv-bar__back').click({ force: true })
+  await page.evaluate(() => document.dispatchEvent(new Event('rv-back', { cancelable: true })))
+  await expect(done(page)).toBeVisible()
+  expect(await shownHash(page)).toMatch(/^#\/pages\/index\/CheckOut2/)
+  // the sale is booked: the cart is already empty
+  expect(await page.evaluate(() => (window as any).__rvMember.buygoodsObj.SelectGoods.length)).toBe(0)
+  await done(page).getByRole('button', { name: '不出票' }).click()
+  await expect.poll(() => shownHash(page)).toMatch(/^#\/pages\/index\/index/)
 })
 
 test.describe('scan pay', () => {

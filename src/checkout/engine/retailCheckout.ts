@@ -175,6 +175,7 @@ export function createRetailCheckout(deps: RetailDeps, wrap: <T extends object>(
     let rows: unknown
     try {
       const ans = await deps.call('api/Activity/GetActivityListGoods', { type: s.ActivityType })
+      if (!ok2xx(ans)) throw new Error('status ' + ans.statusCode)
       rows = ans.data?.result
     } catch {
       // the prices stay as they are and the sale cannot be settled on them; the tender follows the

@@ -417,6 +417,8 @@ export function createRoomCheckout(deps: CheckoutDeps, wrap: <T extends object>(
     let rows: unknown = []
     try {
       const ans = await deps.call('api/Activity/GetActivityListGoods', { type: s.ActivityType })
+      // without the shop's activities the prices are not known: the sheet cannot stand
+      if (!ok2xx(ans)) throw new Error('status ' + ans.statusCode)
       rows = ans.data?.result
     } catch {
       if (g === gen && !s.pageLeft) sheetFailed('结账数据异常，请稍后再试')

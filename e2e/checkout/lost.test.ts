@@ -1,0 +1,105 @@
+// Answers lost after the stand-in acted (Playwright drops them on the way back), retried as a
+// cashier would: a settlement, a scan charge and a retail sale each move money and stock once, and
+// the screen never says "失败" for what was booked. Also the sheet that cannot be rebuilt.
+import type { Page, Route } from '@playwright/test'
+import { test, expect, shownHash, type Control } from '../fixtures'
+import { fakeShell } from '../native/fakeShell'
+import { take, top } from '../ordering/helpers'
+import { ACCOUNTS, signIn } from '../helpers/session'
+import { co, checkoutFromBoard, coState, shop, toast } from './helpers'
+
+const done = (page: Page) => page.locator('[data-test="done"]')
+
+/** The first request to a path reaches the stand-in, which acts; its answer never comes back. */
+async function dropFirstAnswer(page: Page, path: string): Promise<void> {
+  let dropped = false
+  await page.route('**/' + path, async (route: Route) => {
+    if (dropped) return route.continue()
+    dropped = true
+    await route.fetch()
+    await route.abort('failed')
+  })
+}
+
+test('a settlement whose answer is lost shows the settled dialog once the bill says it is settled', async ({ page, control }) => {
+  await checkoutFromBoard(page, control, 1)
+  await dropFirstAnswer(page, 'api/Tea/SaveBill')
+  await co(page).locator('[data-test="settle"]').click()
+  await expect(done(page)).toContainText('大厅散座-A01 · 主账单')
+  await expect(done(page)).toContainText('现金')
+  await expect(page.locator('.rv-toast:visible', { hasText: '失败' })).toHaveCount(0)
+  expect(await control.calls('api/Tea/SaveBill')).toHaveLength(1)
+  const s = await shop(control)
+  expect(s.rooms.find((r: any) => r.id === 1).state).toBe(0)
+  await done(page).locator('[data-test="noprint"]').click()
+  await expect.poll(() => shownHash(page)).toBe('#/pages/index/index')
+})
+
+test.describe('scan', () => {
+  test.beforeEach(async ({ page }) => {
+    await fakeShell(page, { platform: 'android', answers: { 'RvScan.scan': { value: { text: '134567890123456789' } } } })
+  })
+
+  test('a charge whose answer is lost is asked after by its own number and settles the bill, charged once', async ({ page, control }) => {
+    await checkoutFromBoard(page, control, 1)
+    await co(page).locator('[data-test="payway"]').click()
+    await page.locator('.van-picker').getByText('微信', { exact: true }).click()
+    await page.locator('.van-picker').getByRole('button', { name: '确认' }).click()
+    await dropFirstAnswer(page, 'api/Tea/ScanningMemeber')
+    await co(page).getByRole('button', { name: '扫码收款' }).click()
+    await expect(toast(page).first()).toHaveText('收款结果未知，正在查询')
+    await expect(done(page)).toBeVisible()
+    const trades = await control.call<any[]>('scan-trades')
+    expect(trades).toHaveLength(1)
+    const charge = (await control.calls('api/Tea/ScanningMemeber'))[0].body as any
+    expect(trades[0].no).toBe(charge.out_trade_no)
+    expect((await control.calls('api/Tea/tradequery'))[0].body).toMatchObject({ out_trade_no: charge.out_trade_no })
+    expect((await control.calls('api/Tea/SaveBill'))[0].body).toMatchObject({ out_trade_no: charge.out_trade_no })
+    expect(await control.calls('api/Tea/ScanningMemeber')).toHaveLength(1)
+  })
+})
+
+async function retailSale(page: Page, control: Control): Promise<void> {
+  await signIn(page, control, ACCOUNTS.cashier)
+  await page.goto('./#/pages/index/index')
+  await top(page).locator('.rv-bar__list1').click()
+  await top(page).getByText('店内零售', { exact: true }).click()
+  await expect(top(page).locator('.gp-row').first()).toBeVisible()
+  await take(page, '饮品', '矿泉水', 1)
+  await top(page).getByRole('button', { name: '下一步' }).click()
+  await top(page).getByRole('button', { name: '确认点单' }).click()
+  await expect.poll(() => shownHash(page)).toMatch(/^#\/pages\/index\/CheckOut2/)
+  await expect.poll(() => coState(page, (s) => s.ready)).toBe(true)
+}
+
+test('a retail sale whose answer is lost: the screen says so, the next tap sends the same sale, booked once', async ({ page, control }) => {
+  const stock = async () => (await shop(control)).goods.find((g: any) => g.id === 5).stock
+  const before = await stock()
+  await retailSale(page, control)
+  await dropFirstAnswer(page, 'api/Tea/deliverNewSaleBill')
+  const co2 = page.locator('.rv-screen--top[data-route="pages/index/CheckOut2"]')
+  await co2.locator('[data-test="settle"]').click()
+  await expect(toast(page)).toHaveText('结账结果未知，请再点结账确认，同一笔不会重复收款')
+  await expect(co2.locator('[data-test="settle"]')).toBeEnabled()
+  await co2.locator('[data-test="settle"]').click()
+  await expect(done(page)).toContainText('店内零售 · 主账单')
+  const sent = (await control.calls('api/Tea/deliverNewSaleBill')).map((c: any) => c.body.saleid)
+  expect(sent).toHaveLength(2)
+  expect(sent[1]).toBe(sent[0])
+  expect((await shop(control)).retailSales).toHaveLength(1)
+  expect(await stock()).toBe(before - 1)
+})
+
+test('a member linked while the activity list cannot be read: no settling, 重新加载 builds the sheet again', async ({ page, control }) => {
+  await checkoutFromBoard(page, control, 1)
+  await control.script({ path: 'api/Activity/GetActivityListGoods', status: 500, times: 1 })
+  const field = co(page).locator('.rv-memsearch')
+  await field.locator('input').fill('13800000001')
+  await field.locator('.rv-memsearch__hit').filter({ hasText: '张伟' }).first().click()
+  await expect(co(page).locator('[data-test="reload"]')).toBeVisible()
+  await expect(co(page).locator('[data-test="settle"]')).toBeDisabled()
+  await co(page).locator('[data-test="reload"]').click()
+  await expect(co(page).locator('[data-test="reload"]')).toHaveCount(0)
+  await expect(co(page).locator('[data-test="settle"]')).toBeEnabled()
+  expect(await control.calls('api/Tea/SaveBill')).toHaveLength(0)
+})

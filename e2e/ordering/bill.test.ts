@@ -34,15 +34,15 @@ test.describe('an order on a bill', () => {
     // a label on the drink: every line of the goods item carries it
     await openCart(page)
     await expect(cartSheet(page).locator('.gp-line')).toHaveCount(5)
-    await expect(sheetLine(page, '柠檬片').locator('.gp-step')).toHaveCount(0)
+    await expect(sheetLine(page, '柠檬片').locator('.ord-step')).toHaveCount(0)
     await sheetLine(page, '红牛').locator('.gp-more').click()
     await page.locator('.van-action-sheet__item', { hasText: '标签' }).click()
     const labels = page.locator('.van-dialog:visible')
     await expect(labels).toContainText('商品名称：红牛')
-    await expect(labels.locator('.gp-labels__name')).toHaveText(['冰度', '甜度'])
-    await labels.locator('.gp-chip', { hasText: '多冰' }).click()
-    await labels.locator('.gp-chip', { hasText: '少冰' }).click()
-    await labels.locator('.gp-chip', { hasText: '半糖' }).click()
+    await expect(labels.locator('.ord-labels__name')).toHaveText(['冰度', '甜度'])
+    await labels.locator('.ord-chip', { hasText: '多冰' }).click()
+    await labels.locator('.ord-chip', { hasText: '少冰' }).click()
+    await labels.locator('.ord-chip', { hasText: '半糖' }).click()
     await labels.getByRole('button', { name: '确定' }).click()
     await closeCart(page)
 
@@ -95,7 +95,7 @@ test.describe('an order on a bill', () => {
     await sheetLine(page, '红牛').locator('.gp-more').click()
     await page.locator('.van-action-sheet__item', { hasText: '转赠' }).click()
     await expect(sheetLine(page, '红牛').locator('.gp-name')).toContainText('【赠】')
-    await expect(sheetLine(page, '红牛').locator('.gp-step')).toHaveCount(0)
+    await expect(sheetLine(page, '红牛').locator('.ord-step')).toHaveCount(0)
     await closeCart(page)
     await expect(top(page).locator('.gp-empty')).toHaveCount(0)
     await expect(top(page).locator('.gp-count-text')).toHaveText('已选0件商品')
@@ -110,7 +110,7 @@ test.describe('an order on a bill', () => {
     await control.call('goods-stock', [{ id: 34, stock: 1 }])
     // the server's stock fell to 1 meanwhile: the client still counts 24, the server refuses 2
     await cola.getByRole('button', { name: '加一份' }).click()
-    await expect(cola.locator('.oc-qty')).toHaveText('2')
+    await expect(cola.locator('.ord-qty')).toHaveText('2')
     const linesBefore = (await billOfRoom(control, 1)).lines.length
     await top(page).getByRole('button', { name: '确认点单' }).click()
     await expect(toastText(page, '下单失败')).toBeVisible()

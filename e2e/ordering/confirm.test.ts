@@ -24,8 +24,8 @@ test.describe('the order confirmation of a bill', () => {
     await line(page, '柠檬茶').click()
     await sheetItem(page, '标签').click()
     const labels = dialog(page, '选择标签')
-    await labels.locator('.oc-chip', { hasText: '去冰' }).click()
-    await labels.locator('.oc-chip', { hasText: '全糖' }).click()
+    await labels.locator('.ord-chip', { hasText: '去冰' }).click()
+    await labels.locator('.ord-chip', { hasText: '全糖' }).click()
     await labels.getByRole('button', { name: '确定' }).click()
     await expect(line(page, '柠檬茶').locator('.oc-labels')).toHaveText('标签：去冰,全糖')
 
@@ -39,8 +39,8 @@ test.describe('the order confirmation of a bill', () => {
     await addOns.locator('.oc-tile', { hasText: '蜂蜜' }).click()
     await addOns.locator('.oc-tile', { hasText: '柠檬片' }).click()
     await addOns.getByRole('button', { name: '取消' }).click()
-    await expect(line(page, '蜂蜜').locator('.oc-qty')).toHaveText('2')
-    await expect(line(page, '柠檬片').locator('.oc-step')).toHaveCount(0)
+    await expect(line(page, '蜂蜜').locator('.ord-qty')).toHaveText('2')
+    await expect(line(page, '柠檬片').locator('.ord-step')).toHaveCount(0)
     await expect(top(page).locator('.oc-sum__text')).toContainText('共4件 · 继续点 合计: 92.00 元')
 
     // a line without add-ons says so
@@ -198,7 +198,7 @@ test.describe('the order confirmation of a bill', () => {
     await page.locator('.gp-sheet .gp-line').first().locator('.gp-more').click()
     await sheetItem(page, '标签').click()
     // two groups of three labels: one row each
-    expect(await look(dialog(page, '选择标签'), '.gp-chip')).toEqual({ buttonFits: true, rows: 2 })
+    expect(await look(dialog(page, '选择标签'), '.ord-chip')).toEqual({ buttonFits: true, rows: 2 })
     await dialog(page, '选择标签').getByRole('button', { name: '取消' }).click()
     await page.locator('.van-overlay:has(+ .gp-sheet)').click({ position: { x: 20, y: 20 } })
     await top(page).getByRole('button', { name: '下一步' }).click()

@@ -55,5 +55,5 @@ export async function closeCart(page: Page): Promise<void> {
 export async function confirmLines(page: Page): Promise<string[]> {
   return top(page)
     .locator('.oc-line')
-    .evaluateAll((els) => els.map((e) => `${e.querySelector('.oc-name')?.textContent?.trim()} ${e.querySelector('.oc-qty')?.textContent?.trim() ?? ''}`.trim()))
+    .evaluateAll((els) => els.map((e) => `${e.querySelector('.oc-name')?.textContent?.trim()} ${e.querySelector('.ord-qty')?.textContent?.trim() ?? ''}`.trim()))
 }

@@ -63,7 +63,7 @@ test.describe('goods by code', () => {
     await scanButton(page).click()
     await expect(units(page)).toHaveText('已选2件商品')
     await openCart(page)
-    await expect(sheetLine(page, '苏打水').locator('.gp-qty')).toHaveText('2')
+    await expect(sheetLine(page, '苏打水').locator('.ord-qty')).toHaveText('2')
   })
 
   test('a failed scan asks for the code by hand; a code with several candidates lists them; an unknown one says so', async ({ page, control }) => {

@@ -8,9 +8,11 @@ import {
   applyLabels,
   cartTotals,
   giftLine,
+  lineMarks,
   memberPrice,
   packageAddOnLines,
   removeLine,
+  rowMarks,
   startBillCart,
   startRetailCart,
   stepLine,
@@ -200,4 +202,18 @@ describe('the cart at the pickers\' start', () => {
     startRetailCart(m)
     expect(m.buygoodsObj).toMatchObject({ SelectGoods: [], readygoods: [], orderMemo: '快', keepCart: true })
   })
+})
+
+describe('marks after the name', () => {
+  it.each([
+    ['a member-priced package that may be gifted, in the cloud', { GoodsType: 9, isPeiping: 1, Ishare: 1 }, true, ['【惠】', '【套】', '【赠】', '【云】']],
+    ['add-on goods', { GoodsType: 2, isPeiping: 0 }, false, ['【赠】']],
+    ['plain goods without the member mark', { GoodsType: 1, isPeiping: 0, Ishare: 0 }, false, []],
+  ])('goods row: %s', (_n, g, member, want) => expect(rowMarks(g as CartLine, member)).toEqual(want))
+
+  it.each([
+    ['a gifted line loses 【惠】 and shows 【赠】', { GoodsType: 1, ispz: 1, isPeiping: 1 }, true, ['【赠】']],
+    ['a paid line that may be gifted shows no 【赠】', { GoodsType: 1, isPeiping: 1 }, true, ['【惠】']],
+    ['a package line', { GoodsType: 9 }, false, ['【套】']],
+  ])('cart line: %s', (_n, l, member, want) => expect(lineMarks(l as CartLine, member)).toEqual(want))
 })

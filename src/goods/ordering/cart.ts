@@ -52,6 +52,12 @@ const num0 = (v: unknown): number => {
 
 const sameId = (a: unknown, b: unknown): boolean => a != null && b != null && String(a) === String(b)
 
+/** An amount as the ordering screens show it: two decimals, 0.00 for what is no number. */
+export function moneyText(v: unknown): string {
+  const n = toFixedall(v)
+  return (Number.isNaN(n) ? 0 : n).toFixed(2)
+}
+
 /** Line money: price × quantity, to the cent. */
 export const times = (price: unknown, qty: unknown): number => toFixedall(num0(price) * num0(qty))
 
@@ -66,6 +72,25 @@ export const showsMemberMark = (goods: CartLine, bill: PickerBill | null | undef
 export const giftableMark = (goods: CartLine): boolean => Number(goods.GoodsType) === 2 || isSet(goods.isPeiping)
 
 export const isSet = (v: unknown): boolean => v === 1 || v === true || v === '1'
+
+/** The marks after a goods row's name: 【惠】 (when the member mark applies), 【套】, 【赠】, 【云】. */
+export function rowMarks(goods: CartLine, memberMark: boolean): string[] {
+  const marks: string[] = []
+  if (memberMark) marks.push('【惠】')
+  if (Number(goods.GoodsType) === 9) marks.push('【套】')
+  if (giftableMark(goods)) marks.push('【赠】')
+  if (goods.Ishare && Number(goods.Ishare) !== 0) marks.push('【云】')
+  return marks
+}
+
+/** The marks after a cart line's name: no 【惠】 on a gifted line; 【赠】 for add-on goods and gifted lines. */
+export function lineMarks(line: CartLine, memberMark: boolean): string[] {
+  const marks: string[] = []
+  if (memberMark && !line.ispz) marks.push('【惠】')
+  if (Number(line.GoodsType) === 9) marks.push('【套】')
+  if (Number(line.GoodsType) === 2 || (line.ispz && Number(line.ispz) !== 0)) marks.push('【赠】')
+  return marks
+}
 
 /** The member unit price of a new line; the retail picker leaves every price as listed. */
 export function memberPrice(goods: CartLine, bill: PickerBill | null | undefined, retail = false): number {

@@ -8,6 +8,7 @@ import { SCREENS as BOARD } from '../board/screens'
 import { SCREENS as CHECKOUT } from '../checkout/screens'
 import { SCREENS as ORDERING } from '../goods/ordering/screens'
 import { SCREENS as MEMBERS } from '../members/screens'
+import { SCREENS as BILLS } from '../bills/screens'
 
 export type ScreenModule = { default: Component }
 export type ScreenImport = () => Promise<ScreenModule>
@@ -21,6 +22,7 @@ export const SCREEN_IMPORTS: Record<string, ScreenImport> = {
   ...ORDERING,
   ...CHECKOUT,
   ...MEMBERS,
+  ...BILLS,
 }
 
 export interface ScreenLoader {

@@ -1,0 +1,182 @@
+import { describe, expect, it } from 'vitest'
+import { detailView, receivedOf, shopTotal, showFjz, type DetailView } from './detailModel'
+import type { Bill } from '@/board/bill/records'
+
+const settled = {
+  Id: 10,
+  billcode: 'B10',
+  roomid: 3,
+  catename: '包间',
+  roomname: 'V1',
+  state: 1,
+  statename: '已结账',
+  isfreename: '',
+  orderdate: '2024-05-01 10:00:00',
+  checkoutdate: '2024-05-01 12:00:00',
+  timespan: '2小时',
+  ishebing: 0,
+  realMoney: 100,
+  phraseMoney: 40,
+  roomMoney: 50,
+  serviceMoney: 10,
+  discount: null,
+  discountroom: 5,
+  discountservice: 0,
+  sharemoney: 0,
+}
+const pack = (bill: Record<string, unknown> = {}, more: Record<string, unknown> = {}) => ({
+  bill: [{ ...settled, ...bill }],
+  detail: [{ GoodsName: '茶', discountprice: 20, quantity: 2, MeasureUnit: '壶', state: 0, statename: '正常', ispzname: '' }],
+  time: [],
+  pauseTime: [],
+  fjzbill: null,
+  MergeBill: [],
+  transBill: [],
+  pay: [],
+  fatherBill: [],
+  summoneytable: { ds2: [{ summoney: 95 }] },
+  ...more,
+})
+const view = (p: unknown) => detailView(p) as DetailView
+const sec = (v: DetailView, key: string) => v.sections.find((s) => s.key === key)
+
+describe('showFjz', () => {
+  const returned = [{ state: 2, statename: '退货' }]
+  it.each([
+    ['a settled room bill', {}, [], [], true],
+    ['a main bill of a merge', { ishebing: 10 }, [], [], true],
+    ['a main bill whose ids come as text', { ishebing: '10', Id: undefined, id: '10' }, [], [], true],
+    ['a bill merged into another', { ishebing: 11 }, [], [], false],
+    ['a bill with a non-numeric ishebing', { ishebing: 'x' }, [], [], true],
+    ['a sub-bill', {}, [], [{ Id: 11 }], false],
+    ['a retail sale', { catename: '', roomname: '' }, [], [], false],
+    ['a returned line', {}, returned, [], false],
+    ['a credit bill', { isfreename: '挂单' }, [], [], false],
+    ['a bill in consumption', { statename: '消费中', state: 0 }, [], [], false],
+  ])('%s: %s', (_name, bill, lines, fatherBill, shown) => {
+    expect(showFjz({ bill: { ...settled, ...bill } as Bill, lines, fatherBill })).toBe(shown)
+  })
+})
+
+describe('received amount', () => {
+  it.each([
+    [{ ds2: [{ summoney: 12.5 }] }, '12.50'],
+    [{ ds2: [{ summoney: -3 }] }, 0],
+    [{ ds2: [{ summoney: '0' }] }, '0.00'],
+    [{ ds2: [] }, 0],
+    [undefined, 0],
+  ])('%j shows %j', (summoneytable, shown) => expect(receivedOf({ summoneytable })).toBe(shown))
+})
+
+describe('the goods total', () => {
+  it('leaves out returned, other-state, unpriced and zero-quantity lines', () => {
+    const lines = [
+      { discountprice: 10, quantity: 2, statename: '正常' },
+      { discountprice: 5, quantity: 1, statename: '退货', state: 2 },
+      { discountprice: 0, quantity: 3, statename: '正常' },
+      { discountprice: 8, quantity: 0, statename: '正常' },
+      { discountprice: 8, quantity: -1, statename: '正常' },
+      { discountprice: '0.1', quantity: 3, statename: '正常' },
+    ]
+    expect(shopTotal(lines)).toBe(20.3)
+    const v = view(pack({}, { detail: lines }))
+    expect(sec(v, 'goods')?.figure).toBe('¥20.30')
+    expect(sec(v, 'goods')?.table?.rows).toHaveLength(6)
+    expect(sec(v, 'goods')?.table?.rows[1]).toEqual({ cells: ['', '￥5 * 1', '￥5.00', '退货'], redLast: true })
+  })
+})
+
+describe('the detail view', () => {
+  it('titles and footers of main, sub and plain bills', () => {
+    const main = view(pack({ ishebing: 10 }, { MergeBill: [{ Id: 11, catename: '包间', roomname: 'V2', phraseMoney: 1.1, serviceMoney: 2.2, roomMoney: 0, MasterName: '王', orderdate: '2024-05-01 09:00:00' }] }))
+    expect(main.title).toBe('主账单详情')
+    expect(sec(main, 'merge')?.blocks?.[0]).toEqual({
+      head: { text: '包间 - V2', billId: 11 },
+      rows: [
+        { label: '金额', value: '3.30' },
+        { label: '操作人', value: '王' },
+        { label: '开单时间', value: '2024-05-01 09:00:00' },
+      ],
+    })
+    expect(main.footer).toMatchObject({ received: '95.00', fjz: true, fatherId: null })
+
+    const sub = view(pack({ statename: '合并中', state: 9, ishebing: 10, Id: 11 }, { fatherBill: [{ Id: 10 }] }))
+    expect(sub.title).toBe('子账单详情')
+    expect(sub.footer).toMatchObject({ received: null, fjz: false, fatherId: 10 })
+    expect(sub.header.some((r) => r.label === '结账时间')).toBe(false)
+
+    expect(view(pack()).title).toBe('消费单详情')
+  })
+
+  it('a retail sale: 账单类型 商品销售, a room section at 0.00 without rows, no 反结账', () => {
+    const v = view(pack({ catename: '', roomname: '' }))
+    expect(v.header[0]).toEqual({ label: '账单类型', value: '商品销售' })
+    expect(sec(v, 'room')).toMatchObject({ figure: '¥0.00', blocks: [] })
+    expect(v.footer.fjz).toBe(false)
+  })
+
+  it('a credit bill shows 销账 and the amount received; a bill in consumption shows 0', () => {
+    expect(view(pack({ isfreename: '挂单', statename: '已结账' })).footer).toMatchObject({ writeOff: true, fjz: false, received: '95.00' })
+    const open = view(pack({ statename: '消费中', state: 0, checkoutdate: '' }))
+    expect(open.footer.received).toBe('0')
+    expect(open.header.map((r) => r.label)).not.toContain('结账时间')
+  })
+
+  it('payment rows: prepayments judged before codes 4 and 9 go; a prepayment listed twice', () => {
+    const pay = [
+      { paytypeid: 0, paytypename: '现金', paymoney: 50, memo: '预付款 王', orderdate: '2024-05-01 10:05:00', MasterName: '王' },
+      { paytypeid: 9, paytypename: '券', paymoney: 10, memo: '' },
+      { paytypeid: 4, paytypename: '旧', paymoney: 3, memo: '预付款' },
+      { paytypeid: '2', paytypename: '微信', paymoney: 37, memo: '' },
+    ]
+    const v = view(pack({}, { pay }))
+    expect(v.payLine).toBe('现金（50元） 微信（37元） ')
+    expect(sec(v, 'prepay')?.blocks?.map((b) => b.rows.map((r) => r.value))).toEqual([['预付', '现金', '05-01 10:05', '50.00', '王', '预付款 王']])
+
+    const onlyDropped = view(pack({}, { pay: [{ paytypeid: 4, paytypename: '旧', paymoney: 3, memo: '预付款' }] }))
+    expect(sec(onlyDropped, 'prepay')?.blocks).toEqual([])
+    expect(onlyDropped.payLine).toBeNull()
+  })
+
+  it('section conditions: income, pauses, reverse checkouts, table changes; missing lists are none', () => {
+    const none = view(pack({ phraseMoney: 0, roomMoney: 0, serviceMoney: 0 }, { detail: [], translog: undefined, fjzbill: null }))
+    expect(none.sections.map((s) => s.key)).toEqual(['room'])
+    expect(view(pack({ phraseMoney: 0, roomMoney: 0, serviceMoney: 0, yhMoney: '0', paymoney: 2 }, { detail: [] })).sections[0].key).toBe('income')
+
+    const v = view(
+      pack(
+        { phraseMoney: 0 },
+        {
+          pauseTime: [{ startdate: '2024-05-01 10:30:00', enddate: '', pauseusername: '王', statename: '暂停中' }],
+          fjzbill: [{ opdate: '2024-04-30 09:00:00', lastje: 88, MasterName: '李', memo: '错账' }],
+          translog: [{ operdate: '2024-05-01 11:00:00', opuser: '王', sourcename: 'V1', destname: 'V2' }],
+          time: [{ catename: '包间', roomname: 'V1', starttime: '2024-05-01 10:00:00', roomMoney: 30, serviceMoney: 5 }, { roomMoney: 20, serviceMoney: 0 }],
+        },
+      ),
+    )
+    expect(v.sections.map((s) => s.key)).toEqual(['income', 'goods', 'room', 'pause', 'fjz', 'translog'])
+    expect(sec(v, 'income')?.table?.rows.map((r) => r.cells)).toEqual([
+      ['包间费', '50.00', '￥5.00'],
+      ['服务费', '10.00', '￥0.00'],
+    ])
+    expect(sec(v, 'room')?.figure).toBe('¥55.00')
+    expect(sec(v, 'room')?.blocks?.[0].rows[1].value).toBe('2024/05/01 10:00:00')
+    expect(sec(v, 'pause')?.blocks?.[0].rows.slice(0, 2).map((r) => r.value)).toEqual(['05/01 10:30', ''])
+    expect(sec(v, 'fjz')?.blocks?.[0].rows[0].value).toBe('2024-04-30 09:00:00')
+    expect(sec(v, 'translog')?.blocks?.[0].rows[0].value).toBe('05-01 11:00')
+  })
+
+  it('totals and footer figures', () => {
+    const v = view(pack({ CardName: '张伟', discount: 0.1, discountroom: 0.2, discountservice: 0, yhMoney: 3, djqmoney: 0, sharemoney: 20.456, bill_min_phrase_money: 12.5 }))
+    expect(v.totals.map((r) => r.label + r.value)).toEqual(['消费总额：100.00', '会员优惠：0.3', '手动优惠：3'])
+    expect(v.header.at(-1)).toEqual({ label: '云仓回本', value: '20.46', red: true })
+    expect(v.footer).toMatchObject({ business: '74.54', minGap: '12.50' })
+    expect(v.member?.map((r) => r.label)).toEqual(['会员名', '会员手机号', '会员卡号'])
+    expect(view(pack()).footer).toMatchObject({ business: null, minGap: null })
+  })
+
+  it('an answer without a bill gives no view', () => {
+    expect(detailView({ bill: [] })).toBeNull()
+    expect(detailView('失败')).toBeNull()
+  })
+})

@@ -1,0 +1,34 @@
+// What the bill list screens share in their wiring: the platform's indicator and toast, today, the
+// server call of a page, and the way to a bill's detail.
+import { openScreen } from '@/platform/screens'
+import { hideLoading, showLoading, toast } from '@/platform/ui'
+import { callServer } from '@/shell/server'
+import { storage } from '@/platform/storage'
+import type { DayListDeps, PageAsk } from './dayList'
+import { pageOf } from './loaders'
+import { dayOf } from './days'
+
+export const DETAIL = '/pages/billdata/yijiezhangxiangqing/yijiezhangxiangqing'
+
+export type ListServices<R> = Omit<DayListDeps<R>, 'loaders' | 'fetchPage'>
+
+export const listServices = <R,>(): ListServices<R> => ({
+  today: () => dayOf(),
+  showLoading: (t) => showLoading(t),
+  hideLoading: () => hideLoading(),
+  toast: (t) => toast({ title: t }),
+})
+
+/** A page fetcher for one endpoint: the body from the ask, the page from `result.data`. */
+export function pageFetcher<R>(
+  endpoint: (ask: PageAsk) => string,
+  body: (ask: PageAsk) => Record<string, unknown>,
+): (ask: PageAsk) => Promise<R[] | null> {
+  const key = storage.get('SessionKey')
+  return async (ask) => pageOf<R>(await callServer(endpoint(ask), body(ask), { key }))
+}
+
+/** Opens the bill detail of a bill id. */
+export function openDetail(id: unknown): void {
+  openScreen(DETAIL + '?id=' + encodeURIComponent(String(id ?? '')))
+}

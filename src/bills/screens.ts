@@ -1,0 +1,11 @@
+// The screens of this area, by screen name (the route with "-" for "/"), for the screen registry.
+import type { ScreenImport } from '@/pages/registry'
+
+export const SCREENS: Record<string, ScreenImport> = {
+  'pages-billdata-yijiezhangxiangqing-yijiezhangxiangqing': () => import('./detail/BillDetail.vue'),
+  'pages-billdata-billdata': () => import('./lists/BillsByState.vue'),
+  'pages-billdata-goodsdata': () => import('./lists/GoodsLines.vue'),
+  'pages-billdata-jzddata': () => import('./lists/SettledBills.vue'),
+  'pages-billdata-gzddata': () => import('./lists/CreditBills.vue'),
+  'pages-billdata-xzddata': () => import('./lists/WrittenOffBills.vue'),
+}

@@ -15,6 +15,7 @@ import * as checkout from './checkout'
 import * as members from './members'
 import * as reports from './reports'
 import * as recharge from './recharge'
+import * as bills from './bills'
 
 const areas: ((api: Api, hooks: Hooks) => void)[] = [
   session.register,
@@ -32,6 +33,7 @@ const areas: ((api: Api, hooks: Hooks) => void)[] = [
   members.register,
   reports.register,
   recharge.register,
+  bills.register,
 ]
 
 export function registerAll(api: Api, hooks: Hooks): void {

@@ -68,7 +68,7 @@ function memberZk(levelPrices: Record<number, number> | undefined): string {
     .join(',')
 }
 
-function lineRows(state: State, shop: Shop, bill: Bill): Record<string, unknown>[] {
+export function lineRows(state: State, shop: Shop, bill: Bill): Record<string, unknown>[] {
   const data = dataOf(state)
   const rows: Record<string, unknown>[] = []
   const moved = new Set((bill.goodsMoves ?? []).filter((m) => m.toBill === bill.id).map((m) => m.goodsId))
@@ -189,7 +189,7 @@ export function billRow(state: State, shop: Shop, bill: Bill, at: number): Recor
 }
 
 /** The room-time segments of a bill, one row per room stretch (a transfer keeping its time adds one). */
-function segmentRows(shop: Shop, bill: Bill, at: number, mainid?: number): Record<string, unknown>[] {
+export function segmentRows(shop: Shop, bill: Bill, at: number, mainid?: number): Record<string, unknown>[] {
   return billSegments(bill).map((seg) => {
     const room = roomById(shop, seg.roomId)
     const cat = shop.categories.find((c) => c.id === room?.categoryId)
@@ -223,7 +223,7 @@ function payRows(state: State, bill: Bill): Record<string, unknown>[] {
   }))
 }
 
-function pauseRows(state: State, shop: Shop, bill: Bill, at: number): Record<string, unknown>[] {
+export function pauseRows(state: State, shop: Shop, bill: Bill, at: number): Record<string, unknown>[] {
   const rule = shop.rules.find((r) => r.id === bill.ruleId)?.name ?? ''
   return bill.pauses
     .filter((p) => p.kind === 0)
@@ -243,7 +243,7 @@ function pauseRows(state: State, shop: Shop, bill: Bill, at: number): Record<str
     })
 }
 
-function transferRows(state: State, shop: Shop, bill: Bill): Record<string, unknown>[] {
+export function transferRows(state: State, shop: Shop, bill: Bill): Record<string, unknown>[] {
   const name = (id: number) => roomById(shop, id)?.name ?? ''
   const ruleName = (id: number) => shop.rules.find((r) => r.id === id)?.name ?? ''
   const list = bill.transfers ?? []

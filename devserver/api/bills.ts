@@ -1,0 +1,135 @@
+// The bill records: one bill by id with all its parts, and the four bill lists, paged by
+// `pageindex` and `pagesize` over the business days `st` to `ed` (both included). A list row falls
+// in a day by its opening (bills by state), its ordering (goods lines), its checkout (settled and
+// credit bills) or its write-off (written-off bills), so the board's counts of a span are the rows
+// the lists show for it. Only the session's shop is read; each list checks its own right.
+import { fail, ok, staffOf, type Api, type CallCtx, type Hooks } from '../core'
+import { grants } from '../shop/rights'
+import { DEMO_SHOP } from '../shop/push'
+import { addBills, billPackById, dayWindow, goodsLineRows, listRow, pageAsked, saleRow, salesOf, settledOf, type AddKind } from '../shop/bills'
+import { now, shopOf, type Bill, type Shop } from '../shop/store'
+
+type Guard = { shop: Shop | null; from: number; to: number; index: number; size: number } | { refusal: unknown }
+
+/** The session's shop (null: a shop without records), the asked window and page, or the refusal. */
+function guard(ctx: CallCtx, rights: string[]): Guard {
+  const staff = staffOf(ctx.state, ctx.session)
+  if (!staff || !ctx.session) return { refusal: fail('没有权限') }
+  if (!rights.some((r) => grants(ctx.state, staff, r))) return { refusal: fail('没有权限') }
+  const page = pageAsked(ctx.body?.pageindex, ctx.body?.pagesize)
+  if (typeof page === 'string') return { refusal: fail(page) }
+  const w = dayWindow(ctx.body?.st, ctx.body?.ed)
+  if (typeof w === 'string') return { refusal: fail(w) }
+  return { shop: ctx.session.shopId === DEMO_SHOP ? shopOf(ctx.state) : null, ...w, ...page }
+}
+
+const pageOf = <T>(rows: T[], index: number, size: number) => ok({ data: rows.slice((index - 1) * size, index * size) })
+const within = (at: number | undefined, from: number, to: number) => at != null && at >= from && at < to
+
+/** The filter codes of "api/BiLLReport/GetBills". */
+const STATE_FILTERS: Record<number, (b: Bill, shop: Shop) => boolean> = {
+  [-1]: () => true,
+  0: (b) => b.status === 'open',
+  9: (b) => b.status === 'merged',
+  10: (b, shop) => b.status === 'settled' && settledOf(shop, b).free > 0,
+  2: (b) => b.status === 'void',
+  1: (b) => b.status === 'settled',
+}
+
+const newestFirst = (key: (b: Bill) => number) => (a: Bill, b: Bill) => key(b) - key(a) || b.id - a.id
+
+export function register(api: Api, _hooks: Hooks): void {
+  api.post('api/Tea/GetRoom_Bill_ById', ({ state, session, body }) => {
+    const id = Number(body?.id)
+    if (!Number.isInteger(id) || id <= 0) return fail('消费单不存在')
+    const pack = session?.shopId === DEMO_SHOP ? billPackById(state, shopOf(state), id, now(state)) : null
+    return pack ? ok(pack) : fail('消费单不存在')
+  })
+
+  // {st, ed, pageindex, pagesize, state: -1 all, 0 open, 9 merged, 10 free, 2 cancelled, 1 settled}; by opening day
+  api.post('api/BiLLReport/GetBills', (ctx) => {
+    const g = guard(ctx, ['4:1'])
+    if ('refusal' in g) return g.refusal
+    const filter = STATE_FILTERS[Number(ctx.body?.state)]
+    if (!filter || typeof ctx.body?.state !== 'number') return fail('账单状态不对')
+    if (!g.shop) return pageOf([], g.index, g.size)
+    const shop = g.shop
+    const at = now(ctx.state)
+    const bills = shop.bills.filter((b) => within(b.openedAt, g.from, g.to) && filter(b, shop)).sort(newestFirst((b) => b.openedAt))
+    const rows = bills.map((b) => ({ at: b.openedAt, row: listRow(ctx.state, shop, b, at, false) }))
+    if (ctx.body.state === -1 || ctx.body.state === 1)
+      for (const s of salesOf(shop)) if (within(s.at, g.from, g.to)) rows.push({ at: s.at, row: saleRow(ctx.state, shop, s, false) })
+    rows.sort((a, b) => b.at - a.at)
+    return pageOf(
+      rows.map((r) => r.row),
+      g.index,
+      g.size,
+    )
+  })
+
+  // {st, ed, pageindex, pagesize, state: "-1" all, " 0" normal, "3" cancelled, "2" returned}; by ordering time
+  api.post('api/BiLLReport/GetDetails', (ctx) => {
+    const g = guard(ctx, ['4:2'])
+    if ('refusal' in g) return g.refusal
+    const code = typeof ctx.body?.state === 'string' ? ctx.body.state.trim() : ''
+    if (!['-1', '0', '3', '2'].includes(code)) return fail('商品状态不对')
+    if (!g.shop) return pageOf([], g.index, g.size)
+    const rows = goodsLineRows(ctx.state, g.shop, g.from, g.to).filter((r) => code === '-1' || r.code === code)
+    return pageOf(
+      rows.map((r) => r.row),
+      g.index,
+      g.size,
+    )
+  })
+
+  // {st, ed, pageindex, pagesize, state: 0 all settled, "1" settled normally, "2" free}; by checkout day
+  api.post('api/BiLLReport/GetcheckoutBills_ischeck', (ctx) => {
+    const g = guard(ctx, ['4:3'])
+    if ('refusal' in g) return g.refusal
+    const code = ctx.body?.state
+    if (!(code === 0 || code === '1' || code === '2')) return fail('账单状态不对')
+    if (!g.shop) return pageOf([], g.index, g.size)
+    const shop = g.shop
+    const bills = shop.bills
+      .filter((b) => b.status === 'settled' && within(b.closedAt, g.from, g.to))
+      .filter((b) => {
+        const s = settledOf(shop, b)
+        return code === 0 || (code === '2' ? s.free > 0 : s.free === 0 && s.credit === 0)
+      })
+      .sort(newestFirst((b) => b.closedAt ?? 0))
+    return pageOf(
+      bills.map((b) => listRow(ctx.state, shop, b, now(ctx.state), true)),
+      g.index,
+      g.size,
+    )
+  })
+
+  // {st, ed, pageindex, pagesize, state: 2 credit (by checkout day), 3 written off (by write-off day)}
+  api.post('api/BiLLReport/GetcheckoutBills', (ctx) => {
+    const code = ctx.body?.state
+    if (code !== 2 && code !== 3) return fail('账单状态不对')
+    const g = guard(ctx, code === 2 ? ['4:3', '4:4'] : ['4:3', '4:5'])
+    if ('refusal' in g) return g.refusal
+    if (!g.shop) return pageOf([], g.index, g.size)
+    const shop = g.shop
+    const when = (b: Bill) => (code === 2 ? b.closedAt : settledOf(shop, b).writtenOffAt)
+    const bills = shop.bills
+      .filter((b) => b.status === 'settled' && settledOf(shop, b).credit > 0 && within(when(b), g.from, g.to))
+      .sort(newestFirst((b) => when(b) ?? 0))
+    return pageOf(
+      bills.map((b) => {
+        const row = listRow(ctx.state, shop, b, now(ctx.state), true)
+        // the written-off list's card names its write-off time as the checkout time of this answer
+        return code === 3 ? { ...row, checkoutdate: row.writeoff } : row
+      }),
+      g.index,
+      g.size,
+    )
+  })
+
+  /** adds bills {day: "YYYY-MM-DD", n, kind: settled | credit | free | written | void | open}; answers their ids */
+  api.control('bills-add', (state, body: { day?: string; n?: number; kind?: AddKind }) => {
+    const n = Math.min(5000, Math.max(0, Math.trunc(Number(body?.n)) || 0))
+    return addBills(shopOf(state), String(body?.day ?? ''), n, body?.kind ?? 'settled')
+  })
+}

@@ -164,7 +164,7 @@ export function listRow(state: State, shop: Shop, bill: Bill, at: number, names:
     roomname: room?.name ?? '',
     statename: st.statename,
     isfreename: st.isfreename,
-    orderdate: shopClock(bill.openedAt) + '.000',
+    orderdate: shopClock(bill.openedAt),
     checkoutdate: bill.closedAt != null ? shopClock(bill.closedAt) : '',
     writeoff: s?.writtenOffAt != null ? shopClock(s.writtenOffAt) : '',
     timespan: spanText((bill.closedAt ?? at) - bill.openedAt) || '0分钟',

@@ -1,10 +1,10 @@
 // What the bill list screens share in their wiring: the platform's indicator and toast, today, the
 // server call of a page, and the way to a bill's detail.
-import { openScreen } from '@/platform/screens'
+import { onLoad, onPullDownRefresh, onReachBottom, openScreen, stopPullDownRefresh, type Query } from '@/platform/screens'
 import { hideLoading, showLoading, toast } from '@/platform/ui'
 import { callServer } from '@/shell/server'
 import { storage } from '@/platform/storage'
-import type { DayListDeps, PageAsk } from './dayList'
+import type { DayList, DayListDeps, PageAsk } from './dayList'
 import { pageOf } from './loaders'
 import { dayOf } from './days'
 
@@ -31,4 +31,14 @@ export function pageFetcher<R>(
 /** Opens the bill detail of a bill id. */
 export function openDetail(id: unknown): void {
   openScreen(DETAIL + '?id=' + encodeURIComponent(String(id ?? '')))
+}
+
+/** A list screen's life cycle: open on load, the next page at the end, page 1 again on a pull-down. */
+export function wireDayList(list: DayList<any>, open: (query: Query) => void): void {
+  onLoad(open)
+  onReachBottom(() => void list.nextPage())
+  onPullDownRefresh(() => {
+    void list.pullDown()
+    stopPullDownRefresh()
+  })
 }

@@ -247,7 +247,7 @@ test.describe('top-up from checkout', () => {
     await pu(page).locator('.pu-scan').click()
     await expect(toast(page)).toHaveText('充值成功')
     const charge = (await control.calls('api/Tea/ScanningMemeber'))[0].body
-    expect(charge).toEqual({ total_amount: 200, auth_code: '284567890123456789' })
+    expect(charge).toEqual({ total_amount: 200, auth_code: '284567890123456789', out_trade_no: expect.stringMatching(/^RV/) })
     const trades = await control.call<any[]>('scan-trades')
     const body = (await control.calls('api/RechargeMoney/SaveRechargeMoney'))[0].body as any
     expect(body.Scan).toBe(trades[0].no)
@@ -294,6 +294,30 @@ test.describe('top-up from checkout', () => {
     await expect.poll(() => page.evaluate(() => location.hash), { timeout: 5000 }).toBe('#/pages/index/CheckOut')
     expect(await control.calls('api/RechargeMoney/SaveRechargeMoney')).toHaveLength(1)
     expect((await member(control, 2)).balance).toBe(825)
+  })
+
+  test('a scanned charge whose answer is lost is asked after, booked once and never charged again', async ({ page, control }) => {
+    await checkoutFromBoard(page, control, 1, ACCOUNTS.manager)
+    await page.evaluate(() => {
+      localStorage.setItem('IshaveLklPay', 'true')
+      ;(window as any).__rvScan.setScanImpl((o: any) => o.success({ result: '284567890123456789', scanType: 'QR_CODE' }))
+    })
+    await linkMember(page, '13800000001', '张伟')
+    await co(page).locator('[data-test="payup"]').click()
+    await pu(page).locator('.pu-tile', { hasText: '￥200' }).click()
+    await page.route('**/api/Tea/ScanningMemeber', async (route) => {
+      await route.fetch()
+      await route.abort()
+    }, { times: 1 })
+    await pu(page).locator('.pu-scan').click()
+    await expect(toast(page)).toHaveText('充值成功')
+    const charges = await control.calls('api/Tea/ScanningMemeber')
+    expect(charges).toHaveLength(1)
+    const no = (charges[0].body as any).out_trade_no
+    expect((await control.calls('api/Tea/tradequery')).map((c) => (c.body as any).out_trade_no)).toEqual([no])
+    const saves = (await control.calls('api/RechargeMoney/SaveRechargeMoney')).map((c) => c.body as any)
+    expect(saves.map((b) => b.Scan)).toEqual([no])
+    expect((await member(control, 1)).balance).toBe(1200)
   })
 
   test('scan refused without online payment; a level without stored value goes back', async ({ page, control }) => {

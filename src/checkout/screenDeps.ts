@@ -10,7 +10,7 @@ import { checkPermission, ensureAuthority, isLoadedTree, readAuthority } from '@
 import { $member } from '@/shell/member'
 import { $websocket } from '@/shell/websocket'
 import { floorLead } from '@/shell/bar/rules'
-import type { CheckoutDeps } from './engine/roomCheckout'
+import type { CheckoutDeps } from './engine/types'
 
 export function screenDeps(): CheckoutDeps {
   return {

@@ -10,9 +10,13 @@ import type { CheckoutSwitches } from './switches'
 import { ALIPAY, BALANCE, CHARGE, COUPON, FREE, GIFT_BALANCE, MEMBER_TAB, WECHAT, codeOf, paidSum, payTypeOf } from './tenders'
 import { TRADE_UNKNOWN, TradePoller, newTradeNo, scanOutcome, tradeBook, tradeState, type OpenTrade } from './scan'
 import type { CheckoutState } from './state'
-import type { Answer, CheckoutDeps } from './roomCheckout'
+import type { Answer, CheckoutDeps } from './types'
 
 export const ZERO_EPS = 0.009
+
+/** Refusals of settlement in both checkouts: a sheet still being built, no tender at all. */
+export const NOT_READY = '结账数据正在更新，请稍后再试'
+export const NO_TENDER = '请选择支付方式'
 
 const text = (v: unknown): string => (v == null ? '' : String(v))
 const ok2xx = (a: Answer) => a.statusCode >= 200 && a.statusCode < 300

@@ -10,8 +10,8 @@ import { RETAIL_RULES, type CheckoutSwitches } from './switches'
 import { BALANCE, CHARGE, FREE, MEMBER_TAB, codeOf } from './tenders'
 import { PRINT_TIPS, printAndWait } from './print'
 import { freshState, type CheckoutState } from './state'
-import { createDesk, ZERO_EPS } from './desk'
-import { NOT_READY, NO_TENDER, type Answer, type CheckoutDeps } from './roomCheckout'
+import { NOT_READY, NO_TENDER, createDesk, ZERO_EPS } from './desk'
+import type { Answer, CheckoutDeps } from './types'
 
 export interface RetailDeps extends CheckoutDeps {
   /** the ordering cart's lines (`SelectGoods` of `buygoodsObj`), worked on in place */

@@ -31,48 +31,15 @@ import { ROOM_RULES, type CheckoutSwitches } from './switches'
 import { BALANCE, CHARGE, COUPON, FREE, billIdsOf, codeOf, linePrices, payValueSum, settlementPaytypes, tenderName } from './tenders'
 import { LEAVE_GONE, LEAVE_UPDATED, consumeSign, consumeState } from './watch'
 import { PRINT_TIPS, printAndWait, type PushLike } from './print'
-import { createDesk, ZERO_EPS } from './desk'
+import { NOT_READY, NO_TENDER, createDesk, ZERO_EPS } from './desk'
 import { freshCheckoutinfo, freshState, type BillRecord, type CheckoutState, type SheetBill } from './state'
+import type { Answer, CheckoutDeps, SheetOutcome } from './types'
 
-/** How a computation of the sheet ended. */
-export type SheetOutcome = 'ready' | 'failed' | 'gone'
-
-export interface Answer {
-  statusCode: number
-  data: any
-}
-
-export interface CheckoutDeps {
-  /** POST with the bearer key; rejects when no answer came */
-  call(path: string, body: unknown): Promise<Answer>
-  toast(o: { title: string; icon?: 'none' | 'error' | 'success'; duration?: number; position?: 'bottom' }): void
-  modal(o: { title?: string; content?: string; showCancel?: boolean; confirmText?: string }): Promise<{ confirm: boolean }>
-  prompt(o: { title?: string; placeholder?: string; password?: boolean }): Promise<{ confirm: boolean; content: string }>
-  storage: { get(k: string): string; set(k: string, v: unknown): void; remove(k: string): void }
-  back(): void
-  open(url: string): void
-  relaunch(url: string): void
-  /** the open screens, bottom to top, with a way to call their exposed methods */
-  screens(): { has(method: string): boolean; call(method: string, ...args: unknown[]): unknown }[]
-  checkPermission(code: string): number
-  /** the stored permission tree is usable */
-  treeLoaded(): boolean
-  ensureAuthority(): Promise<unknown>
-  floorLead(): boolean
-  connection(): PushLike | null
-  scan(o: { onlyFromCamera: boolean; success: (r: { result: string }) => void; fail: (e: { errMsg: string }) => void }): void
-  /** the current bill handed over by the bill screen, and the way to store it again */
-  currentBill(): BillRecord | null
-  storeBill(bill: BillRecord): void
-  staffId(): number
-  roleName(): string
-}
+export type { Answer, CheckoutDeps, SheetOutcome } from './types'
 
 const text = (v: unknown): string => (v == null ? '' : String(v))
 
-/** Refusals of settlement: a sheet still being built, no tender at all, a lost answer not cleared up. */
-export const NOT_READY = '结账数据正在更新，请稍后再试'
-export const NO_TENDER = '请选择支付方式'
+/** A settlement whose answer was lost and whose bill could not be asked yet. */
 export const SETTLE_UNKNOWN = '结账结果未知，请稍后再点结账查询'
 
 /** The payment rows of the settled-bill dialog from the tender lines sent. */

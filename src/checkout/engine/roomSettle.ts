@@ -1,0 +1,215 @@
+// Settling the room bill: the checks before sending, the settlement request, its answer, and a
+// settlement whose answer was lost (the bill is asked before anything else).
+import { toFixedall } from '@/shell/money'
+import { moneyNum } from './amounts'
+import { BALANCE, CHARGE, COUPON, FREE, billIdsOf, codeOf, linePrices, settlementPaytypes, tenderName } from './tenders'
+import { LEAVE_GONE } from './watch'
+import { PRINT_TIPS } from './print'
+import { NOT_READY, NO_TENDER, ZERO_EPS } from './desk'
+import type { BillRecord } from './state'
+import type { Answer } from './types'
+import { bill, billId, ci, ok2xx, text, type RoomContext } from './roomContext'
+import { ensureFreshGoods, leaveForNewConsume, loadConsumePack, loadRoomBill, refreshFloor, stopCheckoutClock } from './roomLeave'
+
+/** A settlement whose answer was lost and whose bill could not be asked yet. */
+export const SETTLE_UNKNOWN = '结账结果未知，请稍后再点结账查询'
+
+/** The payment rows of the settled-bill dialog from the tender lines sent. */
+export function payRows(lines: readonly { paytype: unknown; realValue: unknown }[]): { paytypename: string; payvalue: number }[] {
+  return lines.filter((l) => codeOf(l) !== COUPON && moneyNum(l.realValue) > 0).map((l) => ({ paytypename: tenderName(l.paytype), payvalue: toFixedall(moneyNum(l.realValue)) }))
+}
+
+/** Settles the bill; `code` is the manager's code of a free order. */
+export async function DeliverCheckout(ctx: RoomContext, code?: string, secondPass = false): Promise<void> {
+  const { s, deps, sw } = ctx
+  if (s.pageLeft || s.leaving || s.doneOpen) return
+  if (s.disabled && !secondPass) return
+  if (!s.ready) {
+    deps.toast({ title: NOT_READY })
+    return
+  }
+  if (!secondPass) {
+    s.disabled = true
+    ctx.desk.dropChargeLines()
+    // an earlier settlement whose answer was lost: what became of the bill comes first
+    if (ctx.lostSettle) {
+      const st = await billState(ctx)
+      if (st === 'settled') {
+        settled(ctx, { status: 1, data: { data: ctx.lostSettle } })
+        return
+      }
+      s.disabled = false
+      if (st === 'unknown') {
+        deps.toast({ title: SETTLE_UNKNOWN })
+        return
+      }
+      ctx.lostSettle = null
+      if (st === 'gone') {
+        leaveForNewConsume(ctx, LEAVE_GONE)
+        return
+      }
+      s.disabled = true
+    }
+    const go = await ensureFreshGoods(ctx)
+    s.disabled = false
+    if (go) await DeliverCheckout(ctx, code, true)
+    return
+  }
+  if (!deps.treeLoaded()) {
+    s.disabled = true
+    await deps.ensureAuthority()
+    s.disabled = false
+    if (deps.treeLoaded()) await DeliverCheckout(ctx, code)
+    else deps.toast({ title: '权限没有读到，请再点一次' })
+    return
+  }
+  if (deps.checkPermission('0:2:5') !== 0) {
+    deps.toast({ title: '没有权限' })
+    return
+  }
+  s.disabled = true
+  const c = ci(ctx)
+  const refuse = (t: string) => {
+    deps.toast({ title: t, duration: 2000 })
+    s.disabled = false
+  }
+  if (c.freevalue && c.guavalue) return refuse('挂单和免单不能同时选择')
+  if (c.fixedtotamoney > ZERO_EPS) return refuse('请退回预付款')
+  if (!c.freevalue && !c.guavalue) {
+    if (c.totalmoney < -ZERO_EPS) return refuse('付款金额不正确')
+    if (c.totalmoney > ZERO_EPS) return refuse('付款金额不够')
+  }
+  if (c.freevalue && !code && !deps.floorLead()) {
+    s.disabled = false
+    const r = await deps.prompt({ title: '授权码', placeholder: '免单请输入经理或老板的授权码', password: true })
+    if (!r.confirm) return
+    if (r.content === '') {
+      deps.toast({ title: '请输入经理或老板的授权码' })
+      return
+    }
+    await DeliverCheckout(ctx, r.content)
+    return
+  }
+  const billids = billIdsOf(s.checoutbills)
+  const _list = linePrices(s.checoutbills)
+  if (c.guavalue) c.paytypes.push({ paytype: CHARGE, payValue: s.Checkout_TotalPay, realValue: toFixedall(c.totalmoney), barcode: '' })
+  if (c.freevalue) c.paytypes.push({ paytype: FREE, payValue: s.Checkout_TotalPay, realValue: toFixedall(c.totalmoney), barcode: '' })
+  const balanceLine = c.paytypes.find((l) => codeOf(l) === BALANCE && moneyNum(l.realValue) > 0)
+  if (balanceLine && Number(bill(ctx).YzType) === 1 && !s.ismember) {
+    // the credit or free line is made again at the next attempt; left in, it would count as paid
+    ctx.desk.dropChargeLines()
+    s.disabled = false
+    s.shouquanpassword = ''
+    s.modalName = 'DialogModal1'
+    return
+  }
+  const sent = settlementPaytypes(c.paytypes)
+  if (sent.lines.length === 0) return refuse(NO_TENDER)
+  const hasBalance = sent.lines.some((l) => codeOf(l) === BALANCE)
+  const paidTrade = ctx.desk.paidTrade()
+  const scanLine = paidTrade ? sent.lines.find((l) => codeOf(l) === paidTrade.paytype && moneyNum(l.realValue) > 0) : undefined
+  const body = {
+    _list,
+    activityid: s.ActivityType,
+    memberye: hasBalance ? toFixedall(moneyNum(bill(ctx).Money) - moneyNum(sent.lines.find((l) => codeOf(l) === BALANCE)?.realValue)) : 0,
+    memid: bill(ctx).vipcard || 0,
+    CardName: bill(ctx).CardName || c.memsearchvalue || '',
+    paytypes: JSON.stringify(sent.lines),
+    djqid: s.djqid,
+    djqtype: 0,
+    couponId: s.Coupon?.Id ?? 0,
+    discountMTmoney: moneyNum(c.discountMTmoney),
+    discountactivity: c.discountactivity,
+    yhmoney: toFixedall(moneyNum(c.yhmoney) + s.weisu),
+    discountpoint: c.discountpoint,
+    RefPoint: moneyNum(s.Cash.RefPoint) > 0 && c.discountpoint > 0 ? moneyNum(s.Cash.RefPoint) : 0,
+    SongMoney: sent.gift,
+    staffid: deps.staffId(),
+    memo: c.memo,
+    paybarcode: '',
+    billids,
+    totalmoney: s.Checkout_TotalPay,
+    roomid: bill(ctx).roomid,
+    password: c.freevalue ? (code ?? '') : '',
+    out_trade_no: scanLine && paidTrade ? paidTrade.tradeNo : '',
+  }
+  ctx.settling = true
+  let ans: Answer
+  try {
+    ans = await deps.call(sw.settlePath, body)
+  } catch {
+    // no answer: the bill may have been settled all the same; ask it before anything else
+    ctx.desk.dropChargeLines()
+    ctx.lostSettle = payRows(sent.lines)
+    const st = await billState(ctx)
+    ctx.settling = false
+    if (s.pageLeft) return
+    if (st === 'settled') {
+      settled(ctx, { status: 1, data: { data: ctx.lostSettle } })
+      return
+    }
+    s.disabled = false
+    if (st === 'unknown') deps.toast({ title: SETTLE_UNKNOWN })
+    else {
+      ctx.lostSettle = null
+      if (st === 'gone') leaveForNewConsume(ctx, LEAVE_GONE)
+      else deps.toast({ title: '结账没有完成，请再点结账' })
+    }
+    ctx.desk.warnPaidTrade()
+    return
+  }
+  ctx.settling = false
+  const res = ans.data?.result
+  if (ok2xx(ans) && res && typeof res === 'object' && Number(res.status) !== 0) {
+    settled(ctx, res)
+    return
+  }
+  ctx.desk.dropChargeLines()
+  s.disabled = false
+  const t = typeof res?.msg === 'string' && res.msg !== '' ? res.msg : typeof res === 'string' && res !== '' ? res : '结账失败'
+  deps.toast({ title: t, duration: 2000 })
+  ctx.desk.warnPaidTrade()
+}
+
+/** What became of the bill after a settlement without answer. */
+export async function billState(ctx: RoomContext): Promise<'settled' | 'open' | 'gone' | 'unknown'> {
+  const { deps } = ctx
+  const pack = (await loadConsumePack(ctx)) as { bill?: unknown } | null
+  if (!pack || typeof pack !== 'object') return 'unknown'
+  const first = Array.isArray(pack.bill) ? (pack.bill[0] as BillRecord | undefined) : undefined
+  if (first && text(first.Id ?? first.id) === text(billId(ctx))) return 'open'
+  // the room holds this bill no more: settled, or changed elsewhere
+  try {
+    const ans = await deps.call('api/Tea/PrintBill_ById', { id: billId(ctx) })
+    const b = ans.data?.result?.bill?.[0]
+    if (!ok2xx(ans) || !b || typeof b !== 'object') return 'unknown'
+    return text(b.state) === 'settled' ? 'settled' : 'gone'
+  } catch {
+    return 'unknown'
+  }
+}
+
+export function settled(ctx: RoomContext, res: Record<string, any>): void {
+  const { s, deps } = ctx
+  ctx.lostSettle = null
+  const c = ci(ctx)
+  s.doneKind = c.freevalue ? '免单' : c.guavalue ? '挂单' : '主账单'
+  const rows = res.data?.data
+  s.donePays = Array.isArray(rows) ? rows : []
+  s.doneNote = ''
+  if (Number(res.status) === 2) {
+    const t = text(res.data?.strss) || text(res.msg)
+    s.doneNote = t.includes('数量不足') ? '短信数量不足，请去充值' : t || '短信没有发出，请稍后重试'
+    deps.toast({ title: s.doneNote, duration: 3000 })
+  }
+  s.printTip = PRINT_TIPS.start
+  s.printWaiting = false
+  s.printSettled = false
+  s.isbegintime = false
+  stopCheckoutClock(ctx)
+  ctx.desk.stopPolling()
+  ctx.desk.forgetTrade()
+  s.doneOpen = true
+  void loadRoomBill(ctx)
+  refreshFloor(ctx, bill(ctx).roomid)
+}

@@ -139,13 +139,15 @@ describe('a sale sent again under its client id', () => {
     const t = await signIn(CASHIER)
     const stock = async () => (await control('shop')).goods.find((g: any) => g.id === 5).stock
     const before = await stock()
+    const sales = async () => ((await control('shop')).retailSales ?? []).length
+    const salesBefore = await sales()
     const body = sale({ extra: { saleid: 's-once-1' } })
     const first = await call('api/Tea/deliverNewSaleBill', t, body)
     expect(first.result.status).toBe(1)
     const again = await call('api/Tea/deliverNewSaleBill', t, { ...body, paytypes: JSON.stringify([{ paytype: 0, payValue: 100, realValue: 28, barcode: '' }]) })
     expect(again).toEqual(first)
     expect(await stock()).toBe(before - 2)
-    expect((await control('shop')).retailSales).toHaveLength(1)
+    expect(await sales()).toBe(salesBefore + 1)
     // another id is another sale
     expect((await call('api/Tea/deliverNewSaleBill', t, sale({ extra: { saleid: 's-once-2' } }))).result.data.Id).not.toBe(first.result.data.Id)
   })

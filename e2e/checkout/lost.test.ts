@@ -75,6 +75,7 @@ async function retailSale(page: Page, control: Control): Promise<void> {
 test('a retail sale whose answer is lost: the screen says so, the next tap sends the same sale, booked once', async ({ page, control }) => {
   const stock = async () => (await shop(control)).goods.find((g: any) => g.id === 5).stock
   const before = await stock()
+  const salesBefore = ((await shop(control)).retailSales ?? []).length
   await retailSale(page, control)
   await dropFirstAnswer(page, 'api/Tea/deliverNewSaleBill')
   const co2 = page.locator('.rv-screen--top[data-route="pages/index/CheckOut2"]')
@@ -86,7 +87,7 @@ test('a retail sale whose answer is lost: the screen says so, the next tap sends
   const sent = (await control.calls('api/Tea/deliverNewSaleBill')).map((c: any) => c.body.saleid)
   expect(sent).toHaveLength(2)
   expect(sent[1]).toBe(sent[0])
-  expect((await shop(control)).retailSales).toHaveLength(1)
+  expect((await shop(control)).retailSales).toHaveLength(salesBefore + 1)
   expect(await stock()).toBe(before - 1)
 })
 

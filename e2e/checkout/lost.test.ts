@@ -46,6 +46,11 @@ test.describe('scan', () => {
     await page.locator('.van-picker').getByText('微信', { exact: true }).click()
     await page.locator('.van-picker').getByRole('button', { name: '确认' }).click()
     await dropFirstAnswer(page, 'api/Tea/ScanningMemeber')
+    // the query takes a moment, so that the cashier reads what is going on
+    await page.route('**/api/Tea/tradequery', async (route) => {
+      await new Promise((r) => setTimeout(r, 1500))
+      await route.continue()
+    })
     await co(page).getByRole('button', { name: '扫码收款' }).click()
     await expect(toast(page).first()).toHaveText('收款结果未知，正在查询')
     await expect(done(page)).toBeVisible()

@@ -1,0 +1,397 @@
+// Every built screen, reached as staff reach it (a tap path from the room board, or the route with
+// the hand-over its opener leaves), with the controls that must lie inside the window.
+import { expect, type Locator, type Page } from '@playwright/test'
+import type { Control } from '../fixtures'
+import { ACCOUNTS, signIn } from '../helpers/session'
+
+export const top = (page: Page) => page.locator('.rv-screen--top')
+const onTop = (page: Page, route: string) => page.locator(`.rv-screen--top[data-route="${route}"]`)
+const button = (page: Page, name: string) => top(page).getByRole('button', { name, exact: true })
+const entry = (page: Page, title: string) => page.locator('.rv-board__sheet.show .rv-board__entry').filter({ hasText: new RegExp('^' + title + '$') })
+const card = (page: Page, roomid: number) => top(page).locator(`.room-card[data-roomid="${roomid}"]`)
+
+export interface ScreenRow {
+  name: string
+  /** the route of the screen on top once it is reached */
+  route: string
+  reach(page: Page, control: Control): Promise<void>
+  /** the controls that must lie inside the window, without scrolling */
+  main(page: Page): Locator[]
+  /** fields whose text must stay legible (at least 14 px) and whole (not clipped by the field) */
+  fields?(page: Page): Locator[]
+  /** rows that must keep a finger's height (40 px) */
+  rows?(page: Page): Locator[]
+}
+
+async function board(page: Page, control: Control): Promise<void> {
+  await signIn(page, control, ACCOUNTS.manager)
+  await page.goto('/#/pages/index/index')
+  await expect(card(page, 1)).toBeVisible()
+}
+
+async function billOf(page: Page, control: Control, roomid: number): Promise<void> {
+  await board(page, control)
+  await card(page, roomid).click()
+  await expect(onTop(page, 'pages/index/roomdetail').locator('.rv-bill__foot')).toBeVisible()
+}
+
+async function fromSheet(page: Page, control: Control, roomid: number, title: string): Promise<void> {
+  await board(page, control)
+  await card(page, roomid).click()
+  await entry(page, title).click()
+}
+
+async function pickerOf(page: Page, control: Control, roomid: number): Promise<void> {
+  await billOf(page, control, roomid)
+  await button(page, '增加消费').click()
+  await expect(top(page).locator('.gp-row').first()).toBeVisible()
+}
+
+async function retail(page: Page, control: Control): Promise<void> {
+  await board(page, control)
+  await top(page).locator('.rv-bar__list1').click()
+  await top(page).getByText('店内零售', { exact: true }).click()
+  await expect(top(page).locator('.gp-row').first()).toBeVisible()
+}
+
+/** Takes the first goods of the list into the cart, then "下一步". */
+async function takeAndGo(page: Page): Promise<void> {
+  await top(page).locator('.gp-row').first().locator('.gp-plus').click()
+  await button(page, '下一步').click()
+}
+
+async function route(page: Page, control: Control, hash: string): Promise<void> {
+  await signIn(page, control, ACCOUNTS.manager)
+  await page.goto('/#/' + hash)
+}
+
+const ZHANG = { Id: 1, CardID: '880001', CardName: '张伟', Mobile: '13800000001', LevelName: '金卡会员', Money: 1000, GiftMoney: 100, State: 0 }
+const withCard = (path: string) => path + '?data=' + encodeURIComponent(JSON.stringify({ datalist: ZHANG }))
+
+async function memberDetail(page: Page, control: Control): Promise<void> {
+  await route(page, control, withCard('pages/vipcontont/viphome'))
+  await expect(top(page).locator('.vh-money .vh-figures__num')).not.toHaveText('')
+}
+
+async function firstRecord(page: Page, control: Control, list: string): Promise<void> {
+  await route(page, control, list)
+  await top(page).locator('.rc-card').first().click()
+}
+
+export const SCREENS: ScreenRow[] = [
+  {
+    name: 'sign-in',
+    route: 'pages/login/login',
+    reach: async (p) => {
+      await p.goto('/')
+    },
+    main: (p) => [top(p).getByPlaceholder('手机号或账号'), top(p).getByPlaceholder('登录密码'), top(p).locator('.lg-submit')],
+  },
+  {
+    name: 'room board',
+    route: 'pages/index/index',
+    reach: board,
+    main: (p) => [card(p, 1), top(p).locator('.rv-board__tabbar')],
+  },
+  {
+    name: 'open-bill form',
+    route: 'pages/index/createbill',
+    reach: (p, c) => fromSheet(p, c, 2, '开单'),
+    main: (p) => [top(p).locator('.rv-memsearch'), button(p, '确认开单')],
+    fields: (p) => [top(p).locator('.rv-memsearch input')],
+    rows: (p) => [top(p).locator('[data-row="orderdate"]')],
+  },
+  {
+    name: 'booking form',
+    route: 'pages/index/openBook',
+    reach: (p, c) => fromSheet(p, c, 2, '预订'),
+    main: (p) => [top(p).locator('[data-row="contact"] input'), button(p, '确认预订')],
+  },
+  {
+    name: 'maintenance form',
+    route: 'pages/index/openmaintain',
+    reach: (p, c) => fromSheet(p, c, 16, '维护'),
+    main: (p) => [button(p, '开始维护')],
+  },
+  {
+    name: 'maintenance detail',
+    route: 'pages/index/openMainTainDetail',
+    reach: (p, c) => fromSheet(p, c, 9, '完成维护'),
+    main: (p) => [top(p).locator('[data-row="staff"]'), button(p, '完成维护')],
+  },
+  {
+    name: 'booking detail',
+    route: 'pages/index/bookroomdetail',
+    reach: (p, c) => fromSheet(p, c, 5, '查看预订详情'),
+    main: (p) => [button(p, '取消预订'), button(p, '预订开单')],
+  },
+  {
+    name: 'booking edit',
+    route: 'pages/index/editbookroom',
+    reach: async (p, c) => {
+      await fromSheet(p, c, 5, '查看预订详情')
+      await button(p, '修改').click()
+    },
+    main: (p) => [top(p).locator('[data-row="contact"] input'), button(p, '确认预订')],
+  },
+  {
+    name: 'open-bill form of a booking',
+    route: 'pages/index/createbillbook',
+    reach: async (p, c) => {
+      await fromSheet(p, c, 5, '查看预订详情')
+      await button(p, '预订开单').click()
+    },
+    main: (p) => [button(p, '确认开单')],
+  },
+  {
+    name: 'bill screen',
+    route: 'pages/index/roomdetail',
+    reach: (p, c) => billOf(p, c, 17),
+    main: (p) => [button(p, '增加消费'), button(p, '消费结账')],
+  },
+  {
+    name: 'bill edit',
+    route: 'pages/index/editbill',
+    reach: async (p, c) => {
+      await billOf(p, c, 1)
+      await top(p).getByText('修改订单', { exact: true }).click()
+    },
+    main: (p) => [button(p, '修改')],
+  },
+  {
+    name: 'pause',
+    route: 'pages/index/pausetime',
+    reach: async (p, c) => {
+      await billOf(p, c, 1)
+      await top(p).getByText('暂停计时', { exact: true }).click()
+    },
+    main: (p) => [button(p, '暂停')],
+  },
+  {
+    name: 'merge',
+    route: 'pages/index/mergebill',
+    reach: async (p, c) => {
+      await billOf(p, c, 1)
+      await top(p).getByText('合并账单', { exact: true }).first().click()
+      await top(p).locator('[data-room="6"]').click()
+    },
+    main: (p) => [top(p).locator('[data-room="6"]'), button(p, '合并')],
+  },
+  {
+    name: 'room transfer',
+    route: 'pages/index/transRoom',
+    reach: async (p, c) => {
+      await billOf(p, c, 1)
+      await top(p).getByText('更换桌台', { exact: true }).click()
+      await top(p).locator('[data-room="3"]').click()
+    },
+    main: (p) => [top(p).locator('[data-room="3"]'), button(p, '下一步')],
+  },
+  {
+    name: 'room transfer rule',
+    route: 'pages/index/transRoom2',
+    reach: async (p, c) => {
+      await billOf(p, c, 1)
+      await top(p).getByText('更换桌台', { exact: true }).click()
+      await onTop(p, 'pages/index/transRoom').locator('[data-room="3"]').click()
+      await button(p, '下一步').click()
+    },
+    main: (p) => [button(p, '确定')],
+  },
+  {
+    name: 'goods transfer',
+    route: 'pages/index/openGoods_Tran',
+    reach: async (p, c) => {
+      await billOf(p, c, 1)
+      await top(p).locator('.rv-bill__line', { hasText: '西湖龙井(壶)' }).locator('.rv-bill__edit').click()
+      await p.locator('.van-action-sheet__item:visible', { hasText: /^转台$/ }).click()
+      await onTop(p, 'pages/index/openGoods_Tran').locator('[data-room="6"]').click()
+    },
+    main: (p) => [top(p).locator('[data-room="6"]'), button(p, '确定转台')],
+  },
+  {
+    name: 'message centre',
+    route: 'pages/index/messages',
+    reach: (p, c) => route(p, c, 'pages/index/messages'),
+    main: (p) => [top(p).locator('.rv-msg__tab').first(), top(p).locator('.rv-msg__tab').last()],
+  },
+  {
+    name: 'running bills',
+    route: 'pages/index/running',
+    reach: (p, c) =>
+      route(p, c, 'pages/index/running?runningdatalist=' + encodeURIComponent(JSON.stringify([{ roomname: 'A01', starttime: '2025/03/01 11:00:00', goodsmoney: 30, roommoney: 88, servicemoney: 0, totalmoney: 118 }]))),
+    main: (p) => [top(p).locator('.rv-running__card').first()],
+  },
+  {
+    name: 'goods picker',
+    route: 'pages/index/NewPhaseGoods',
+    reach: async (p, c) => {
+      await pickerOf(p, c, 1)
+      await top(p).locator('.gp-row').first().locator('.gp-plus').click()
+    },
+    main: (p) => [top(p).locator('.gp-class').first(), top(p).locator('.gp-row').first().locator('.gp-plus'), button(p, '下一步')],
+  },
+  {
+    name: 'order confirmation',
+    route: 'pages/index/goodsconfirm',
+    reach: async (p, c) => {
+      await pickerOf(p, c, 1)
+      await takeAndGo(p)
+    },
+    main: (p) => [top(p).locator('.oc-line').first(), button(p, '确认点单')],
+  },
+  {
+    name: 'retail picker',
+    route: 'pages/index/goodsale',
+    reach: async (p, c) => {
+      await retail(p, c)
+      await top(p).locator('.gp-row').first().locator('.gp-plus').click()
+    },
+    main: (p) => [top(p).locator('.gp-class').first(), top(p).locator('.gp-row').first().locator('.gp-plus'), button(p, '下一步')],
+  },
+  {
+    name: 'retail confirmation',
+    route: 'pages/index/goodsconfirm2',
+    reach: async (p, c) => {
+      await retail(p, c)
+      await takeAndGo(p)
+    },
+    main: (p) => [top(p).locator('.oc-line').first(), button(p, '确认点单')],
+  },
+  {
+    name: 'checkout',
+    route: 'pages/index/CheckOut',
+    reach: async (p, c) => {
+      await billOf(p, c, 1)
+      await button(p, '消费结账').click()
+      await expect(top(p).locator('[data-test="settle"]')).toBeVisible()
+    },
+    main: (p) => [top(p).locator('.rv-memsearch'), top(p).locator('[data-test="due"]'), top(p).locator('[data-test="settle"]')],
+  },
+  {
+    name: 'retail checkout',
+    route: 'pages/index/CheckOut2',
+    reach: async (p, c) => {
+      await retail(p, c)
+      await takeAndGo(p)
+      await button(p, '确认点单').click()
+      await expect(top(p).locator('[data-test="settle"]')).toBeVisible()
+    },
+    main: (p) => [top(p).locator('[data-test="due"]'), top(p).locator('[data-test="settle"]')],
+  },
+  {
+    name: 'checkout top-up',
+    route: 'pages/index/payUp',
+    reach: (p, c) => route(p, c, withCard('pages/index/payUp')),
+    main: (p) => [top(p).locator('.pu-tile').first(), top(p).locator('.pu-ok')],
+  },
+  {
+    name: 'member list',
+    route: 'pages/vipcontont/vipcontont',
+    reach: (p, c) => route(p, c, 'pages/vipcontont/vipcontont'),
+    main: (p) => [top(p).locator('.mb-search input'), top(p).locator('.mb-row').first(), top(p).locator('.mb-add')],
+  },
+  {
+    name: 'member detail',
+    route: 'pages/vipcontont/viphome',
+    reach: memberDetail,
+    main: (p) => [top(p).locator('.vh-act-recharge'), top(p).locator('.vh-act-refund')],
+  },
+  {
+    name: 'member form',
+    route: 'pages/vipcontont/addvip',
+    reach: (p, c) => route(p, c, 'pages/vipcontont/addvip'),
+    main: (p) => [top(p).locator('.av-row', { hasText: '会员等级' }), top(p).locator('.av-save')],
+  },
+  {
+    name: 'member recharge',
+    route: 'pages/vipcontont/topup',
+    reach: async (p, c) => {
+      await memberDetail(p, c)
+      await top(p).locator('.vh-act-recharge').click()
+    },
+    main: (p) => [top(p).locator('.tp-way'), top(p).locator('.tp-submit')],
+  },
+  {
+    name: 'recharge result',
+    route: 'pages/vipcontont/Rechargesuccessfully',
+    reach: (p, c) =>
+      route(p, c, 'pages/vipcontont/Rechargesuccessfully?data=' + encodeURIComponent(JSON.stringify({ datalist: ZHANG, updelete: { payLog: { Money: 100, SongMoney: 0 } }, czprint: { Id: 1 }, checkvalue: true }))),
+    main: (p) => [top(p).locator('.rs-home'), top(p).locator('.rs-print')],
+  },
+  {
+    name: 'recharge receipt',
+    route: 'pages/vipcontont/Topupprint',
+    reach: (p, c) => route(p, c, 'pages/vipcontont/Topupprint?data=' + encodeURIComponent(JSON.stringify({ CardName: '张伟', RechargeMoney: 100 }))),
+    main: (p) => [button(p, '打印')],
+  },
+  {
+    name: 'balance refund',
+    route: 'pages/vipcontont/refund',
+    reach: (p, c) => route(p, c, withCard('pages/vipcontont/refund')),
+    main: (p) => [top(p).locator('.rf-way'), top(p).locator('.rf-submit')],
+  },
+  {
+    name: 'points exchange',
+    route: 'pages/vipcontont/conversion',
+    reach: async (p, c) => {
+      await memberDetail(p, c)
+      await top(p).locator('.vh-act-exchange').click()
+    },
+    main: (p) => [top(p).locator('.cv-submit')],
+  },
+  {
+    name: 'gift coupons',
+    route: 'pages/vipcontont/giftcardroll',
+    reach: (p, c) => route(p, c, withCard('pages/vipcontont/giftcardroll')),
+    main: (p) => [top(p).locator('.gc-kind'), top(p).locator('.gc-submit')],
+  },
+  {
+    name: 'member levels',
+    route: 'pages/home/grade',
+    reach: (p, c) => route(p, c, 'pages/home/grade'),
+    main: (p) => [top(p).locator('.gr-row').first(), button(p, '+ 新增等级')],
+  },
+  {
+    name: 'level editor',
+    route: 'pages/home/grade_detail',
+    reach: async (p, c) => {
+      await route(p, c, 'pages/home/grade')
+      await button(p, '+ 新增等级').click()
+    },
+    main: (p) => [top(p).locator('.gd-value .van-collapse-item__title'), top(p).locator('.gd-points .van-collapse-item__title'), top(p).locator('.gd-save')],
+    rows: (p) => ['.gd-value', '.gd-time', '.gd-discount', '.gd-points'].map((c) => top(p).locator(c + ' .van-collapse-item__title')),
+  },
+  {
+    name: 'recharge records',
+    route: 'pages/home/payUp',
+    reach: (p, c) => route(p, c, 'pages/home/payUp'),
+    main: (p) => [top(p).locator('.rc-searchbar input'), top(p).locator('.rc-card').first()],
+    fields: (p) => [top(p).locator('.rc-searchbar input')],
+  },
+  {
+    name: 'recharge record',
+    route: 'pages/home/payUp_detail',
+    reach: (p, c) => firstRecord(p, c, 'pages/home/payUp'),
+    main: (p) => [top(p).locator('.rc-foot .rc-btn').last()],
+  },
+  {
+    name: 'consumption records',
+    route: 'pages/home/consume',
+    reach: (p, c) => route(p, c, 'pages/home/consume'),
+    main: (p) => [top(p).locator('.rc-searchbar input'), top(p).locator('.rc-card').first()],
+  },
+  {
+    name: 'consumption record',
+    route: 'pages/home/consume_detail',
+    // no built screen opens it yet: by route, as the consumption records would
+    reach: (p, c) => route(p, c, 'pages/home/consume_detail?id=' + encodeURIComponent(JSON.stringify({ Id: 1, State: 0 }))),
+    main: (p) => [top(p).locator('.rc-row').first(), button(p, '取消操作')],
+  },
+  {
+    name: 'member operation log',
+    route: 'pages/home/operate',
+    reach: (p, c) => route(p, c, 'pages/home/operate'),
+    main: (p) => [top(p).locator('.rc-searchbar input'), top(p).locator('.rc-card').first()],
+  },
+]

@@ -266,7 +266,8 @@ test.describe('top-up from checkout', () => {
     await pu(page).locator('.pu-tile', { hasText: '￥200' }).click()
     await control.script({ path: 'api/RechargeMoney/SaveRechargeMoney', status: 500, body: 'down', times: 1 })
     await pu(page).locator('.pu-scan').click()
-    await expect(toast(page)).toHaveText('充值失败')
+    // a server error may come after the booking: the balance is asked, and it did not move
+    await expect(toast(page)).toHaveText('充值没有到账，请重新提交')
     await expect(pu(page).locator('.pu-scan')).toBeEnabled()
     await pu(page).locator('.pu-scan').click()
     await expect(toast(page)).toHaveText('充值成功')

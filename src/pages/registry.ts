@@ -1,7 +1,6 @@
 // Screen registry: the loader of every screen, registered under the row's screen name.
 // A screen is fetched the first time it is opened; a route whose screen is not written yet
 // shows the placeholder screen.
-import type { Component } from 'vue'
 import { APP_ROWS, type PageRoute, type PageStyle } from './pageTable'
 import { AppConfig } from './appConfig'
 import { SCREENS as BOARD } from '../board/screens'
@@ -9,9 +8,7 @@ import { SCREENS as CHECKOUT } from '../checkout/screens'
 import { SCREENS as ORDERING } from '../goods/ordering/screens'
 import { SCREENS as MEMBERS } from '../members/screens'
 import { SCREENS as BILLS } from '../bills/screens'
-
-export type ScreenModule = { default: Component }
-export type ScreenImport = () => Promise<ScreenModule>
+import type { ScreenImport } from './screenTypes'
 
 const placeholder: ScreenImport = () => import('./PlaceholderScreen.vue')
 

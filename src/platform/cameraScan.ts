@@ -2,7 +2,7 @@
 // whole window with a cancel button, read by ZXing until a code is found. The reader is fetched
 // on the first scan, not with the app. A native shell puts its own scanner in this one's place.
 import { LAYERS } from './ui/layers'
-import type { ScanFailure, ScanOptions, ScanSuccess } from './scan'
+import type { ScanFailure, ScanOptions, ScanSuccess } from './scanTypes'
 
 export const SCAN_CANCEL = 'scanCode:fail cancel'
 export const SCAN_NO_CAMERA = 'scanCode:fail 当前环境不支持扫码'

@@ -1,25 +1,9 @@
 // The app's scan operation. Screens call `scanCode` with callbacks; what actually scans is
 // replaceable: inside a native shell the bridge puts the shell's scanner in its place.
 
-export interface ScanSuccess {
-  /** the text of the scanned code */
-  result: string
-  scanType: string
-}
+import type { ScanFailure, ScanOptions, ScanSuccess } from './scanTypes'
 
-export interface ScanFailure {
-  errMsg: string
-}
-
-export interface ScanOptions {
-  /** scan with the camera only (no picture from the album) */
-  onlyFromCamera?: boolean
-  /** kinds of code asked for, such as "barCode" or "qrCode" */
-  scanType?: string[]
-  success?: (r: ScanSuccess) => void
-  fail?: (e: ScanFailure) => void
-  complete?: (r: ScanSuccess | ScanFailure) => void
-}
+export type { ScanFailure, ScanOptions, ScanSuccess }
 
 export type ScanImpl = ((opts: ScanOptions) => void) & { __rvShell?: boolean }
 

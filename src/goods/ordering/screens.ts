@@ -1,5 +1,5 @@
 // The screens of this area, by screen name (the route with "-" for "/"), for the screen registry.
-import type { ScreenImport } from '@/pages/registry'
+import type { ScreenImport } from '@/pages/screenTypes'
 
 export const SCREENS: Record<string, ScreenImport> = {
   'pages-index-NewPhaseGoods': () => import('./NewPhaseGoods.vue'),

@@ -1,6 +1,7 @@
 // The board screen's small rules: the pull-down strip, the push payloads, the action sheet by
 // state and permission, and the routes a room opens.
 import { roomIdsOf } from '@/shell/websocket'
+import { loginKeysWithout } from '@/shell/sessionKeys'
 import { roomDeviceCode, type BoardRoom } from './boardData'
 
 // --- pull-down ---------------------------------------------------------------------------------
@@ -67,25 +68,8 @@ export function smsNumOf(result: unknown): number {
   return 0
 }
 
-/** The storage keys a shift handover's sign-out removes. */
-export const JIAOBAN_KEYS: readonly string[] = Object.freeze([
-  'SessionKey',
-  'UserInfo',
-  'MasterName',
-  'isJiaoBan',
-  'isware',
-  'ShopName',
-  'ShopAddress',
-  'PrintMobile',
-  'LinkMobile',
-  'isDuty',
-  'AdvanceTime',
-  'DutyStarttime',
-  'DutyEndtime',
-  'Brand',
-  'Ascription',
-  'Classify',
-])
+/** The storage keys a shift handover's sign-out removes: the session's but the role, the shop's phone and the permission tree. */
+export const JIAOBAN_KEYS: readonly string[] = loginKeysWithout('RoleName', 'CompTel', 'authority')
 
 // --- room actions ------------------------------------------------------------------------------
 

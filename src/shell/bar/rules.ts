@@ -1,6 +1,6 @@
 // Rules of the navigation bar that do not need the template: flags, the badge, the menus, the
 // cancel-bill answer and the manager shortcut.
-import { LoginKeys } from '../sessionKeys'
+import { loginKeysWithout } from '../sessionKeys'
 
 /** A flag is set when it is true or a non-empty text ("true", "1", even "false"). */
 export function flagOn(v: unknown): boolean {
@@ -70,7 +70,7 @@ export const MENU_ACTIONS: Readonly<Record<string, MenuAction>> = Object.freeze(
 })
 
 /** The session keys that the bar's sign-out removes: all of them but `RoleName`. */
-export const SIGN_OUT_KEYS: readonly string[] = Object.freeze(LoginKeys.filter((k) => k !== 'RoleName'))
+export const SIGN_OUT_KEYS: readonly string[] = loginKeysWithout('RoleName')
 
 const MANAGER_ROLES = ['经理', '超级管理员', '老板']
 

@@ -1,6 +1,8 @@
 // The sign-in answers: refusal codes and their texts, the failure counter's rules and the session
 // keys a successful sign-in leaves in local storage.
 
+import { SHOP_FIELD_KEYS } from '../sessionKeys'
+
 /** A shop offered by the first step of a sign-in. */
 export interface LoginShop {
   CompID: number | string
@@ -116,23 +118,7 @@ export function sessionTokenOf(body: unknown): string {
 }
 
 /** The keys that take the same-named field of the answer, between `isJiaoBan` and `Isgiftmember`. */
-const PLAIN_KEYS = [
-  'isware',
-  'ShopName',
-  'ShopAddress',
-  'PrintMobile',
-  'LinkMobile',
-  'isDuty',
-  'AdvanceTime',
-  'DutyStarttime',
-  'DutyEndtime',
-  'Brand',
-  'Ascription',
-  'Classify',
-  'Irounding',
-  'CompTel',
-  'IshaveLklPay',
-] as const
+const PLAIN_KEYS = [...SHOP_FIELD_KEYS, 'Irounding', 'CompTel', 'IshaveLklPay'] as const
 
 /** A field as stored: absent and null are empty, everything else as the answer gives it. */
 const stored = (v: unknown): unknown => (v == null ? '' : v)

@@ -24,6 +24,9 @@ export function holdsValue(v: unknown): boolean {
   return !(v === false || v === 0 || v === '' || v === null || v === undefined)
 }
 
+/** A field shown as text: a text as it is, a number written out, anything else empty. */
+export const textOf = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
+
 /** A number from a field: a finite number, or a text holding one; anything else NaN. */
 export function num(v: unknown): number {
   if (typeof v === 'number') return Number.isFinite(v) ? v : NaN

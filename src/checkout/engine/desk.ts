@@ -10,6 +10,7 @@ import type { CheckoutSwitches } from './switches'
 import { ALIPAY, BALANCE, CHARGE, COUPON, FREE, GIFT_BALANCE, MEMBER_TAB, WECHAT, codeOf, paidSum, payTypeOf } from './tenders'
 import { TRADE_UNKNOWN, TradePoller, newTradeNo, scanOutcome, tradeBook, tradeState, type OpenTrade } from './scan'
 import type { CheckoutState } from './state'
+import { PRINT_TIPS, printAndWait } from './print'
 import type { Answer, CheckoutDeps } from './types'
 
 export const ZERO_EPS = 0.009
@@ -419,6 +420,61 @@ export function createDesk(ctx: DeskContext) {
     inittotal()
   }
 
+  /** The line of a free order or of the charge to the member, added as settlement sends it. */
+  function addChargeLine(): void {
+    const c = ci()
+    const code = c.guavalue ? CHARGE : c.freevalue ? FREE : null
+    if (code !== null) c.paytypes.push({ paytype: code, payValue: s.Checkout_TotalPay, realValue: toFixedall(c.totalmoney), barcode: '' })
+  }
+
+  /** A settlement the server took: the settled-bill dialog with its kind, payment rows and note. */
+  function takeSettled(res: Record<string, any>): void {
+    const c = ci()
+    s.doneKind = c.freevalue ? '免单' : c.guavalue ? '挂单' : '主账单'
+    const rows = res.data?.data
+    s.donePays = Array.isArray(rows) ? rows : []
+    s.doneNote = ''
+    if (Number(res.status) === 2) {
+      const t = text(res.data?.strss) || text(res.msg)
+      s.doneNote = t.includes('数量不足') ? '短信数量不足，请去充值' : t || '短信没有发出，请稍后重试'
+      deps.toast({ title: s.doneNote, duration: 3000 })
+    }
+    s.printTip = PRINT_TIPS.start
+    s.printWaiting = false
+    s.printSettled = false
+    poller?.stop()
+    poller = null
+    s.scanBusy = false
+    paidTrade = null
+    tradeBook.drop(deps.storage, ctx.tradeKey())
+    s.doneOpen = true
+  }
+
+  /** The dialog's "出票" for the settled bill `id`: the desktop cashier is asked, its answer awaited. */
+  function askPrint(id: unknown): void {
+    if (!id) {
+      s.printTip = PRINT_TIPS.noBill
+      return
+    }
+    if (s.printWaiting && !s.printSettled) return
+    if (deps.checkPermission('0:2:4') !== 0) {
+      deps.toast({ title: '没有权限' })
+      return
+    }
+    s.printWaiting = true
+    s.printSettled = false
+    s.printTip = PRINT_TIPS.waiting
+    printAndWait({
+      billId: id,
+      connection: deps.connection(),
+      send: () => deps.call('api/Tea/PrintBill', { Id: id }).then((a) => a.statusCode),
+      done: (tip) => {
+        s.printTip = tip
+        s.printSettled = true
+      },
+    })
+  }
+
   /** After a paid scan, a failed settlement must not hide that the customer has paid. */
   function warnPaidTrade(): void {
     if (!paidTrade) return
@@ -653,6 +709,9 @@ export function createDesk(ctx: DeskContext) {
     reset,
     onPayBlur,
     dropChargeLines,
+    addChargeLine,
+    takeSettled,
+    askPrint,
     freeOrder,
     guaOrder,
     warnPaidTrade,
@@ -679,3 +738,29 @@ export function createDesk(ctx: DeskContext) {
 }
 
 export type Desk = ReturnType<typeof createDesk>
+
+/** The desk's operations that the controls of both checkout screens call, under their own names. */
+export function deskOperations(d: Desk) {
+  return {
+    selMemCoup2: d.selMemCoup2,
+    mtyj_Onsubmit: d.mtyj_Onsubmit,
+    delmtq: d.delmtq,
+    toggleCoupon: d.toggleCoupon,
+    pickCoupon: d.pickCoupon,
+    clearCoupon: d.clearCoupon,
+    nozerostart: d.nozerostart,
+    SaveChangeCash: d.SaveChangeCash,
+    changyhmoneyvalue: d.changyhmoneyvalue,
+    onRound: d.onRound,
+    changecurrentpaytype: d.changecurrentpaytype,
+    syncPayAmount: d.syncPayAmount,
+    changepayvalue: d.changepayvalue,
+    reset: d.reset,
+    onPayBlur: d.onPayBlur,
+    freeOrder: d.freeOrder,
+    guaOrder: d.guaOrder,
+    jiezhangmoney: d.jiezhangmoney,
+    hideModal: d.hideModal,
+    uSao: d.uSao,
+  }
+}

@@ -7,10 +7,9 @@ import { cents, duePay, moneyNum, type Reductions } from './amounts'
 import { MemberDiscount, applyActivities, initUpdateGoodsList, initpharemoneyallnum, parseActivities, type PricedLine } from './pricing'
 import { pointsRulesOf } from './reductions'
 import { RETAIL_RULES, type CheckoutSwitches } from './switches'
-import { BALANCE, CHARGE, FREE, MEMBER_TAB, codeOf } from './tenders'
-import { PRINT_TIPS, printAndWait } from './print'
+import { BALANCE, MEMBER_TAB, codeOf } from './tenders'
 import { freshState, type CheckoutState } from './state'
-import { NOT_READY, NO_TENDER, createDesk, ZERO_EPS } from './desk'
+import { NOT_READY, NO_TENDER, createDesk, deskOperations, ZERO_EPS } from './desk'
 import type { Answer, CheckoutDeps } from './types'
 
 export interface RetailDeps extends CheckoutDeps {
@@ -322,8 +321,7 @@ export function createRetailCheckout(deps: RetailDeps, wrap: <T extends object>(
     s.loadModal = true
     const str = s.UpdateGoodsList.map((l) => saleLine(l, staffId, deps.now()))
     desk.dropChargeLines()
-    if (c.guavalue) c.paytypes.push({ paytype: CHARGE, payValue: s.Checkout_TotalPay, realValue: toFixedall(c.totalmoney), barcode: '' })
-    else if (c.freevalue) c.paytypes.push({ paytype: FREE, payValue: s.Checkout_TotalPay, realValue: toFixedall(c.totalmoney), barcode: '' })
+    desk.addChargeLine()
     if (c.paytypes.length === 0) {
       hideOverlay()
       s.disabled = false
@@ -389,23 +387,9 @@ export function createRetailCheckout(deps: RetailDeps, wrap: <T extends object>(
       desk.warnPaidTrade()
       return
     }
-    s.doneKind = c.freevalue ? '免单' : c.guavalue ? '挂单' : '主账单'
-    const rows = res.data?.data
-    s.donePays = Array.isArray(rows) ? rows : []
     s.saleId = Number(res.data?.Id ?? res.data?.id) || 0
     s.doneCode = ''
-    s.doneNote = ''
-    if (Number(res.status) === 2) {
-      const t = text(res.data?.strss) || text(res.msg)
-      s.doneNote = t.includes('数量不足') ? '短信数量不足，请去充值' : t || '短信没有发出，请稍后重试'
-      deps.toast({ title: s.doneNote, duration: 3000 })
-    }
-    s.printTip = PRINT_TIPS.start
-    s.printWaiting = false
-    s.printSettled = false
-    desk.stopPolling()
-    desk.forgetTrade()
-    s.doneOpen = true
+    desk.takeSettled(res)
     // the sale is booked: its lines stay in the dialog, the cart starts the next sale empty
     s.UpdateGoodsList = [...s.UpdateGoodsList]
     deps.emptyCart()
@@ -431,28 +415,7 @@ export function createRetailCheckout(deps: RetailDeps, wrap: <T extends object>(
       leaveSale()
       return
     }
-    if (!s.saleId) {
-      s.printTip = PRINT_TIPS.noBill
-      return
-    }
-    if (s.printWaiting && !s.printSettled) return
-    if (deps.checkPermission('0:2:4') !== 0) {
-      deps.toast({ title: '没有权限' })
-      return
-    }
-    s.printWaiting = true
-    s.printSettled = false
-    s.printTip = PRINT_TIPS.waiting
-    const id = s.saleId
-    printAndWait({
-      billId: id,
-      connection: deps.connection(),
-      send: () => deps.call('api/Tea/PrintBill', { Id: id }).then((a) => a.statusCode),
-      done: (tip) => {
-        s.printTip = tip
-        s.printSettled = true
-      },
-    })
+    desk.askPrint(s.saleId)
   }
 
   function leaveSale(): void {
@@ -480,27 +443,8 @@ export function createRetailCheckout(deps: RetailDeps, wrap: <T extends object>(
     writeMem,
     clearMem,
     onMemKey,
-    selMemCoup2: desk.selMemCoup2,
-    mtyj_Onsubmit: desk.mtyj_Onsubmit,
-    delmtq: desk.delmtq,
-    toggleCoupon: desk.toggleCoupon,
-    pickCoupon: desk.pickCoupon,
-    clearCoupon: desk.clearCoupon,
-    nozerostart: desk.nozerostart,
-    SaveChangeCash: desk.SaveChangeCash,
-    changyhmoneyvalue: desk.changyhmoneyvalue,
-    onRound: desk.onRound,
-    changecurrentpaytype: desk.changecurrentpaytype,
-    syncPayAmount: desk.syncPayAmount,
-    changepayvalue: desk.changepayvalue,
-    reset: desk.reset,
-    onPayBlur: desk.onPayBlur,
-    freeOrder: desk.freeOrder,
-    guaOrder: desk.guaOrder,
+    ...deskOperations(desk),
     DeliverCheckout: (code?: string) => DeliverCheckout(code),
-    jiezhangmoney: desk.jiezhangmoney,
-    hideModal: desk.hideModal,
-    uSao: desk.uSao,
     finishSale,
     leaveSale,
     onUnload,

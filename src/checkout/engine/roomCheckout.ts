@@ -6,7 +6,7 @@
 // limit, the watch and printing); the reductions, tenders and scan payments are the shared desk's.
 import { duePay, isZero } from './amounts'
 import { ROOM_RULES, type CheckoutSwitches } from './switches'
-import { createDesk } from './desk'
+import { createDesk, deskOperations } from './desk'
 import { freshState } from './state'
 import type { CheckoutDeps } from './types'
 import { billId, reductions, type RoomContext } from './roomContext'
@@ -64,32 +64,13 @@ export function createRoomCheckout(deps: CheckoutDeps, wrap: <T extends object>(
     clearMem: () => writeMem(ctx, null),
     onMemKey: (t: string) => onMemKey(ctx, t),
     payUp: () => payUp(ctx),
-    selMemCoup2: desk.selMemCoup2,
-    mtyj_Onsubmit: desk.mtyj_Onsubmit,
+    ...deskOperations(desk),
     djqsum: desk.djqsum,
-    delmtq: desk.delmtq,
-    toggleCoupon: desk.toggleCoupon,
-    pickCoupon: desk.pickCoupon,
-    clearCoupon: desk.clearCoupon,
-    nozerostart: desk.nozerostart,
-    SaveChangeCash: desk.SaveChangeCash,
-    changyhmoneyvalue: desk.changyhmoneyvalue,
     loadRoundSetting: desk.loadRoundSetting,
-    onRound: desk.onRound,
-    changecurrentpaytype: desk.changecurrentpaytype,
     pickDefaultPay: desk.pickDefaultPay,
-    syncPayAmount: desk.syncPayAmount,
-    changepayvalue: desk.changepayvalue,
-    reset: desk.reset,
-    onPayBlur: desk.onPayBlur,
-    freeOrder: desk.freeOrder,
-    guaOrder: desk.guaOrder,
     inittotal: desk.inittotal,
-    DeliverCheckout: (code?: string) => DeliverCheckout(ctx, code),
-    jiezhangmoney: desk.jiezhangmoney,
-    hideModal: desk.hideModal,
-    uSao: desk.uSao,
     ScanningMemeber: desk.ScanningMemeber,
+    DeliverCheckout: (code?: string) => DeliverCheckout(ctx, code),
     begintime: () => begintime(ctx),
     onUnload: () => onUnload(ctx),
     onBackPress: () => onBackPress(ctx),

@@ -3,7 +3,6 @@
 // after settling, the bill code, the room board's refresh and the print request.
 import { clock } from '@/platform/clock'
 import { LEAVE_GONE, LEAVE_UPDATED, consumeState } from './watch'
-import { PRINT_TIPS, printAndWait } from './print'
 import { bill, billId, goBackLater, ok2xx, text, type RoomContext } from './roomContext'
 
 export function begintime(ctx: RoomContext): void {
@@ -150,33 +149,11 @@ export function refreshFloor(ctx: RoomContext, roomid: unknown): void {
 }
 
 export function finishRoom(ctx: RoomContext, print: boolean): void {
-  const { s, deps } = ctx
   if (!print) {
     leaveRoom(ctx)
     return
   }
-  if (!billId(ctx)) {
-    s.printTip = PRINT_TIPS.noBill
-    return
-  }
-  if (s.printWaiting && !s.printSettled) return
-  if (deps.checkPermission('0:2:4') !== 0) {
-    deps.toast({ title: '没有权限' })
-    return
-  }
-  s.printWaiting = true
-  s.printSettled = false
-  s.printTip = PRINT_TIPS.waiting
-  const id = billId(ctx)
-  printAndWait({
-    billId: id,
-    connection: deps.connection(),
-    send: () => deps.call('api/Tea/PrintBill', { Id: id }).then((a) => a.statusCode),
-    done: (tip) => {
-      s.printTip = tip
-      s.printSettled = true
-    },
-  })
+  ctx.desk.askPrint(billId(ctx))
 }
 
 export function leaveRoom(ctx: RoomContext): void {

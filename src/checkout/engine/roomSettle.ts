@@ -2,9 +2,8 @@
 // settlement whose answer was lost (the bill is asked before anything else).
 import { toFixedall } from '@/shell/money'
 import { moneyNum } from './amounts'
-import { BALANCE, CHARGE, COUPON, FREE, billIdsOf, codeOf, linePrices, settlementPaytypes, tenderName } from './tenders'
+import { BALANCE, COUPON, billIdsOf, codeOf, linePrices, settlementPaytypes, tenderName } from './tenders'
 import { LEAVE_GONE } from './watch'
-import { PRINT_TIPS } from './print'
 import { NOT_READY, NO_TENDER, ZERO_EPS } from './desk'
 import type { BillRecord } from './state'
 import type { Answer } from './types'
@@ -92,8 +91,7 @@ export async function DeliverCheckout(ctx: RoomContext, code?: string, secondPas
   }
   const billids = billIdsOf(s.checoutbills)
   const _list = linePrices(s.checoutbills)
-  if (c.guavalue) c.paytypes.push({ paytype: CHARGE, payValue: s.Checkout_TotalPay, realValue: toFixedall(c.totalmoney), barcode: '' })
-  if (c.freevalue) c.paytypes.push({ paytype: FREE, payValue: s.Checkout_TotalPay, realValue: toFixedall(c.totalmoney), barcode: '' })
+  ctx.desk.addChargeLine()
   const balanceLine = c.paytypes.find((l) => codeOf(l) === BALANCE && moneyNum(l.realValue) > 0)
   if (balanceLine && Number(bill(ctx).YzType) === 1 && !s.ismember) {
     // the credit or free line is made again at the next attempt; left in, it would count as paid
@@ -190,26 +188,12 @@ export async function billState(ctx: RoomContext): Promise<'settled' | 'open' | 
 }
 
 export function settled(ctx: RoomContext, res: Record<string, any>): void {
-  const { s, deps } = ctx
+  const { s } = ctx
   ctx.lostSettle = null
-  const c = ci(ctx)
-  s.doneKind = c.freevalue ? '免单' : c.guavalue ? '挂单' : '主账单'
-  const rows = res.data?.data
-  s.donePays = Array.isArray(rows) ? rows : []
-  s.doneNote = ''
-  if (Number(res.status) === 2) {
-    const t = text(res.data?.strss) || text(res.msg)
-    s.doneNote = t.includes('数量不足') ? '短信数量不足，请去充值' : t || '短信没有发出，请稍后重试'
-    deps.toast({ title: s.doneNote, duration: 3000 })
-  }
-  s.printTip = PRINT_TIPS.start
-  s.printWaiting = false
-  s.printSettled = false
+  // a settled room is not resumed when the screen closes
   s.isbegintime = false
   stopCheckoutClock(ctx)
-  ctx.desk.stopPolling()
-  ctx.desk.forgetTrade()
-  s.doneOpen = true
+  ctx.desk.takeSettled(res)
   void loadRoomBill(ctx)
   refreshFloor(ctx, bill(ctx).roomid)
 }

@@ -16,6 +16,7 @@ import { CODE_LOCKED_TEXT, codeLocked, grants, isManager, validAuthCode } from '
 import { cardOf } from '../shop/members'
 import { billRow } from '../shop/billPack'
 import { parseShopTime } from '../shop/clock'
+import { intOf } from '../shop/checks'
 import { DEMO_SHOP, pushBill, pushRooms } from '../shop/push'
 import { billById, nextId, now, roomById, shopOf, type Bill, type Member, type Shop } from '../shop/store'
 
@@ -30,10 +31,7 @@ function shopFor(state: State, session: Session | null): Shop | null {
   return session?.shopId === DEMO_SHOP ? shopOf(state) : null
 }
 
-const whole = (v: unknown): number => {
-  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN
-  return Number.isInteger(n) ? n : NaN
-}
+const whole = intOf
 
 function staffOfShop(state: State, id: unknown, shopId: number): Staff | undefined {
   const n = whole(id)

@@ -5,6 +5,7 @@ import { fail, ok, staffOf, type Api, type Session, type State, type Hooks } fro
 import type { Staff } from '../shop/seed'
 import { grants } from '../shop/rights'
 import { parseShopTime, shopClock } from '../shop/clock'
+import { wholeQtyOf } from '../shop/checks'
 import { DEMO_SHOP, pushBill, pushRooms } from '../shop/push'
 import { addTicker, billById, lapseBookings, nextId, now, openBillOf, roomById, shopOf, type Bill, type BillLine, type Booking, type Room, type Shop } from '../shop/store'
 
@@ -218,7 +219,7 @@ export function register(api: Api, _hooks: Hooks): void {
     const line = src.lines.find((l) => l.id === idOf(body?.detailid))
     if (!line) return fail('商品不存在')
     if (line.parentId != null) return fail('套餐或加料中的商品不能单独转台')
-    const qty = Number(body?.qty)
+    const qty = wholeQtyOf(body?.qty)
     const movable = line.qty - line.giftQty - line.cancelQty
     if (!Number.isInteger(qty) || qty < 1) return fail('转台数量错误')
     if (qty > movable) return fail('转台数量超过可转数量')
@@ -302,8 +303,8 @@ export function register(api: Api, _hooks: Hooks): void {
     if (Number.isNaN(arriveAt) || Number.isNaN(cancelAt)) return fail('预订时间错误')
     if (cancelAt <= arriveAt) return fail('取消时间必须晚于预抵时间')
     if (cancelAt <= now(state)) return fail('取消时间已过')
-    const guests = Number(body?.peoples)
-    if (!Number.isInteger(guests) || guests < 1) return fail('顾客人数错误')
+    const guests = wholeQtyOf(body?.peoples)
+    if (!(guests >= 1)) return fail('顾客人数错误')
     const booker = staffOfShop(state, body?.preuser, session.shopId)
     if (!booker) return fail('请选择开单员工')
     const memberId = idOf(body?.memid)

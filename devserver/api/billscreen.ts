@@ -6,6 +6,7 @@ import { fail, ok, staffOf, type Api, type Hooks, type Session, type State } fro
 import type { Staff } from '../shop/seed'
 import { CODE_LOCKED_TEXT, codeLocked, grants, isManager, validAuthCode } from '../shop/rights'
 import { parseShopTime } from '../shop/clock'
+import { moneyOf, qtyOf, wholeQtyOf } from '../shop/checks'
 import { PAY_NAMES, cents, dataOf, emptyPack, goodsOf, roomPack, runs } from '../shop/billPack'
 import { DEMO_SHOP, pushBill, pushRooms } from '../shop/push'
 import {
@@ -14,6 +15,7 @@ import {
   nextId,
   now,
   roomById,
+  returnStock,
   roomFee,
   shopOf,
   type Bill,
@@ -26,12 +28,6 @@ const idOf = (v: unknown): number => {
   return Number.isInteger(n) && n > 0 ? n : 0
 }
 
-/** A money amount as sent: a number or a numeric text, finite; NaN otherwise. */
-function amountOf(v: unknown): number {
-  if (typeof v === 'number') return Number.isFinite(v) ? v : NaN
-  if (typeof v === 'string' && /^\s*-?(\d+\.?\d*|\.\d+)\s*$/.test(v)) return Number(v)
-  return NaN
-}
 
 
 // --- guards --------------------------------------------------------------------------------------
@@ -95,8 +91,8 @@ export function register(api: Api, _hooks: Hooks): void {
     if ('refusal' in g) return g.refusal
     const bill = openBill(g.shop, body?.orderid)
     if (!bill) return fail('消费单不存在或已结账')
-    const value = amountOf(body?.payvalue)
-    if (!(value > 0) || cents(value) !== value) return fail('预付金额不正确')
+    const value = moneyOf(body?.payvalue)
+    if (!(value > 0)) return fail('预付金额不正确')
     const dire = Number(body?.dire)
     if (dire !== 1 && dire !== -1) return fail('参数错误')
     const way = PAY_NAMES[Number(body?.paytype)]
@@ -229,8 +225,8 @@ export function register(api: Api, _hooks: Hooks): void {
     const line = bill.lines.find((l) => l.id === idOf(body?.Id))
     if (!line) return fail('商品不存在')
     if (line.kind !== 2 && line.parentId == null) return fail('该商品不能转赠')
-    const n = Number(body?.pzquantity)
-    if (!Number.isInteger(n) || n < 1) return fail('请输入正确数量')
+    const n = wholeQtyOf(body?.pzquantity)
+    if (!(n >= 1)) return fail('请输入正确数量')
     if (n > cents(line.qty - line.giftQty - line.cancelQty)) return fail('数量不能大于商品数量')
     line.giftQty += n
     changed(state, bill)
@@ -249,8 +245,8 @@ export function register(api: Api, _hooks: Hooks): void {
     if (dataOf(state).cancels.some((c) => c.id === rowId)) return fail('这行商品已经取消')
     const row = rowOf(state, bill, rowId)
     if (!row) return fail('商品不存在')
-    const qty = amountOf(body?.qty)
-    if (!(qty > 0) || Math.round(qty * 1000) / 1000 !== qty) return fail('请输入正确数量')
+    const qty = qtyOf(body?.qty)
+    if (!(qty > 0)) return fail('请输入正确数量')
     const { line, gift } = row
     const left = gift ? line.giftQty : cents(line.qty - line.giftQty - line.cancelQty)
     if (qty > left) return fail('取消的商品数量不能超过点单数量')
@@ -258,6 +254,7 @@ export function register(api: Api, _hooks: Hooks): void {
       line.giftQty = cents(line.giftQty - qty)
       line.qty = cents(line.qty - qty)
     } else line.cancelQty = cents(line.cancelQty + qty)
+    returnStock(g.shop, line.goodsId, qty)
     dataOf(state).cancels.push({ id: nextId(g.shop, 'line'), billId: bill.id, lineId: line.id, gift, qty, at: now(state), staffId: g.staff.Id, authName: by.MasterName })
     changed(state, bill)
     return ok({ auth: '授权：' + by.MasterName })

@@ -26,6 +26,7 @@ import {
   type PricedLine,
 } from '../../src/checkout/engine/pricing'
 import { couponDiscount, discountCap } from '../../src/checkout/engine/reductions'
+import { moneyOf as checkedMoney, wholeQtyOf } from '../shop/checks'
 import { RETAIL_RULES, ROOM_RULES } from '../../src/checkout/engine/switches'
 
 export interface Activity {
@@ -128,12 +129,8 @@ const idOf = (v: unknown): number => {
   const n = Number(v)
   return Number.isInteger(n) && n > 0 ? n : 0
 }
-/** A money amount as sent: a finite number or a numeric text; NaN otherwise. */
-function amountOf(v: unknown): number {
-  if (typeof v === 'number') return Number.isFinite(v) ? v : NaN
-  if (typeof v === 'string' && /^\s*-?(\d+\.?\d*|\.\d+)\s*$/.test(v)) return Number(v)
-  return NaN
-}
+/** A money amount as sent: a decimal number or text of at most two decimals within the cap; NaN otherwise. */
+const amountOf = checkedMoney
 const cents = (v: number) => Math.round(v * 100) / 100
 const near = (a: number, b: number) => Math.abs(a - b) < 0.005
 
@@ -478,7 +475,7 @@ function bookSale(state: State, g: { staff: Staff; session: Session; shop: Shop 
   let total = 0
   for (const r of raw as Record<string, unknown>[]) {
     const goods = shop.goods.find((x) => x.id === idOf(r?.goods_id))
-    const qty = amountOf(r?.quantity)
+    const qty = wholeQtyOf(r?.quantity)
     if (!goods || !(qty > 0) || !Number.isInteger(qty)) return refuse('商品不存在或数量不正确')
     if (!staffIds.has(idOf(r.opuser))) return refuse('请选择员工')
     const gift = r.ispz === 1 || r.ispz === true || r.ispz === '1'

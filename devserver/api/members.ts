@@ -7,7 +7,7 @@
 // are `submitbackmoney` and `UpdateMemPoint` taken.
 import { fail, ok, staffOf, type Api, type CallCtx, type Hooks, type State } from '../core'
 import { grants } from '../shop/rights'
-import { positive2 } from '../shop/checks'
+import { intOf, positive2 } from '../shop/checks'
 import { birthdayParts, cardOf, levelOf, levelRecord, memberOf, pad2 } from '../shop/members'
 import { addSeeder, nextId, now, shopOf, type Member, type Shop } from '../shop/store'
 import { dayText, seedMembers } from '../shop/memberSeed'
@@ -104,8 +104,8 @@ function text(v: unknown, max = 200): string {
 }
 
 function whole(v: unknown): number {
-  const n = Number(v)
-  return Number.isInteger(n) && n >= 0 ? n : 0
+  const n = intOf(v)
+  return n >= 0 ? n : 0
 }
 
 /** "YYYY-MM-DD" → yyyymmdd, '' → 0; undefined when it is no date. */
@@ -127,7 +127,7 @@ function birthdayOf(body: Record<string, unknown>): string | undefined {
 
 function saveMember(ctx: CallCtx): unknown {
   const body = (ctx.body ?? {}) as Record<string, unknown>
-  const shop = shopOf(ctx.state)
+  const shop = shopOf(ctx.state, ctx.session)
   const id = whole(body.Id)
   const existing = id > 0 ? memberOf(shop, id) : undefined
   if (id > 0 && !existing) return refused('会员不存在')
@@ -200,8 +200,8 @@ function staffExists(state: State, id: number): boolean {
 // --- endpoints -----------------------------------------------------------------------------------
 
 export function register(api: Api, _hooks: Hooks): void {
-  api.post('api/Member/GetTodayMemberData', ({ state }) => {
-    const shop = shopOf(state)
+  api.post('api/Member/GetTodayMemberData', ({ state, session }) => {
+    const shop = shopOf(state, session)
     const today = dayText(now(state))
     const todays = (shop.recharges ?? []).filter((r) => r.kind === 'recharge' && !r.cancelled && dayText(r.at) === today)
     const pay = todays.reduce((s, r) => s + r.pay, 0)
@@ -220,8 +220,8 @@ export function register(api: Api, _hooks: Hooks): void {
     })
   })
 
-  api.post('api/Member/GetMemList', ({ body, state }) => {
-    const shop = shopOf(state)
+  api.post('api/Member/GetMemList', ({ body, state, session }) => {
+    const shop = shopOf(state, session)
     const b = (body ?? {}) as Record<string, unknown>
     const page = Math.max(1, whole(b.page) || 1)
     const size = Math.min(100, Math.max(1, whole(b.pagesize) || 20))
@@ -230,15 +230,15 @@ export function register(api: Api, _hooks: Hooks): void {
     return ok({ rows, total: found.length })
   })
 
-  api.post('api/Member/Getmemberdetail', ({ body, state }) => {
-    const shop = shopOf(state)
+  api.post('api/Member/Getmemberdetail', ({ body, state, session }) => {
+    const shop = shopOf(state, session)
     const m = memberOf(shop, body?.Id)
     if (!m) return fail('会员不存在')
     return ok({ dt: [cardOf(state, shop, m)], dt2: { ds: [{ st: m.credit }] }, dt3: { ds: [] } })
   })
 
-  api.post('api/Member/GetMemCardById', ({ body, state }) => {
-    const shop = shopOf(state)
+  api.post('api/Member/GetMemCardById', ({ body, state, session }) => {
+    const shop = shopOf(state, session)
     const m = memberOf(shop, body?.id)
     if (!m) return fail('会员不存在')
     return ok([cardOf(state, shop, m)])
@@ -249,7 +249,7 @@ export function register(api: Api, _hooks: Hooks): void {
   api.post('api/Member/submitbackmoney', (ctx) => {
     const { body, state } = ctx
     if (!allowed(ctx, '1:1:9')) return fail('没有权限')
-    const shop = shopOf(state)
+    const shop = shopOf(state, ctx.session)
     const m = memberOf(shop, body?.memID)
     if (!m) return fail('会员不存在')
     if (!authorised(ctx, m.id)) return fail('请先验证授权密码')
@@ -263,7 +263,7 @@ export function register(api: Api, _hooks: Hooks): void {
     return ok('退款成功')
   })
 
-  api.post('api/MemLevel/LevelSelectList', ({ state }) => ok(shopOf(state).levels.map(levelRecord)))
+  api.post('api/MemLevel/LevelSelectList', ({ state, session }) => ok(shopOf(state, session).levels.map(levelRecord)))
 
   api.post('api/Master/Checkpassword', (ctx) => {
     const { body, state, session } = ctx
@@ -279,7 +279,7 @@ export function register(api: Api, _hooks: Hooks): void {
   api.post('api/BusinessAdjust/UpdateMemPoint', (ctx) => {
     const { body, state } = ctx
     if (!allowed(ctx, '1:1:8')) return refused('没有权限')
-    const shop = shopOf(state)
+    const shop = shopOf(state, ctx.session)
     const m = memberOf(shop, body?.id)
     if (!m) return refused('会员不存在')
     if (!authorised(ctx, m.id)) return refused('请先验证授权密码')
@@ -294,7 +294,7 @@ export function register(api: Api, _hooks: Hooks): void {
 
   api.post('api/BusinessAdjust/Memlock', (ctx) => {
     if (!allowed(ctx, '1:1:4')) return refused('没有权限')
-    const m = memberOf(shopOf(ctx.state), ctx.body?.id)
+    const m = memberOf(shopOf(ctx.state, ctx.session), ctx.body?.id)
     if (!m) return refused('会员不存在')
     if (m.locked !== 0) return refused('会员不是正常状态')
     m.locked = 1
@@ -303,19 +303,19 @@ export function register(api: Api, _hooks: Hooks): void {
 
   api.post('api/BusinessAdjust/MemUnlock', (ctx) => {
     if (!allowed(ctx, '1:1:4')) return refused('没有权限')
-    const m = memberOf(shopOf(ctx.state), ctx.body?.id)
+    const m = memberOf(shopOf(ctx.state, ctx.session), ctx.body?.id)
     if (!m) return refused('会员不存在')
     if (m.locked !== 1) return refused('会员不是停用状态')
     m.locked = 0
     return done()
   })
 
-  api.post('api/BusinessAdjust/Jifenbl', ({ state }) => ok({ jifenbl: shopOf(state).pointsPerYuan ?? 100 }))
+  api.post('api/BusinessAdjust/Jifenbl', ({ state, session }) => ok({ jifenbl: shopOf(state, session).pointsPerYuan ?? 100 }))
 
   api.post('api/BusinessAdjust/Yuejfdh', (ctx) => {
     const { body, state } = ctx
     if (!allowed(ctx, '1:1:5')) return fail('没有权限')
-    const shop = shopOf(state)
+    const shop = shopOf(state, ctx.session)
     const m = memberOf(shop, body?.mid)
     if (!m) return fail('会员不存在')
     const jf = positive2(body?.jf)
@@ -341,14 +341,14 @@ export function register(api: Api, _hooks: Hooks): void {
     return ok({ money: amount, Money: m.balance, Point: m.points })
   })
 
-  api.post('api/BusinessAdjust/CouponSelectList', ({ state }) =>
-    ok({ data: shopOf(state).couponKinds.map((c) => ({ Id: c.id, CouponName: c.name })) }),
+  api.post('api/BusinessAdjust/CouponSelectList', ({ state, session }) =>
+    ok({ data: shopOf(state, session).couponKinds.map((c) => ({ Id: c.id, CouponName: c.name })) }),
   )
 
   api.post('api/BusinessAdjust/SendCoupForMember', (ctx) => {
     const { body, state } = ctx
     if (!allowed(ctx, '1:1:10')) return refused('没有权限')
-    const shop = shopOf(state)
+    const shop = shopOf(state, ctx.session)
     const m = memberOf(shop, body?.id)
     if (!m) return refused('会员不存在')
     const kind = shop.couponKinds.find((c) => c.id === Number(body?.CoupId))
@@ -363,7 +363,7 @@ export function register(api: Api, _hooks: Hooks): void {
 
   api.post('api/Setting/Qrcodes', (ctx) => {
     const { body, state } = ctx
-    const shop = shopOf(state)
+    const shop = shopOf(state, ctx.session)
     if (Number(body?.typeid) !== 5) return fail('不支持的收款类型')
     if (!['1:1:3', '1:1:0', '1:1:1'].some((c) => allowed(ctx, c))) return fail('没有权限')
     const amount = positive2(body?.paymoney)

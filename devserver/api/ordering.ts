@@ -19,6 +19,7 @@ import { fail, ok, staffOf, type Api, type State, type Hooks } from '../core'
 import { billById, nextId, now, roomById, shopOf, type Goods, type GoodsLabel, type Shop } from '../shop/store'
 import { HOT_GOODS, GOODS_LABELS } from '../shop/catalogue'
 import { pushBill, pushRooms } from '../shop/push'
+import { intOf, moneyOf, wholeQtyOf } from '../shop/checks'
 
 /** Most rows a goods list gives in one page. */
 export const PAGE_CAP = 100
@@ -58,10 +59,7 @@ const labelRow = (l: GoodsLabel) => ({ Id: l.id, Label_name: l.name, ParentId: l
 const labelsOf = (shop: Shop): GoodsLabel[] => (shop.goodsLabels ??= GOODS_LABELS.map((l) => ({ ...l })))
 
 /** Whole number of a body field, NaN when it is none. */
-const whole = (v: unknown): number => {
-  const n = typeof v === 'string' && v.trim() !== '' ? Number(v) : typeof v === 'number' ? v : NaN
-  return Number.isInteger(n) ? n : NaN
-}
+const whole = intOf
 
 const text = (v: unknown, max: number): string => (typeof v === 'string' ? v.slice(0, max) : '')
 
@@ -99,16 +97,16 @@ interface OrderLineIn {
 }
 
 export function register(api: Api, _hooks: Hooks): void {
-  api.post('api/goodsclass/GetListNoZero', ({ state }) => {
-    const shop = shopOf(state)
+  api.post('api/goodsclass/GetListNoZero', ({ state, session }) => {
+    const shop = shopOf(state, session)
     const classes = [...shop.goodsClasses]
       .filter((c) => shop.goods.some((g) => g.classId === c.id))
       .sort((a, b) => a.sort - b.sort || a.id - b.id)
     return ok({ rows: [{ Id: 0, ClassName: '热销排行' }, ...classes.map((c) => ({ Id: c.id, ClassName: c.name }))], total: classes.length + 1 })
   })
 
-  api.post('api/GoodsList/GetGoodsListNoZero', ({ body, state }) => {
-    const shop = shopOf(state)
+  api.post('api/GoodsList/GetGoodsListNoZero', ({ body, state, session }) => {
+    const shop = shopOf(state, session)
     const classId = whole(body?.CatelogId ?? 0)
     const page = Math.max(1, whole(body?.page ?? 1) || 1)
     const rows = Math.min(PAGE_CAP, Math.max(1, whole(body?.rows ?? 20) || 20))
@@ -123,8 +121,8 @@ export function register(api: Api, _hooks: Hooks): void {
     return ok({ rows: list.slice(at, at + rows).map((g) => goodsRow(g, shop)), total: list.length })
   })
 
-  api.post('api/Tea/GetTaocanGoods', ({ body, state }) => {
-    const shop = shopOf(state)
+  api.post('api/Tea/GetTaocanGoods', ({ body, state, session }) => {
+    const shop = shopOf(state, session)
     const pkg = shop.goods.find((g) => g.id === whole(body?.id))
     if (!pkg || pkg.type !== 9) return fail('套餐不存在')
     const result = (pkg.contents ?? []).flatMap((c) => {
@@ -134,8 +132,8 @@ export function register(api: Api, _hooks: Hooks): void {
     return ok(result)
   })
 
-  api.post('api/GoodsList/getPeiping', ({ body, state }) => {
-    const shop = shopOf(state)
+  api.post('api/GoodsList/getPeiping', ({ body, state, session }) => {
+    const shop = shopOf(state, session)
     const goods = shop.goods.find((g) => g.id === whole(body?.gId))
     if (!goods) return fail('商品不存在')
     const result = (goods.addOns ?? []).flatMap((a) => {
@@ -145,20 +143,20 @@ export function register(api: Api, _hooks: Hooks): void {
     return ok(result)
   })
 
-  api.post('api/Goods/GoodsLabel_getlist_ids2', ({ body, state }) => {
+  api.post('api/Goods/GoodsLabel_getlist_ids2', ({ body, state, session }) => {
     const raw = typeof body?.Ids === 'string' ? body.Ids : typeof body?.Ids === 'number' ? String(body.Ids) : ''
     const parts = raw.split(',').map((p: string) => p.trim()).filter((p: string) => p !== '')
     if (!parts.length || !parts.every((p: string) => /^\d{1,9}$/.test(p))) return fail('参数错误')
     const ids = new Set(parts.map(Number))
-    return ok(labelsOf(shopOf(state)).filter((l) => ids.has(l.id)).map(labelRow))
+    return ok(labelsOf(shopOf(state, session)).filter((l) => ids.has(l.id)).map(labelRow))
   })
 
-  api.post('api/Goods/GoodsLabelSon_getlist', ({ state }) => ok({ ds: labelsOf(shopOf(state)).map(labelRow) }))
+  api.post('api/Goods/GoodsLabelSon_getlist', ({ state, session }) => ok({ ds: labelsOf(shopOf(state, session)).map(labelRow) }))
 
   api.post('api/Tea/AddSelGoods', ({ body, session, state }) => {
     const staff = staffOf(state, session)
     if (!staff || !session) return fail('没有权限')
-    const shop = shopOf(state)
+    const shop = shopOf(state, session)
     const orderId = text(body?.orderid, 64)
     if (orderId) {
       const done = ordersOf(state).find((o) => o.orderId === orderId)
@@ -183,9 +181,9 @@ export function register(api: Api, _hooks: Hooks): void {
     for (const raw of list as Record<string, unknown>[]) {
       const goods = shop.goods.find((g) => g.id === whole(raw?.goods_id))
       if (!goods) return fail('商品不存在')
-      const qty = whole(raw.quantity)
+      const qty = wholeQtyOf(raw.quantity)
       if (!(qty > 0)) return fail(`${goods.name}数量不正确`)
-      const price = Number(raw.price)
+      const price = moneyOf(raw.price)
       const gift = raw.ispz === 1 || raw.ispz === '1' || raw.ispz === true
       if (!Number.isFinite(price) || price < 0) return fail(`${goods.name}价格不正确`)
       if (!(price === goods.price || (price === 0 && gift))) return fail(`${goods.name}价格已变，请刷新后重试`)

@@ -121,7 +121,7 @@ function saveRecharge(ctx: CallCtx): unknown {
 
 function bookRecharge(ctx: CallCtx, staff: NonNullable<ReturnType<typeof allowed>>): unknown {
   const { body, state } = ctx
-  const shop = shopOf(state)
+  const shop = shopOf(state, ctx.session)
   const log = (body?.payLog ?? {}) as Record<string, unknown>
   const m = memberOf(shop, log.MemID)
   if (!m) return fail('会员不存在')
@@ -437,16 +437,16 @@ function levelFromBody(body: Record<string, unknown>, into: MemberLevel): string
 }
 
 export function register(api: Api, _hooks: Hooks): void {
-  api.post('api/MemLevel/GetMemLevelModel', ({ body, state }) => {
-    const l = levelOf(shopOf(state), Number(body?.id))
+  api.post('api/MemLevel/GetMemLevelModel', ({ body, state, session }) => {
+    const l = levelOf(shopOf(state, session), Number(body?.id))
     return ok({ status: 1, msg: '', data: l ? levelRecord(l) : null })
   })
 
-  api.post('api/MemLevel/GetMemberLevel', ({ state }) => ok(shopOf(state).levels.map((l) => ({ Id: l.id, LevelName: l.name }))))
+  api.post('api/MemLevel/GetMemberLevel', ({ state, session }) => ok(shopOf(state, session).levels.map((l) => ({ Id: l.id, LevelName: l.name }))))
 
   api.post('api/MemLevel/SaveMemLeve', (ctx) => {
     const body = (ctx.body ?? {}) as Record<string, unknown>
-    const shop = shopOf(ctx.state)
+    const shop = shopOf(ctx.state, ctx.session)
     const id = Number(body.MemLevel_ID)
     const existing = id > 0 ? levelOf(shop, id) : undefined
     if (id > 0 && !existing) return fail('等级不存在')
@@ -468,7 +468,7 @@ export function register(api: Api, _hooks: Hooks): void {
   })
 
   api.post('api/MemLevel/MemLevelDelete', (ctx) => {
-    const shop = shopOf(ctx.state)
+    const shop = shopOf(ctx.state, ctx.session)
     if (!allowed(ctx, '1:2:2')) return ok({ status: 0, msg: '没有权限' })
     const id = Number(ctx.body?.ID)
     const i = shop.levels.findIndex((l) => l.id === id)
@@ -486,7 +486,7 @@ export function register(api: Api, _hooks: Hooks): void {
     const password = typeof body?.password === 'string' ? body.password : ''
     const expected = state.data.shops.find((s) => s.CompID === session.shopId)?.Authorizationpassword ?? ''
     if (!password || !expected || password !== expected) return fail('授权密码错误')
-    const shop = shopOf(state)
+    const shop = shopOf(state, ctx.session)
     const r = rechargesOf(shop).find((x) => x.id === Number(body?.Id))
     if (!r) return fail('充值记录不存在')
     if (r.kind !== 'recharge') return fail('积分兑换不能取消')
@@ -503,7 +503,7 @@ export function register(api: Api, _hooks: Hooks): void {
 
   api.post('api/RechargeMoney/PrintRecharge', (ctx) => {
     if (!allowed(ctx, '1:3:0', '1:1:3')) return fail('没有权限')
-    const r = rechargesOf(shopOf(ctx.state)).find((x) => x.id === Number(ctx.body?.Id) && x.kind === 'recharge')
+    const r = rechargesOf(shopOf(ctx.state, ctx.session)).find((x) => x.id === Number(ctx.body?.Id) && x.kind === 'recharge')
     if (!r) return fail('没有这张充值单')
     dataOf(ctx.state).prints.push({ id: r.id, at: now(ctx.state) })
     return ok(1)
@@ -512,7 +512,7 @@ export function register(api: Api, _hooks: Hooks): void {
   api.post('api/Log/GetRechargeLog', (ctx) => {
     if (!allowed(ctx, '1:3')) return fail('没有权限')
     const { state } = ctx
-    const shop = shopOf(state)
+    const shop = shopOf(state, ctx.session)
     const b = (ctx.body ?? {}) as Record<string, unknown>
     const key = text(b.LogUser, 40)
     const kind = text(b.opertype, 20)
@@ -529,7 +529,7 @@ export function register(api: Api, _hooks: Hooks): void {
   api.post('api/Report/Get_room_bill', (ctx) => {
     if (!allowed(ctx, '1:5')) return fail('没有权限')
     const { state } = ctx
-    const shop = shopOf(state)
+    const shop = shopOf(state, ctx.session)
     const b = (ctx.body ?? {}) as Record<string, unknown>
     const dt = text(b.dt)
     const ed = text(b.ed)
@@ -554,7 +554,7 @@ export function register(api: Api, _hooks: Hooks): void {
   api.post('api/MemLog/GetMemLog_List', (ctx) => {
     if (!allowed(ctx, '1:6')) return fail('没有权限')
     const { state } = ctx
-    const shop = shopOf(state)
+    const shop = shopOf(state, ctx.session)
     const b = (ctx.body ?? {}) as Record<string, unknown>
     const key = text(b.key, 40)
     const type = text(b.type, 20)

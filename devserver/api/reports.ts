@@ -239,8 +239,8 @@ function reportFigures(shop: Shop, st: number, ed: number) {
 }
 
 export function register(api: Api, _hooks: Hooks): void {
-  api.post('api/BillReport/GetTodayBillData', ({ state }) => {
-    const shop = shopOf(state)
+  api.post('api/BillReport/GetTodayBillData', ({ state, session }) => {
+    const shop = shopOf(state, session)
     const at = now(state)
     const st = businessDayStart(at)
     const running = runningBills(shop, at)
@@ -274,11 +274,11 @@ export function register(api: Api, _hooks: Hooks): void {
     })
   })
 
-  api.post('api/BillReport/GetSpanBillData', ({ state, body }) => {
+  api.post('api/BillReport/GetSpanBillData', ({ state, body, session }) => {
     const days = Number(body?.days)
     if (days !== 3 && days !== 7) return fail('天数只能是3或7')
     const ed = businessDayStart(now(state)) + DAY
-    return ok(spanFigures(shopOf(state), ed - days * DAY, ed))
+    return ok(spanFigures(shopOf(state, session), ed - days * DAY, ed))
   })
 
   api.post('api/Report/GetRealData', ({ state }) => {
@@ -286,13 +286,13 @@ export function register(api: Api, _hooks: Hooks): void {
     return ok({ realdata: [{ startdatetime: shopClock(st), enddatetime: shopClock(st + DAY) }] })
   })
 
-  api.post('api/Report/Get_Real_YHReport', ({ state, body }) => {
+  api.post('api/Report/Get_Real_YHReport', ({ state, body, session }) => {
     const st = dayStartOf(String(body?.dt ?? ''))
     const ed = dayStartOf(String(body?.ed ?? ''))
     if (!Number.isFinite(st) || !Number.isFinite(ed) || ed <= st) return fail('日期不对')
     if (ed - st > 400 * DAY) return fail('日期范围太长')
     if (Number(body?.rpttype ?? 0) !== 0) return fail('报表类型不对')
-    const shop = shopOf(state)
+    const shop = shopOf(state, session)
     const detailst = []
     for (let d = st; d < ed; d += DAY) {
       const f = reportFigures(shop, d, d + DAY)
@@ -302,30 +302,30 @@ export function register(api: Api, _hooks: Hooks): void {
   })
 
   // every current announcement, newest first
-  api.post('api/Announce/GetList', ({ state }) => {
-    const rows = [...announcementsOf(shopOf(state))].reverse()
+  api.post('api/Announce/GetList', ({ state, session }) => {
+    const rows = [...announcementsOf(shopOf(state, session))].reverse()
     return ok({ rows, total: rows.length })
   })
 
   // {page, rows, state: 0 (every message), type: 0 (every kind) or a kind}, newest first
-  api.post('api/Tea/GetSmsList_All', ({ state, body }) => {
+  api.post('api/Tea/GetSmsList_All', ({ state, body, session }) => {
     const page = Math.max(1, Math.trunc(Number(body?.page)) || 1)
     const size = Math.min(100, Math.max(1, Math.trunc(Number(body?.rows)) || 20))
     const type = Math.trunc(Number(body?.type)) || 0
-    const list = messagesOf(shopOf(state))
+    const list = messagesOf(shopOf(state, session))
       .filter((m) => type === 0 || m.Type === type)
       .sort((a, b) => b.Id - a.Id)
     return ok({ rows: list.slice((page - 1) * size, page * size), total: list.length })
   })
 
   // {Id: "12,15,19"}: marks these messages read
-  api.post('api/Tea/UpdateSmsList', ({ state, body }) => {
+  api.post('api/Tea/UpdateSmsList', ({ state, body, session }) => {
     const text = typeof body?.Id === 'string' || typeof body?.Id === 'number' ? String(body.Id) : ''
     const parts = text.split(',').map((p) => p.trim())
     if (!text || parts.some((p) => !/^\d{1,9}$/.test(p))) return fail('消息编号不对')
     const ids = new Set(parts.map(Number))
     let n = 0
-    for (const m of messagesOf(shopOf(state))) {
+    for (const m of messagesOf(shopOf(state, session))) {
       if (ids.has(m.Id) && m.State === 0) {
         m.State = 1
         n++

@@ -1,9 +1,9 @@
 // Pushes of the demo shop to its connections, as the business server sends them.
 import type { State } from '../core'
 import { hubOf } from './hub'
+import { DEMO_SHOP } from './store'
 
-/** The demo shop's id: the rooms, bills and members belong to shop 101. */
-export const DEMO_SHOP = 101
+export { DEMO_SHOP }
 
 /** Rooms changed: `SendToGroupss` with their ids joined by ",". */
 export function pushRooms(state: State, ids: number[], shopId = DEMO_SHOP): void {

@@ -389,9 +389,23 @@ export function nextId(shop: Shop, kind: string): number {
   return shop.seq[kind]
 }
 
-/** The demo shop of a server state, seeded on first use. */
-export function shopOf(state: State): Shop {
-  const shop = (state.extra.shop ??= seedShop(state)) as Shop
+/** The demo shop's id: the rooms, bills and members of the demo belong to shop 101. */
+export const DEMO_SHOP = 101
+
+/**
+ * A shop of a server state: the demo shop (seeded on first use) unless another shop is named, by
+ * its id or by a session of it. Another shop starts empty: a session of it sees and changes nothing
+ * of the demo shop's. No session names no shop (id 0), which is empty too.
+ */
+export function shopOf(state: State, of: number | { shopId: number } | null = DEMO_SHOP): Shop {
+  const id = typeof of === 'number' ? of : (of?.shopId ?? 0)
+  let shop: Shop
+  if (id === DEMO_SHOP) shop = (state.extra.shop ??= seedShop(state)) as Shop
+  else {
+    const others = (state.extra.otherShops ??= new Map<number, Shop>()) as Map<number, Shop>
+    shop = others.get(id) ?? blankShop()
+    others.set(id, shop)
+  }
   for (const fn of tickers) fn(shop, state)
   return shop
 }
@@ -414,8 +428,12 @@ export function addSeeder(fn: (shop: Shop, state: State) => void): void {
   seeders.push(fn)
 }
 
+function blankShop(): Shop {
+  return { rules: [], categories: [], rooms: [], bills: [], bookings: [], maintenances: [], goodsClasses: [], goods: [], levels: [], members: [], couponKinds: [], memberCoupons: [], seq: {} }
+}
+
 function seedShop(state: State): Shop {
-  const shop: Shop = { rules: [], categories: [], rooms: [], bills: [], bookings: [], maintenances: [], goodsClasses: [], goods: [], levels: [], members: [], couponKinds: [], memberCoupons: [], seq: {} }
+  const shop = blankShop()
   for (const fn of seeders) fn(shop, state)
   return shop
 }
@@ -539,4 +557,10 @@ export function lapseBookings(shop: Shop, at: number): number[] {
     }
   }
   return rooms
+}
+
+/** Gives units of a goods item back to its stock (a cancelled line, a voided bill), when it counts stock. */
+export function returnStock(shop: Shop, goodsId: number, qty: number): void {
+  const g = shop.goods.find((x) => x.id === goodsId)
+  if (g?.stockCounted && qty > 0) g.stock = Math.round((g.stock + qty) * 1000) / 1000
 }

@@ -127,7 +127,8 @@ test.describe('navigation bar', () => {
 })
 
 test.describe('cancel bill', () => {
-  const query = 'isBack3=true&billId=55&roomId=7&isBack33=true'
+  // room A01 holds the open bill 1
+  const query = 'isBack3=true&billId=1&roomId=1&isBack33=true'
   const askAndConfirm = async (page: Page) => {
     await top(page).locator('.rv-bar__cancel').click()
     await expect(modal(page)).toContainText('确认作废开台？已计时房费将清零且不入营收。')
@@ -157,7 +158,7 @@ test.describe('cancel bill', () => {
     await expect(modal(page)).toContainText('授权码错误')
     await expect(modal(page).locator('.van-dialog__cancel')).toHaveCount(0)
     const [call] = await control.calls('api/Tea/CloseRoom')
-    expect(call.body).toEqual({ id: 55, roomid: 7, password: maskSecret('1234') })
+    expect(call.body).toEqual({ id: 1, roomid: 1, password: maskSecret('1234') })
     await modal(page).getByRole('button', { name: '确定', exact: true }).click()
     expect(await routes(page)).toEqual(['pages/e2e/bar'])
   })
@@ -172,7 +173,10 @@ test.describe('cancel bill', () => {
     await expect.poll(() => routes(page)).toEqual(['pages/e2e/bar', 'pages/index/index'])
     const [call] = await control.calls('api/Tea/CloseRoom')
     expect(call.headers.authorization).toBe(loggedBearer(s.token))
-    expect(await control.call('closed-bills')).toEqual([{ id: 55, roomid: 7, by: 3 }])
+    expect(await control.call('closed-bills')).toEqual([{ id: 1, roomid: 1, by: 3 }])
+    // the fresh board shows the room idle: the bill is void on the server
+    const a01 = page.locator('.rv-screen--top .room-card').filter({ has: page.locator('.room-card__name', { hasText: /^A01$/ }) })
+    await expect(a01).toHaveClass(/is-idle/)
   })
 
   test('a manager is spared the code dialog: the server takes the empty code from their session', async ({ page, control }) => {
@@ -181,7 +185,7 @@ test.describe('cancel bill', () => {
     await askAndConfirm(page)
     await expect(toastText(page)).toContainText('取消成功')
     const [call] = await control.calls('api/Tea/CloseRoom')
-    expect(call.body).toEqual({ id: 55, roomid: 7, password: '' })
+    expect(call.body).toEqual({ id: 1, roomid: 1, password: '' })
     await expect.poll(() => routes(page)).toEqual(['pages/e2e/bar', 'pages/index/index'])
   })
 

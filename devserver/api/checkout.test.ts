@@ -178,12 +178,24 @@ describe('coupons and settings', () => {
     expect((await call('api/Setting/Get_RoundSetting', t, {})).result.RoundUnit).toBe(3)
   })
 
-  it('a cashier may wipe less than one step of the shop unit, not more', async () => {
-    const t = await signIn(CASHIER)
-    const a = await settleBody(t, 1, { less: 0.99, extra: { yhmoney: 0.99 } })
-    expect((await call('api/Tea/SaveBill', t, a.body)).result.status).toBe(1)
-    const b = await settleBody(t, 6, { less: 1, extra: { yhmoney: 1 } })
-    expect((await call('api/Tea/SaveBill', t, b.body)).result).toBe('没有手动优惠权限')
+  // bill 1 of room 1 comes to 180.00; a prepayment of 0.55 leaves 179.45 owed before any wipe
+  it.each([
+    ['rounding off: a wipe is a manual discount', CASHIER, false, 2, 0.45, '没有手动优惠权限'],
+    ["rounding on: the amount's own fraction at the unit", CASHIER, true, 2, 0.45, 1],
+    ['rounding on: less than the fraction', CASHIER, true, 2, 0.3, 1],
+    ['rounding on: more than the fraction', CASHIER, true, 2, 0.99, '没有手动优惠权限'],
+    ['rounding on, unit of 10 yuan', CASHIER, true, 3, 9.45, 1],
+    ['a manager: a manual discount with the wipe, within the range', MANAGER, true, 2, 5.45, 1],
+    // the manager's range cut to 5: the least manual part of 6.45 (5.46, with a wipe of 0.99) is over it
+    ['a manager: beyond the range even with the wipe', MANAGER, true, 2, 6.45, '手动优惠超过授权范围5元', 5],
+  ])('%s', async (_n, who, on, unit, yh, outcome, cap?: number) => {
+    await control('checkout-setup', { round: { Irounding: on, RoundUnit: unit } })
+    if (cap) await control('checkout-setup', { ranges: [{ type: 1, startnum: 0, endnum: 100000, yhnum: cap, roletype: 2, RoleName: '经理' }] })
+    expect((await call('api/Tea/AddPrePad', await signIn(MANAGER), { orderid: 1, paytype: 0, payvalue: 0.55, memo: '', dire: 1 })).code).toBe('1')
+    const t = await signIn(who)
+    const a = await settleBody(t, 1, { less: yh, extra: { yhmoney: yh } })
+    const r = await call('api/Tea/SaveBill', t, a.body)
+    expect(outcome === 1 ? r.result.status : r.result).toBe(outcome)
   })
 })
 

@@ -13,7 +13,7 @@ import { CODE_LOCKED_TEXT, codeLocked, grants, isManager, validAuthCode } from '
 import { billRow, roomPack } from '../shop/billPack'
 import { DEMO_SHOP, pushBill, pushEvent, pushRooms } from '../shop/push'
 import { addSeeder, billById, nextId, now, roomById, shopOf, type Bill, type Member, type Shop } from '../shop/store'
-import { billAmount, prepaidOf, roundStep } from '../../src/checkout/engine/amounts'
+import { billAmount, fract, prepaidOf, roundStep, toFloors } from '../../src/checkout/engine/amounts'
 import {
   MemberDiscount,
   applyActivities,
@@ -27,6 +27,7 @@ import {
 } from '../../src/checkout/engine/pricing'
 import { couponDiscount, discountCap } from '../../src/checkout/engine/reductions'
 import { moneyOf as checkedMoney, wholeQtyOf } from '../shop/checks'
+import { checkGifts, GIFT_RIGHT } from '../shop/gifts'
 import { RETAIL_RULES, ROOM_RULES } from '../../src/checkout/engine/switches'
 
 export interface Activity {
@@ -244,6 +245,19 @@ interface Verified {
 }
 
 /**
+ * The manual part of a `yhmoney` sent with rounding on, where `before` is what is owed before the
+ * manual discount and the wipe. Nothing when `yhmoney` is no more than the wipe of `before`; when what
+ * is left is a whole multiple of the step, the least manual discount whose wipe makes it up; else all
+ * of it (no wipe took place).
+ */
+export function manualPart(yh: number, before: number, step: number): number {
+  if (yh <= fract(before, step) + 0.005) return 0
+  const left = cents(before - yh)
+  if (left >= 0 && toFloors(left, step) === left) return Math.max(0, cents(yh - step + 0.01))
+  return yh
+}
+
+/**
  * Checks a settlement against the server's own figures: the member, the activities, the coupon,
  * the points, the manual discount within the role's range, the rights of every tender, the member
  * password, a scan trade and that everything adds up. `passBill` names what the password was
@@ -303,11 +317,12 @@ function verifyPayment(state: State, g: { staff: Staff; session: Session; shop: 
     if (!(cash.CashNum > 0) || !near(cents(dp), cents(refPoint / cash.CashNum))) return no('积分抵现不正确')
   }
 
-  // the manual discount: the rounding wipe travels in it, less than one step of the shop's unit (the
-  // checkout offers its rounding switch to everybody, whether or not the shop's setting is on)
+  // the manual discount: the rounding wipe travels in it, only while the shop's rounding is on and
+  // never beyond what rounding takes off the amount at the shop's unit; the rest needs the right
   const round = roundOf(shop)
-  const wipe = roundStep(round.RoundUnit) - 0.01
-  const manual = Math.max(0, yh - wipe)
+  const freeOrder = tenders.some((t) => t.paytype === 6)
+  const beforeWipe = q.total - q.memberGoods - q.prepaid - q.fees.discountroommoney - q.fees.discountservicemoney - act - mt - dp
+  const manual = round.Irounding && !freeOrder ? manualPart(yh, beforeWipe, roundStep(round.RoundUnit)) : yh
   if (manual > 0.005) {
     if (!grants(state, staff, '0:2:0')) return no('没有手动优惠权限')
     // the client looks the cap up with what was owed before coupon and points
@@ -504,6 +519,9 @@ function bookSale(state: State, g: { staff: Staff; session: Session; shop: Shop 
     })
   }
   total = cents(total)
+  const ordered = lines.map((l) => ({ goods: shop.goods.find((x) => x.id === l.goods_id)!, qty: moneyOf(l.quantity), gift: l.ispz === 1 }))
+  const giftRefused = checkGifts(ordered, grants(state, staff, GIFT_RIGHT))
+  if (giftRefused) return refuse(giftRefused)
   if (!near(amountOf(body?.totalmoney), total)) return refuse('账单金额已变化，请刷新后重试')
   // the stock of a goods item covers all its lines together, gifts too
   const need = new Map<number, number>()

@@ -20,6 +20,8 @@ import { billById, nextId, now, roomById, shopOf, type Goods, type GoodsLabel, t
 import { HOT_GOODS, GOODS_LABELS } from '../shop/catalogue'
 import { pushBill, pushRooms } from '../shop/push'
 import { intOf, moneyOf, wholeQtyOf } from '../shop/checks'
+import { checkGifts, GIFT_RIGHT } from '../shop/gifts'
+import { grants } from '../shop/rights'
 
 /** Most rows a goods list gives in one page. */
 export const PAGE_CAP = 100
@@ -191,6 +193,8 @@ export function register(api: Api, _hooks: Hooks): void {
       if (!staffIds.has(staffId)) return fail('请选择员工')
       lines.push({ goods, qty, price, gift, memo: text(raw.memo, 200), labels: text(raw.LabelNames, 200), staffId })
     }
+    const giftRefused = checkGifts(lines, grants(state, staff, GIFT_RIGHT))
+    if (giftRefused) return fail(giftRefused)
     const need = new Map<Goods, number>()
     for (const l of lines) if (l.goods.stockCounted) need.set(l.goods, (need.get(l.goods) ?? 0) + l.qty)
     for (const [g, qty] of need) if (qty > g.stock) return fail(`${g.name}库存不足，剩余${Math.max(0, g.stock)}`)

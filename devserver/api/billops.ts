@@ -123,7 +123,7 @@ export function register(api: Api, _hooks: Hooks): void {
     const kind = Number(body?.state)
     if (kind !== 0 && kind !== 9) return fail('参数错误')
     if (kind === 0 && !grants(state, staff, '0:1:2')) return fail('没有权限')
-    const shop = shopOf(state)
+    const shop = shopOf(state, session)
     const bill = billById(shop, idOf(body?.id))
     if (!bill || bill.status !== 'open' || (body?.roomid != null && idOf(body.roomid) !== bill.roomId)) return fail('消费单不存在或已结账')
     const at = now(state)
@@ -151,7 +151,7 @@ export function register(api: Api, _hooks: Hooks): void {
 
   api.post('api/Tea/GetUsedRooms', ({ session, state }) => {
     if (!inDemoShop(session)) return ok({ cates: [], rooms: [] })
-    const shop = shopOf(state)
+    const shop = shopOf(state, session)
     const used = byCategory(
       shop,
       shop.rooms.filter((r) => r.state === 1 && openBillOf(shop, r)),
@@ -164,7 +164,7 @@ export function register(api: Api, _hooks: Hooks): void {
 
   api.post('api/Tea/GetRoomsInfo', ({ session, state }) => {
     if (!inDemoShop(session)) return ok({ cates: [], rooms: [] })
-    const shop = shopOf(state)
+    const shop = shopOf(state, session)
     return ok({
       cates: sortedCates(shop).map((c) => ({ Id: c.id, name: c.name, default_billing_type: c.defaultRule, other_billings: c.otherRules.join(',') })),
       rooms: byCategory(shop, shop.rooms).map((r) => ({ Id: r.id, name: r.name, peoples: r.seats, state: r.state, category_id: r.categoryId })),
@@ -178,7 +178,7 @@ export function register(api: Api, _hooks: Hooks): void {
   api.post('api/Tea/mergebill', ({ body, session, state }) => {
     const staff = staffIn(state, session)
     if (!staff || !grants(state, staff, '0:1:1')) return fail('没有权限')
-    const shop = shopOf(state)
+    const shop = shopOf(state, session)
     const destRoom = roomById(shop, idOf(body?.destroomid))
     const dest = destRoom && openBillOf(shop, destRoom)
     if (!destRoom || !dest) return fail('目标桌台没有消费单')
@@ -212,7 +212,7 @@ export function register(api: Api, _hooks: Hooks): void {
   api.post('api/Tea/deliverTranGoods', ({ body, session, state }) => {
     const staff = staffIn(state, session)
     if (!staff || !grants(state, staff, '0:1:6')) return fail('没有权限')
-    const shop = shopOf(state)
+    const shop = shopOf(state, session)
     const srcRoom = roomById(shop, idOf(body?.sourceroom))
     const src = srcRoom && openBillOf(shop, srcRoom)
     if (!srcRoom || !src) return fail('原桌台没有消费单')
@@ -246,7 +246,7 @@ export function register(api: Api, _hooks: Hooks): void {
     const type = Number(body?.type)
     if (type !== 0 && type !== 1) return fail('参数错误')
     if (!grants(state, staff, type === 1 ? '0:3:4' : '0:1:0')) return fail('没有权限')
-    const shop = shopOf(state)
+    const shop = shopOf(state, session)
     const from = roomById(shop, idOf(body?.sourceId))
     const to = roomById(shop, idOf(body?.destId))
     if (!from || !to || from.id === to.id) return fail('桌台不存在')
@@ -295,7 +295,7 @@ export function register(api: Api, _hooks: Hooks): void {
     const staff = staffIn(state, session)
     const editing = body?.Id != null && body.Id !== '' && body.Id !== 0
     if (!staff || !session || !grants(state, staff, editing ? '0:3:3' : '0:3:0')) return fail('没有权限')
-    const shop = shopOf(state)
+    const shop = shopOf(state, session)
     const contact = typeof body?.telphone === 'string' ? body.telphone.trim() : ''
     if (!CONTACT.test(contact)) return fail('请填写手机号或微信号')
     const arriveAt = parseShopTime(body?.arrivatedate)
@@ -332,7 +332,7 @@ export function register(api: Api, _hooks: Hooks): void {
 
   api.post('api/Tea/GetRoomBook_Bill', ({ body, session, state }) => {
     if (!inDemoShop(session)) return ok([])
-    const shop = shopOf(state)
+    const shop = shopOf(state, session)
     const room = roomById(shop, idOf(body?.roomid))
     const booking = room && isBooked(shop, room)
     return ok(booking ? [bookingRecord(state, booking)] : [])
@@ -341,7 +341,7 @@ export function register(api: Api, _hooks: Hooks): void {
   api.post('api/Tea/CancelRoomBook', ({ body, session, state }) => {
     const staff = staffIn(state, session)
     if (!staff || !grants(state, staff, '0:3:5')) return fail('没有权限')
-    const shop = shopOf(state)
+    const shop = shopOf(state, session)
     const booking = shop.bookings.find((b) => b.id === idOf(body?.Id) && b.status === 'booked')
     if (!booking) return fail('预订不存在或已取消')
     booking.status = 'cancelled'
@@ -359,7 +359,7 @@ export function register(api: Api, _hooks: Hooks): void {
   api.post('api/Tea/SaveRoomMaintain', ({ body, session, state }) => {
     const staff = staffIn(state, session)
     if (!staff || !session) return fail('没有权限')
-    const shop = shopOf(state)
+    const shop = shopOf(state, session)
     const room = roomById(shop, idOf(body?.roomid))
     if (!room) return fail('桌台不存在')
     const busy = notIdle(room)
@@ -387,7 +387,7 @@ export function register(api: Api, _hooks: Hooks): void {
 
   api.post('api/Tea/GetRoomMainTain', ({ body, session, state }) => {
     if (!inDemoShop(session)) return ok([])
-    const shop = shopOf(state)
+    const shop = shopOf(state, session)
     const room = roomById(shop, idOf(body?.roomid))
     const m = room && (room.state === 2 || room.state === 4) ? runningMaintenance(shop, room) : undefined
     if (!room || !m) return ok([])
@@ -408,7 +408,7 @@ export function register(api: Api, _hooks: Hooks): void {
 
   api.post('api/Tea/MainTainComplete', ({ body, session, state }) => {
     if (!staffIn(state, session)) return fail('没有权限')
-    const shop = shopOf(state)
+    const shop = shopOf(state, session)
     const m = shop.maintenances.find((x) => x.id === idOf(body?.Id) && x.end == null)
     if (!m || m.roomId !== idOf(body?.roomid)) return fail('维护记录不存在')
     m.end = now(state)

@@ -39,7 +39,7 @@ function guard(state: State, session: Session | null, code: string | null): Guar
   const staff = staffOf(state, session)
   if (!staff || !session || session.shopId !== DEMO_SHOP) return { refusal: fail('没有权限') }
   if (code && !grants(state, staff, code)) return { refusal: fail('没有权限') }
-  return { staff, session, shop: shopOf(state) }
+  return { staff, session, shop: shopOf(state, session) }
 }
 
 /**
@@ -82,7 +82,7 @@ export function register(api: Api, _hooks: Hooks): void {
 
   api.post('api/Tea/GetRoomBill', ({ body, session, state }) => {
     if (session?.shopId !== DEMO_SHOP) return ok(emptyPack())
-    return ok(roomPack(state, shopOf(state), idOf(String(body?.roomids ?? '').split(',')[0])))
+    return ok(roomPack(state, shopOf(state, session), idOf(String(body?.roomids ?? '').split(',')[0])))
   })
 
   // {orderid, paytype, payvalue > 0, memo, dire 1 | -1}; a return never exceeds what was prepaid

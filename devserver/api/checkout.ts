@@ -28,6 +28,7 @@ import {
 import { couponDiscount, discountCap } from '../../src/checkout/engine/reductions'
 import { moneyOf as checkedMoney, wholeQtyOf } from '../shop/checks'
 import { checkGifts, GIFT_RIGHT } from '../shop/gifts'
+import { salesOf } from '../shop/sales'
 import { RETAIL_RULES, ROOM_RULES } from '../../src/checkout/engine/switches'
 
 export interface Activity {
@@ -139,7 +140,7 @@ function guard(state: State, session: Session | null, code: string | null): { st
   const staff = staffOf(state, session)
   if (!staff || !session || session.shopId !== DEMO_SHOP) return { refusal: fail('没有权限') }
   if (code && !grants(state, staff, code)) return { refusal: fail('没有权限') }
-  return { staff, session, shop: shopOf(state) }
+  return { staff, session, shop: shopOf(state, session) }
 }
 
 /** The activity rows of a kind of customer, as "api/Activity/GetActivityListGoods" lists them. */
@@ -417,26 +418,12 @@ function saveBill(state: State, session: Session | null, body: any): unknown {
   room.billId = undefined
   const pays = applyPayment(state, g, v, bill.id, bill.id, at)
   const { mt, yh, dp, act } = v.amounts
-  bill.settlement = { at, staffId: staff.Id, total: sheet.total, tenders: v.tenders, coupon: mt, manual: yh, points: dp, activity: act, member: sheet.memberGoods, memberId: v.member?.id, memo: String(body?.memo ?? '').slice(0, 40), pays }
+  bill.settlement = { at, staffId: staff.Id, total: sheet.total, prepaid: sheet.prepaid, tenders: v.tenders, coupon: mt, manual: yh, points: dp, activity: act, member: sheet.memberGoods, memberId: v.member?.id, memo: String(body?.memo ?? '').slice(0, 40), pays }
   dataOf(state).settled.push({ billId: bill.id, body })
   pushRooms(state, [room.id])
   pushBill(state, bill.id)
   return ok({ status: 1, msg: '结账成功', data: { Id: bill.id, data: pays, strss: '' } })
 }
-
-/** A sale over the counter, as the stand-in keeps it. */
-export interface RetailSale {
-  id: number
-  no: string
-  at: number
-  staffId: number
-  memberId?: number
-  lines: { goodsId: number; name: string; qty: number; price: number; unitPrice: number; total: number; gift: boolean; memo: string; labels: string }[]
-  total: number
-  settlement: Record<string, unknown>
-}
-
-export const salesOf = (shop: Shop) => (shop.retailSales ??= []) as RetailSale[]
 
 /** The member facts of a card as checkout prices with them. */
 function memberFacts(shop: Shop, m: Member | undefined): Record<string, any> {

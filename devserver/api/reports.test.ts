@@ -64,6 +64,41 @@ describe('figures from the demo shop', () => {
     expect(rep.detailst.reduce((a: number, d: any) => a + d.jzds, 0)).toBe(f.jzds)
   })
 
+  it("the week's total and its day rows come from one list: they differ by the credit still open", async () => {
+    await at('2025-03-08T20:00:00')
+    const token = await cashier()
+    const rep = (await call('api/Report/Get_Real_YHReport', token, { dt: '2025-03-01', ed: '2025-03-08', rpttype: 0 })).body.result
+    const f = rep.realdata[0]
+    const total = f.realyyje + f.yckje + f.gdje
+    // the day rows' bars: zsyye + xzje
+    const bars = rep.detailst.reduce((a: number, d: any) => a + d.zsyye + d.xzje, 0)
+    expect(f.xzje).toBeGreaterThan(0)
+    expect(bars).toBeCloseTo(total - f.gdje + f.xzje, 2)
+    for (const d of rep.detailst) expect(d.zsyye).toBeCloseTo(d.realyyje + d.yckje, 2)
+  })
+
+  it("a counter sale and a discounted settlement count in the day's figures at what they came to", async () => {
+    const token = await cashier()
+    const before = (await call('api/BillReport/GetTodayBillData', token)).body.result.realdata[0]
+    const day = (await call('api/Report/GetRealData', token)).body.result.realdata[0]
+    const range = { dt: day.startdatetime.slice(0, 10), ed: day.enddatetime.slice(0, 10), rpttype: 0 }
+    const repBefore = (await call('api/Report/Get_Real_YHReport', token, range)).body.result.realdata[0]
+    const str = JSON.stringify([{ bill_id: -1, goods_id: 1, quantity: 1, price: 68, DiscountPrice: 68, total: 68, opuser: 3, ispz: 0, state: 0 }])
+    const pay = (v: number) => JSON.stringify([{ paytype: 0, payValue: v, realValue: v, barcode: '' }])
+    const sale = { str, memid: 0, djqid: 0, couponId: 0, discountMTmoney: 0, discountactivity: 0, discountpoint: 0, RefPoint: 0, SongMoney: 0, staffid: 3, memo: '', password: '', totalmoney: 68 }
+    expect((await call('api/Tea/deliverNewSaleBill', token, { ...sale, yhmoney: 0, paytypes: pay(68) })).body.result.status).toBe(1)
+    // a manager's sale of the same with a manual discount of 8 comes to 60
+    const manager = (await control('session', { account: '13900001111' })).token
+    expect((await call('api/Tea/deliverNewSaleBill', manager, { ...sale, yhmoney: 8, paytypes: pay(60) })).body.result.status).toBe(1)
+    const after = (await call('api/BillReport/GetTodayBillData', token)).body.result.realdata[0]
+    expect(after.hascheckoutbillcount).toBe(before.hascheckoutbillcount + 2)
+    expect(after.totalcheckoutmoney).toBeCloseTo(before.totalcheckoutmoney + 128, 2)
+    const repAfter = (await call('api/Report/Get_Real_YHReport', token, range)).body.result.realdata[0]
+    expect(repAfter.realyyje).toBeCloseTo(repBefore.realyyje + 128, 2)
+    expect(repAfter.sdyh).toBeCloseTo(repBefore.sdyh + 8, 2)
+    expect(repAfter).toMatchObject({ jzds: repBefore.jzds + 2, xfrs: repBefore.xfrs })
+  })
+
   it.each([
     [{ days: 5 }, 'api/BillReport/GetSpanBillData'],
     [{ dt: '2025-03-09', ed: '2025-03-02', rpttype: 0 }, 'api/Report/Get_Real_YHReport'],

@@ -1,18 +1,23 @@
 // The board's bill and seven-day figures, the shop's announcements and messages.
 //
-// Figures are computed from the demo shop's own bills, so that they add up with what the board
-// shows: a bill in consumption counts with its goods and its room fee at the shop clock (the
-// board's amount); a settled bill counts in the business day of its `closedAt`. What a settled
-// bill's `settlement` record is read for:
-//   amount     the bill's settled total, yuan (else its goods and room fee at closing)
-//   payments   [{ paytype, money }]: 6 free (免单), 7 credit (挂单), 8 and 10 member balance; others
-//              are money taken (none: all of it cash)
+// Figures are computed from the demo shop's own bills and counter sales, so that they add up with
+// what the board shows: a bill in consumption counts with its goods and its room fee at the shop
+// clock (the board's amount); a settled bill counts in the business day of its `closedAt`, a counter
+// sale in that of its time, as a settled bill without room or guests. What a settled bill's
+// `settlement` record is read for:
+//   amount     the seeded bill's settled total, yuan (else its goods and room fee at closing)
+//   payments   [{ paytype, money }] of the seeded bill: 6 free (免单), 7 credit (挂单), 8 and 10
+//              member balance; others are money taken (none: all of it cash)
+//   total, tenders, prepaid   what a checkout writes: the total before discounts, the tenders
+//              (9 the coupon line) and what was prepaid; the bill came to tenders + prepaid
 //   writtenOffAt  ms of the shop clock when the credit was written off (销账)
-// A business day starts at BUSINESS_DAY_HOUR o'clock shop time (Asia/Shanghai).
+// A void bill counts only as cancelled (closecount). A business day starts at BUSINESS_DAY_HOUR
+// o'clock shop time (Asia/Shanghai).
 import { fail, ok, type Api, type State, type Hooks } from '../core'
 import { BUSINESS_DAY_HOUR, businessDayStart, shopClock } from '../shop/clock'
 import { pushEvent, DEMO_SHOP } from '../shop/push'
 import { addSeeder, billAmounts, goodsAmount, now, openBillOf, roomFee, shopOf, type Bill, type BillLine, type Shop } from '../shop/store'
+import { salesOf, type RetailSale } from '../shop/sales'
 
 const HOUR = 3600000
 const DAY = 24 * HOUR
@@ -144,33 +149,79 @@ addSeeder(seedHistory)
 
 const cents = (n: number) => Math.round(n * 100) / 100
 
+/**
+ * A settled bill or counter sale as every figure reads it. `amount` is what it came to after its
+ * discounts (the bill list's `realMoney`): money taken, member balance, credit and free order
+ * together; `gross` is before the discounts.
+ */
 interface Settled {
-  bill: Bill
+  bill?: Bill
+  at: number
   amount: number
+  gross: number
   credit: number
   free: number
   balance: number
   goods: number
   room: number
+  guests: number
+  manual: number
+  coupon: number
+  points: number
+  member: number
+  activity: number
 }
 
+interface TenderRow {
+  paytype?: unknown
+  realValue?: unknown
+}
+
+const num = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? v : 0)
+
+function fromTenders(tenders: TenderRow[], paidBefore: number, s: Record<string, unknown>) {
+  const pays = tenders.map((t) => ({ paytype: Number(t.paytype), money: num(Number(t.realValue)) }))
+  const part = (types: number[]) => cents(pays.filter((p) => types.includes(p.paytype)).reduce((sum, p) => sum + p.money, 0))
+  return {
+    // the coupon line (9) is a discount, not a payment
+    amount: cents(pays.filter((p) => p.paytype !== 9).reduce((sum, p) => sum + p.money, 0) + paidBefore),
+    credit: part([7]),
+    free: part([6]),
+    balance: part([8, 10]),
+    manual: num(s.manual ?? s.yh),
+    coupon: num(s.coupon ?? s.mt),
+    points: num(s.points ?? s.dp),
+    member: num(s.member),
+    activity: num(s.activity ?? s.act),
+  }
+}
+
+const NO_DISCOUNTS = { manual: 0, coupon: 0, points: 0, member: 0, activity: 0 }
+
 export function settledOf(shop: Shop, bill: Bill): Settled {
-  // the seeded history keeps `amount` and `payments`; a checkout's settlement keeps `total` and its tenders
-  const s = (bill.settlement ?? {}) as { amount?: unknown; total?: unknown; payments?: unknown; tenders?: unknown }
+  // the seeded history keeps `amount` and `payments`; a checkout's settlement keeps `total`, its
+  // tenders and what was prepaid (the bill's prepayments, the merged bills' with them)
+  const s = (bill.settlement ?? {}) as Record<string, unknown>
   const at = bill.closedAt ?? bill.openedAt
   const goods = goodsAmount(bill)
   const room = roomFee(shop, bill, at)
-  const given = typeof s.amount === 'number' ? s.amount : typeof s.total === 'number' ? s.total : NaN
-  const amount = Number.isFinite(given) ? given : cents(goods + room)
-  const pays = (
-    Array.isArray(s.payments)
-      ? s.payments
-      : Array.isArray(s.tenders)
-        ? (s.tenders as { paytype?: unknown; realValue?: unknown }[]).map((t) => ({ paytype: Number(t.paytype), money: Number(t.realValue) }))
-        : []
-  ) as Partial<Payment>[]
-  const part = (types: number[]) => cents(pays.filter((p) => types.includes(Number(p.paytype))).reduce((sum, p) => sum + (Number(p.money) || 0), 0))
-  return { bill, amount, credit: part([7]), free: part([6]), balance: part([8, 10]), goods, room }
+  const common = { bill, at, goods, room, guests: bill.guests }
+  if (Array.isArray(s.tenders)) {
+    const prepaid = typeof s.prepaid === 'number' ? s.prepaid : bill.prepays.reduce((sum, p) => sum + p.amount, 0)
+    const gross = typeof s.total === 'number' ? s.total : cents(goods + room)
+    return { ...common, gross, ...fromTenders(s.tenders as TenderRow[], prepaid, s) }
+  }
+  const amount = typeof s.amount === 'number' ? s.amount : cents(goods + room)
+  const pays = (Array.isArray(s.payments) ? s.payments : []) as { paytype?: unknown; money?: unknown }[]
+  const part = (types: number[]) => cents(pays.filter((p) => types.includes(Number(p.paytype))).reduce((sum, p) => sum + num(Number(p.money)), 0))
+  return { ...common, amount, gross: amount, credit: part([7]), free: part([6]), balance: part([8, 10]), ...NO_DISCOUNTS }
+}
+
+/** A counter sale: goods only, no guests. */
+function saleSettled(sale: RetailSale): Settled {
+  const s = (sale.settlement ?? {}) as Record<string, unknown>
+  const tenders = (Array.isArray(s.tenders) ? s.tenders : []) as TenderRow[]
+  return { at: sale.at, gross: sale.total, goods: sale.total, room: 0, guests: 0, ...fromTenders(tenders, 0, s) }
 }
 
 function writtenOffAt(bill: Bill): number | undefined {
@@ -180,22 +231,35 @@ function writtenOffAt(bill: Bill): number | undefined {
 
 const within = (at: number | undefined, st: number, ed: number) => at != null && at >= st && at < ed
 
-/** The settled, credit, written-off, free and cancelled bills of a window [st, ed). */
+/** Every bill settled and every counter sale made in [st, ed): the one list all settled figures add up. */
+function settledIn(shop: Shop, st: number, ed: number): Settled[] {
+  const bills = shop.bills.filter((b) => b.status === 'settled' && within(b.closedAt, st, ed)).map((b) => settledOf(shop, b))
+  const sales = salesOf(shop).filter((x) => within(x.at, st, ed)).map(saleSettled)
+  return [...bills, ...sales]
+}
+
+/** Credit bills written off in [st, ed): their credit. */
+function writtenOffIn(shop: Shop, st: number, ed: number): Settled[] {
+  return shop.bills.filter((b) => b.status === 'settled' && within(writtenOffAt(b), st, ed)).map((b) => settledOf(shop, b))
+}
+
+const sumOf = (list: Settled[], f: (s: Settled) => number) => cents(list.reduce((a, s) => a + f(s), 0))
+
+/** The settled, credit, written-off, free and cancelled bills of a window [st, ed); counter sales count as settled bills. */
 export function spanFigures(shop: Shop, st: number, ed: number) {
-  const settled = shop.bills.filter((b) => b.status === 'settled' && within(b.closedAt, st, ed)).map((b) => settledOf(shop, b))
+  const settled = settledIn(shop, st, ed)
   const credit = settled.filter((s) => s.credit > 0)
   const free = settled.filter((s) => s.free > 0)
-  const off = shop.bills.filter((b) => b.status === 'settled' && within(writtenOffAt(b), st, ed)).map((b) => settledOf(shop, b))
-  const sum = (list: Settled[], f: (s: Settled) => number) => cents(list.reduce((a, s) => a + f(s), 0))
+  const off = writtenOffIn(shop, st, ed)
   return {
     hascheckoutbillcount: settled.length,
-    totalcheckoutmoney: sum(settled, (s) => s.amount),
+    totalcheckoutmoney: sumOf(settled, (s) => s.amount),
     gdcount: credit.length,
-    gdmoney: sum(credit, (s) => s.credit),
+    gdmoney: sumOf(credit, (s) => s.credit),
     writeoffcount: off.length,
-    writeoffmoney: sum(off, (s) => s.credit),
+    writeoffmoney: sumOf(off, (s) => s.credit),
     freecount: free.length,
-    freemoney: sum(free, (s) => s.free),
+    freemoney: sumOf(free, (s) => s.free),
     closecount: shop.bills.filter((b) => b.status === 'void' && within(b.closedAt, st, ed)).length,
     st: shopClock(st),
     ed: shopClock(ed),
@@ -215,26 +279,41 @@ function runningBills(shop: Shop, at: number) {
   return out
 }
 
+/**
+ * The business figures of a window [st, ed), from the same settled list as the bill figures:
+ * `realyyje` money taken (balance, credit and free order left out), `yckje` member balance, `gdje`
+ * credit, `mdje` free order; `zsyye` the day's turnover without its credit (money and balance),
+ * which with `xzje`, the credit written off in the window, makes the day's 实际营业额. So the board's
+ * total (`realyyje` + `yckje` + `gdje`) counts a credit bill when it is charged, the day rows when it
+ * is written off.
+ */
 function reportFigures(shop: Shop, st: number, ed: number) {
-  const settled = shop.bills.filter((b) => b.status === 'settled' && within(b.closedAt, st, ed)).map((b) => settledOf(shop, b))
-  const sum = (f: (s: Settled) => number) => cents(settled.reduce((a, s) => a + f(s), 0))
+  const settled = settledIn(shop, st, ed)
+  const sum = (f: (s: Settled) => number) => sumOf(settled, f)
   const gdje = sum((s) => s.credit)
   const yckje = sum((s) => s.balance)
-  const realyyje = cents(sum((s) => s.amount) - gdje - yckje - sum((s) => s.free))
+  const mdje = sum((s) => s.free)
+  const realyyje = cents(sum((s) => s.amount) - gdje - yckje - mdje)
   const recharges = ((shop.recharges ?? []) as { kind?: string; cancelled?: boolean; pay?: number; at?: number }[]).filter((r) => r.kind === 'recharge' && !r.cancelled && within(r.at, st, ed))
-  const xzje = cents(shop.bills.filter((b) => b.status === 'settled' && within(writtenOffAt(b), st, ed)).map((b) => settledOf(shop, b).credit).reduce((a, b) => a + b, 0))
+  const xzje = sumOf(writtenOffIn(shop, st, ed), (s) => s.credit)
   return {
     realyyje,
     yckje,
     gdje,
     jzds: settled.length,
-    xfrs: settled.reduce((a, s) => a + s.bill.guests, 0),
+    xfrs: settled.reduce((a, s) => a + s.guests, 0),
     vipczsr: cents(recharges.reduce((a, r) => a + (Number(r.pay) || 0), 0)),
+    ysje: sum((s) => s.gross),
     spje: sum((s) => s.goods),
     bjje: sum((s) => s.room),
-    mdje: sum((s) => s.free),
+    vipyh: sum((s) => s.member),
+    sdyh: sum((s) => s.manual),
+    djq: sum((s) => s.coupon),
+    jfdx: sum((s) => s.points),
+    yxyh: sum((s) => s.activity),
+    mdje,
     xzje,
-    zsyye: cents(realyyje + yckje + gdje),
+    zsyye: cents(realyyje + yckje),
   }
 }
 

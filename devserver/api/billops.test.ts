@@ -20,6 +20,8 @@ const call = async (path: string, token: string, body?: unknown) => {
 const signIn = async (account: string) => (await control('session', { account })).token as string
 const CASHIER = '13700002222'
 const MANAGER = '13900001111'
+/** A counter role made without the booking rights (预订). */
+const NO_BOOKINGS = ['0', '0:0', '0:1', '0:2:4', '0:2:5', '1', '1:0', '1:1:3', '4', '4:1', '4:3']
 
 const HOUR = 3600000
 let T0 = 0
@@ -261,7 +263,8 @@ describe('transferring', () => {
     expect(room(12).billId).toBe(100)
   })
 
-  it('a booking moves with the booking permission, which the cashier lacks', async () => {
+  it('a booking moves with the booking permission, which a role without bookings lacks', async () => {
+    await control('role-grants', { roleId: 3, grants: NO_BOOKINGS })
     const cashier = await signIn(CASHIER)
     expect((await call('api/Tea/Trans', cashier, { sourceId: 22, destId: 11, type: 1, defaultbilling: 1 })).message).toBe('没有权限')
     const m = await signIn(MANAGER)
@@ -322,8 +325,13 @@ describe('bookings', () => {
     expect((await call('api/Tea/CancelRoomBook', m, { Id: 200 })).code).toBe('0')
   })
 
-  it('the cashier may not book', async () => {
-    expect((await call('api/Tea/deliverbook', await signIn(CASHIER), newBooking())).message).toBe('没有权限')
+  it('a role without bookings may not book; the seeded cashier may', async () => {
+    const seeded = [...srv.state().data.roles.find((r) => r.Id === 3)!.grants]
+    const t = await signIn(CASHIER)
+    await control('role-grants', { roleId: 3, grants: NO_BOOKINGS })
+    expect((await call('api/Tea/deliverbook', t, newBooking())).message).toBe('没有权限')
+    await control('role-grants', { roleId: 3, grants: seeded })
+    expect((await call('api/Tea/deliverbook', t, newBooking())).code).toBe('1')
   })
 })
 

@@ -70,7 +70,9 @@ export function seed(): Seed {
     roles: [
       { Id: 1, RoleName: '老板', grants: ['*'] },
       { Id: 2, RoleName: '经理', grants: ['*'] },
-      { Id: 3, RoleName: '收银员', grants: ['0', '0:0', '0:1', '0:2:4', '0:2:5', '1', '1:0', '1:1:3', '4', '4:1', '4:3'] },
+      // a counter clerk: opens, orders and settles bills, takes bookings, keeps the cash book (no
+      // changes or deletions) and hands over the shift; recharges members; reads the bill lists
+      { Id: 3, RoleName: '收银员', grants: ['0', '0:0', '0:1', '0:2:4', '0:2:5', '0:3', '0:4:0', '0:4:1', '0:4:2', '0:4:3', '0:5:0', '0:5:1', '0:5:2', '1', '1:0', '1:1:3', '4', '4:1', '4:3'] },
     ],
     staff: [
       { Id: 1, MasterName: '陈老板', MasterAccount: '13800005678', password: 'boss123', RoleId: 1, RoleName: '老板', Type: 0, owner: '1', AuthCode: '8888', shops: [101, 102] },

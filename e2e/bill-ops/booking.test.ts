@@ -131,7 +131,9 @@ test.describe('booking detail', () => {
     expect((await shop(control)).rooms.find((r: any) => r.id === 5).state).toBe(0)
   })
 
-  test('the cashier, without the booking permissions, gets "没有权限" and no dialog', async ({ page, control }) => {
+  test('a role without the booking permissions gets "没有权限" and no dialog', async ({ page, control }) => {
+    // the counter role made without 预订
+    await control.call('role-grants', { roleId: 3, grants: ['0', '0:0', '0:1', '0:2:4', '0:2:5', '1', '1:0', '1:1:3', '4', '4:1', '4:3'] })
     await signIn(page, control, ACCOUNTS.cashier)
     await openWith(page, '/pages/index/bookroomdetail', { memberObj: names(A05), currentRoom: A05 })
     const d = screen(page, 'pages/index/bookroomdetail')

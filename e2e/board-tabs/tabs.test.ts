@@ -149,6 +149,8 @@ test.describe('报表 tab', () => {
 
 test.describe('个人中心 tab', () => {
   test('shows the panel without the board bar, is built anew each time it is chosen, and opens its entries', async ({ page, control }) => {
+    // the counter role made without the shift rights (交班)
+    await control.call('role-grants', { roleId: 3, grants: ['0', '0:0', '0:1', '0:2:4', '0:2:5', '0:3', '1', '1:0', '1:1:3', '4', '4:1', '4:3'] })
     await openBoard(page, control, ACCOUNTS.cashier)
     await tabbar(page, '个人中心').click()
     const panel = board(page).locator('.rv-myhome')

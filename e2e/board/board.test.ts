@@ -227,11 +227,15 @@ test.describe('the server clock', () => {
 
 test.describe('room actions', () => {
   const sheet = (page: import('@playwright/test').Page) => page.locator('.rv-board__sheet.show .rv-board__entry')
-  for (const [who, account, idle, booked] of [
-    ['manager', ACCOUNTS.manager, ['开单', '预订', '维护'], ['查看预订详情']],
-    ['cashier', ACCOUNTS.cashier, ['开单', '维护'], []],
+  // a counter role made without the booking rights (预订)
+  const noBookings = ['0', '0:0', '0:1', '0:2:4', '0:2:5', '1', '1:0', '1:1:3', '4', '4:1', '4:3']
+  for (const [who, account, idle, booked, grants] of [
+    ['manager', ACCOUNTS.manager, ['开单', '预订', '维护'], ['查看预订详情'], null],
+    ['cashier', ACCOUNTS.cashier, ['开单', '预订', '维护'], ['查看预订详情'], null],
+    ['a role without bookings', ACCOUNTS.cashier, ['开单', '维护'], [], noBookings],
   ] as const) {
     test(`${who}: the sheet by state and permission`, async ({ page, control }) => {
+      if (grants) await control.call('role-grants', { roleId: 3, grants })
       await openBoard(page, control, account)
       await card(page, 'A02').click()
       await expect(page.locator('.rv-board__sheet.show')).toBeVisible()

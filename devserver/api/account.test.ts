@@ -1,12 +1,8 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { startServer, type RunningServer } from '../app'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { standIn } from '../testing'
 
-let srv: RunningServer
-const control = async (name: string, body: unknown = {}) => {
-  const r = await fetch(srv.url + '__control/' + name, { method: 'POST', body: JSON.stringify(body), headers: { 'Content-Type': 'application/json' } })
-  return (await r.json()) as any
-}
+const { srv, control } = standIn()
 /** One client: it keeps the cookie the picture code comes with, as a browser would. */
 function client() {
   let cookie = ''
@@ -27,12 +23,7 @@ function client() {
 let post: ReturnType<typeof client>['post']
 let picture: ReturnType<typeof client>['picture']
 
-beforeAll(async () => {
-  srv = await startServer({ test: true, dist: 'dist-e2e' })
-})
-afterAll(() => srv.close())
 beforeEach(async () => {
-  await control('reset')
   ;({ post, picture } = client())
 })
 

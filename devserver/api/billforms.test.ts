@@ -1,23 +1,10 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { startServer, type RunningServer } from '../app'
+import { describe, expect, it } from 'vitest'
+import { standIn } from '../testing'
 import { shopClock } from '../shop/clock'
 import { now, shopOf } from '../shop/store'
 
-let srv: RunningServer
-const control = async (name: string, body: unknown = {}) => {
-  const r = await fetch(srv.url + '__control/' + name, { method: 'POST', body: JSON.stringify(body), headers: { 'Content-Type': 'application/json' } })
-  return (await r.json()) as any
-}
-const call = async (path: string, token: string, body?: unknown) => {
-  const r = await fetch(srv.url + path, {
-    method: 'POST',
-    body: body === undefined ? undefined : JSON.stringify(body),
-    headers: { 'Content-Type': 'application/json', Authorization: 'Bearer ' + token },
-  })
-  return { status: r.status, body: (await r.json()) as any }
-}
-const signIn = async (account: string) => (await control('session', { account })).token as string
+const { srv, control, send: call, signIn } = standIn()
 const CASHIER = '13700002222'
 const MANAGER = '13900001111'
 const shop = () => shopOf(srv.state())
@@ -30,12 +17,6 @@ const model = (patch: Record<string, unknown> = {}) => {
   if (typeof m.orderdate === 'number') m.orderdate = clockText(m.orderdate)
   return m
 }
-
-beforeAll(async () => {
-  srv = await startServer({ test: true, dist: 'dist-e2e' })
-})
-afterAll(() => srv.close())
-beforeEach(() => control('reset'))
 
 describe('billing rules', () => {
   it('answers the shop\'s rules for type 1', async () => {

@@ -1,23 +1,10 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { startServer, type RunningServer } from '../app'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { standIn } from '../testing'
 import { roomFee, type Bill, type Shop } from '../shop/store'
 import { shopClock } from '../shop/clock'
 
-let srv: RunningServer
-const control = async (name: string, body: unknown = {}) => {
-  const r = await fetch(srv.url + '__control/' + name, { method: 'POST', body: JSON.stringify(body), headers: { 'Content-Type': 'application/json' } })
-  return (await r.json()) as any
-}
-const call = async (path: string, token: string, body?: unknown) => {
-  const r = await fetch(srv.url + path, {
-    method: 'POST',
-    body: body === undefined ? undefined : JSON.stringify(body),
-    headers: { 'Content-Type': 'application/json', Authorization: 'Bearer ' + token },
-  })
-  return (await r.json()) as any
-}
-const signIn = async (account: string) => (await control('session', { account })).token as string
+const { srv, control, call, signIn } = standIn()
 const CASHIER = '13700002222'
 const MANAGER = '13900001111'
 /** A counter role made without the booking rights (预订). */
@@ -93,12 +80,7 @@ const room = (id: number) => shop().rooms.find((r) => r.id === id)!
 const billOf = (id: number) => shop().bills.find((b) => b.id === id)!
 const fee = (id: number) => roomFee(shop(), billOf(id), Date.now() + (srv.state().extra.clockOffset ?? 0))
 
-beforeAll(async () => {
-  srv = await startServer({ test: true, dist: 'dist-e2e' })
-})
-afterAll(() => srv.close())
 beforeEach(async () => {
-  await control('reset')
   T0 = Date.now()
   srv.state().extra.shop = fixtureShop()
 })

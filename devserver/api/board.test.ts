@@ -1,27 +1,8 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { startServer, type RunningServer } from '../app'
+import { describe, expect, it } from 'vitest'
+import { standIn } from '../testing'
 
-let srv: RunningServer
-const control = async (name: string, body: unknown = {}) => {
-  const r = await fetch(srv.url + '__control/' + name, { method: 'POST', body: JSON.stringify(body), headers: { 'Content-Type': 'application/json' } })
-  return (await r.json()) as any
-}
-const call = async (path: string, token: string, body?: unknown) => {
-  const r = await fetch(srv.url + path, {
-    method: 'POST',
-    body: body === undefined ? undefined : JSON.stringify(body),
-    headers: { 'Content-Type': 'application/json', Authorization: 'Bearer ' + token },
-  })
-  return { status: r.status, body: (await r.json()) as any }
-}
-const signIn = async (account: string, shopId?: number) => (await control('session', { account, shopId })).token as string
-
-beforeAll(async () => {
-  srv = await startServer({ test: true, dist: 'dist-e2e' })
-})
-afterAll(() => srv.close())
-beforeEach(() => control('reset'))
+const { srv, control, send: call, signIn } = standIn()
 
 const rowsOf = (cats: any[]) => cats.flatMap((c) => c.rooms)
 

@@ -29,6 +29,7 @@ import { couponDiscount, discountCap } from '../../src/checkout/engine/reduction
 import { moneyOf as checkedMoney, wholeQtyOf } from '../shop/checks'
 import { checkGifts, GIFT_RIGHT } from '../shop/gifts'
 import { salesOf } from '../shop/sales'
+import { memberDiscounts } from '../shop/members'
 import { RETAIL_RULES, ROOM_RULES } from '../../src/checkout/engine/switches'
 
 export interface Activity {
@@ -428,18 +429,7 @@ function saveBill(state: State, session: Session | null, body: any): unknown {
 /** The member facts of a card as checkout prices with them. */
 function memberFacts(shop: Shop, m: Member | undefined): Record<string, any> {
   if (!m) return { vipcard: 0, memid: 0 }
-  const lv = shop.levels.find((l) => l.id === m.levelId)
-  const factor = (d: number | undefined) => (d != null && d > 0 && d < 10 ? d / 10 : 1)
-  const disc = lv?.isDiscountCard === 1
-  return {
-    vipcard: m.id,
-    memid: m.id,
-    Level: m.levelId,
-    IsDiscountCard: disc ? 1 : 0,
-    DiscountPercent: disc ? factor(lv?.discount) : 0,
-    roomPercent: disc ? factor(lv?.roomDiscount) : 0,
-    servicePercent: disc ? factor(lv?.serviceDiscount) : 0,
-  }
+  return { vipcard: m.id, memid: m.id, Level: m.levelId, ...memberDiscounts(shop, m) }
 }
 
 /** The answers of booked sales by their client sale id, per shop: a repeat is answered with the first. */

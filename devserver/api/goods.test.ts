@@ -1,12 +1,8 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { startServer, type RunningServer } from '../app'
+import { describe, expect, it } from 'vitest'
+import { standIn } from '../testing'
 
-let srv: RunningServer
-const control = async (name: string, body: unknown = {}) => {
-  const r = await fetch(srv.url + '__control/' + name, { method: 'POST', body: JSON.stringify(body), headers: { 'Content-Type': 'application/json' } })
-  return (await r.json()) as any
-}
+const { srv, control } = standIn()
 const barcodeImages = async (body: unknown, token?: string) => {
   const r = await fetch(srv.url + 'api/GoodsList/BarcodeImages', {
     method: 'POST',
@@ -15,12 +11,6 @@ const barcodeImages = async (body: unknown, token?: string) => {
   })
   return { status: r.status, body: (await r.json()) as any }
 }
-
-beforeAll(async () => {
-  srv = await startServer({ test: true, dist: 'dist-e2e' })
-})
-afterAll(() => srv.close())
-beforeEach(() => control('reset'))
 
 describe('barcode pictures', () => {
   it('answers the known codes of the request, each once', async () => {

@@ -1,31 +1,13 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { startServer, type RunningServer } from '../app'
+import { describe, expect, it, vi } from 'vitest'
+import { standIn } from '../testing'
 import { shopOf, type Bill, type Shop } from '../shop/store'
 import { demoGoods, ean13 } from '../shop/catalogue'
 import { BARCODE_IMAGES } from './goods'
 import { hubOf } from '../shop/hub'
 
-let srv: RunningServer
-const control = async (name: string, body: unknown = {}) => {
-  const r = await fetch(srv.url + '__control/' + name, { method: 'POST', body: JSON.stringify(body), headers: { 'Content-Type': 'application/json' } })
-  return (await r.json()) as any
-}
-const call = async (path: string, token: string, body?: unknown) => {
-  const r = await fetch(srv.url + path, {
-    method: 'POST',
-    body: body === undefined ? undefined : JSON.stringify(body),
-    headers: { 'Content-Type': 'application/json', Authorization: 'Bearer ' + token },
-  })
-  return { status: r.status, body: (await r.json()) as any }
-}
+const { srv, control, send: call } = standIn()
 const cashier = async () => (await control('session', { account: '13700002222' })).token as string
-
-beforeAll(async () => {
-  srv = await startServer({ test: true, dist: 'dist-e2e' })
-})
-afterAll(() => srv.close())
-beforeEach(() => control('reset'))
 
 /** A room of its own with an open bill, whatever the other seeders put into the shop. */
 function openBill(shop: Shop): Bill {

@@ -2,29 +2,11 @@
 // What the stand-in refuses as a careful server would, across its areas: another shop's session,
 // numbers that are no decimal money or quantity, sub-cent money, and free lines outside the gift
 // rules. Each refusal leaves the demo shop as it was.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { startServer, type RunningServer } from '../app'
+import { describe, expect, it } from 'vitest'
+import { standIn } from '../testing'
 import { shopOf } from '../shop/store'
 
-let srv: RunningServer
-const control = async (name: string, body: unknown = {}) => {
-  const r = await fetch(srv.url + '__control/' + name, { method: 'POST', body: JSON.stringify(body), headers: { 'Content-Type': 'application/json' } })
-  return (await r.json()) as any
-}
-const call = async (path: string, token: string, body?: unknown) => {
-  const r = await fetch(srv.url + path, {
-    method: 'POST',
-    body: body === undefined ? undefined : JSON.stringify(body),
-    headers: { 'Content-Type': 'application/json', Authorization: 'Bearer ' + token },
-  })
-  return (await r.json()) as any
-}
-
-beforeAll(async () => {
-  srv = await startServer({ test: true, dist: 'dist-e2e' })
-})
-afterAll(() => srv.close())
-beforeEach(() => control('reset'))
+const { srv, control, call } = standIn()
 
 const OWNER = '13800005678'
 const CASHIER = '13700002222'

@@ -1,20 +1,8 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { startServer, type RunningServer } from '../app'
+import { describe, expect, it } from 'vitest'
+import { standIn } from '../testing'
 
-let srv: RunningServer
-const control = async (name: string, body: unknown = {}) => {
-  const r = await fetch(srv.url + '__control/' + name, { method: 'POST', body: JSON.stringify(body), headers: { 'Content-Type': 'application/json' } })
-  return (await r.json()) as any
-}
-const call = async (path: string, token: string, body?: unknown) => {
-  const r = await fetch(srv.url + path, {
-    method: 'POST',
-    body: body === undefined ? undefined : JSON.stringify(body),
-    headers: { 'Content-Type': 'application/json', Authorization: 'Bearer ' + token },
-  })
-  return { status: r.status, body: (await r.json()) as any }
-}
+const { srv, control, send: call } = standIn()
 const cashier = async () => (await control('session', { account: '13700002222' })).token as string
 
 /** pins the shop clock near a time (Asia/Shanghai), then reseeds the shop at it */
@@ -22,12 +10,6 @@ async function at(text: string) {
   const target = new Date(text + '+08:00').getTime()
   await control('clock', { offsetMs: target - Date.now() })
 }
-
-beforeAll(async () => {
-  srv = await startServer({ test: true, dist: 'dist-e2e' })
-})
-afterAll(() => srv.close())
-beforeEach(() => control('reset'))
 
 describe('figures from the demo shop', () => {
   it("today's bills in consumption add up with the board", async () => {

@@ -2,31 +2,12 @@
 // The stand-in's retail sale ("api/Tea/deliverNewSaleBill") beyond the plain cash sale: gifted and
 // add-on lines, stock over several lines of one goods item, whole quantities, the staff member, and
 // the manual-discount range looked up as the retail checkout looks it up.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { startServer, type RunningServer } from '../app'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { standIn } from '../testing'
 
-let srv: RunningServer
-const control = async (name: string, body: unknown = {}) => {
-  const r = await fetch(srv.url + '__control/' + name, { method: 'POST', body: JSON.stringify(body), headers: { 'Content-Type': 'application/json' } })
-  return (await r.json()) as any
-}
-const call = async (path: string, token: string, body?: unknown) => {
-  const r = await fetch(srv.url + path, {
-    method: 'POST',
-    body: body === undefined ? undefined : JSON.stringify(body),
-    headers: { 'Content-Type': 'application/json', Authorization: 'Bearer ' + token },
-  })
-  return (await r.json()) as any
-}
-const signIn = async (account: string) => (await control('session', { account })).token as string
+const { srv, control, call, signIn } = standIn()
 const CASHIER = '13700002222'
 const MANAGER = '13900001111'
-
-beforeAll(async () => {
-  srv = await startServer({ test: true, dist: 'dist-e2e' })
-})
-afterAll(() => srv.close())
-beforeEach(() => control('reset'))
 
 type Line = Record<string, unknown>
 /** 矿泉水 (5 yuan, stock-counted) ×2 and 瓜子 (18) ×1 unless told otherwise, paid in cash. */

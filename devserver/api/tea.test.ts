@@ -1,29 +1,10 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { startServer, type RunningServer } from '../app'
+import { describe, expect, it, vi } from 'vitest'
+import { standIn } from '../testing'
 import { hubOf } from '../shop/hub'
 import { shopOf } from '../shop/store'
 
-let srv: RunningServer
-const control = async (name: string, body: unknown = {}) => {
-  const r = await fetch(srv.url + '__control/' + name, { method: 'POST', body: JSON.stringify(body), headers: { 'Content-Type': 'application/json' } })
-  return (await r.json()) as any
-}
-const call = async (path: string, token: string, body?: unknown) => {
-  const r = await fetch(srv.url + path, {
-    method: 'POST',
-    body: body === undefined ? undefined : JSON.stringify(body),
-    headers: { 'Content-Type': 'application/json', Authorization: 'Bearer ' + token },
-  })
-  return { status: r.status, body: (await r.json()) as any }
-}
-const signIn = async (account: string) => (await control('session', { account })).token as string
-
-beforeAll(async () => {
-  srv = await startServer({ test: true, dist: 'dist-e2e' })
-})
-afterAll(() => srv.close())
-beforeEach(() => control('reset'))
+const { srv, control, send: call, signIn } = standIn()
 
 // room 1 holds the open bill 1 (西湖龙井 1, 瓜子 2); room 5 holds the booking; bill 5 of room 11 has bill 6 merged into it
 const VOID = { id: 1, roomid: 1 }

@@ -3,6 +3,7 @@
 // of gifted and cancelled rows.
 import type { State } from '../core'
 import { shopClock, spanText } from './clock'
+import { memberDiscounts } from './members'
 import {
   billSegments,
   goodsAmount,
@@ -120,8 +121,6 @@ function memberFields(shop: Shop, bill: Bill): Record<string, unknown> {
   const m = bill.memberId != null ? shop.members.find((x) => x.id === bill.memberId) : undefined
   if (!m) return { vipcard: 0, memid: 0, CardName: '', Mobile: '', YzType: 0, IsDiscountCard: 0, DiscountPercent: 0, roomPercent: 0, servicePercent: 0 }
   const lv = shop.levels.find((l) => l.id === m.levelId)
-  const factor = (d: number | undefined) => (d != null && d > 0 && d < 10 ? d / 10 : 1)
-  const disc = lv?.isDiscountCard === 1
   return {
     vipcard: m.id,
     memid: m.id,
@@ -131,10 +130,7 @@ function memberFields(shop: Shop, bill: Bill): Record<string, unknown> {
     YzType: m.yzType ?? (m.password ? 1 : 0),
     Level: m.levelId,
     LevelName: lv?.name ?? '',
-    IsDiscountCard: disc ? 1 : 0,
-    DiscountPercent: disc ? factor(lv?.discount) : 0,
-    roomPercent: disc ? factor(lv?.roomDiscount) : 0,
-    servicePercent: disc ? factor(lv?.serviceDiscount) : 0,
+    ...memberDiscounts(shop, m),
     Money: m.balance,
     GiftMoney: m.giftBalance,
     Point: m.points,

@@ -124,3 +124,20 @@ export function levelRecord(l: MemberLevel): Record<string, unknown> {
     ...(l.carried ?? {}),
   }
 }
+
+/**
+ * The discounts a member's level gives at checkout: whether it is a discount card and the goods,
+ * room-fee and service-fee factors (a level's 10-scale discount of 9.5 is 0.95; none is 1, and 0
+ * when the level gives no discounts).
+ */
+export function memberDiscounts(shop: Shop, m: Member): { IsDiscountCard: number; DiscountPercent: number; roomPercent: number; servicePercent: number } {
+  const lv = levelOf(shop, m.levelId)
+  const factor = (d: number | undefined) => (d != null && d > 0 && d < 10 ? d / 10 : 1)
+  const disc = lv?.isDiscountCard === 1
+  return {
+    IsDiscountCard: disc ? 1 : 0,
+    DiscountPercent: disc ? factor(lv?.discount) : 0,
+    roomPercent: disc ? factor(lv?.roomDiscount) : 0,
+    servicePercent: disc ? factor(lv?.serviceDiscount) : 0,
+  }
+}

@@ -81,6 +81,26 @@ test.describe('账单 tab', () => {
     await expect.poll(() => shownHash(page)).toBe(`#/pages/billdata/jzddata?tab=0&st=2025-03-02&ed=2025-03-08&label=${label}`)
   })
 
+  test("a counter sale counts in today's settled bills at what it came to", async ({ page, control }) => {
+    await pinClock(control)
+    await openBoard(page, control, ACCOUNTS.manager)
+    await tabbar(page, '账单').click()
+    const jzd = board(page).locator('[data-row="jzd"]')
+    await expect(jzd.locator('.rv-billtab__count')).toHaveText('1')
+    const before = money(await jzd.locator('.rv-billtab__money').innerText())
+    // 西湖龙井 68 over the counter, 8 off by hand: it comes to 60 in cash
+    const str = JSON.stringify([{ bill_id: -1, goods_id: 1, quantity: 1, price: 68, DiscountPrice: 68, total: 68, opuser: 2, ispz: 0, state: 0 }])
+    const sale = await api(page, 'api/Tea/deliverNewSaleBill', {
+      str, memid: 0, djqid: 0, couponId: 0, discountMTmoney: 0, discountactivity: 0, discountpoint: 0, RefPoint: 0, SongMoney: 0,
+      staffid: 2, memo: '', password: '', totalmoney: 68, yhmoney: 8, paytypes: JSON.stringify([{ paytype: 0, payValue: 60, realValue: 60, barcode: '' }]),
+    })
+    expect(sale.result.status).toBe(1)
+    await tabbar(page, '营业').click()
+    await tabbar(page, '账单').click()
+    await expect(jzd.locator('.rv-billtab__count')).toHaveText('2')
+    expect(money(await jzd.locator('.rv-billtab__money').innerText())).toBeCloseTo(before + 60, 2)
+  })
+
   test('a refused window shows the server text and keeps the figures', async ({ page, control }) => {
     await pinClock(control)
     await openBoard(page, control, ACCOUNTS.manager)

@@ -4,7 +4,7 @@ import { standIn } from '../testing'
 import { shopClock } from '../shop/clock'
 import { now, shopOf } from '../shop/store'
 
-const { srv, control, send: call, signIn } = standIn()
+const { srv, send: call, signIn } = standIn()
 const CASHIER = '13700002222'
 const MANAGER = '13900001111'
 const shop = () => shopOf(srv.state())

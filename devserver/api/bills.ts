@@ -6,7 +6,8 @@
 import { fail, ok, staffOf, type Api, type CallCtx, type Hooks } from '../core'
 import { grants } from '../shop/rights'
 import { DEMO_SHOP } from '../shop/push'
-import { addBills, billPackById, dayWindow, goodsLineRows, listRow, pageAsked, saleRow, salesOf, settledOf, type AddKind } from '../shop/bills'
+import { addBills, billPackById, dayWindow, goodsLineRows, listRow, pageAsked, saleRow, settledOf, type AddKind } from '../shop/bills'
+import { salesOf } from '../shop/sales'
 import { now, shopOf, type Bill, type Shop } from '../shop/store'
 
 type Guard = { shop: Shop | null; from: number; to: number; index: number; size: number } | { refusal: unknown }

@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest'
 import { standIn } from '../testing'
 
-const { srv, control, send: call, signIn } = standIn()
+const { control, send: call, signIn } = standIn()
 
 const rowsOf = (cats: any[]) => cats.flatMap((c) => c.rooms)
 

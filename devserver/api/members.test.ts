@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest'
 import { standIn } from '../testing'
 
-const { srv, control, call, signIn } = standIn()
+const { control, call, signIn } = standIn()
 const MANAGER = '13900001111'
 const CASHIER = '13700002222'
 const member = async (id: number) => ((await control('members')) as any[]).find((m) => m.id === id)

@@ -119,11 +119,11 @@ describe('messages', () => {
 
 describe('settled bills as the figures read them', () => {
   it('reads the seeded history and a checkout settlement alike', async () => {
-    const { settledOf } = await import('./reports')
+    const { figureOf } = await import('./reports')
     const { shopOf } = await import('../shop/store')
     const shop = shopOf(srv.state())
     const bill = shop.bills.find((b) => b.status === 'open')!
-    const read = (settlement: Record<string, unknown>) => settledOf(shop, { ...bill, status: 'settled', closedAt: Date.now(), settlement })
+    const read = (settlement: Record<string, unknown>) => figureOf(shop, { ...bill, status: 'settled', closedAt: Date.now(), settlement })
     // the seeded shape
     expect(read({ amount: 80, payments: [{ paytype: 7, money: 80 }] })).toMatchObject({ amount: 80, credit: 80, free: 0, balance: 0 })
     // what a checkout writes: its total and its tenders

@@ -18,6 +18,7 @@ import { BUSINESS_DAY_HOUR, businessDayStart, shopClock } from '../shop/clock'
 import { pushEvent, DEMO_SHOP } from '../shop/push'
 import { addSeeder, billAmounts, goodsAmount, now, openBillOf, roomFee, shopOf, type Bill, type BillLine, type Shop } from '../shop/store'
 import { salesOf, type RetailSale } from '../shop/sales'
+import { saleTenders, settledOf, type Tender } from '../shop/bills'
 
 const HOUR = 3600000
 const DAY = 24 * HOUR
@@ -150,9 +151,9 @@ addSeeder(seedHistory)
 const cents = (n: number) => Math.round(n * 100) / 100
 
 /**
- * A settled bill or counter sale as every figure reads it. `amount` is what it came to after its
- * discounts (the bill list's `realMoney`): money taken, member balance, credit and free order
- * together; `gross` is before the discounts.
+ * A settled bill or counter sale as every figure reads it, by the bill records' own reading
+ * (`settledOf`): `amount` is what it came to after its discounts (money taken, member balance,
+ * credit and free order together), `gross` what it came to before them.
  */
 interface Settled {
   bill?: Bill
@@ -172,56 +173,31 @@ interface Settled {
   activity: number
 }
 
-interface TenderRow {
-  paytype?: unknown
-  realValue?: unknown
-}
+const balanceOf = (tenders: Tender[]) => cents(tenders.filter((t) => t.paytype === 8 || t.paytype === 10).reduce((a, t) => a + t.money, 0))
 
-const num = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? v : 0)
-
-function fromTenders(tenders: TenderRow[], paidBefore: number, s: Record<string, unknown>) {
-  const pays = tenders.map((t) => ({ paytype: Number(t.paytype), money: num(Number(t.realValue)) }))
-  const part = (types: number[]) => cents(pays.filter((p) => types.includes(p.paytype)).reduce((sum, p) => sum + p.money, 0))
-  return {
-    // the coupon line (9) is a discount, not a payment
-    amount: cents(pays.filter((p) => p.paytype !== 9).reduce((sum, p) => sum + p.money, 0) + paidBefore),
-    credit: part([7]),
-    free: part([6]),
-    balance: part([8, 10]),
-    manual: num(s.manual ?? s.yh),
-    coupon: num(s.coupon ?? s.mt),
-    points: num(s.points ?? s.dp),
-    member: num(s.member),
-    activity: num(s.activity ?? s.act),
-  }
-}
-
-const NO_DISCOUNTS = { manual: 0, coupon: 0, points: 0, member: 0, activity: 0 }
-
-export function settledOf(shop: Shop, bill: Bill): Settled {
-  // the seeded history keeps `amount` and `payments`; a checkout's settlement keeps `total`, its
-  // tenders and what was prepaid (the bill's prepayments, the merged bills' with them)
-  const s = (bill.settlement ?? {}) as Record<string, unknown>
+export function figureOf(shop: Shop, bill: Bill): Settled {
+  const s = settledOf(shop, bill)
+  const rec = (bill.settlement ?? {}) as { total?: unknown }
   const at = bill.closedAt ?? bill.openedAt
-  const goods = goodsAmount(bill)
-  const room = roomFee(shop, bill, at)
-  const common = { bill, at, goods, room, guests: bill.guests }
-  if (Array.isArray(s.tenders)) {
-    const prepaid = typeof s.prepaid === 'number' ? s.prepaid : bill.prepays.reduce((sum, p) => sum + p.amount, 0)
-    const gross = typeof s.total === 'number' ? s.total : cents(goods + room)
-    return { ...common, gross, ...fromTenders(s.tenders as TenderRow[], prepaid, s) }
+  const gross = typeof rec.total === 'number' ? rec.total : s.amount
+  return {
+    bill, at, amount: s.amount, gross, credit: s.credit, free: s.free, balance: balanceOf(s.tenders),
+    goods: goodsAmount(bill), room: roomFee(shop, bill, at), guests: bill.guests,
+    manual: s.manual, coupon: s.coupon, points: s.points, member: s.member + s.memberRoom, activity: s.activity,
   }
-  const amount = typeof s.amount === 'number' ? s.amount : cents(goods + room)
-  const pays = (Array.isArray(s.payments) ? s.payments : []) as { paytype?: unknown; money?: unknown }[]
-  const part = (types: number[]) => cents(pays.filter((p) => types.includes(Number(p.paytype))).reduce((sum, p) => sum + num(Number(p.money)), 0))
-  return { ...common, amount, gross: amount, credit: part([7]), free: part([6]), balance: part([8, 10]), ...NO_DISCOUNTS }
 }
 
 /** A counter sale: goods only, no guests. */
-function saleSettled(sale: RetailSale): Settled {
+function saleFigure(sale: RetailSale): Settled {
+  const tenders = saleTenders(sale)
   const s = (sale.settlement ?? {}) as Record<string, unknown>
-  const tenders = (Array.isArray(s.tenders) ? s.tenders : []) as TenderRow[]
-  return { at: sale.at, gross: sale.total, goods: sale.total, room: 0, guests: 0, ...fromTenders(tenders, 0, s) }
+  const n = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? v : 0)
+  const part = (code: number) => cents(tenders.filter((t) => t.paytype === code).reduce((a, t) => a + t.money, 0))
+  return {
+    at: sale.at, amount: cents(tenders.filter((t) => t.paytype !== 9).reduce((a, t) => a + t.money, 0)), gross: sale.total,
+    credit: part(7), free: part(6), balance: balanceOf(tenders), goods: sale.total, room: 0, guests: 0,
+    manual: n(s.yh), coupon: n(s.mt), points: n(s.dp), member: n(s.member), activity: n(s.act),
+  }
 }
 
 function writtenOffAt(bill: Bill): number | undefined {
@@ -233,14 +209,14 @@ const within = (at: number | undefined, st: number, ed: number) => at != null &&
 
 /** Every bill settled and every counter sale made in [st, ed): the one list all settled figures add up. */
 function settledIn(shop: Shop, st: number, ed: number): Settled[] {
-  const bills = shop.bills.filter((b) => b.status === 'settled' && within(b.closedAt, st, ed)).map((b) => settledOf(shop, b))
-  const sales = salesOf(shop).filter((x) => within(x.at, st, ed)).map(saleSettled)
+  const bills = shop.bills.filter((b) => b.status === 'settled' && within(b.closedAt, st, ed)).map((b) => figureOf(shop, b))
+  const sales = salesOf(shop).filter((x) => within(x.at, st, ed)).map(saleFigure)
   return [...bills, ...sales]
 }
 
 /** Credit bills written off in [st, ed): their credit. */
 function writtenOffIn(shop: Shop, st: number, ed: number): Settled[] {
-  return shop.bills.filter((b) => b.status === 'settled' && within(writtenOffAt(b), st, ed)).map((b) => settledOf(shop, b))
+  return shop.bills.filter((b) => b.status === 'settled' && within(writtenOffAt(b), st, ed)).map((b) => figureOf(shop, b))
 }
 
 const sumOf = (list: Settled[], f: (s: Settled) => number) => cents(list.reduce((a, s) => a + f(s), 0))

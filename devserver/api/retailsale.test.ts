@@ -5,7 +5,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { standIn } from '../testing'
 
-const { srv, control, call, signIn } = standIn()
+const { control, call, signIn } = standIn()
 const CASHIER = '13700002222'
 const MANAGER = '13900001111'
 

@@ -4,14 +4,16 @@
 // checkout, credit, free, written off and a retail sale).
 //
 // What a settled bill's `settlement` record is read for (the seeded history keeps `amount` and
-// `payments`, a checkout keeps `total` and its `tenders`):
-//   amount / total       the settled total, yuan
+// `payments`, a checkout keeps `total`, its `tenders` and what was `prepaid`):
+//   amount               the settled total of the seeded history, yuan; a checkout's bill came to
+//                        its tenders (the coupon line left out) and what was prepaid
 //   payments / tenders   the tenders: paytype 6 free, 7 credit, 9 coupon; the others money taken
 //   writtenOffAt         ms of the shop clock when the credit was written off
 //   manual, coupon, points, activity, member, memberRoom   the discounts taken
 import type { State } from '../core'
 import { BUSINESS_DAY_HOUR, businessDayStart, shopClock, spanText } from './clock'
 import { billRow, cents, lineRows, pauseRows, segmentRows, transferRows } from './billPack'
+import { salesOf, type RetailSale } from './sales'
 import { addSeeder, goodsAmount, nextId, now, roomById, roomFee, type Bill, type BillLine, type Shop } from './store'
 
 const MIN = 60000
@@ -84,13 +86,17 @@ const numOr0 = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? v 
 export function settledOf(shop: Shop, bill: Bill): Settled {
   const s = (bill.settlement ?? {}) as Record<string, unknown>
   const at = bill.closedAt ?? bill.openedAt
-  const given = typeof s.amount === 'number' ? s.amount : typeof s.total === 'number' ? s.total : NaN
-  const amount = Number.isFinite(given) ? given : cents(goodsAmount(bill) + roomFee(shop, bill, at))
+  const given = typeof s.amount === 'number' ? s.amount : NaN
+  const fallback = Number.isFinite(given) ? given : cents(goodsAmount(bill) + roomFee(shop, bill, at))
   const tenders: Tender[] = Array.isArray(s.payments)
     ? (s.payments as Record<string, unknown>[]).map((p) => ({ paytype: Number(p.paytype), money: numOr0(p.money) }))
     : Array.isArray(s.tenders)
       ? (s.tenders as Record<string, unknown>[]).map((t) => ({ paytype: Number(t.paytype), money: numOr0(t.realValue ?? t.payValue ?? t.money) }))
-      : [{ paytype: 0, money: amount }]
+      : [{ paytype: 0, money: fallback }]
+  // a checkout's bill came to what its tenders paid (the coupon line is a discount) and what was
+  // prepaid; its `total` is before the discounts
+  const prepaid = typeof s.prepaid === 'number' ? s.prepaid : bill.prepays.reduce((a, p) => a + p.amount, 0)
+  const amount = Array.isArray(s.tenders) && !Number.isFinite(given) ? cents(tenders.filter((t) => t.paytype !== 9).reduce((a, t) => a + t.money, 0) + prepaid) : fallback
   const part = (code: number) => cents(tenders.filter((t) => t.paytype === code).reduce((a, t) => a + t.money, 0))
   const credit = part(7)
   const free = part(6)
@@ -126,20 +132,8 @@ const staffName = (state: State, id: number | undefined) => state.data.staff.fin
 
 // --- retail sales (kept by the checkout under `retailSales`) ---------------------------------------
 
-export interface SaleRecord {
-  id: number
-  no: string
-  at: number
-  staffId: number
-  memberId?: number
-  lines: { goodsId: number; name: string; qty: number; price: number; unitPrice: number; total: number; gift: boolean }[]
-  total: number
-  settlement: Record<string, unknown>
-}
-
-export const salesOf = (shop: Shop): SaleRecord[] => (Array.isArray(shop.retailSales) ? (shop.retailSales as SaleRecord[]) : [])
-
-function saleTenders(sale: SaleRecord): Tender[] {
+/** The tenders of a counter sale (cash of its total when it kept none). */
+export function saleTenders(sale: RetailSale): Tender[] {
   const t = sale.settlement?.tenders
   return Array.isArray(t) ? (t as Record<string, unknown>[]).map((x) => ({ paytype: Number(x.paytype), money: numOr0(x.realValue ?? x.payValue ?? x.money) })) : [{ paytype: 0, money: sale.total }]
 }
@@ -182,7 +176,7 @@ export function listRow(state: State, shop: Shop, bill: Bill, at: number, names:
 }
 
 /** A retail sale as the bill lists receive it: no category, no room. */
-export function saleRow(state: State, shop: Shop, sale: SaleRecord, names: boolean): Record<string, unknown> {
+export function saleRow(state: State, shop: Shop, sale: RetailSale, names: boolean): Record<string, unknown> {
   return {
     Id: sale.id,
     billcode: sale.no,
@@ -341,7 +335,7 @@ function packOfBill(state: State, shop: Shop, bill: Bill, at: number): Record<st
   }
 }
 
-function packOfSale(state: State, shop: Shop, sale: SaleRecord): Record<string, unknown> {
+function packOfSale(state: State, shop: Shop, sale: RetailSale): Record<string, unknown> {
   const m = member(shop, sale.memberId)
   return {
     bill: [

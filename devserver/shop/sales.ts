@@ -8,9 +8,10 @@ export interface RetailSale {
   at: number
   staffId: number
   memberId?: number
-  lines: { goodsId: number; name: string; qty: number; price: number; unitPrice: number; total: number; gift: boolean; memo: string; labels: string }[]
+  lines: { goodsId: number; name: string; qty: number; price: number; unitPrice: number; total: number; gift: boolean; memo?: string; labels?: string }[]
   total: number
   settlement: Record<string, unknown>
 }
 
+/** The shop's counter sales, oldest first. */
 export const salesOf = (shop: Shop) => (shop.retailSales ??= []) as RetailSale[]

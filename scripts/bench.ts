@@ -10,6 +10,7 @@ import { openSession } from '../devserver/core'
 import { sessionStorageValues } from '../devserver/shop/staff'
 import { seedLargeBoard } from '../devserver/shop/seedBoard'
 import { shopOf } from '../devserver/shop/store'
+import { benchBills } from './bench/bills'
 
 const RUNS = 7
 const dist = path.resolve('dist')
@@ -203,6 +204,7 @@ async function main(): Promise<void> {
     console.log(`first screen drawn: median ${ms(await firstScreenDrawn(browser, server, 1))} unslowed, ${ms(await firstScreenDrawn(browser, server, 4))} with the CPU slowed 4×, over ${RUNS} cold loads each`)
     await board(browser, server)
     await openLoaded(browser, server)
+    await benchBills(browser, server)
   } finally {
     await browser.close()
     await server.close()

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import {
+  bookingFields,
   applyMember,
   billFormQuery,
   cancelForArrival,
@@ -71,6 +72,21 @@ describe('submit checks after the room check', () => {
     ['cancel one second later', staff, '137', '2026-12-30 18:00:00', '2026-12-30 18:00:01', null],
   ])('%s', (_n, s, contact, a, c, want) => {
     expect(formRefusal(s, contact, a, c)).toBe(want)
+  })
+})
+
+describe('the typed booking as both forms send it', () => {
+  const staff = { Id: 3, MasterName: '王小二' }
+  it('trims the contact into name and phone, formats the times again and keeps the memo', () => {
+    const out = bookingFields({ contact: ' wx_chen ', arrival: '2026/12/30 18:00', cancel: '2026-12-30 18:20:00', memo: null }, staff)
+    expect(out).toEqual({
+      fields: { preorderuser: 'wx_chen', telphone: 'wx_chen', arrivatedate: '2026-12-30 18:00:00', canceldate: '2026-12-30 18:20:00', preuser: 3, memo: '' },
+    })
+    expect(Object.keys((out as { fields: object }).fields)).toEqual(['preorderuser', 'telphone', 'arrivatedate', 'canceldate', 'preuser', 'memo'])
+  })
+  it('gives the first refusal, checked on the trimmed contact', () => {
+    expect(bookingFields({ contact: ' 139 1234', arrival: '2026-12-30 18:00:00', cancel: '2026-12-30 18:20:00' }, staff)).toEqual({ refusal: '请填写手机号或微信号' })
+    expect(bookingFields({ contact: '137', arrival: '2026-12-30 18:00:00', cancel: '2026-12-30 18:20:00' }, undefined)).toEqual({ refusal: '请选择开单员工' })
   })
 })
 

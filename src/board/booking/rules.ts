@@ -140,6 +140,32 @@ export function formatAgain(text: string): string {
   return d ? dateFtt(TEXT_FORM, d) : text
 }
 
+/** What both booking forms send of what was typed: contact (as name and phone), times, staff, memo. */
+export interface BookingFields {
+  preorderuser: string
+  telphone: string
+  arrivatedate: string
+  canceldate: string
+  preuser: unknown
+  memo: string
+}
+
+/**
+ * The typed booking as the request carries it (times formatted again, the contact trimmed), or
+ * the first refusal of the form.
+ */
+export function bookingFields(
+  form: { contact: string; arrival: string; cancel: string; memo?: string | null },
+  staff: StaffEntry | undefined,
+): { refusal: string } | { fields: BookingFields } {
+  const arrival = formatAgain(form.arrival)
+  const cancel = formatAgain(form.cancel)
+  const contact = form.contact.trim()
+  const refusal = formRefusal(staff, contact, arrival, cancel)
+  if (refusal || !staff) return { refusal: refusal ?? '请选择开单员工' }
+  return { fields: { preorderuser: contact, telphone: contact, arrivatedate: arrival, canceldate: cancel, preuser: staff.Id, memo: form.memo ?? '' } }
+}
+
 // ---- answers ------------------------------------------------------------------------------------
 
 export type SaveOutcome = { kind: 'login' } | { kind: 'done'; note: string } | { kind: 'refused'; text: string }

@@ -40,6 +40,25 @@ export function newSaleId(now: number, random: () => number = Math.random): stri
   return 's' + now.toString(36) + '-' + Math.floor(random() * 36 ** 8).toString(36)
 }
 
+/** The retail sale last sent without an answer: its goods and its client id, until an answer comes. */
+export const OPEN_SALE_KEY = 'rvSaleOpen'
+export const openSale = {
+  get(store: { get(k: string): string }): { key: string; saleid: string } | null {
+    try {
+      const v = JSON.parse(store.get(OPEN_SALE_KEY) || 'null')
+      return v && typeof v.key === 'string' && typeof v.saleid === 'string' ? v : null
+    } catch {
+      return null
+    }
+  },
+  put(store: { set(k: string, v: unknown): void }, v: { key: string; saleid: string }): void {
+    store.set(OPEN_SALE_KEY, JSON.stringify(v))
+  },
+  drop(store: { remove(k: string): void }): void {
+    store.remove(OPEN_SALE_KEY)
+  },
+}
+
 /** What an open scan trade of a sale is kept under: its staff member and its lines. */
 export function saleKey(staffId: unknown, lines: readonly PricedLine[]): string {
   const goods = lines.map((l) => `${text(l.goods_id ?? l.Id)}*${text(l.quantity)}${l.ispz === 1 || l.ispz === true || l.ispz === '1' ? 'g' : ''}`)
@@ -79,7 +98,7 @@ export function createRetailCheckout(deps: RetailDeps, wrap: <T extends object>(
   let everLinked = false
   let modalTimer: TimerHandle | null = null
   /** the sale's client id: the server books a sale once, however often it is sent */
-  const saleid = newSaleId(clock.now())
+  let saleid = newSaleId(clock.now())
   /** the last attempt got no answer: the sale may have been booked */
   let lostAnswer = false
 
@@ -121,6 +140,9 @@ export function createRetailCheckout(deps: RetailDeps, wrap: <T extends object>(
     staffId = query?.GoodsOrderOpuser ?? 0
     void desk.loadRoundSetting()
     CheckOut()
+    // the same sale opened again after an attempt without answer goes under that attempt's id
+    const open = openSale.get(deps.storage)
+    if (open && open.key === saleKey(staffId, s.UpdateGoodsList)) saleid = open.saleid
     desk.pickDefaultPay()
   }
 
@@ -363,10 +385,17 @@ export function createRetailCheckout(deps: RetailDeps, wrap: <T extends object>(
     if (balanceLine) body.memberye = s.memberye
     if (s.Coupon) body.djqtype = 0
     modalTimer = clock.after(1000, hideOverlay)
-    let ans: Answer
+    // kept until an answer tells what became of the sale
+    openSale.put(deps.storage, { key: saleKey(staffId, s.UpdateGoodsList), saleid })
+    let ans: Answer | null
     try {
       ans = await deps.call(sw.settlePath, body)
+      // a server or gateway error says nothing of whether the sale was booked
+      if (ans.statusCode >= 500) ans = null
     } catch {
+      ans = null
+    }
+    if (!ans) {
       hideOverlay()
       desk.dropChargeLines()
       s.disabled = false
@@ -378,6 +407,7 @@ export function createRetailCheckout(deps: RetailDeps, wrap: <T extends object>(
       return
     }
     lostAnswer = false
+    openSale.drop(deps.storage)
     hideOverlay()
     const res = ans.data?.result
     if (!ok2xx(ans) || !res || typeof res !== 'object' || Number(res.status) === 0) {

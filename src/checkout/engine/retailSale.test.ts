@@ -53,7 +53,7 @@ const act = (Sendway: number, value1: unknown, ids: string) => ({ Sendway, ActIn
 
 function setup(o: { lines?: PricedLine[]; routes?: Record<string, Handler>; perms?: string[]; lead?: boolean; mem?: Record<string, string> } = {}) {
   const calls: { path: string; body: any }[] = []
-  const mem: Record<string, string> = { Irounding: 'false', ...(o.mem ?? {}) }
+  const mem: Record<string, string> = o.mem && 'shared' in o.mem ? o.mem : { Irounding: 'false', ...(o.mem ?? {}) }
   const lines = o.lines ?? [cartLine()]
   const routes: Record<string, Handler> = {
     'api/Activity/GetActivityListGoods': () => ({ result: [] }),
@@ -75,6 +75,8 @@ function setup(o: { lines?: PricedLine[]; routes?: Record<string, Handler>; perm
       if (!h) throw new Error('no answer')
       const data = await h(body)
       if (data === 'drop') throw new Error('dropped')
+      // { gateway: 502 } stands for a gateway error page
+      if (data && typeof data === 'object' && 'gateway' in data) return { statusCode: (data as { gateway: number }).gateway, data: null } as Answer
       return { statusCode: 200, data } as Answer
     },
     toast: (t) => toasts.push({ title: t.title, icon: t.icon }),
@@ -892,5 +894,26 @@ describe('a sale sent without answer', () => {
     // the cart's list is no longer the dialog's: emptying it leaves the settled lines
     t.lines.length = 0
     expect(t.s.UpdateGoodsList).toHaveLength(1)
+  })
+})
+
+describe('the same sale opened again after an attempt without answer', () => {
+  it.each([
+    ['no answer', 'drop'],
+    ['a gateway error', { gateway: 502 }],
+  ])('%s: the new screen sends it under the first id; an answered sale frees the id', async (_n, lost) => {
+    const mem: Record<string, string> = { shared: '1', Irounding: 'false' }
+    const first = await opened({ mem, routes: { 'api/Tea/deliverNewSaleBill': () => lost } })
+    await first.co.DeliverCheckout()
+    expect(first.titles().at(-1)).toBe('结账结果未知，请再点结账确认，同一笔不会重复收款')
+    const id = first.sent('api/Tea/deliverNewSaleBill')[0].body.saleid
+    const again = await opened({ mem })
+    await again.co.DeliverCheckout()
+    expect(again.sent('api/Tea/deliverNewSaleBill')[0].body.saleid).toBe(id)
+    expect(again.s.doneOpen).toBe(true)
+    // answered: the next sale of the same goods is another sale
+    const next = await opened({ mem })
+    await next.co.DeliverCheckout()
+    expect(next.sent('api/Tea/deliverNewSaleBill')[0].body.saleid).not.toBe(id)
   })
 })

@@ -40,6 +40,8 @@ function setup(o: { bill?: Record<string, any>; detail?: any[]; routes?: Record<
       if (!h) throw new Error('no answer')
       const data = await h(body)
       if (data === 'drop') throw new Error('dropped')
+      // { gateway: 502 } stands for a gateway error page
+      if (data && typeof data === 'object' && 'gateway' in data) return { statusCode: (data as { gateway: number }).gateway, data: null } as Answer
       return { statusCode: 200, data } as Answer
     },
     toast: (t) => toasts.push(t.title),
@@ -554,6 +556,7 @@ describe('a sheet being rebuilt', () => {
 describe('a settlement without answer', () => {
   it.each([
     ['settled all the same: the settled dialog with the tenders sent', 'settled', true, undefined],
+    ['a gateway error, settled all the same: the same', 'settled-502', true, undefined],
     ['still open: the cashier may settle again', 'open', false, '结账没有完成，请再点结账'],
     ['the state cannot be read: never 结账失败', 'unknown', false, '结账结果未知，请稍后再点结账查询'],
   ])('%s', async (_n, state, open, toast) => {
@@ -561,12 +564,12 @@ describe('a settlement without answer', () => {
     await t.co.load()
     await flush()
     t.routes['api/Tea/SaveBill'] = () => {
-      if (state === 'settled') {
+      if (state.startsWith('settled')) {
         t.routes['api/Tea/GetRoomBill'] = () => ({ result: { bill: [] } })
         t.routes['api/Tea/PrintBill_ById'] = () => ({ result: { bill: [{ Id: 13, billcode: 'B0013', state: 'settled' }] } })
       }
       if (state === 'unknown') t.routes['api/Tea/GetRoomBill'] = () => 'drop'
-      return 'drop'
+      return state === 'settled-502' ? { gateway: 502 } : 'drop'
     }
     await t.co.DeliverCheckout()
     expect(t.s.doneOpen).toBe(open)

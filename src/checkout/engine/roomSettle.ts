@@ -132,10 +132,15 @@ export async function DeliverCheckout(ctx: RoomContext, code?: string, secondPas
     out_trade_no: scanLine && paidTrade ? paidTrade.tradeNo : '',
   }
   ctx.settling = true
-  let ans: Answer
+  let ans: Answer | null
   try {
     ans = await deps.call(sw.settlePath, body)
+    // a server or gateway error says nothing of whether the bill was settled
+    if (ans.statusCode >= 500) ans = null
   } catch {
+    ans = null
+  }
+  if (!ans) {
     // no answer: the bill may have been settled all the same; ask it before anything else
     ctx.desk.dropChargeLines()
     ctx.lostSettle = payRows(sent.lines)

@@ -1,21 +1,8 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { startServer, type RunningServer } from '../app'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { standIn } from '../testing'
 
-let srv: RunningServer
-const control = async (name: string, body: unknown = {}) => {
-  const r = await fetch(srv.url + '__control/' + name, { method: 'POST', body: JSON.stringify(body), headers: { 'Content-Type': 'application/json' } })
-  return (await r.json()) as any
-}
-const call = async (path: string, token: string, body?: unknown) => {
-  const r = await fetch(srv.url + path, {
-    method: 'POST',
-    body: body === undefined ? undefined : JSON.stringify(body),
-    headers: { 'Content-Type': 'application/json', Authorization: 'Bearer ' + token },
-  })
-  return { status: r.status, body: (await r.json()) as any }
-}
-const session = async (account: string, shopId?: number) => (await control('session', { account, shopId })).token as string
+const { control, send: call, signIn: session } = standIn()
 const MANAGER = '13900001111'
 const CASHIER = '13700002222'
 const OWNER = '13800005678'
@@ -24,12 +11,7 @@ const OWNER = '13800005678'
 const RECORDS_DAY = '2025-02-27'
 const day = (d: string, more: Record<string, unknown> = {}) => ({ st: d, ed: d, pageindex: 1, pagesize: 20, ...more })
 
-beforeAll(async () => {
-  srv = await startServer({ test: true, dist: 'dist-e2e' })
-})
-afterAll(() => srv.close())
 beforeEach(async () => {
-  await control('reset')
   await control('clock', { offsetMs: new Date('2025-03-08T20:00:00+08:00').getTime() - Date.now() })
 })
 

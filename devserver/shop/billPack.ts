@@ -277,15 +277,20 @@ export function roomPack(state: State, shop: Shop, roomId: number): Record<strin
     mergeBillDetail: merged.flatMap((m) => lineRows(state, shop, m)),
     mergebillPay: merged.flatMap((m) => payRows(state, m)),
     mergebilltime: merged.flatMap((m) => segmentRows(shop, m, at, m.id)),
-    transBill: (bill.goodsMoves ?? []).map((m) => ({
-      orderdate: shopClock(m.at),
-      goodsname: m.name,
-      qty: m.qty,
-      MasterName: staffName(state, m.staffId),
-      sourceroom: roomById(shop, m.fromRoom)?.name ?? '',
-      destroom: roomById(shop, m.toRoom)?.name ?? '',
-    })),
+    transBill: goodsMoveRows(state, shop, bill),
     pay: payRows(state, bill),
   }
+}
+
+/** The goods lines moved onto or off a bill, one row per move. */
+export function goodsMoveRows(state: State, shop: Shop, bill: Bill): Record<string, unknown>[] {
+  return (bill.goodsMoves ?? []).map((m) => ({
+    orderdate: shopClock(m.at),
+    goodsname: m.name,
+    qty: m.qty,
+    MasterName: staffName(state, m.staffId),
+    sourceroom: roomById(shop, m.fromRoom)?.name ?? '',
+    destroom: roomById(shop, m.toRoom)?.name ?? '',
+  }))
 }
 

@@ -12,7 +12,7 @@
 //   manual, coupon, points, activity, member, memberRoom   the discounts taken
 import type { State } from '../core'
 import { BUSINESS_DAY_HOUR, businessDayStart, shopClock, spanText } from './clock'
-import { billRow, cents, lineRows, pauseRows, segmentRows, transferRows } from './billPack'
+import { billRow, cents, goodsMoveRows, lineRows, pauseRows, segmentRows, transferRows } from './billPack'
 import { salesOf, type RetailSale } from './sales'
 import { addSeeder, goodsAmount, nextId, now, roomById, roomFee, type Bill, type BillLine, type Shop } from './store'
 
@@ -321,14 +321,7 @@ function packOfBill(state: State, shop: Shop, bill: Bill, at: number): Record<st
     fjzbill: (reversalsOf(shop)[bill.id] ?? []).map((r) => ({ opdate: shopClock(r.at), lastje: r.lastje, MasterName: staffName(state, r.staffId), memo: r.memo })),
     MergeBill: merged.map((m) => ({ ...billRow(state, shop, m, at), orderdate: shopClock(m.openedAt) })),
     translog: transferRows(state, shop, bill),
-    transBill: (bill.goodsMoves ?? []).map((m) => ({
-      orderdate: shopClock(m.at),
-      goodsname: m.name,
-      qty: m.qty,
-      MasterName: staffName(state, m.staffId),
-      sourceroom: roomById(shop, m.fromRoom)?.name ?? '',
-      destroom: roomById(shop, m.toRoom)?.name ?? '',
-    })),
+    transBill: goodsMoveRows(state, shop, bill),
     pay: [...prepays, ...(s ? tenderRows(state, bill.id, s.tenders, closed, payer) : [])],
     fatherBill: bill.mergedInto != null ? [{ Id: bill.mergedInto }] : [],
     summoneytable: { ds2: [{ summoney: s ? s.taken : cents(paid) }] },

@@ -13,7 +13,9 @@ const WINDOWS = [
 const DIALOGS: { name: string; open(page: Page): Promise<void> }[] = [
   {
     name: 'a kit dialog of a screen',
-    open: (page) => page.goto('/#/pages/e2e/bar?isBack=true&title=表单&kit=dialog'),
+    open: async (page) => {
+      await page.goto('/#/pages/e2e/bar?isBack=true&title=表单&kit=dialog')
+    },
   },
   {
     name: "the bill screen's 取消消费",

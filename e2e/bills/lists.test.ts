@@ -172,3 +172,29 @@ test.describe('credit and written-off lists', () => {
     await expect(top(page).locator('[data-test=header]')).toContainText('已销账')
   })
 })
+
+test.describe('paging and pull-down of the other lists', () => {
+  for (const [name, hash, kind, n, pages] of [
+    ['goods lines', '#/pages/billdata/goodsdata', 'settled', 9, [4, 8, 9]],
+    ['credit bills', '#/pages/billdata/gzddata', 'credit', 7, [5, 7]],
+    ['written-off bills', '#/pages/billdata/xzddata', 'written', 6, [5, 6]],
+  ] as const) {
+    test(`${name}: pages to the end with "没有更多了", and a pull-down shows page 1 again`, async ({ page, control }) => {
+      await ready(page, control)
+      await control.call('bills-add', { day: '2025-03-05', n, kind })
+      await open(page, hash)
+      await stepBack(page, 3)
+      await expect(dayText(page)).toHaveText('2025-03-05')
+      await expect(cards(page)).toHaveCount(pages[0])
+      for (const count of pages.slice(1)) {
+        await scrollToEnd(page)
+        await expect(cards(page)).toHaveCount(count)
+      }
+      await scrollToEnd(page)
+      await expect(toastText(page)).toHaveText('没有更多了')
+      await top(page).evaluate((el) => (el.scrollTop = 0))
+      await pullDown(page)
+      await expect(cards(page)).toHaveCount(pages[0])
+    })
+  }
+})

@@ -21,8 +21,8 @@ describe('the bill lists', () => {
     const ids = async (path: string, body: unknown) => (await call(path, t, body)).body.result.data.map((r: any) => r.Id)
     expect(await ids('api/BiLLReport/GetBills', day(RECORDS_DAY, { state: -1 }))).toEqual([9607, 9605, 9606, 9604, 9603, 9602, 9601])
     expect(await ids('api/BiLLReport/GetBills', day(RECORDS_DAY, { state: 10 }))).toEqual([9605])
-    expect(await ids('api/BiLLReport/GetcheckoutBills_ischeck', day(RECORDS_DAY, { state: 0 }))).toEqual([9607, 9605, 9604, 9603, 9602, 9601])
-    expect(await ids('api/BiLLReport/GetcheckoutBills_ischeck', day(RECORDS_DAY, { state: '1' }))).toEqual([9603, 9602, 9601])
+    expect(await ids('api/BiLLReport/GetcheckoutBills_ischeck', day(RECORDS_DAY, { state: 0 }))).toEqual([9607, 9605, 9604, 9603, 9606, 9602, 9601])
+    expect(await ids('api/BiLLReport/GetcheckoutBills_ischeck', day(RECORDS_DAY, { state: '1' }))).toEqual([9603, 9606, 9602, 9601])
     expect(await ids('api/BiLLReport/GetcheckoutBills_ischeck', day(RECORDS_DAY, { state: '2' }))).toEqual([9605])
     expect(await ids('api/BiLLReport/GetcheckoutBills', day(RECORDS_DAY, { state: 2 }))).toEqual([9607, 9604])
     expect(await ids('api/BiLLReport/GetcheckoutBills', day(RECORDS_DAY, { state: 3 }))).toEqual([9607])
@@ -32,8 +32,14 @@ describe('the bill lists', () => {
     expect(discounted.find((l: any) => l.bill_id === 9601 && l.GoodsName === '铁观音(壶)')).toMatchObject({ total: 58, showdiscounttotal: 52.2 })
   })
 
-  it("a span's lists hold the board's counts of that span", async () => {
+  it("a span's lists hold the board's counts of that span, counter sales among them", async () => {
     const t = await session(MANAGER)
+    const str = JSON.stringify([{ bill_id: -1, goods_id: 1, quantity: 1, price: 68, DiscountPrice: 68, total: 68, opuser: 2, ispz: 0, state: 0 }])
+    const sale = await call('api/Tea/deliverNewSaleBill', t, {
+      str, memid: 0, djqid: 0, couponId: 0, discountMTmoney: 0, discountactivity: 0, discountpoint: 0, RefPoint: 0, SongMoney: 0,
+      staffid: 2, memo: '', password: '', totalmoney: 68, yhmoney: 0, paytypes: JSON.stringify([{ paytype: 0, payValue: 68, realValue: 68, barcode: '' }]),
+    })
+    expect(sale.body.result.status).toBe(1)
     const seven = (await call('api/BillReport/GetSpanBillData', t, { days: 7 })).body.result
     const range = { st: seven.st.slice(0, 10), ed: '2025-03-08', pageindex: 1, pagesize: 100 }
     const count = async (path: string, state: unknown) => (await call(path, t, { ...range, state })).body.result.data.length

@@ -6,7 +6,7 @@
 import { fail, ok, staffOf, type Api, type CallCtx, type Hooks } from '../core'
 import { grants } from '../shop/rights'
 import { DEMO_SHOP } from '../shop/push'
-import { addBills, billPackById, dayWindow, goodsLineRows, listRow, pageAsked, saleRow, settledOf, type AddKind } from '../shop/bills'
+import { addBills, billPackById, dayWindow, goodsLineRows, listRow, pageAsked, saleRow, saleTenders, settledOf, type AddKind } from '../shop/bills'
 import { salesOf } from '../shop/sales'
 import { now, shopOf, type Bill, type Shop } from '../shop/store'
 
@@ -83,7 +83,8 @@ export function register(api: Api, _hooks: Hooks): void {
     )
   })
 
-  // {st, ed, pageindex, pagesize, state: 0 all settled, "1" settled normally, "2" free}; by checkout day
+  // {st, ed, pageindex, pagesize, state: 0 all settled, "1" settled normally, "2" free}; by checkout day,
+  // counter sales among them (the board counts them as settled bills)
   api.post('api/BiLLReport/GetcheckoutBills_ischeck', (ctx) => {
     const g = guard(ctx, ['4:3'])
     if ('refusal' in g) return g.refusal
@@ -91,15 +92,22 @@ export function register(api: Api, _hooks: Hooks): void {
     if (!(code === 0 || code === '1' || code === '2')) return fail('账单状态不对')
     if (!g.shop) return pageOf([], g.index, g.size)
     const shop = g.shop
-    const bills = shop.bills
-      .filter((b) => b.status === 'settled' && within(b.closedAt, g.from, g.to))
-      .filter((b) => {
-        const s = settledOf(shop, b)
-        return code === 0 || (code === '2' ? s.free > 0 : s.free === 0 && s.credit === 0)
-      })
-      .sort(newestFirst((b) => b.closedAt ?? 0))
+    const kept = (credit: number, free: number) => code === 0 || (code === '2' ? free > 0 : free === 0 && credit === 0)
+    const rows: { at: number; id: number; row: Record<string, unknown> }[] = []
+    for (const b of shop.bills) {
+      if (b.status !== 'settled' || !within(b.closedAt, g.from, g.to)) continue
+      const s = settledOf(shop, b)
+      if (kept(s.credit, s.free)) rows.push({ at: b.closedAt!, id: b.id, row: listRow(ctx.state, shop, b, now(ctx.state), true) })
+    }
+    for (const x of salesOf(shop)) {
+      if (!within(x.at, g.from, g.to)) continue
+      const t = saleTenders(x)
+      const part = (c: number) => t.filter((p) => p.paytype === c).reduce((a, p) => a + p.money, 0)
+      if (kept(part(7), part(6))) rows.push({ at: x.at, id: x.id, row: saleRow(ctx.state, shop, x, true) })
+    }
+    rows.sort((a, b) => b.at - a.at || b.id - a.id)
     return pageOf(
-      bills.map((b) => listRow(ctx.state, shop, b, now(ctx.state), true)),
+      rows.map((r) => r.row),
       g.index,
       g.size,
     )
@@ -114,15 +122,21 @@ export function register(api: Api, _hooks: Hooks): void {
     if (!g.shop) return pageOf([], g.index, g.size)
     const shop = g.shop
     const when = (b: Bill) => (code === 2 ? b.closedAt : settledOf(shop, b).writtenOffAt)
-    const bills = shop.bills
-      .filter((b) => b.status === 'settled' && settledOf(shop, b).credit > 0 && within(when(b), g.from, g.to))
-      .sort(newestFirst((b) => when(b) ?? 0))
+    const rows: { at: number; id: number; row: Record<string, unknown> }[] = []
+    for (const b of shop.bills) {
+      const at = when(b)
+      if (b.status !== 'settled' || settledOf(shop, b).credit <= 0 || !within(at, g.from, g.to)) continue
+      const row = listRow(ctx.state, shop, b, now(ctx.state), true)
+      // the written-off list's card names its write-off time as the checkout time of this answer
+      rows.push({ at: at!, id: b.id, row: code === 3 ? { ...row, checkoutdate: row.writeoff } : row })
+    }
+    // a counter sale on credit is a credit bill (none is ever written off)
+    if (code === 2)
+      for (const x of salesOf(shop))
+        if (within(x.at, g.from, g.to) && saleTenders(x).some((t) => t.paytype === 7 && t.money > 0)) rows.push({ at: x.at, id: x.id, row: { ...saleRow(ctx.state, shop, x, true), isfreename: '挂单' } })
+    rows.sort((a, b) => b.at - a.at || b.id - a.id)
     return pageOf(
-      bills.map((b) => {
-        const row = listRow(ctx.state, shop, b, now(ctx.state), true)
-        // the written-off list's card names its write-off time as the checkout time of this answer
-        return code === 3 ? { ...row, checkoutdate: row.writeoff } : row
-      }),
+      rows.map((r) => r.row),
       g.index,
       g.size,
     )

@@ -1,0 +1,17 @@
+// The bench's measurements, in the order they run. A new measurement is one module exporting a
+// `Measurement` (kit.ts), added to this list.
+import type { Measurement } from './kit'
+import { firstScreen } from './firstScreen'
+import { mainRoad } from './mainRoad'
+import { coldBoard } from './coldBoard'
+import { bigBoard } from './bigBoard'
+import { openLoaded } from './openLoaded'
+import { benchBills } from './bills'
+
+const bills: Measurement = {
+  name: 'bills',
+  about: 'bill records: a long list taking its next page, and a large bill detail',
+  run: async (bench) => benchBills(bench.browser, await bench.server()),
+}
+
+export const MEASUREMENTS: Measurement[] = [firstScreen, mainRoad, coldBoard, bigBoard, openLoaded, bills]

@@ -9,6 +9,7 @@ import { installPage } from './scripts/installPage.ts'
 import { iconFontFile } from './scripts/iconFont.ts'
 import { firstScreenFont } from './scripts/firstFont.ts'
 import { preloadFirstScreen } from './scripts/preloadFirst.ts'
+import { precompress } from './scripts/precompress.ts'
 
 process.env.TZ = 'Asia/Shanghai'
 
@@ -24,6 +25,7 @@ export default defineConfig(({ mode }) => ({
     iconFontFile(),
     firstScreenFont(),
     preloadFirstScreen(),
+    precompress(),
   ],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },

@@ -1,11 +1,11 @@
 // The stand-in business server: serves the built client and "api/…" from one origin on
 // 127.0.0.1. Started for tests it also offers the control API under "/__control/".
 import http, { type IncomingMessage, type ServerResponse } from 'node:http'
-import { readFile, stat } from 'node:fs/promises'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { Api, asReply, bearer, freshState, logRequest, sessionIdle, type Reply, type RequestHandler, type State, type UpgradeHandler } from './core'
 import { registerAll } from './api'
+import { serveStatic } from './static'
 
 export interface ServerOptions {
   port?: number
@@ -22,27 +22,6 @@ export interface RunningServer {
   state: () => State
   api: Api
   close: () => Promise<void>
-}
-
-const TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.mjs': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json; charset=utf-8',
-  '.txt': 'text/plain; charset=utf-8',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.jpeg': 'image/jpeg',
-  '.svg': 'image/svg+xml',
-  '.gif': 'image/gif',
-  '.webp': 'image/webp',
-  '.ico': 'image/x-icon',
-  '.woff': 'font/woff',
-  '.woff2': 'font/woff2',
-  '.ttf': 'font/ttf',
-  '.apk': 'application/vnd.android.package-archive',
-  '.zip': 'application/zip',
 }
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms))
@@ -234,33 +213,6 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
     }
   }
 
-  async function handleStatic(req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
-    let rel: string
-    try {
-      rel = decodeURIComponent(url.pathname)
-    } catch {
-      return send(res, { status: 400, body: 'bad request', raw: true })
-    }
-    if (rel.includes('\0')) return send(res, { status: 400, body: 'bad request', raw: true })
-    if (rel.endsWith('/')) rel += 'index.html'
-    const rule = state.statics.find((r) => rel.includes(r.contains) && (r.times ?? 1) > 0)
-    if (rule?.times != null) rule.times--
-    if (rule?.delayMs) await sleep(rule.delayMs)
-    if (rule?.status) return send(res, { status: rule.status, body: 'scripted', raw: true })
-    const file = path.resolve(dist, '.' + rel)
-    if (!file.startsWith(dist + path.sep) && file !== dist) return send(res, { status: 403, body: 'forbidden', raw: true })
-    try {
-      const st = await stat(file)
-      if (!st.isFile()) throw new Error('not a file')
-      const data = await readFile(file)
-      const type = TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream'
-      res.writeHead(200, { 'Content-Type': type, 'Cache-Control': rel.includes('/assets/') ? 'max-age=31536000, immutable' : 'no-cache' })
-      res.end(req.method === 'HEAD' ? undefined : data)
-    } catch {
-      send(res, { status: 404, body: 'not found', raw: true })
-    }
-  }
-
   const server = http.createServer((req, res) => {
     const url = requestUrl(req.url)
     if (!url) return sendAndClose(res, 400, { Message: 'Bad request' })
@@ -277,7 +229,7 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
     } else
       job = (async () => {
         for (const fn of requests) if (await fn(req, res, url, state)) return
-        await handleStatic(req, res, url)
+        await serveStatic(req, res, url, dist, state.statics)
       })()
     job.catch((e) => {
       console.error('[devserver]', e)

@@ -7,9 +7,11 @@ import { fileURLToPath } from 'node:url'
 import { rpxPostcss } from './scripts/rpx.ts'
 import { installPage } from './scripts/installPage.ts'
 import { iconFontFile } from './scripts/iconFont.ts'
-import { firstScreenFont } from './scripts/firstFont.ts'
+import { appFonts } from './scripts/appFont.ts'
 import { preloadFirstScreen } from './scripts/preloadFirst.ts'
 import { precompress } from './scripts/precompress.ts'
+import { screenFiles } from './scripts/screenFiles.ts'
+import { PREFETCHED } from './src/board/prefetch.ts'
 
 process.env.TZ = 'Asia/Shanghai'
 
@@ -23,8 +25,9 @@ export default defineConfig(({ mode }) => ({
     Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
     installPage(),
     iconFontFile(),
-    firstScreenFont(),
+    appFonts(),
     preloadFirstScreen(),
+    screenFiles(PREFETCHED),
     precompress(),
   ],
   resolve: {

@@ -3,7 +3,8 @@
 // is drawn (or when the sign-in warms it), and drops the fallback that points to a remote host.
 import type { Plugin } from 'vite'
 
-const MARK = '__rv_icon_font__.woff2'
+// an outside address, which the build's own url() resolution leaves alone (it warns of any other it cannot find)
+const MARK = 'https://rv.invalid/__rv_icon_font__.woff2'
 const INLINE = /url\(data:font\/woff2;charset=utf-8;base64,([A-Za-z0-9+/=]+)\)\s*format\("woff2"\)(\s*,\s*url\([^)]*\)\s*format\("woff"\))?/
 
 export function iconFontFile(): Plugin {

@@ -1,0 +1,44 @@
+// The stand-in serves the built client as a static host would: the build's compressed copies by
+// Accept-Encoding, long caching for hashed assets and fonts, the host page revalidated, an icon.
+import { test, expect } from '../fixtures'
+import { CASHIER, fillAccount, submit } from '../login/login'
+
+test('a hashed asset comes as br, gzip or plain by what is accepted, cached for good', async ({ request, page }) => {
+  await page.goto('./')
+  const entry = await page.evaluate(() => (document.querySelector('script[type="module"][src]') as HTMLScriptElement).src)
+  expect(entry).toContain('/assets/')
+  for (const [accept, encoding] of [
+    ['gzip, deflate, br', 'br'],
+    ['gzip', 'gzip'],
+    ['identity', undefined],
+  ] as const) {
+    const r = await request.get(entry, { headers: { 'Accept-Encoding': accept } })
+    expect(r.status()).toBe(200)
+    expect(r.headers()['content-encoding']).toBe(encoding)
+    expect(r.headers()['vary']).toBe('Accept-Encoding')
+    expect(r.headers()['cache-control']).toBe('public, max-age=31536000, immutable')
+  }
+  const host = await request.get('./', { headers: { 'Accept-Encoding': 'br' } })
+  expect(host.headers()['cache-control']).toBe('no-cache')
+  expect(host.headers()['content-encoding']).toBe('br')
+  const slice = await request.get('./static/fonts/misans/MiSans.96.woff2')
+  expect(slice.headers()['cache-control']).toBe('public, max-age=31536000, immutable')
+})
+
+test('a cold sign-in and board load nothing that is missing, the icon included', async ({ page }) => {
+  const failed: string[] = []
+  const fetched: string[] = []
+  page.on('response', (r) => {
+    fetched.push(new URL(r.url()).pathname)
+    if (r.status() >= 400) failed.push(`${r.status()} ${r.url()}`)
+  })
+  await page.goto('./')
+  await page.waitForSelector('.rv-login')
+  await page.waitForLoadState('networkidle')
+  await fillAccount(page, CASHIER.account, CASHIER.password)
+  await submit(page).click()
+  await expect(page.locator('.rv-screen--top .room-card').first()).toBeVisible()
+  await page.waitForLoadState('networkidle')
+  expect(failed).toEqual([])
+  expect(fetched).toContain('/favicon.svg')
+})

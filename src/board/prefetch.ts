@@ -1,0 +1,76 @@
+// The next screen ready before the tap. Once the room board has drawn, and again on the bill screen,
+// the browser fetches the code and style of the screens that usually come next while it is idle:
+// scripts as module preloads (fetched and compiled, not run), styles into the cache. No screen's
+// code runs before the screen is opened; opening it then finds everything at hand.
+//
+// Which files make up a screen is known only to the build: it writes them into the host page
+// (`<script type="application/json" id="rv-screen-files">`, see scripts/screenFiles.ts), by screen
+// name, for the names listed here.
+import { clock } from '../platform/clock.ts'
+
+/** The board leads to the bill screen, the goods picker (a new bill) and checkout. */
+export const AFTER_BOARD = ['pages-index-roomdetail', 'pages-index-NewPhaseGoods', 'pages-index-CheckOut'] as const
+/** The bill screen leads to checkout. */
+export const AFTER_BILL = ['pages-index-CheckOut'] as const
+export const PREFETCHED: readonly string[] = [...new Set([...AFTER_BOARD, ...AFTER_BILL])]
+
+export const FILES_ID = 'rv-screen-files'
+/** one character of each later font file, written by the build (scripts/appFont.ts) */
+const LATER_FONTS = 'meta[name="rv-font-later"]'
+
+/** The files of the screens by name, as the host page lists them; none when it lists nothing. */
+export function screenFiles(doc: Document): Record<string, string[]> {
+  try {
+    const v: unknown = JSON.parse(doc.getElementById(FILES_ID)?.textContent || '{}')
+    return v && typeof v === 'object' ? (v as Record<string, string[]>) : {}
+  } catch {
+    return {}
+  }
+}
+
+/** Adds the links that fetch a screen's files, leaving out what the page has already linked. */
+export function linkFiles(doc: Document, files: readonly string[]): number {
+  const linked = new Set([...doc.querySelectorAll('link')].map((l) => l.href))
+  let added = 0
+  for (const f of files) {
+    const href = new URL(f, doc.baseURI).href
+    if (linked.has(href)) continue
+    linked.add(href)
+    const l = doc.createElement('link')
+    const script = /\.m?js$/.test(href)
+    l.rel = script ? 'modulepreload' : 'prefetch'
+    if (!script) l.as = 'style'
+    // the CORS mode of the loader's own requests, so that they find these in the cache
+    l.crossOrigin = ''
+    l.href = href
+    doc.head.appendChild(l)
+    added++
+  }
+  return added
+}
+
+let fontsWarmed = false
+
+/** Loads the font files of the app's later screens, so that their texts show in the face at once. */
+function warmFonts(doc: Document): void {
+  if (fontsWarmed) return
+  fontsWarmed = true
+  const text = doc.querySelector(LATER_FONTS)?.getAttribute('content')
+  if (text && doc.fonts) void doc.fonts.load('500 16px "MiSans VF"', text).catch(() => undefined)
+}
+
+function whenIdle(fn: () => void): void {
+  const idle = (globalThis as { requestIdleCallback?: (cb: () => void, o?: { timeout: number }) => number }).requestIdleCallback
+  if (idle) idle(fn, { timeout: 3000 })
+  else clock.after(300, fn)
+}
+
+/** Once the browser is idle, fetches (without running) the named screens' code and style. */
+export function prefetchScreens(names: readonly string[]): void {
+  if (typeof document === 'undefined') return
+  whenIdle(() => {
+    const files = screenFiles(document)
+    for (const n of names) linkFiles(document, files[n] ?? [])
+    warmFonts(document)
+  })
+}

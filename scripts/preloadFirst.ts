@@ -25,8 +25,10 @@ export function preloadFirstScreen(moduleEnd = '/src/shell/login/LoginScreen.vue
         }
         walk(chunk.fileName)
         const links = [...[...files].map((f) => ({ rel: 'modulepreload', href: './' + f })), ...[...css].map((f) => ({ rel: 'preload', as: 'style', href: './' + f }))]
-        // runs before the entry (module scripts wait for the document); only where the sign-in comes first
-        const script = `<script>(function(){var h=location.hash;if(h&&h!=='#'&&h!=='#/'&&h.indexOf('pages/login/login')<0)return;${JSON.stringify(links)}.forEach(function(o){var l=document.createElement('link');l.rel=o.rel;l.href=o.href;if(o.as)l.as=o.as;if(o.rel==='modulepreload')l.crossOrigin='';document.head.appendChild(l)})})()</script>`
+        // runs before the entry (module scripts wait for the document); only where the sign-in comes first.
+        // In CORS mode like the loader's own requests for the chunk and its style: a preload in another
+        // mode is not used (the style would be fetched twice, and the browser warns of the unused preload).
+        const script = `<script>(function(){var h=location.hash;if(h&&h!=='#'&&h!=='#/'&&h.indexOf('pages/login/login')<0)return;${JSON.stringify(links)}.forEach(function(o){var l=document.createElement('link');l.rel=o.rel;l.href=o.href;if(o.as)l.as=o.as;l.crossOrigin='';document.head.appendChild(l)})})()</script>`
         return html.replace('</head>', `  ${script}\n  </head>`)
       },
     },

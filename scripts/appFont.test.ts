@@ -53,12 +53,12 @@ describe('the tiers of the app’s own characters', () => {
     expect(rules).not.toContain('font-display:block')
   })
 
-  it('preload the first tier, hold the board tier for a start past the sign-in or a first input, and name the later files', () => {
+  it('preload the first tier, hold the board tier for a start past the sign-in or a first input, leave the later files alone', () => {
     const html = fontLoading(cuts, ['assets/vant-icon-y.woff2'])
     expect(html).toContain('<link rel="preload" href="./assets/misans-first-96-x.woff2" as="font" type="font/woff2" crossorigin>')
     expect(html).not.toContain('<link rel="preload" href="./assets/misans-board-')
     expect(html).toContain('["./assets/misans-board-96-x.woff2","./assets/vant-icon-y.woff2"]')
-    expect(html).toContain('<meta name="rv-font-later" content="\u4e02">')
+    expect(html).not.toContain('misans-app-')
   })
 
   it('read the slices of the sheet', () => {

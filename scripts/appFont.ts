@@ -135,17 +135,15 @@ export function fontRules(sheet: string, cuts: Cut[]): string {
 /**
  * The host page's loading of the tiers: the first tier preloaded; the board tier (with the kit's
  * icon font, which the board draws at once) preloaded at once on a start that opens another screen
- * than the sign-in, else when the user first types or taps;
- * one character of each file of the app tier in `<meta name="rv-font-later">` for the loader
- * that runs once the board has drawn.
+ * than the sign-in, else when the user first types or taps. The app tier is loaded once the board
+ * has drawn (src/board/prefetch.ts).
  */
 export function fontLoading(cuts: Cut[], withBoard: string[] = []): string {
   const of = (t: TierName) => cuts.filter((c) => c.tier === t)
   const preload = (c: Cut) => `<link rel="preload" href="./${c.file}" as="font" type="font/woff2" crossorigin>`
   const board = JSON.stringify([...of('board').map((c) => './' + c.file), ...withBoard.map((f) => './' + f)])
-  const later = of('app').map((c) => String.fromCodePoint(c.points[0])).join('')
   const script = `<script>(function(){var f=${board},done=0;function go(){if(done)return;done=1;f.forEach(function(h){var l=document.createElement('link');l.rel='preload';l.as='font';l.type='font/woff2';l.crossOrigin='';l.href=h;document.head.appendChild(l)})}var h=location.hash;if(h&&h!=='#'&&h!=='#/'&&h.indexOf('pages/login/login')<0)return go();['keydown','pointerdown','input'].forEach(function(e){addEventListener(e,go,{capture:true,once:true})})})()</script>`
-  return [...of('first').map(preload), script, `<meta name="rv-font-later" content="${later}">`].join('\n    ')
+  return [...of('first').map(preload), script].join('\n    ')
 }
 
 /** The source files of the code a module pulls in with static imports (itself included). */

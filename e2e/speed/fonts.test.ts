@@ -39,6 +39,8 @@ test('a cold board draws its own texts and icons in their final faces from its f
   const faces = await page.evaluate(() => [...document.fonts].filter((f) => f.family.includes('MiSans')).map((f) => f.display))
   expect(faces.length).toBeGreaterThan(20)
   expect(new Set(faces)).toEqual(new Set(['swap']))
+  // once drawn and idle, the board loads the cuts of the later screens' texts
+  await expect.poll(() => paths.some((p) => p.includes('/assets/misans-app-'))).toBe(true)
 })
 
 test('the sign-in does not fetch the board cut until the user starts signing in', async ({ page }) => {

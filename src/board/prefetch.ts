@@ -15,8 +15,8 @@ export const AFTER_BILL = ['pages-index-CheckOut'] as const
 export const PREFETCHED: readonly string[] = [...new Set([...AFTER_BOARD, ...AFTER_BILL])]
 
 export const FILES_ID = 'rv-screen-files'
-/** one character of each later font file, written by the build (scripts/appFont.ts) */
-const LATER_FONTS = 'meta[name="rv-font-later"]'
+/** the font cuts of the later screens' characters (scripts/appFont.ts) */
+const LATER_FONTS = '/assets/misans-app-'
 
 /** The files of the screens by name, as the host page lists them; none when it lists nothing. */
 export function screenFiles(doc: Document): Record<string, string[]> {
@@ -51,12 +51,25 @@ export function linkFiles(doc: Document, files: readonly string[]): number {
 
 let fontsWarmed = false
 
-/** Loads the font files of the app's later screens, so that their texts show in the face at once. */
+/**
+ * Loads the font cuts of the app's later screens, so that their texts show in the face at once.
+ * Each cut's own face is loaded: asking the font set for their characters would load the slices
+ * that hold the same characters as well.
+ */
 function warmFonts(doc: Document): void {
-  if (fontsWarmed) return
+  if (fontsWarmed || !doc.fonts) return
   fontsWarmed = true
-  const text = doc.querySelector(LATER_FONTS)?.getAttribute('content')
-  if (text && doc.fonts) void doc.fonts.load('500 16px "MiSans VF"', text).catch(() => undefined)
+  const ranges = new Set<string>()
+  for (const sheet of doc.styleSheets) {
+    try {
+      for (const r of sheet.cssRules) if (r instanceof CSSFontFaceRule && r.style.getPropertyValue('src').includes(LATER_FONTS)) ranges.add(r.style.getPropertyValue('unicode-range'))
+    } catch {
+      /* a sheet of another origin */
+    }
+  }
+  doc.fonts.forEach((f) => {
+    if (f.status === 'unloaded' && ranges.has(f.unicodeRange)) f.load().catch(() => undefined)
+  })
 }
 
 function whenIdle(fn: () => void): void {

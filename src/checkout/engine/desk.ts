@@ -18,6 +18,8 @@ export const ZERO_EPS = 0.009
 /** Refusals of settlement in both checkouts: a sheet still being built, no tender at all. */
 export const NOT_READY = '结账数据正在更新，请稍后再试'
 export const NO_TENDER = '请选择支付方式'
+/** A member change while a scan charge is on its way. */
+export const SCAN_BUSY = '扫码收款进行中，请稍后再关联会员'
 
 const text = (v: unknown): string => (v == null ? '' : String(v))
 const ok2xx = (a: Answer) => a.statusCode >= 200 && a.statusCode < 300

@@ -9,7 +9,7 @@ import { pointsRulesOf } from './reductions'
 import { RETAIL_RULES, type CheckoutSwitches } from './switches'
 import { BALANCE, MEMBER_TAB, codeOf } from './tenders'
 import { freshState, type CheckoutState } from './state'
-import { NOT_READY, NO_TENDER, createDesk, deskOperations, ZERO_EPS } from './desk'
+import { NOT_READY, NO_TENDER, SCAN_BUSY, createDesk, deskOperations, ZERO_EPS } from './desk'
 import type { Answer, CheckoutDeps } from './types'
 
 export interface RetailDeps extends CheckoutDeps {
@@ -260,6 +260,7 @@ export function createRetailCheckout(deps: RetailDeps, wrap: <T extends object>(
   function writeMem(card: Record<string, any> | null | undefined): void {
     if (!card) return
     if (s.pageLeft || s.doneOpen || s.disabled) return
+    if (s.scanBusy) return deps.toast({ title: SCAN_BUSY })
     desk.leaveMemberBalance()
     ci().discountmoney = 0
     const b = bill()
@@ -284,6 +285,7 @@ export function createRetailCheckout(deps: RetailDeps, wrap: <T extends object>(
 
   function clearMem(): void {
     if (s.pageLeft || s.doneOpen || s.disabled) return
+    if (s.scanBusy) return deps.toast({ title: SCAN_BUSY })
     desk.leaveMemberBalance()
     ci().discountmoney = 0
     const b = bill()
@@ -316,6 +318,7 @@ export function createRetailCheckout(deps: RetailDeps, wrap: <T extends object>(
     if (s.disabled || s.doneOpen || s.pageLeft) return
     if (!s.ready) {
       deps.toast({ title: NOT_READY })
+      desk.warnPaidTrade()
       return
     }
     if (deps.checkPermission('0:2:5') !== 0) {

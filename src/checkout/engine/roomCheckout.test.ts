@@ -619,6 +619,22 @@ describe('a scan charge without answer', () => {
     expect(charged).toBe(1)
   })
 
+  it('while a charge is being confirmed the member cannot be changed: the sheet it was made for stays', async () => {
+    const t = setup({ routes: { 'api/Tea/DeliverRelatedMem': () => ({ code: '1' }) } })
+    ;(t.deps.scan as any).mockImplementation((o: any) => o.success({ result: '134567890123' }))
+    await t.co.load()
+    await flush()
+    t.co.changecurrentpaytype(1)
+    t.routes['api/Tea/ScanningMemeber'] = () => ({ code: '2', result: { code: 'BBS10000', resp_data: { out_trade_no: 'T9' } } })
+    t.routes['api/Tea/tradequery'] = () => ({ code: '1', result: { trade_state: 'USERPAYING' } })
+    t.co.uSao()
+    await flush()
+    await t.co.writeMem({ Id: 4, CardName: '张三', Mobile: '139', Money: 0, IsDiscountCard: 0 })
+    expect(t.toasts.at(-1)).toBe('扫码收款进行中，请稍后再关联会员')
+    expect(t.sent('api/Tea/DeliverRelatedMem')).toHaveLength(0)
+    expect(t.s.ready).toBe(true)
+  })
+
   it('still unknown: the trade stays open and a new tap asks it again instead of charging', async () => {
     const t = setup()
     ;(t.deps.scan as any).mockImplementation((o: any) => o.success({ result: '134567890123' }))

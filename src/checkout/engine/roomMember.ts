@@ -1,6 +1,7 @@
 // Linking a member to the room bill at checkout (or unlinking it), which reloads the whole
 // checkout, and the member's top-up link.
 import { bill, ci, text, type RoomContext } from './roomContext'
+import { SCAN_BUSY } from './desk'
 import { openRoomPhaseDetail } from './roomLoad'
 
 /** Links the picked member card (or, with nothing, unlinks) and reloads the checkout. */
@@ -11,6 +12,8 @@ export async function writeMem(ctx: RoomContext, card: Record<string, any> | nul
     return
   }
   if (s.pageLeft || s.doneOpen || s.disabled) return
+  // a scan charge on its way belongs to the sheet it was made for
+  if (s.scanBusy) return deps.toast({ title: SCAN_BUSY })
   // what the sheet was built from, for a reload that fails
   const before = { bill: { ...bill(ctx) }, memKey: s.memKey, search: ci(ctx).memsearchvalue, tabs: s.tabs.map((t) => ({ ...t })), options: [...s.options] }
   // the sheet no longer matches the member until it is built again

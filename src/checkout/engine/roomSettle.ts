@@ -25,6 +25,7 @@ export async function DeliverCheckout(ctx: RoomContext, code?: string, secondPas
   if (s.disabled && !secondPass) return
   if (!s.ready) {
     deps.toast({ title: NOT_READY })
+    ctx.desk.warnPaidTrade()
     return
   }
   if (!secondPass) {

@@ -541,6 +541,19 @@ describe('a sheet being rebuilt', () => {
     expect(t.s.tabs.map((x) => x.name)).toContain('会员余额')
   })
 
+  it('a discount member linked whose prices cannot be finished: the old sheet comes back whole, not ready', async () => {
+    const t = setup({ detail: [{ id: 5, goods_id: 1, price: 44, quantity: 2, total: 88, IsDiscount: 1 }], routes: { 'api/Tea/DeliverRelatedMem': () => ({ code: '1' }) } })
+    await t.co.load()
+    await flush()
+    const linkedBill = billOf({ vipcard: 7, CardName: '张伟', Mobile: '138', IsDiscountCard: 1, DiscountPercent: 0.5, Money: 0 })
+    t.routes['api/Tea/GetRoomBill'] = () => ({ result: { bill: [linkedBill], detail: [{ id: 5, goods_id: 1, price: 44, quantity: 2, total: 88, IsDiscount: 1 }] } })
+    t.routes['api/Tea/CheckOut'] = () => ({ code: '1', result: { bill: [{ ...linkedBill }] } })
+    t.routes['api/Activity/GetActivityListGoods'] = () => 'drop'
+    await t.co.writeMem({ Id: 7, CardName: '张伟', Mobile: '138', Money: 0, IsDiscountCard: 1, DiscountPercent: 0.5 })
+    expect([t.s.ready, t.s.loadFailed]).toEqual([false, true])
+    expect([t.s.currentBill.vipcard, t.s.memKey, t.co.duePay(), t.s.checkoutinfo.discountmoney]).toEqual([0, '', 88, 0])
+  })
+
   it('an empty tender list is refused', async () => {
     const t = setup()
     await t.co.load()

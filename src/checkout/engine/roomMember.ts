@@ -1,6 +1,7 @@
 // Linking a member to the room bill at checkout (or unlinking it), which reloads the whole
 // checkout, and the member's top-up link.
 import { bill, ci, text, type RoomContext } from './roomContext'
+import type { CheckoutState } from './state'
 import { SCAN_BUSY } from './desk'
 import { openRoomPhaseDetail } from './roomLoad'
 
@@ -14,8 +15,8 @@ export async function writeMem(ctx: RoomContext, card: Record<string, any> | nul
   if (s.pageLeft || s.doneOpen || s.disabled) return
   // a scan charge on its way belongs to the sheet it was made for
   if (s.scanBusy) return deps.toast({ title: SCAN_BUSY })
-  // what the sheet was built from, for a reload that fails
-  const before = { bill: { ...bill(ctx) }, memKey: s.memKey, search: ci(ctx).memsearchvalue, tabs: s.tabs.map((t) => ({ ...t })), options: [...s.options] }
+  // the sheet as it stands, for a reload that fails
+  const before = snapshotSheet(ctx)
   // the sheet no longer matches the member until it is built again
   s.ready = false
   ctx.desk.leaveMemberBalance()
@@ -58,13 +59,25 @@ export async function writeMem(ctx: RoomContext, card: Record<string, any> | nul
   }
   if (s.pageLeft) return
   if ((await openRoomPhaseDetail(ctx)) !== 'failed') return
-  // the member change counts only once its sheet stands: the old member's fields come back
-  s.currentBill = before.bill
-  s.memKey = before.memKey
-  ci(ctx).memsearchvalue = before.search
-  s.tabs = before.tabs
-  s.options = before.options
-  deps.storeBill(before.bill)
+  // the member change counts only once its sheet stands: the old member and the sheet built for
+  // it come back, still not ready (the screen offers to load it again)
+  Object.assign(s, before)
+  s.memKey = before.currentBill.CardName ? text(before.currentBill.CardName) + (before.currentBill.Mobile ? ' ' + text(before.currentBill.Mobile) : '') : ''
+  deps.storeBill(s.currentBill)
+}
+
+/** The fields of the sheet that a new computation rewrites, copied. */
+const SHEET_FIELDS = [
+  'currentBill', 'checoutbills', 'UpdateGoodsList', 'mergeBills', 'rawDetail', 'checkoutinfo',
+  'Checkout_TotalPay', 'min_phrase_money', 'mergeBillsTotalzdxf', 'roommoneyallnum', 'servicemoneyallnum',
+  'pharemoneyallnum', 'IsGiftMoney', 'weisu', 'youhui', 'yufukuan', 'yhje', 'ActivityType', 'sign',
+  'djqid', 'djqName', 'couponName', 'Coupon', 'UserCoupons', 'Cash', 'tabs', 'options', 'ZhiFuwenzi', 'txt', 'sao_flag', 'deliverCheck',
+] as const satisfies readonly (keyof CheckoutState)[]
+
+function snapshotSheet(ctx: RoomContext): Pick<CheckoutState, (typeof SHEET_FIELDS)[number]> {
+  const out: Record<string, unknown> = {}
+  for (const k of SHEET_FIELDS) out[k] = ctx.s[k] === undefined ? undefined : JSON.parse(JSON.stringify(ctx.s[k]))
+  return out as Pick<CheckoutState, (typeof SHEET_FIELDS)[number]>
 }
 
 export function onMemKey(ctx: RoomContext, t: string): void {

@@ -17,10 +17,11 @@ async function overflow(page: Page, control: Locator): Promise<number> {
   return Math.max(0, -box.x, -box.y, box.x + box.width - width, box.y + box.height - height)
 }
 
-/** A field's text size as drawn (zoom included), and how far an ancestor that clips cuts into it. */
+/** A field's text size as drawn (zoom included), and how far an ancestor that clips cuts into the field. */
 function drawnText(field: Locator): Promise<{ size: number; cut: number }> {
   return field.evaluate((el) => {
-    const size = parseFloat(getComputedStyle(el).fontSize) * el.currentCSSZoom
+    // the typed text and the placeholder, whichever is smaller
+    const size = Math.min(parseFloat(getComputedStyle(el).fontSize), parseFloat(getComputedStyle(el, '::placeholder').fontSize)) * el.currentCSSZoom
     const r = el.getBoundingClientRect()
     let cut = 0
     for (let a = el.parentElement; a; a = a.parentElement) {

@@ -67,6 +67,12 @@ test.describe('bills by state', () => {
     await top(page).locator('[data-test=next-day]').click()
     await expect(dayText(page)).toHaveText('2025-03-08')
     await expect(cards(page).first()).toContainText('开单员工：王小二')
+    // the date picker takes the day picked
+    await dayText(page).click()
+    await page.locator('.van-popup .van-picker-column').nth(2).locator('.van-picker-column__item', { hasText: /^05/ }).dispatchEvent('click')
+    await page.locator('.van-popup .van-picker__confirm').click()
+    await expect(dayText(page)).toHaveText('2025-03-05')
+    await expect.poll(async () => ((await control.calls('api/BiLLReport/GetBills')).at(-1)!.body as any)).toMatchObject({ st: '2025-03-05', state: 0, pageindex: 1 })
   })
 
   test('pages of 20 to the end, "没有更多了", and a pull-down starts again from page 1', async ({ page, control }) => {

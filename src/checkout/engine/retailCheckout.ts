@@ -390,14 +390,7 @@ export function createRetailCheckout(deps: RetailDeps, wrap: <T extends object>(
     modalTimer = clock.after(1000, hideOverlay)
     // kept until an answer tells what became of the sale
     openSale.put(deps.storage, { key: saleKey(staffId, s.UpdateGoodsList), saleid })
-    let ans: Answer | null
-    try {
-      ans = await deps.call(sw.settlePath, body)
-      // a server or gateway error says nothing of whether the sale was booked
-      if (ans.statusCode >= 500) ans = null
-    } catch {
-      ans = null
-    }
+    const ans = await desk.sendSettlement(body)
     if (!ans) {
       hideOverlay()
       desk.dropChargeLines()

@@ -6,7 +6,6 @@ import { BALANCE, COUPON, billIdsOf, codeOf, linePrices, settlementPaytypes, ten
 import { LEAVE_GONE } from './watch'
 import { NOT_READY, NO_TENDER, ZERO_EPS } from './desk'
 import type { BillRecord } from './state'
-import type { Answer } from './types'
 import { bill, billId, ci, ok2xx, text, type RoomContext } from './roomContext'
 import { ensureFreshGoods, leaveForNewConsume, loadConsumePack, loadRoomBill, refreshFloor, stopCheckoutClock } from './roomLeave'
 
@@ -20,7 +19,7 @@ export function payRows(lines: readonly { paytype: unknown; realValue: unknown }
 
 /** Settles the bill; `code` is the manager's code of a free order. */
 export async function DeliverCheckout(ctx: RoomContext, code?: string, secondPass = false): Promise<void> {
-  const { s, deps, sw } = ctx
+  const { s, deps } = ctx
   if (s.pageLeft || s.leaving || s.doneOpen) return
   if (s.disabled && !secondPass) return
   if (!s.ready) {
@@ -133,14 +132,7 @@ export async function DeliverCheckout(ctx: RoomContext, code?: string, secondPas
     out_trade_no: scanLine && paidTrade ? paidTrade.tradeNo : '',
   }
   ctx.settling = true
-  let ans: Answer | null
-  try {
-    ans = await deps.call(sw.settlePath, body)
-    // a server or gateway error says nothing of whether the bill was settled
-    if (ans.statusCode >= 500) ans = null
-  } catch {
-    ans = null
-  }
+  const ans = await ctx.desk.sendSettlement(body)
   if (!ans) {
     // no answer: the bill may have been settled all the same; ask it before anything else
     ctx.desk.dropChargeLines()

@@ -78,6 +78,8 @@ test('never paid: ten polls, then the timeout; the next scan asks the closed tra
   await checkoutFromBoard(page, control, 1)
   await wechat(page)
   await co(page).getByRole('button', { name: '扫码收款' }).click()
+  // polling starts with the charge's answer, before the clock runs
+  await expect(toast(page)).toHaveText('用户支付中，请等待')
   await page.clock.runFor(60500)
   await expect(toast(page)).toHaveText('支付超时，请重新支付')
   await expect.poll(async () => (await control.calls('api/Tea/tradequery')).length).toBe(10)

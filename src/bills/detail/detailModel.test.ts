@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { detailView, receivedOf, shopTotal, showFjz, type DetailView } from './detailModel'
+import { detailView, receivedOf, shopTotal, showFjz, type DetailForm, type DetailView } from './detailModel'
 import type { Bill } from '@/board/bill/records'
 
 const settled = {
@@ -178,5 +178,40 @@ describe('the detail view', () => {
   it('an answer without a bill gives no view', () => {
     expect(detailView({ bill: [] })).toBeNull()
     expect(detailView('失败')).toBeNull()
+  })
+})
+
+describe('the switches of a form', () => {
+  // every switch turned the other way, as an older form of the detail sets them
+  const older: DetailForm = { mergeTitles: false, retailRow: false, money: 'asSent', goodsTotal: 'every', segments: 'first', received: 'lessBalance', subBillRules: false, shareRows: false }
+
+  it('plain numbers, every goods line, the first segment, the received amount less member balance', () => {
+    const p = pack(
+      { realMoney: 100, sharemoney: 5, catename: '', roomname: '' },
+      {
+        detail: [
+          { GoodsName: '茶', discountprice: 10, quantity: 2, statename: '正常' },
+          { GoodsName: '瓜子', discountprice: 5, quantity: 1, statename: '退货', state: 2 },
+        ],
+        time: [{ roomMoney: 30.5, serviceMoney: 0 }, { roomMoney: 20, serviceMoney: 0 }],
+        pay: [{ paytypeid: 8, paytypename: '会员余额', paymoney: 30 }],
+      },
+    )
+    const v = detailView(p, older) as DetailView
+    expect(sec(v, 'goods')?.figure).toBe('¥25')
+    expect(sec(v, 'room')).toMatchObject({ figure: '¥30.5' })
+    expect(sec(v, 'room')?.blocks).toHaveLength(1)
+    expect(v.header[0]).toEqual({ label: '房间名称', value: '-', bold: true })
+    expect(v.header.map((r) => r.label)).not.toContain('云仓回本')
+    expect(v.footer).toMatchObject({ received: '70', business: null })
+    expect(detailView({ ...p, bill: [{ ...settled, isfreename: '挂单' }] }, older)?.footer.received).toBe('0')
+  })
+
+  it('a sub-bill keeps its received amount and title, and its reverse checkout follows ishebing alone', () => {
+    const sub = pack({ ishebing: 0 }, { fatherBill: [{ Id: 11 }], MergeBill: [] })
+    const v = detailView(sub, older) as DetailView
+    expect(v.title).toBe('消费单详情')
+    expect(v.footer).toMatchObject({ received: '100', fatherId: null, fjz: true })
+    expect(detailView(pack({ ishebing: 11 }, { fatherBill: [] }), older)?.footer.fjz).toBe(false)
   })
 })

@@ -683,6 +683,21 @@ describe('scan payments', () => {
     return t
   }
 
+  it('a charge without answer: its own trade number is asked, and the sale settles with it', async () => {
+    const t = await wechat({
+      routes: {
+        'api/Tea/ScanningMemeber': () => 'drop',
+        'api/Tea/tradequery': (b) => ({ code: '1', result: { trade_state: b.out_trade_no === t.sent('api/Tea/ScanningMemeber')[0].body.out_trade_no ? 'SUCCESS' : 'NOTEXIST' } }),
+      },
+    })
+    t.co.uSao()
+    await flush()
+    const no = t.sent('api/Tea/ScanningMemeber')[0].body.out_trade_no
+    expect(t.titles()).toContain('收款结果未知，正在查询')
+    expect(body(t).out_trade_no).toBe(no)
+    expect(t.sent('api/Tea/ScanningMemeber')).toHaveLength(1)
+  })
+
   it('paid at once: the sale settles with the trade number', async () => {
     const t = await wechat({ routes: paid })
     t.co.uSao()

@@ -12,6 +12,7 @@ import type { Staff } from '../shop/seed'
 import { CODE_LOCKED_TEXT, codeLocked, grants, isManager, validAuthCode } from '../shop/rights'
 import { billRow, roomPack } from '../shop/billPack'
 import { DEMO_SHOP, pushBill, pushEvent, pushRooms } from '../shop/push'
+import { rangesOf, type DiscountRangeRow } from '../shop/discountRanges'
 import { addSeeder, billById, nextId, now, roomById, shopOf, type Bill, type Member, type Shop } from '../shop/store'
 import { billAmount, fract, prepaidOf, roundStep, toFloors } from '../../src/checkout/engine/amounts'
 import {
@@ -43,14 +44,7 @@ export interface Activity {
   audience: 'members' | 'all'
 }
 
-export interface DiscountRangeRow {
-  type: 0 | 1
-  startnum: number
-  endnum: number
-  yhnum: number
-  roletype: number
-  RoleName: string
-}
+export type { DiscountRangeRow }
 
 export interface RoundSetting {
   Irounding: boolean
@@ -124,7 +118,6 @@ export const ROUND_SETTING = '8:0:19'
 const passKey = (session: Session, memberId: number, billId: number) => `${session.token}:${memberId}:${billId}`
 
 const activitiesOf = (shop: Shop) => (shop.activities ??= []) as Activity[]
-const rangesOf = (shop: Shop) => (shop.discountRanges ??= []) as DiscountRangeRow[]
 const roundOf = (shop: Shop) => (shop.roundSetting ??= { Irounding: false, RoundUnit: 2, AutoFillDue: true }) as RoundSetting
 const cashOf = (shop: Shop) => (shop.cashRules ??= { CashNum: 100, IsCashPercent: 1, CashPercentNum: 50, CashMaxPercent: 10000, CashMaxNum: 0 }) as CashRules
 
@@ -562,9 +555,9 @@ export function register(api: Api, _hooks: Hooks): void {
   addSeeder((shop) => {
     activitiesOf(shop).push({ id: 1, name: '会员铁观音9折', sendway: 0, value1: 9, goodsIds: [2], audience: 'members' })
     rangesOf(shop).push(
-      { type: 1, startnum: 0, endnum: 100000, yhnum: 20, roletype: 3, RoleName: '收银员' },
-      { type: 1, startnum: 0, endnum: 100000, yhnum: 200, roletype: 2, RoleName: '经理' },
-      { type: 1, startnum: 0, endnum: 100000, yhnum: 100000, roletype: 1, RoleName: '老板' },
+      { Id: 1, type: 1, startnum: 0, endnum: 100000, yhnum: 20, roletype: 3, RoleName: '收银员' },
+      { Id: 2, type: 1, startnum: 0, endnum: 100000, yhnum: 200, roletype: 2, RoleName: '经理' },
+      { Id: 3, type: 1, startnum: 0, endnum: 100000, yhnum: 100000, roletype: 1, RoleName: '老板' },
     )
     roundOf(shop)
     cashOf(shop)

@@ -16,6 +16,7 @@ import * as members from './members'
 import * as reports from './reports'
 import * as recharge from './recharge'
 import * as bills from './bills'
+import * as staff from './staff'
 
 const areas: ((api: Api, hooks: Hooks) => void)[] = [
   session.register,
@@ -34,6 +35,7 @@ const areas: ((api: Api, hooks: Hooks) => void)[] = [
   reports.register,
   recharge.register,
   bills.register,
+  staff.register,
 ]
 
 export function registerAll(api: Api, hooks: Hooks): void {

@@ -90,7 +90,25 @@ export function granted(tree: readonly PermissionCategory[], code: string): bool
   const [a, b, c] = code.split(':').map(Number)
   const cat = tree[a]
   if (b === undefined) return cat?.IsSelected === true
-  const sub = cat?.ChildPermissionCategoryList[b]
+  const sub = cat?.ChildPermissionCategoryList?.[b]
   if (c === undefined) return sub?.IsSelected === true
-  return sub?.PermissionList[c]?.IsSelected === true
+  return sub?.PermissionList?.[c]?.IsSelected === true
+}
+
+/**
+ * Whether a value is a permission tree the server keeps: a list of categories, each with a list of
+ * sub-categories, each with a list of permissions, every node a record with a text name.
+ */
+export function isPermissionTree(v: unknown): v is PermissionCategory[] {
+  const rec = (x: unknown): x is Record<string, unknown> => !!x && typeof x === 'object' && !Array.isArray(x)
+  if (!Array.isArray(v) || v.length === 0 || v.length > 50) return false
+  return v.every(
+    (c) =>
+      rec(c) && typeof c.PermissionCategoryName === 'string' && Array.isArray(c.ChildPermissionCategoryList) && c.ChildPermissionCategoryList.length <= 100 &&
+      c.ChildPermissionCategoryList.every(
+        (s: unknown) =>
+          rec(s) && typeof s.PermissionCategoryName === 'string' && Array.isArray(s.PermissionList) && s.PermissionList.length <= 200 &&
+          s.PermissionList.every((p: unknown) => rec(p) && typeof p.PermissionName === 'string'),
+      ),
+  )
 }

@@ -4,9 +4,10 @@ import type { Session, State } from '../core'
 import type { Staff } from './seed'
 import { granted, permissionTree, type PermissionCategory } from './permissions'
 
-/** The permission tree of a staff member: the tree of their role, nothing granted without one. */
+/** The permission tree of a staff member: the tree of their role (as the role editor saved it), nothing granted without one. */
 export function treeOfStaff(state: State, staff: Staff | undefined): PermissionCategory[] {
   const role = staff ? state.data.roles.find((r) => r.Id === staff.RoleId) : undefined
+  if (role?.tree) return role.tree as PermissionCategory[]
   return permissionTree(role?.grants ?? [])
 }
 

@@ -14,6 +14,13 @@ export interface Staff {
   AuthCode: string
   /** shops this account may sign in to */
   shops: number[]
+  /** the staff record's further fields, as the staff screens keep them */
+  Sex?: number
+  Mobile?: string
+  Phone?: string
+  Email?: string
+  Address?: string
+  Remark?: string
 }
 
 export interface Shop {
@@ -33,6 +40,8 @@ export interface Role {
   RoleName: string
   /** permission codes ("0:0:3") this role is granted */
   grants: string[]
+  /** the tree saved by the role editor; when present it is the role's tree, as saved */
+  tree?: unknown[]
 }
 
 export interface Seed {

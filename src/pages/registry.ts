@@ -8,6 +8,7 @@ import { SCREENS as CHECKOUT } from '../checkout/screens'
 import { SCREENS as ORDERING } from '../goods/ordering/screens'
 import { SCREENS as MEMBERS } from '../members/screens'
 import { SCREENS as BILLS } from '../bills/screens'
+import { SCREENS as SETTINGS } from '../settings/screens'
 import type { ScreenImport } from './screenTypes'
 
 const placeholder: ScreenImport = () => import('./PlaceholderScreen.vue')
@@ -20,6 +21,7 @@ export const SCREEN_IMPORTS: Record<string, ScreenImport> = {
   ...CHECKOUT,
   ...MEMBERS,
   ...BILLS,
+  ...SETTINGS,
 }
 
 export interface ScreenLoader {

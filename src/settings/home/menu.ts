@@ -1,0 +1,89 @@
+// The function centre's menu: five groups of tiles. The first four groups ask their code when a
+// tile is tapped (桌台管理 asks nothing); the settings group shows only the tiles its user holds.
+
+export type Dispatch = 'common' | 'vip' | 'stock' | 'report'
+
+export interface Tile {
+  icon: string
+  text: string
+  go?: Dispatch
+  index?: number
+  url?: string
+  /** shown only when granted (empty: no check) */
+  has?: string
+  /** shown only when one of these is granted */
+  any?: string[]
+}
+
+export interface MenuGroup {
+  title: string
+  items: Tile[]
+}
+
+/** What each dispatch entry asks and opens, by `go` and `index`. */
+export const ENTRIES: Record<Dispatch, Record<number, { code: string; url: string }>> = {
+  common: {
+    0: { code: '1:1', url: '/pages/vipcontont/vipcontont' },
+    1: { code: '2:1', url: '/pages/Commmanagement/Commmanagement' },
+    2: { code: '2:1', url: '/pages/inventory/index' },
+    3: { code: '', url: '/pages/setting/setting' },
+  },
+  vip: {
+    1: { code: '1:2', url: '/pages/home/grade' },
+    2: { code: '1:3', url: '/pages/home/payUp' },
+    4: { code: '1:5', url: '/pages/home/consume' },
+    5: { code: '1:6', url: '/pages/home/operate' },
+  },
+  stock: {
+    2: { code: '2:2', url: '/pages/home/entry' },
+    3: { code: '2:3', url: '/pages/inventory/pandian' },
+    4: { code: '2:4', url: '/pages/Commmanagement/Commmanagement' },
+  },
+  report: {
+    0: { code: '3:0', url: '/pages/billreport/billreport' },
+    1: { code: '3:3', url: '/pages/goodsreport/goodsreport' },
+    2: { code: '3:4', url: '/pages/roomreport/roomreport' },
+    3: { code: '3:2', url: '/pages/vipreport/vipreport' },
+    4: { code: '3:1', url: '/pages/employeeReport/employeeReport' },
+  },
+}
+
+const d = (icon: string, text: string, go: Dispatch, index: number): Tile => ({ icon, text, go, index })
+const u = (icon: string, text: string, url: string, has: string, any?: string[]): Tile => ({ icon, text, url, has, ...(any ? { any } : {}) })
+
+export const GROUPS: readonly MenuGroup[] = [
+  { title: '常用功能', items: [d('people', '会员管理', 'common', 0), d('goods', '商品管理', 'common', 1), d('search', '库存管理', 'common', 2), d('apps', '桌台管理', 'common', 3)] },
+  { title: '会员管理', items: [d('crown', '会员等级', 'vip', 1), d('moneybag', '充值记录', 'vip', 2), d('card', '消费记录', 'vip', 4), d('form', '操作管理', 'vip', 5)] },
+  { title: '库存管理', items: [d('deliver', '出入库明细', 'stock', 2), d('rank', '盘点管理', 'stock', 3), d('forward', '调拨管理', 'stock', 4)] },
+  {
+    title: '报表管理',
+    items: [d('news', '营业报表', 'report', 0), d('goodsnew', '商品报表', 'report', 1), d('home', '房间报表', 'report', 2), d('vipcard', '会员报表', 'report', 3), d('group', '员工报表', 'report', 4)],
+  },
+  {
+    title: '设置中心',
+    items: [
+      u('lock', '用户权限', '/pages/Rolepermission/index', '8:1'),
+      u('peoplelist', '员工列表', '/pages/setting/staff', '8:2'),
+      u('shop', '门店管理', '/pages/setting/store', '8:3'),
+      u('calendar', '日结设置', '/pages/Settingsbox/Daily', '8:0:3'),
+      u('safe', '授权设置', '/pages/Authorizationpassword/index', '8:0:4'),
+      u('present', '优惠设置', '/pages/home/discounts', '8:0:5'),
+      u('text', '打印模板', '/pages/Settingsbox/Printtemplate', '8:0:6'),
+      u('creative', '智能设备', '/pages/Settingsbox/Intelligentdevice', '8:0:17'),
+      u('medal', '积分设置', '/pages/Settingsbox/Creditpoints', '', ['5:0:2', '5:0:3']),
+    ],
+  },
+]
+
+/** Whether a tile is drawn at all: a tile with an `any` list needs one of its codes. */
+export function allowItem(t: Tile, granted: (code: string) => boolean): boolean {
+  return !t.any || t.any.length === 0 || t.any.some(granted)
+}
+
+/** The glyphs of the kit that stand for the menu's icon names. */
+export const GLYPHS: Record<string, string> = {
+  people: 'friends-o', goods: 'bag-o', search: 'search', apps: 'apps-o', crown: 'diamond-o', moneybag: 'balance-o', card: 'credit-pay',
+  form: 'records-o', deliver: 'logistics', rank: 'bar-chart-o', forward: 'exchange', news: 'newspaper-o', goodsnew: 'goods-collect-o',
+  home: 'home-o', vipcard: 'vip-card-o', group: 'friends', lock: 'lock', peoplelist: 'contact-o', shop: 'shop-o', calendar: 'calendar-o',
+  safe: 'shield-o', present: 'gift-o', text: 'description-o', creative: 'bulb-o', medal: 'medal-o',
+}

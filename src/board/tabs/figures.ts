@@ -2,6 +2,7 @@
 // seven business days with their bar rows, and the bill lists and reports these tabs open.
 import { readAmount, toFixedall } from '@/shell/money'
 import { parseClock } from '@/shell/dates'
+import { barScale, barWidth, fillMonthDays, newestFirst } from '@/reports/business/period'
 
 // ---- records -----------------------------------------------------------------------------------
 
@@ -222,26 +223,15 @@ export function zeroDay(dt: string): BusinessDayRow {
  */
 export function fillWeekDays(st: unknown, ed: unknown, detailst: unknown): BusinessDayRow[] {
   const rows = (Array.isArray(detailst) ? detailst : []).filter(isRecord) as BusinessDayRow[]
-  const first = text(st).slice(0, 10)
-  const end = text(ed).slice(0, 10)
-  if (!first || !end || !DAY.test(first) || !DAY.test(end)) return rows
-  const byDay = new Map<string, BusinessDayRow>()
-  for (const r of rows) {
-    const k = text(r.dt).slice(0, 10)
-    if (!byDay.has(k)) byDay.set(k, r)
-  }
-  const out: BusinessDayRow[] = []
-  for (let day = first; day < end && out.length < 14; day = shiftDay(day, 1)) out.push(byDay.get(day) ?? zeroDay(day))
-  return out.length ? out : rows
+  return fillMonthDays(text(st), text(ed), rows, zeroDay, 14)
 }
 
 /** Bars: value `zsyye` + `xzje`, scale the next multiple of 100, rows newest first. */
 export function barRows(rows: BusinessDayRow[]): DayBarRow[] {
   const withValue = rows.map((r) => ({ ...r, sjyee: toFixedall(num(r.zsyye) + num(r.xzje)), wid: '0%' }))
-  const largest = withValue.reduce((m, r) => Math.max(m, r.sjyee), withValue.length ? -Infinity : 0)
-  const scale = largest > 0 ? Math.ceil(largest / 100) * 100 : 0
-  for (const r of withValue) r.wid = scale === 0 ? '0%' : (r.sjyee * 100) / scale + '%'
-  return withValue.sort((a, b) => (String(a.dt) < String(b.dt) ? 1 : String(a.dt) > String(b.dt) ? -1 : 0))
+  const scale = barScale(withValue.map((r) => r.sjyee))
+  for (const r of withValue) r.wid = barWidth(r.sjyee, scale)
+  return newestFirst(withValue, (r) => String(r.dt))
 }
 
 // ---- screens the tabs open ---------------------------------------------------------------------

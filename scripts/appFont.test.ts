@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { fontLoading, fontRules, formatRange, parseRange, shownTexts, slicesOf, tierChars, type Cut } from './appFont'
+import { fontLoading, fontRules, formatRange, parseRange, shownTexts, slicesOf, sourceSlices, tierChars, type Cut } from './appFont'
 
 describe('unicode ranges', () => {
   it.each([
@@ -63,5 +63,15 @@ describe('the tiers of the app’s own characters', () => {
 
   it('read the slices of the sheet', () => {
     expect(slicesOf(sheet)).toEqual([{ file: 'MiSans.96.woff2', weight: '150 700', range: new Set([0x4e00, 0x4e01, 0x4e02]) }])
+  })
+})
+
+describe('the pieces of the sheet', () => {
+  it('are cut from the package slice their name says, whose characters are all of theirs', () => {
+    const piece = (file: string, points: number[]) => ({ file, weight: '150 700', range: new Set(points) })
+    expect(sourceSlices([piece('MiSans.96.0.woff2', [1, 2]), piece('MiSans.97.0.woff2', [9]), piece('MiSans.96.1.woff2', [3])])).toEqual([
+      piece('MiSans.96.woff2', [1, 2, 3]),
+      piece('MiSans.97.woff2', [9]),
+    ])
   })
 })

@@ -1,8 +1,8 @@
-// How the app's font, "MiSans VF", reaches the page. The font ships as character slices (the sheet
-// public/static/fonts/misans/MiSansVF.css, each slice ~70 KiB, fetched when a page shows one of its
-// characters). Fetching slices for the app's own texts would cost most of a megabyte on the first
-// board, so the build cuts the app's own characters out of the slices into three tiers of small
-// files, each declared under the same family after the slices (checked first for its characters):
+// How the app's font, "MiSans VF", reaches the page. The font ships as small character pieces (the
+// sheet public/static/fonts/misans/MiSansVF.css, made by scripts/reslice.ts, each fetched when a
+// page shows one of its characters). The app's own texts would still need most of the pieces, so
+// the build cuts the app's own characters out of the font package's slices into three tiers of
+// files, each declared under the same family after the pieces (checked first for its characters):
 //   first  the sign-in screen's texts and printable ASCII: preloaded by the host page;
 //   board  the other texts of the code the room board loads (the entry and the board's static
 //          imports): preloaded on a start that opens another screen than the sign-in, and once the
@@ -10,7 +10,7 @@
 //   app    the texts of every other screen: loaded once the board has drawn (prefetch.ts).
 // The tiers share no character. The cuts keep the weight axis from 400 to 700 (the weights the
 // skins use); every face is shown with `swap`, so no text is ever invisible while a file loads.
-// Characters outside the app's texts (names from the server) still come from the slices.
+// Characters outside the app's texts (names from the server) still come from the pieces.
 // The build writes the slice rules and the tiers' rules into the host page.
 import { readFileSync } from 'node:fs'
 import path from 'node:path'
@@ -96,7 +96,22 @@ export interface Slice {
   range: Set<number>
 }
 
-const FACE = /@font-face\{font-family:"MiSans VF";src:url\("\.\/(MiSans\.\d+\.woff2)"\)format\("woff2"\);font-weight:([^;]+);font-display:swap;unicode-range:([^}]+)\}/g
+const FACE = /@font-face\{font-family:"MiSans VF";src:url\("\.\/(MiSans\.\d+(?:\.\d+)?\.woff2)"\)format\("woff2"\);font-weight:([^;]+);font-display:swap;unicode-range:([^}]+)\}/g
+
+/** The font package's whole slices, from which the sheet's pieces and the cuts are made (scripts/reslice.ts). */
+export const SOURCES = 'node_modules/misans-vf/lib'
+
+/** The package's slices behind the sheet's pieces ("MiSans.96.3.woff2" is a piece of "MiSans.96.woff2"), with their characters. */
+export function sourceSlices(pieces: Slice[]): Slice[] {
+  const out = new Map<string, Slice>()
+  for (const p of pieces) {
+    const file = p.file.replace(/^(MiSans\.\d+)(?:\.\d+)?\.woff2$/, '$1.woff2')
+    const s = out.get(file) ?? { file, weight: p.weight, range: new Set<number>() }
+    for (const c of p.range) s.range.add(c)
+    out.set(file, s)
+  }
+  return [...out.values()]
+}
 
 /** The slices the sheet declares. */
 export function slicesOf(sheet: string): Slice[] {
@@ -187,8 +202,8 @@ export function appFonts(): Plugin {
       }
       const tiers = tierChars(firstScreenChars(root), charsOfIds(boardIds), charsOfIds(ids))
       cuts = []
-      for (const slice of slicesOf(sheet)) {
-        const source = readFileSync(path.join(publicDir, 'static/fonts/misans', slice.file))
+      for (const slice of sourceSlices(slicesOf(sheet))) {
+        const source = readFileSync(path.join(root, SOURCES, slice.file))
         for (const tier of TIERS) {
           const points = [...slice.range].filter((c) => tiers[tier].has(c))
           if (!points.length) continue

@@ -21,7 +21,7 @@ test('a hashed asset comes as br, gzip or plain by what is accepted, cached for 
   const host = await request.get('./', { headers: { 'Accept-Encoding': 'br' } })
   expect(host.headers()['cache-control']).toBe('no-cache')
   expect(host.headers()['content-encoding']).toBe('br')
-  const slice = await request.get('./static/fonts/misans/MiSans.96.woff2')
+  const slice = await request.get('./static/fonts/misans/MiSans.96.0.woff2')
   expect(slice.headers()['cache-control']).toBe('public, max-age=31536000, immutable')
 })
 
@@ -41,4 +41,21 @@ test('a cold sign-in and board load nothing that is missing, the icon included',
   await page.waitForLoadState('networkidle')
   expect(failed).toEqual([])
   expect(fetched).toContain('/favicon.svg')
+})
+
+test('the sign-in left open fetches its style once and logs no warning', async ({ page }) => {
+  const warnings: string[] = []
+  const styles: string[] = []
+  page.on('console', (m) => {
+    if (m.type() === 'warning' || m.type() === 'error') warnings.push(m.text())
+  })
+  page.on('request', (r) => {
+    if (r.url().includes('/assets/LoginScreen-') && r.url().endsWith('.css')) styles.push(r.url())
+  })
+  await page.goto('./')
+  await page.waitForSelector('.rv-login')
+  // the browser speaks of an unused preload a few seconds after the load
+  await page.waitForTimeout(4000)
+  expect(warnings).toEqual([])
+  expect(styles).toHaveLength(1)
 })

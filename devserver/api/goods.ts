@@ -1,9 +1,26 @@
-// Goods of the stand-in server.
+// Goods of the stand-in server: the catalogue's classes and goods as the back office keeps them,
+// over the one catalogue of shop/catalogue.ts that the goods picker reads.
+//
+// Classes: "api/goodsclass/GetGoodsList" {} (`result` every class with its goods count `d3`),
+//   "Add" {model} (2:1:5), "Update" {model} (2:1:7: only the name of that class changes),
+//   "Delete" {ID} (2:1:6; a class holding goods is refused with `status` -1). Names are 1–140
+//   characters and unique in the shop; a refused add or rename answers `status` 0 with the text.
+// Goods: "api/GoodsList/GetList" (a goods-list query: class (-1 every class), kind (0 every
+//   kind), a text matching name, barcode or short code, `hideZero`, `ishare`, sort and order, pages
+//   of at most 100), "getGoods" {gId}, "GetGoodsDetail" {gId}, "GetGoodsListForKucun" and
+//   "GetGoodsListForType" (ordinary and add-on goods: candidates for contents and add-ons),
+//   "SaveEidt" {t, packageList, models} (t 1 needs 2:1:1, t 2 needs 2:1:2), "Delete" {ID} (2:1:3),
+//   "GuidTo16String" (a fresh code as the bare answer text); "api/Goods/GoodsLabel_getlist" and
+//   "GoodsLabel_getlist_ids" {Ids}. A refused save answers `code` "0" with the text.
 //
 // "api/GoodsList/BarcodeImages" {Codes: [text…]}: the pictures the picture library holds for
 // barcodes, as `result` [{code, image}] for the codes it knows (an entry may have an empty image).
 // At most 24 codes a call, as the client asks; more is refused.
-import { fail, ok, type Api, type State, type Hooks } from '../core'
+import { randomBytes } from 'node:crypto'
+import { fail, ok, reply, staffOf, type Api, type CallCtx, type State, type Hooks } from '../core'
+import { shopOf, type Goods, type GoodsLabel, type Shop } from '../shop/store'
+import { grants } from '../shop/rights'
+import { GOODS_LABELS, addClass, addClassGoods, classRecord, deleteClass, detailRows, goodsRecord, listGoods, pageOf, renameClass, saveGoods } from '../shop/catalogue'
 
 export const BARCODE_LIMIT = 24
 
@@ -17,7 +34,124 @@ export const BARCODE_IMAGES: readonly { code: string; image: string }[] = [
 
 const library = (state: State): Map<string, string> => state.extra.barcodeImages as Map<string, string>
 
+/** Whether the caller holds a right; without a staff member, no. */
+function may(ctx: CallCtx, code: string): boolean {
+  const staff = staffOf(ctx.state, ctx.session)
+  return !!staff && grants(ctx.state, staff, code)
+}
+
+const whole = (v: unknown): number => {
+  const n = typeof v === 'string' && v.trim() !== '' ? Number(v) : typeof v === 'number' ? v : NaN
+  return Number.isInteger(n) ? n : NaN
+}
+
+const labelsOf = (shop: Shop): GoodsLabel[] => (shop.goodsLabels ??= GOODS_LABELS.map((l) => ({ ...l })))
+const labelRow = (l: GoodsLabel) => ({ Id: l.id, Label_name: l.name, ParentId: l.parentId, p_Label_name: l.parentName })
+
+/** Candidates of one kind for the goods editor's pickers: {page, rows, CatelogId, searchKey}. */
+function candidates(shop: Shop, body: any, type: 1 | 2): { rows: Record<string, unknown>[]; total: number } | undefined {
+  const classId = whole(body?.CatelogId ?? 0)
+  if (Number.isNaN(classId)) return undefined
+  const key = typeof body?.searchKey === 'string' ? body.searchKey : ''
+  const list = listGoods(shop, { goodsInfo: { GoodsClass: classId === 0 ? -1 : classId, GoodsType: type, GoodsName: key }, sort: 'Id', order: 'asc' })
+  const page = pageOf(list, body?.page, body?.rows)
+  return page && { rows: page.map((g) => goodsRecord(g, shop)), total: list.length }
+}
+
 export function register(api: Api, _hooks: Hooks): void {
+  api.post('api/goodsclass/GetGoodsList', ({ state }) => {
+    const shop = shopOf(state)
+    const list = [...shop.goodsClasses].sort((a, b) => a.sort - b.sort || a.id - b.id)
+    return ok(list.map((c) => classRecord(c, shop)))
+  })
+
+  api.post('api/goodsclass/Add', (ctx) => {
+    if (!may(ctx, '2:1:5')) return fail('没有权限')
+    const r = addClass(shopOf(ctx.state), ctx.body?.model)
+    return typeof r === 'number' ? ok({ status: 1, msg: '添加成功', id: r }) : ok({ status: 0, msg: r })
+  })
+
+  api.post('api/goodsclass/Update', (ctx) => {
+    if (!may(ctx, '2:1:7')) return fail('没有权限')
+    const r = renameClass(shopOf(ctx.state), ctx.body?.model)
+    return r === true ? ok({ status: 1, msg: '修改成功' }) : ok({ status: 0, msg: r })
+  })
+
+  api.post('api/goodsclass/Delete', (ctx) => {
+    if (!may(ctx, '2:1:6')) return fail('没有权限')
+    const r = deleteClass(shopOf(ctx.state), whole(ctx.body?.ID))
+    return r === true ? ok({ status: 1, msg: '删除成功' }) : ok({ status: -1, msg: r })
+  })
+
+  api.post('api/GoodsList/GetList', ({ body, state }) => {
+    const shop = shopOf(state)
+    const list = listGoods(shop, body ?? {})
+    const page = pageOf(list, body?.page, body?.rows)
+    if (!page) return fail('参数错误')
+    return ok({ rows: page.map((g) => goodsRecord(g, shop)), total: list.length })
+  })
+
+  api.post('api/GoodsList/getGoods', ({ body, state }) => {
+    const shop = shopOf(state)
+    const g = shop.goods.find((x) => x.id === whole(body?.gId))
+    return g ? ok(goodsRecord(g, shop)) : fail('商品不存在')
+  })
+
+  api.post('api/GoodsList/GetGoodsDetail', ({ body, state }) => {
+    const shop = shopOf(state)
+    const g = shop.goods.find((x) => x.id === whole(body?.gId))
+    if (!g) return fail('商品不存在')
+    const rows = detailRows(g, shop)
+    return ok({ rows, total: rows.length })
+  })
+
+  api.post('api/GoodsList/GetGoodsListForKucun', ({ body, state }) => {
+    const r = candidates(shopOf(state), body, 1)
+    return r ? ok(r) : fail('参数错误')
+  })
+
+  api.post('api/GoodsList/GetGoodsListForType', ({ body, state }) => {
+    const r = candidates(shopOf(state), body, 2)
+    return r ? ok(r) : fail('参数错误')
+  })
+
+  api.post('api/GoodsList/SaveEidt', (ctx) => {
+    const t = whole(ctx.body?.t)
+    if (!may(ctx, t === 1 ? '2:1:1' : '2:1:2')) return fail('没有权限')
+    const r = saveGoods(shopOf(ctx.state), t, ctx.body?.models, ctx.body?.packageList)
+    return typeof r === 'number' ? ok({ status: 1, msg: '保存成功', id: r }) : fail(r)
+  })
+
+  api.post('api/GoodsList/Delete', (ctx) => {
+    if (!may(ctx, '2:1:3')) return fail('没有权限')
+    const shop = shopOf(ctx.state)
+    const i = shop.goods.findIndex((g) => g.id === whole(ctx.body?.ID))
+    if (i < 0) return fail('商品不存在')
+    shop.goods.splice(i, 1)
+    return ok({ status: 1, msg: '删除成功' })
+  })
+
+  api.post('api/GoodsList/GuidTo16String', () => reply({ body: randomBytes(8).toString('hex'), raw: true }))
+
+  api.post('api/Goods/GoodsLabel_getlist', ({ state }) => ok(labelsOf(shopOf(state)).map(labelRow)))
+
+  api.post('api/Goods/GoodsLabel_getlist_ids', ({ body, state }) => {
+    const raw = typeof body?.Ids === 'string' ? body.Ids : typeof body?.Ids === 'number' ? String(body.Ids) : ''
+    const parts = raw.split(',').map((p: string) => p.trim()).filter((p: string) => p !== '')
+    if (!parts.every((p: string) => /^\d{1,9}$/.test(p))) return fail('参数错误')
+    const ids = parts.map(Number)
+    const labels = labelsOf(shopOf(state))
+    return ok(ids.flatMap((id: number) => labels.filter((l) => l.id === id)).map(labelRow))
+  })
+
+  /** test control: adds n goods (ordinary, or add-ons with type 2) to a class; answers their ids */
+  api.control('goods-add', (state, body: { classId?: number; n?: number; type?: 1 | 2 } | undefined) => {
+    const shop = shopOf(state)
+    const classId = Number(body?.classId)
+    if (!shop.goodsClasses.some((c) => c.id === classId)) return { ok: false }
+    return { ok: true, ids: addClassGoods(shop, classId, Math.max(0, Math.min(5000, Number(body?.n) || 0)), body?.type === 2 ? 2 : 1) }
+  })
+
   api.onReset((state) => {
     state.extra.barcodeImages = new Map(BARCODE_IMAGES.map((e) => [e.code, e.image]))
   })

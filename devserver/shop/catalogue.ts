@@ -2,7 +2,7 @@
 // packages with their contents and add-ons, add-on goods, member-level prices, EAN-13 codes and the
 // order-line labels. Ids 1–5 are the fixed goods every seeder may name.
 import type { Goods, GoodsClass, GoodsLabel, Shop } from './store'
-import { addSeeder } from './store'
+import { addSeeder, nextId } from './store'
 
 /** An EAN-13 code from its first twelve digits: the twelve and their check digit. */
 export function ean13(first12: string): string {
@@ -175,3 +175,323 @@ addSeeder((shop: Shop) => {
   shop.goods.push(...demoGoods())
   shop.goodsLabels = GOODS_LABELS.map((l) => ({ ...l }))
 })
+
+// --- the catalogue as the back office keeps it ----------------------------------------------------
+
+declare module './store' {
+  interface Goods {
+    /** may be ordered by guests themselves (isZzdd) */
+    selfOrder?: boolean
+    /** counts towards a room's minimum spend (isZdxf) */
+    minSpend?: boolean
+    /** alarm stock level (bjKc) */
+    alarm?: number
+    /** fields the editor carries unchanged (IsPoint, PointType, …), as last written */
+    carried?: Record<string, unknown>
+  }
+  interface GoodsClass {
+    /** fields the class editor carries unchanged, as last written */
+    carried?: Record<string, unknown>
+  }
+}
+
+/** The units of sale a goods item may be saved with. */
+export const UNITS = ['包', '个', '杯', '份', '袋', '泡', '件', '盘', '壶'] as const
+export const NAME_MAX = 140
+/** Highest price or cost, yuan. */
+export const PRICE_MAX = 1_000_000
+/** Largest quantity of a contained item or an add-on. */
+export const PACK_QTY_MAX = 99
+/** Most goods one page of a goods list gives. */
+export const LIST_CAP = 100
+
+const GOODS_CARRIED = { IsPoint: 0, PointType: 0, MinDiscount: 0, isCashierDisplay: '1', isHyjf: false, isJfdh: false, Jfdh: 0, IsGift: 0 } as const
+const CLASS_CARRIED = { IsOnline: 0, DisplayOrder: 0, isgaijia: true, iszzdd: true, istbxsjg: true, MemberZk: '', ParentList: '0', edit: true } as const
+
+/** A class as the class list answers it, with the number of its goods. */
+export function classRecord(c: GoodsClass, shop: Shop): Record<string, unknown> {
+  return { ...CLASS_CARRIED, ...(c.carried ?? {}), Id: c.id, ClassName: c.name, d3: shop.goods.filter((g) => g.classId === c.id).length }
+}
+
+const memberZkOf = (g: Goods): string =>
+  g.isDiscount === 2
+    ? Object.entries(g.levelPrices)
+        .map(([level, price]) => `${level}:${price}`)
+        .join(',')
+    : ''
+
+/** The whole goods record as "api/GoodsList/getGoods" answers it. */
+export function goodsRecord(g: Goods, shop: Shop): Record<string, unknown> {
+  const cls = shop.goodsClasses.find((c) => c.id === g.classId)
+  return {
+    ...GOODS_CARRIED,
+    ...(g.carried ?? {}),
+    Id: g.id,
+    GoodsType: g.type,
+    GoodsName: g.name,
+    NameCode: g.nameCode,
+    Price: g.price,
+    GoodsID: g.code,
+    GoodsClass: g.classId,
+    MeasureUnit: g.unit,
+    IsDiscount: g.isDiscount,
+    XPrice: g.xPrice ?? 0,
+    isPeiping: !!g.giftable,
+    isZzdd: g.selfOrder !== false,
+    isKcjs: g.stockCounted,
+    isZdxf: g.minSpend !== false,
+    IsGiftMoney: g.giftMoney !== false,
+    bjKc: g.alarm ?? 10,
+    MemberZk: memberZkOf(g),
+    Labels: (g.labelIds ?? []).join(','),
+    StockNum: g.stockCounted ? g.stock : 0,
+    ClassName: cls?.name ?? '',
+    HavePeiPing: (g.addOns ?? []).length > 0,
+    Ishare: !!g.shared,
+    Images: g.picture,
+  }
+}
+
+/** The rows of "api/GoodsList/GetGoodsDetail": contents (GoodsType 1), then add-ons (2). */
+export function detailRows(g: Goods, shop: Shop): Record<string, unknown>[] {
+  const row = (id: number, num: number, kind: 1 | 2) => {
+    const x = shop.goods.find((o) => o.id === id)
+    return x ? [{ GoodsType: kind, GoodsId: x.id, GoodsCode: x.code, GoodsName: x.name, GoodsPrice: x.price, XPrice: x.xPrice ?? 0, GoodsNum: num, StockNum: x.stockCounted ? x.stock : null }] : []
+  }
+  return [...(g.contents ?? []).flatMap((c) => row(c.goodsId, c.qty, 1)), ...(g.addOns ?? []).flatMap((a) => row(a.goodsId, a.num, 2))]
+}
+
+/** A name as the catalogue takes it: trimmed, 1 to 140 characters; undefined otherwise. */
+export function nameOf(v: unknown): string | undefined {
+  if (typeof v !== 'string') return undefined
+  const t = v.trim()
+  return t.length >= 1 && t.length <= NAME_MAX ? t : undefined
+}
+
+/** An amount of yuan, 0 or more, at most two decimals and at most PRICE_MAX; undefined otherwise. */
+export function moneyOf(v: unknown): number | undefined {
+  let t: string
+  if (typeof v === 'number') {
+    if (!Number.isFinite(v)) return undefined
+    t = String(v)
+  } else if (typeof v === 'string') t = v.trim()
+  else return undefined
+  if (!/^\d+(\.\d{0,2})?$/.test(t)) return undefined
+  const n = Number(t)
+  return n <= PRICE_MAX ? n : undefined
+}
+
+export const classTaken = (shop: Shop, name: string, ownId?: number): boolean => shop.goodsClasses.some((c) => c.name === name && c.id !== ownId)
+
+/** Adds a class; the answer is its id or the refusal text. */
+export function addClass(shop: Shop, model: unknown): number | string {
+  const m = (model ?? {}) as Record<string, unknown>
+  const name = nameOf(m.ClassName)
+  if (!name) return '请填写分类名称'
+  if (classTaken(shop, name)) return '不能有相同分类名称！'
+  const id = nextId(shop, 'goodsClass')
+  const carried: Record<string, unknown> = {}
+  for (const k of Object.keys(CLASS_CARRIED)) if (k in m) carried[k] = m[k]
+  shop.goodsClasses.push({ id, name, sort: Math.max(0, ...shop.goodsClasses.map((c) => c.sort)) + 1, carried })
+  return id
+}
+
+/** Renames the class of `model.Id`; nothing else of it changes. */
+export function renameClass(shop: Shop, model: unknown): true | string {
+  const m = (model ?? {}) as Record<string, unknown>
+  const cls = shop.goodsClasses.find((c) => c.id === Number(m.Id))
+  if (!cls) return '分类不存在'
+  const name = nameOf(m.ClassName)
+  if (!name) return '请填写分类名称'
+  if (classTaken(shop, name, cls.id)) return '不能有相同分类名称！'
+  cls.name = name
+  return true
+}
+
+/** Deletes an empty class; a class holding goods stays. */
+export function deleteClass(shop: Shop, id: number): true | string {
+  const i = shop.goodsClasses.findIndex((c) => c.id === id)
+  if (i < 0) return '分类不存在'
+  if (shop.goods.some((g) => g.classId === id)) return '该分类下还有商品，不能删除'
+  shop.goodsClasses.splice(i, 1)
+  return true
+}
+
+const whole = (v: unknown): number => {
+  const n = typeof v === 'string' && v.trim() !== '' ? Number(v) : typeof v === 'number' ? v : NaN
+  return Number.isInteger(n) ? n : NaN
+}
+
+const flagOf = (v: unknown): boolean => v === true || v === 1 || (typeof v === 'string' && (v === '1' || v.toLowerCase() === 'true'))
+
+/**
+ * Reads `packageList` for a kind of goods. Entries are read by `Id` and `num` only (the rest of an
+ * entry is the client's copy of the item): a contained item must be ordinary goods of the shop, an
+ * add-on add-on goods, each once, in quantities of 1 to 99.
+ */
+export function readPackageList(shop: Shop, type: 1 | 2 | 9, text: unknown): { contents: { goodsId: number; qty: number }[]; addOns: { goodsId: number; num: number }[] } | string {
+  if (text != null && typeof text !== 'string') return '套餐数据有误'
+  const contents: { goodsId: number; qty: number }[] = []
+  const addOns: { goodsId: number; num: number }[] = []
+  if (!text) return { contents, addOns }
+  if (type === 2) return '加料配品不能包含商品或配品'
+  const seen = new Set<string>()
+  for (const e of text.split(',')) {
+    const f = e.split('|')
+    if (f.length !== 7) return '套餐数据有误'
+    const id = whole(f[0])
+    const num = whole(f[4])
+    const flag = f[6]
+    if ((flag !== '0' && flag !== '1') || (flag === '0' && type !== 9)) return '套餐数据有误'
+    const goods = shop.goods.find((g) => g.id === id)
+    if (!goods) return '商品不存在'
+    if (flag === '0' && goods.type !== 1) return `${goods.name}不是普通商品，不能放进套餐`
+    if (flag === '1' && goods.type !== 2) return `${goods.name}不是加料配品`
+    if (!(num >= 1 && num <= PACK_QTY_MAX)) return `${goods.name}数量不正确`
+    if (seen.has(flag + ':' + id)) return `${goods.name}重复`
+    seen.add(flag + ':' + id)
+    if (flag === '0') contents.push({ goodsId: id, qty: num })
+    else addOns.push({ goodsId: id, num })
+  }
+  return { contents, addOns }
+}
+
+/** Level prices from a `MemberZk` text: levels of the shop, prices above 0. */
+function readLevelPrices(shop: Shop, text: unknown): Record<number, number> | string {
+  const out: Record<number, number> = {}
+  if (text == null || text === '') return out
+  if (typeof text !== 'string') return '会员价格有误'
+  for (const pair of text.split(',')) {
+    const [id, price, more] = pair.split(':')
+    const level = shop.levels.find((l) => l.id === whole(id))
+    const amount = moneyOf(price)
+    if (more !== undefined || !level || amount === undefined || !(amount > 0)) return '会员价格有误'
+    out[level.id] = amount
+  }
+  return out
+}
+
+/**
+ * Saves a goods item from the editor's record: `t` 1 adds, 2 changes the item of `models.Id`.
+ * The answer is the item's id or the refusal text.
+ */
+export function saveGoods(shop: Shop, t: unknown, model: unknown, packageList: unknown): number | string {
+  const m = (model && typeof model === 'object' ? model : {}) as Record<string, unknown>
+  const adding = whole(t) === 1
+  if (!adding && whole(t) !== 2) return '参数错误'
+  const old = adding ? undefined : shop.goods.find((g) => g.id === whole(m.Id))
+  if (!adding && !old) return '商品不存在'
+  const type = whole(m.GoodsType)
+  if (type !== 1 && type !== 2 && type !== 9) return '请选择商品类型'
+  if (old && old.type !== type && (old.type === 9 || type === 9)) return '套餐商品不能改为其他类型'
+  const name = nameOf(m.GoodsName)
+  if (!name) return '请填写商品名称'
+  const cls = shop.goodsClasses.find((c) => c.id === whole(m.GoodsClass))
+  if (!cls) return '分类不存在'
+  const unit = typeof m.MeasureUnit === 'string' ? m.MeasureUnit.trim() : ''
+  if (!(UNITS as readonly string[]).includes(unit) && !(old && unit === old.unit)) return '请选择单位'
+  const price = moneyOf(m.Price === '' ? 0 : m.Price)
+  if (price === undefined) return '销售价格不正确'
+  const xPrice = moneyOf(m.XPrice === '' ? 0 : m.XPrice)
+  if (xPrice === undefined) return '成本价格不正确'
+  const code = m.GoodsID == null ? '' : String(m.GoodsID).trim()
+  if (code.length > 64) return '商品条码不正确'
+  const nameCode = typeof m.NameCode === 'string' ? m.NameCode.trim().slice(0, NAME_MAX) : ''
+  const isDiscount = whole(m.IsDiscount)
+  if (isDiscount !== 0 && isDiscount !== 1 && isDiscount !== 2) return '请选择折扣方式'
+  const levelPrices = isDiscount === 2 ? readLevelPrices(shop, m.MemberZk) : {}
+  if (typeof levelPrices === 'string') return levelPrices
+  const alarmText = m.bjKc == null ? '' : String(m.bjKc).trim()
+  const alarm = alarmText === '' ? 0 : whole(alarmText)
+  if (!(alarm >= 0 && alarm <= 1_000_000)) return '报警库存不正确'
+  const labelText = m.Labels == null ? '' : String(m.Labels)
+  const labelIds = labelText === '' ? [] : labelText.split(',').map((p) => whole(p))
+  const labels = shop.goodsLabels ?? []
+  if (labelIds.some((id) => !labels.some((l) => l.id === id))) return '标签不存在'
+  const pack = readPackageList(shop, type, packageList)
+  if (typeof pack === 'string') return pack
+  if (old && type === 9 && !pack.contents.length && !pack.addOns.length && (packageList === '' || packageList == null)) {
+    // a save that carries no package text (the stock page's price edit) keeps a package's contents
+    pack.contents = (old.contents ?? []).map((c) => ({ ...c }))
+    pack.addOns = (old.addOns ?? []).map((a) => ({ ...a }))
+  }
+  if (type === 9 && !pack.contents.length) return '套餐至少包含一个商品'
+  if (old && pack.contents.some((c) => c.goodsId === old.id)) return '套餐不能包含自己'
+
+  const carried: Record<string, unknown> = { ...(old?.carried ?? {}) }
+  for (const k of Object.keys(GOODS_CARRIED)) if (k in m) carried[k] = m[k]
+  const fields: Partial<Goods> = {
+    classId: cls.id,
+    name,
+    code,
+    nameCode,
+    price,
+    xPrice,
+    unit,
+    type,
+    isDiscount,
+    levelPrices,
+    stockCounted: flagOf(m.isKcjs),
+    giftable: flagOf(m.isPeiping),
+    selfOrder: flagOf(m.isZzdd),
+    minSpend: flagOf(m.isZdxf),
+    giftMoney: flagOf(m.IsGiftMoney),
+    alarm,
+    labelIds: [...new Set(labelIds)],
+    contents: pack.contents,
+    addOns: pack.addOns,
+    carried,
+  }
+  if (old) {
+    Object.assign(old, fields)
+    return old.id
+  }
+  const id = nextId(shop, 'goods')
+  shop.goods.push({ id, stock: 0, picture: '', shared: false, ...fields } as Goods)
+  return id
+}
+
+/** The goods of a "api/GoodsList/GetList" query, filtered and sorted, before paging. */
+export function listGoods(shop: Shop, q: Record<string, any>): Goods[] {
+  const info = (q?.goodsInfo ?? {}) as Record<string, unknown>
+  const classId = whole(info.GoodsClass ?? -1)
+  const type = whole(info.GoodsType ?? 0)
+  const key = typeof info.GoodsName === 'string' ? info.GoodsName.trim().toLowerCase().slice(0, 50) : ''
+  let list = shop.goods.filter((g) => {
+    if (classId !== -1 && g.classId !== classId) return false
+    if (type > 0 && g.type !== type) return false
+    if (q?.hideZero === true && !(g.stockCounted && g.stock > 0)) return false
+    if (q?.ishare === '0' && g.shared) return false
+    if (q?.ishare === '1' && !g.shared) return false
+    return !key || g.name.toLowerCase().includes(key) || g.code.toLowerCase().includes(key) || g.nameCode.toLowerCase().includes(key)
+  })
+  const by: Record<string, (g: Goods) => number | string> = { Id: (g) => g.id, StockNum: (g) => (g.stockCounted ? g.stock : 0), Price: (g) => g.price, GoodsName: (g) => g.name }
+  const key2 = by[String(q?.sort)] ?? by.Id
+  const dir = String(q?.order).toLowerCase() === 'asc' ? 1 : -1
+  list = [...list].sort((a, b) => {
+    const x = key2(a)
+    const y = key2(b)
+    return (x < y ? -1 : x > y ? 1 : 0) * dir || (a.id - b.id) * dir
+  })
+  return list
+}
+
+/** One page of a list: page from 1, at most LIST_CAP rows. */
+export function pageOf<T>(list: T[], page: unknown, rows: unknown): T[] | undefined {
+  const p = whole(page ?? 1)
+  const r = whole(rows ?? 20)
+  if (!(p >= 1) || !(r >= 1)) return undefined
+  const size = Math.min(LIST_CAP, r)
+  return list.slice((p - 1) * size, p * size)
+}
+
+/** Adds n plain goods to a class (test control and bench): 商品1, 商品2, … */
+export function addClassGoods(shop: Shop, classId: number, n: number, type: 1 | 2 = 1): number[] {
+  const ids: number[] = []
+  for (let i = 1; i <= n; i++) {
+    const id = nextId(shop, 'goods')
+    ids.push(id)
+    shop.goods.push(row({ id, classId, name: (type === 2 ? '配品' : '商品') + id, nameCode: (type === 2 ? 'PP' : 'SP') + id, price: (i % 50) + 1, unit: '份', type, code: 'T' + String(id).padStart(8, '0') }))
+  }
+  return ids
+}

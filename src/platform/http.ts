@@ -119,6 +119,8 @@ export interface RequestOptions {
   header?: Record<string, string>
   /** own time limit in ms, else the app-wide one */
   timeout?: number
+  /** 'text': the body as it came, never read as JSON */
+  responseType?: 'json' | 'text'
 }
 
 /** Sends a call; resolves with the answer whatever its status, rejects only when none came. */
@@ -129,6 +131,7 @@ export async function request<T = any>(o: RequestOptions): Promise<Answer<T>> {
     data: o.data,
     headers: { 'Content-Type': 'application/json', ...(o.header ?? {}) },
     timeout: o.timeout ?? AppConfig.networkTimeout.request,
+    responseType: o.responseType,
   })
   notify(r.status, o.url, false, o.header)
   return { statusCode: r.status, data: r.data, header: r.headers }

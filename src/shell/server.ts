@@ -42,6 +42,8 @@ export interface CallOptions {
   /** a session key other than the stored one */
   key?: string
   header?: Record<string, string>
+  /** 'text': the answer body as it came (a bare code of digits stays text) */
+  responseType?: 'json' | 'text'
 }
 
 /**
@@ -56,5 +58,6 @@ export function callServer<T = any>(path: string, data?: unknown, opts: CallOpti
     data,
     header: { ...bearerHeader(opts.key ?? storage.get('SessionKey')), ...(opts.header ?? {}) },
     timeout: opts.timeout,
+    responseType: opts.responseType,
   })
 }

@@ -9,6 +9,7 @@ import { SCREENS as ORDERING } from '../goods/ordering/screens'
 import { SCREENS as MEMBERS } from '../members/screens'
 import { SCREENS as BILLS } from '../bills/screens'
 import { SCREENS as SETTINGS } from '../settings/screens'
+import { SCREENS as CATALOGUE } from '../goods/catalogue/screens'
 import type { ScreenImport } from './screenTypes'
 
 const placeholder: ScreenImport = () => import('./PlaceholderScreen.vue')
@@ -22,6 +23,7 @@ export const SCREEN_IMPORTS: Record<string, ScreenImport> = {
   ...MEMBERS,
   ...BILLS,
   ...SETTINGS,
+  ...CATALOGUE,
 }
 
 export interface ScreenLoader {

@@ -7,6 +7,7 @@ import { coldBoard } from './coldBoard'
 import { bigBoard } from './bigBoard'
 import { openLoaded } from './openLoaded'
 import { benchBills } from './bills'
+import { catalogue } from './catalogue'
 
 const bills: Measurement = {
   name: 'bills',
@@ -14,4 +15,4 @@ const bills: Measurement = {
   run: async (bench) => benchBills(bench.browser, await bench.server()),
 }
 
-export const MEASUREMENTS: Measurement[] = [firstScreen, mainRoad, coldBoard, bigBoard, openLoaded, bills]
+export const MEASUREMENTS: Measurement[] = [firstScreen, mainRoad, coldBoard, bigBoard, openLoaded, bills, catalogue]

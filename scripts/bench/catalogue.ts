@@ -74,6 +74,8 @@ async function classList(browser: Browser, server: RunningServer): Promise<void>
 }
 
 async function contentsDrawer(browser: Browser, server: RunningServer): Promise<void> {
+  const shop = shopOf(server.state())
+  addClassGoods(shop, 1, GOODS - shop.goods.filter((g) => g.type === 1).length)
   const page = await managerPage(browser, server)
   await page.goto(server.url + withData('/pages/Commmanagement/addcomm', { Classdatain: { Id: 5, ClassName: '套餐' } }))
   const top = page.locator('.rv-screen--top')

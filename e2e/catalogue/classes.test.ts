@@ -84,7 +84,7 @@ test('without the right to see classes the grid stays empty; each class action a
   const other = await page.context().newPage()
   await signIn(other, control, ACCOUNTS.cashier)
   await other.goto('./#/pages/home/index')
-  await other.evaluate(() => (window as any).__rv.openScreen('/pages/Commmanagement/Commmanagement'))
+  await other.locator('.rv-screen--top').getByText('商品管理', { exact: true }).click()
   for (const action of ['商品管理', '编辑分类', '删除分类'] as const) {
     await classAction(other, '茶品', action)
     await expect(toastText(other)).toHaveText('没有权限')

@@ -1,5 +1,5 @@
-// Helpers of the catalogue tests: the catalogue opened from the function centre's place (a screen
-// pushed above it, as its entry "商品管理" does), the screens' parts and the stand-in's log.
+// Helpers of the catalogue tests: the catalogue opened from the function centre's entry "商品管理",
+// the screens' parts and the stand-in's log.
 import type { Locator, Page } from '@playwright/test'
 import { expect, type Control } from '../fixtures'
 import { ACCOUNTS, signIn } from '../helpers/session'
@@ -15,13 +15,15 @@ export const row = (page: Page, test: string): Locator => top(page).locator(`[da
 
 export const routes = (page: Page) => page.evaluate(() => (window as any).__rv.getCurrentScreens().map((s: any) => s.route))
 
-/** Signs in, opens the function centre and pushes the class list above it. */
+/** Signs in (once per tab), opens the function centre and its entry "商品管理". */
 export async function openCatalogue(page: Page, control: Control, account: string = ACCOUNTS.manager): Promise<void> {
   await signIn(page, control, account)
   await page.goto('./#/pages/home/index')
-  await expect(top(page)).toBeVisible()
-  await page.evaluate((r) => (window as any).__rv.openScreen(r), CLASSES)
+  // a page already running keeps its stack through an address change: start again from the centre
+  await page.evaluate(() => (window as any).__rv.relaunchScreen('/pages/home/index'))
+  await top(page).getByText('商品管理', { exact: true }).click()
   await expect(top(page).locator('.cu-custom')).toContainText('商品分类')
+  expect(await routes(page)).toEqual(['pages/home/index', CLASSES.slice(1)])
 }
 
 /** Taps a class tile and an entry of its sheet. */

@@ -394,4 +394,58 @@ export const SCREENS: ScreenRow[] = [
     reach: (p, c) => route(p, c, 'pages/home/operate'),
     main: (p) => [top(p).locator('.rc-searchbar input'), top(p).locator('.rc-card').first()],
   },
+  {
+    name: 'function centre',
+    route: 'pages/home/index',
+    reach: (p, c) => route(p, c, 'pages/home/index'),
+    main: (p) => [top(p).locator('.fc-shop__switch'), top(p).locator('.fc-tile').first()],
+  },
+  {
+    name: 'roles',
+    route: 'pages/Rolepermission/index',
+    reach: (p, c) => route(p, c, 'pages/Rolepermission/index'),
+    main: (p) => [top(p).locator('.rl-row').first(), button(p, '新增')],
+  },
+  {
+    name: 'role editor',
+    route: 'pages/Rolepermission/addrole',
+    reach: (p, c) => route(p, c, 'pages/Rolepermission/addrole'),
+    main: (p) => [top(p).locator('.re-name'), button(p, '保存')],
+  },
+  {
+    name: 'staff',
+    route: 'pages/setting/staff',
+    reach: (p, c) => route(p, c, 'pages/setting/staff'),
+    main: (p) => [top(p).locator('.sl-row').first(), button(p, '+ 新增员工')],
+  },
+  {
+    name: 'staff form',
+    route: 'pages/setting/staff_add',
+    reach: (p, c) => route(p, c, 'pages/setting/staff_add?obj=' + encodeURIComponent(JSON.stringify({ opera: 0, type: 0, shopId: '101' }))),
+    main: (p) => [top(p).locator('.sf-account'), button(p, '保存')],
+  },
+  {
+    name: 'discount ranges',
+    route: 'pages/home/discounts',
+    reach: (p, c) => route(p, c, 'pages/home/discounts'),
+    main: (p) => [top(p).locator('.dl-row').first(), top(p).locator('.dl-add')],
+  },
+  {
+    name: 'discount range form',
+    route: 'pages/home/discounts_detail',
+    reach: (p, c) => route(p, c, 'pages/home/discounts_detail?txt=' + encodeURIComponent('新增优惠') + '&data=' + encodeURIComponent('[]')),
+    main: (p) => [top(p).locator('.df-range__head'), button(p, '确定')],
+  },
+  {
+    name: 'older staff list',
+    route: 'pages/employee/index',
+    reach: (p, c) => route(p, c, 'pages/employee/index'),
+    main: (p) => [top(p).locator('.ol-row').first(), button(p, '新增')],
+  },
+  {
+    name: 'older staff form',
+    route: 'pages/employee/addem',
+    reach: (p, c) => route(p, c, 'pages/employee/addem?data=' + encodeURIComponent(JSON.stringify({ index: 0 }))),
+    main: (p) => [top(p).locator('.of-account'), button(p, '确定')],
+  },
 ]

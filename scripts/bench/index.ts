@@ -8,6 +8,7 @@ import { bigBoard } from './bigBoard'
 import { openLoaded } from './openLoaded'
 import { benchBills } from './bills'
 import { catalogue } from './catalogue'
+import { roleEditor } from './roleEditor'
 
 const bills: Measurement = {
   name: 'bills',
@@ -15,4 +16,4 @@ const bills: Measurement = {
   run: async (bench) => benchBills(bench.browser, await bench.server()),
 }
 
-export const MEASUREMENTS: Measurement[] = [firstScreen, mainRoad, coldBoard, bigBoard, openLoaded, bills, catalogue]
+export const MEASUREMENTS: Measurement[] = [firstScreen, mainRoad, coldBoard, bigBoard, openLoaded, bills, catalogue, roleEditor]

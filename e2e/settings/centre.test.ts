@@ -84,4 +84,17 @@ test.describe('function centre', () => {
     await top(page2).locator('.fc-tile', { hasText: '调拨管理' }).click()
     await expect(page2).toHaveURL(/pages\/Commmanagement\/Commmanagement/)
   })
+
+  test('when the new shop rights cannot be had, the old ones are not kept', async ({ page, control }) => {
+    await signIn(page, control, ACCOUNTS.owner)
+    await page.goto('/#/pages/home/index')
+    await expect(top(page).locator('.fc-shop__id')).toHaveText('门店 ID 101')
+    await control.script({ path: 'api/Setting/GetAllPermission', status: 500, body: {} })
+    await top(page).locator('.fc-shop__switch').click()
+    await page.locator('.van-picker-column__item', { hasText: '滨江店' }).click()
+    await page.waitForTimeout(400)
+    await page.locator('.van-picker__confirm').click()
+    await expect(page).toHaveURL(/#\/pages\/index\/index$/)
+    expect(await page.evaluate(() => [localStorage.getItem('authority'), localStorage.getItem('UserInfo')!.split('|')[1]])).toEqual([null, '102'])
+  })
 })

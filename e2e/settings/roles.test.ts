@@ -115,4 +115,12 @@ test.describe('roles', () => {
     await expect(page.locator('.rv-banner', { hasText: '该角色下还有员工，不能删除' })).toBeVisible()
     await expect(top(page).locator('.rl-row')).toHaveCount(3)
   })
+
+  test('a shop with 60 roles lists the first 50', async ({ page, control }) => {
+    await control.call('add-roles', { roles: Array.from({ length: 57 }, (_, i) => ({ RoleName: '角色' + (i + 1) })) })
+    await signIn(page, control, ACCOUNTS.owner)
+    await page.goto('/#/pages/Rolepermission/index')
+    await expect(top(page).locator('.rl-row')).toHaveCount(50)
+    await expect(top(page).locator('.rl-row').last()).toHaveText('角色47')
+  })
 })

@@ -119,4 +119,19 @@ test.describe('staff', () => {
     await page.locator('.rv-modal .van-dialog__cancel').click()
     expect(await control.calls('api/Master/DelMaster')).toHaveLength(0)
   })
+
+  test('the list loads further pages of 20 at its end', async ({ page, control, baseURL }) => {
+    const s = await signIn(page, control, ACCOUNTS.manager)
+    for (let i = 0; i < 25; i++) {
+      const body = { MasterAccount: '135' + String(10000000 + i), MasterName: '员工', Password: '', Sex: '0', RoleId: 0, RoleName: '', ShopID: '101', Type: 1 }
+      await fetch(baseURL + 'api/Master/Create', { method: 'POST', headers: { 'Content-Type': 'application/json', Authorization: 'Bearer ' + s.token }, body: JSON.stringify(body) })
+    }
+    await page.goto('/#/pages/setting/staff')
+    await top(page).locator('.st-tab', { hasText: '系统服务员' }).click()
+    await expect(top(page).locator('.sl-row')).toHaveCount(20)
+    await page.mouse.move(200, 400)
+    await page.mouse.wheel(0, 4000)
+    await expect(top(page).locator('.sl-row')).toHaveCount(26)
+    expect((await control.calls('api/Master/MasterTable')).map((c) => (c.body as any).page)).toEqual([1, 1, 2])
+  })
 })

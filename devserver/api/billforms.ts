@@ -1,7 +1,8 @@
 // Opening and editing bills: the billing-rule list, a new bill on a room, the edit of an open
 // bill, and the member search of the bill forms.
 //
-// "api/Setting/GetTypes" {type: 1}: the shop's billing rules as `DetailItems` of `result[0]`.
+// "api/Setting/GetTypes" {type: 1}: the shop's billing rules as `DetailItems` of `result[0]`;
+//   {type: 0}: the rules, the open-seat categories and the private-room categories.
 // "api/Tea/deliverNewBill" {hours, miniues, poweron, poweroff, model}: opens a bill on an idle
 //   room ("0:0:0"); a model with `isbook` comes from the booked-room form and may open a booked
 //   room, taking over its booking when `isbook` is 1. Answers the new bill as the bill screen reads
@@ -32,6 +33,13 @@ function shopFor(state: State, session: Session | null): Shop | null {
 }
 
 const whole = intOf
+
+/** The explanation beside a category's name: its default rule and its number of rooms. */
+function categoryNotes(shop: Shop, c: Shop['categories'][number]): string {
+  const rule = shop.rules.find((r) => r.id === c.defaultRule)
+  const n = shop.rooms.filter((r) => r.categoryId === c.id).length
+  return `${rule ? rule.name + '，' : ''}${n}个桌台`
+}
 
 function staffOfShop(state: State, id: unknown, shopId: number): Staff | undefined {
   const n = whole(id)
@@ -70,9 +78,19 @@ const text = (v: unknown): string => (typeof v === 'string' ? v.trim() : typeof 
 export function register(api: Api, _hooks: Hooks): void {
   api.post('api/Setting/GetTypes', ({ body, state, session }) => {
     const shop = shopFor(state, session)
-    if (whole(body?.type) !== 1) return ok([{ DetailItems: [] }])
+    const type = whole(body?.type)
+    if (type !== 0 && type !== 1) return ok([{ DetailItems: [] }])
     const rules = shop ? shop.rules : []
-    return ok([{ DetailItems: rules.map((r) => ({ Id: r.id, Name: r.name, Notes: r.notes })) }])
+    const ruleGroup = { DetailItems: rules.map((r) => ({ Id: r.id, Name: r.name, Notes: r.notes })) }
+    if (type === 1) return ok([ruleGroup])
+    // type 0: the rules, then the open-seat and the private-room categories, smaller sort first
+    const kind = (k: 2 | 3) => ({
+      DetailItems: (shop ? [...shop.categories] : [])
+        .filter((c) => (c.seating ?? 3) === k)
+        .sort((a, b) => a.sort - b.sort || a.id - b.id)
+        .map((c) => ({ Id: c.id, Name: c.name, Notes: categoryNotes(shop as Shop, c) })),
+    })
+    return ok([ruleGroup, kind(2), kind(3)])
   })
 
   api.post('api/Tea/deliverNewBill', ({ body, state, session }) => {

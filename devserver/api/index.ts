@@ -17,6 +17,7 @@ import * as reports from './reports'
 import * as recharge from './recharge'
 import * as bills from './bills'
 import * as staff from './staff'
+import * as rooms from './rooms'
 
 const areas: ((api: Api, hooks: Hooks) => void)[] = [
   session.register,
@@ -36,6 +37,7 @@ const areas: ((api: Api, hooks: Hooks) => void)[] = [
   recharge.register,
   bills.register,
   staff.register,
+  rooms.register,
 ]
 
 export function registerAll(api: Api, hooks: Hooks): void {

@@ -4,6 +4,7 @@
 import type { State } from '../core'
 import { shopClock, spanText } from './clock'
 import { memberDiscounts } from './members'
+import { roomMinSpend } from './rooms'
 import {
   billSegments,
   goodsAmount,
@@ -168,9 +169,9 @@ export function billRow(state: State, shop: Shop, bill: Bill, at: number): Recor
     roomMoney: fee,
     serviceMoney: 0,
     zdxf: cents(phrase + fee),
-    open_min_phrase: (cat?.minSpend ?? 0) > 0 ? 1 : 0,
-    min_phrase_money: cat?.minSpend ?? 0,
-    rule_open_min_phrase: 0,
+    open_min_phrase: roomMinSpend(shop, room) > 0 ? 1 : 0,
+    min_phrase_money: roomMinSpend(shop, room),
+    rule_open_min_phrase: rule?.record?.rule_open_min_phrase === true ? 1 : 0,
     open_billing_discount: rule?.memberRoomDiscount ? 'True' : 'False',
     pauseTiming_Minutes: running ? Math.max(1, Math.ceil((at - running.start) / 60000)) : 0,
     istime: 0,

@@ -14,6 +14,7 @@ import type { State } from '../core'
 import { BUSINESS_DAY_HOUR, businessDayStart, shopClock, spanText } from './clock'
 import { billRow, cents, goodsMoveRows, lineRows, pauseRows, segmentRows, transferRows } from './billPack'
 import { salesOf, type RetailSale } from './sales'
+import { roomMinSpend } from './rooms'
 import { addSeeder, goodsAmount, nextId, now, roomById, roomFee, type Bill, type BillLine, type Shop } from './store'
 
 const MIN = 60000
@@ -274,7 +275,7 @@ function packOfBill(state: State, shop: Shop, bill: Bill, at: number): Record<st
   const cat = shop.categories.find((c) => c.id === room?.categoryId)
   const merged = shop.bills.filter((b) => b.mergedInto === bill.id && b.id !== bill.id)
   const phrase = goodsAmount(bill)
-  const minSpend = cat?.minSpend ?? 0
+  const minSpend = roomMinSpend(shop, room)
   const closed = bill.closedAt ?? at
   const payer = s?.staffId ?? bill.staffId
   const prepays = bill.prepays.map((p) => ({

@@ -15,6 +15,9 @@ export interface BillingRule {
   pricePerHour: number
   /** member factors apply to room and service fee under this rule (`open_billing_discount`) */
   memberRoomDiscount?: boolean
+  /** the rule as its editor last saved it (`postdata` fields) and its slots */
+  record?: Record<string, unknown>
+  slots?: Record<string, unknown>[]
 }
 
 export interface Category {
@@ -48,6 +51,9 @@ export interface Room {
   bookingId?: number
   /** the maintenance running on the room */
   maintenanceId?: number
+  /** the room's own minimum spend and its switch; unset, the category's `minSpend` holds */
+  minOn?: boolean
+  minSpend?: number
 }
 
 export interface Pause {

@@ -1,5 +1,6 @@
 // The screens of this area, by screen name (the route with "-" for "/"), for the screen registry.
 import type { ScreenImport } from '@/pages/screenTypes'
+import { SCREENS as ROOMS } from './rooms/screens'
 
 export const SCREENS: Record<string, ScreenImport> = {
   'pages-home-index': () => import('./home/FunctionCentre.vue'),
@@ -11,4 +12,5 @@ export const SCREENS: Record<string, ScreenImport> = {
   'pages-home-discounts_detail': () => import('./discounts/RangeForm.vue'),
   'pages-employee-index': () => import('./employee/OlderStaffList.vue'),
   'pages-employee-addem': () => import('./employee/OlderStaffForm.vue'),
+  ...ROOMS,
 }

@@ -125,6 +125,11 @@ export function categoryModels(id: number, f: CategoryForm, roomtype: string): R
   }
 }
 
+/** The rights of saving (and sorting) and of deleting a category or room of a kind. */
+export function kindRights(roomtype: unknown): { save: string; remove: string } {
+  return String(roomtype) === '2' ? { save: '8:0:1', remove: '8:0:13' } : { save: '8:0:2', remove: '8:0:14' }
+}
+
 /** The category form's title by kind and whether it edits. */
 export function categoryTitle(roomtype: string, editing: boolean): string {
   const kind = roomtype === '3' ? '包间' : '散座'

@@ -105,7 +105,7 @@ export function ruleCheck(f: RuleRecord, tab: number): string {
 
 /** The body of `api/Setting/Save_Billing_Rule`: the whole record as text, slots only for kind 2. */
 export function saveBody(f: RuleRecord, tab: number, slots: readonly Slot[], id: number): Record<string, unknown> {
-  const record = { ...f, billing_type: tab, Id: id }
+  const record: Record<string, unknown> = { ...f, billing_type: tab, Id: id }
   if (tab === 3) record.hour_segment_type = 0
   const body: Record<string, unknown> = {
     postdata: JSON.stringify(record),

@@ -1,0 +1,73 @@
+import { test, expect } from '../fixtures'
+import type { Page } from '@playwright/test'
+import { ACCOUNTS, signIn } from '../helpers/session'
+
+const top = (page: Page) => page.locator('.rv-screen--top')
+const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text })
+
+test.describe('billing rules', () => {
+  test('create an hourly rule, pick it in a category, reopen it by id and edit it', async ({ page, control }) => {
+    await signIn(page, control, ACCOUNTS.manager)
+    await page.goto('/#/pages/index/index')
+    await page.goto('/#/pages/setting/billing')
+    await expect(top(page).locator('.bl-opening')).toHaveText('开单后分钟内按元计算')
+    expect((await control.calls('api/Setting/GetBillRule')).map((c) => c.body)).toEqual([{}])
+    await top(page).locator('.bl-save').click()
+    await expect(toast(page, '请输入计费规则名称')).toBeVisible()
+    await top(page).locator('.bl-name').fill('午后茶')
+    await top(page).locator('.bl-start-min').fill('75')
+    await expect(top(page).locator('.bl-start-min')).toHaveValue('59')
+    await top(page).locator('.bl-start-min').fill('10')
+    await top(page).locator('.bl-start-money').fill('5')
+    await expect(top(page).locator('.bl-opening')).toHaveText('开单后10分钟内按5元计算')
+    await top(page).locator('.bl-per-hour').fill('30')
+    await top(page).locator('.bl-discount').click()
+    await top(page).locator('.bl-save').click()
+    await expect(toast(page, '保存成功')).toBeVisible()
+    const body = (await control.calls('api/Setting/Save_Billing_Rule'))[0].body as any
+    expect(body.Packetsegmentlist).toEqual([])
+    expect(JSON.parse(body.postdata)).toMatchObject({ Id: 0, name: '午后茶', billing_type: 0, startbill_minute: 10, startbill_money: '5', per_hour_money: '30', free_minute_overflow: 15, open_billing_discount: true })
+
+    // the new rule is offered to a category
+    await page.goto('about:blank')
+    await page.goto('/#/pages/setting/setting')
+    await top(page).locator('.st-add').click()
+    await top(page).locator('.dk-default .rv-choicefield').click()
+    await expect(page.locator('.rv-picker').getByText('午后茶', { exact: true })).toBeVisible()
+    await page.locator('.rv-picker').getByText('午后茶', { exact: true }).click()
+    await top(page).locator('.dk-name').fill('午后区')
+    await top(page).locator('.dk-save').click()
+    await expect(toast(page, '保存成功')).toBeVisible()
+
+    // reopened by id it fills itself; a slot rule sends both slots
+    const id = await page.evaluate(async () => {
+      const r = await fetch('api/Setting/GetTypes', { method: 'POST', body: JSON.stringify({ type: 1 }), headers: { 'Content-Type': 'application/json', Authorization: 'Bearer ' + localStorage.getItem('SessionKey') } })
+      return (await r.json()).result[0].DetailItems.find((x: any) => x.Name === '午后茶').Id
+    })
+    expect(id).toBeGreaterThan(4)
+    await page.goto('about:blank')
+    await page.goto('/#/pages/setting/billing?id=' + id)
+    await expect(top(page).locator('.bl-name')).toHaveValue('午后茶')
+    await expect(top(page).locator('.bl-per-hour')).toHaveValue('30')
+    await top(page).locator('.bl-tab', { hasText: '包场计费' }).click()
+    await top(page).locator('.bl-slot-money').first().fill('99')
+    await control.clearLog()
+    await top(page).locator('.bl-save').click()
+    await expect(toast(page, '保存成功')).toBeVisible()
+    const again = (await control.calls('api/Setting/Save_Billing_Rule'))[0].body as any
+    expect(JSON.parse(again.postdata)).toMatchObject({ Id: id, billing_type: 2 })
+    expect(again.Packetsegmentlist.map((s: any) => [s.name, s.market1_start, s.market1_end, s.market1_money])).toEqual([
+      ['场次1', '1点', '7点', '99'],
+      ['场次2', '7点', '次日1点', ''],
+    ])
+  })
+
+  test('a cashier is refused before anything is sent', async ({ page, control }) => {
+    await signIn(page, control, ACCOUNTS.cashier)
+    await page.goto('/#/pages/setting/billing')
+    await top(page).locator('.bl-name').fill('x')
+    await top(page).locator('.bl-save').click()
+    await expect(toast(page, '没有权限')).toBeVisible()
+    expect(await control.calls('api/Setting/Save_Billing_Rule')).toHaveLength(0)
+  })
+})

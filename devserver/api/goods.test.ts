@@ -170,6 +170,10 @@ describe('the catalogue: goods', () => {
     expect((await call('api/GoodsList/SaveEidt', t, { t: 2, packageList: '', models: { ...pkg, Price: 120 } })).result.status).toBe(1)
     expect((await call('api/GoodsList/GetGoodsDetail', t, { gId: 51 })).result.rows).toHaveLength(5)
     expect((await call('api/GoodsList/SaveEidt', t, { t: 2, packageList: '', models: { ...pkg, GoodsType: 1 } })).result).toBe('套餐商品不能改为其他类型')
+    // its seeded add-on 矿泉水 is ordinary goods: it may stay where it is, but not be added elsewhere
+    const kept = [entry(1, 1, '0'), entry(3, 1, '0'), entry(5, 3, '1')].join(',')
+    expect((await call('api/GoodsList/SaveEidt', t, { t: 2, packageList: kept, models: pkg })).result.status).toBe(1)
+    expect((await call('api/GoodsList/SaveEidt', t, { t: 2, packageList: entry(1, 1, '0') + ',' + entry(5, 1, '1'), models: (await call('api/GoodsList/getGoods', t, { gId: 52 })).result })).result).toBe('矿泉水不是加料配品')
 
     expect((await call('api/GoodsList/Delete', t, { ID: 5 })).result.status).toBe(1)
     expect(await call('api/GoodsList/getGoods', t, { gId: 5 })).toMatchObject({ code: '0' })

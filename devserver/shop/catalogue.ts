@@ -327,9 +327,10 @@ const flagOf = (v: unknown): boolean => v === true || v === 1 || (typeof v === '
 /**
  * Reads `packageList` for a kind of goods. Entries are read by `Id` and `num` only (the rest of an
  * entry is the client's copy of the item): a contained item must be ordinary goods of the shop, an
- * add-on add-on goods, each once, in quantities of 1 to 99.
+ * add-on add-on goods, each once, in quantities of 1 to 99. An item that `old` holds already in the
+ * same place may stay there whatever its kind (the demo shop's packages carry such add-ons).
  */
-export function readPackageList(shop: Shop, type: 1 | 2 | 9, text: unknown): { contents: { goodsId: number; qty: number }[]; addOns: { goodsId: number; num: number }[] } | string {
+export function readPackageList(shop: Shop, type: 1 | 2 | 9, text: unknown, old?: Goods): { contents: { goodsId: number; qty: number }[]; addOns: { goodsId: number; num: number }[] } | string {
   if (text != null && typeof text !== 'string') return '套餐数据有误'
   const contents: { goodsId: number; qty: number }[] = []
   const addOns: { goodsId: number; num: number }[] = []
@@ -345,8 +346,9 @@ export function readPackageList(shop: Shop, type: 1 | 2 | 9, text: unknown): { c
     if ((flag !== '0' && flag !== '1') || (flag === '0' && type !== 9)) return '套餐数据有误'
     const goods = shop.goods.find((g) => g.id === id)
     if (!goods) return '商品不存在'
-    if (flag === '0' && goods.type !== 1) return `${goods.name}不是普通商品，不能放进套餐`
-    if (flag === '1' && goods.type !== 2) return `${goods.name}不是加料配品`
+    const kept = flag === '0' ? old?.contents?.some((c) => c.goodsId === id) : old?.addOns?.some((a) => a.goodsId === id)
+    if (flag === '0' && goods.type !== 1 && !kept) return `${goods.name}不是普通商品，不能放进套餐`
+    if (flag === '1' && goods.type !== 2 && !kept) return `${goods.name}不是加料配品`
     if (!(num >= 1 && num <= PACK_QTY_MAX)) return `${goods.name}数量不正确`
     if (seen.has(flag + ':' + id)) return `${goods.name}重复`
     seen.add(flag + ':' + id)
@@ -408,7 +410,7 @@ export function saveGoods(shop: Shop, t: unknown, model: unknown, packageList: u
   const labelIds = labelText === '' ? [] : labelText.split(',').map((p) => whole(p))
   const labels = shop.goodsLabels ?? []
   if (labelIds.some((id) => !labels.some((l) => l.id === id))) return '标签不存在'
-  const pack = readPackageList(shop, type, packageList)
+  const pack = readPackageList(shop, type, packageList, old)
   if (typeof pack === 'string') return pack
   if (old && type === 9 && !pack.contents.length && !pack.addOns.length && (packageList === '' || packageList == null)) {
     // a save that carries no package text (the stock page's price edit) keeps a package's contents

@@ -7,7 +7,8 @@ import { PHONE, median, ms, slowed, tapUntilDrawn, watchTaps, wireLine, wireMete
 import { shopOf } from '../../devserver/shop/store'
 
 const RUNS = 5
-const RATES = [1, 4]
+// BENCH_RATES=4 runs one rate only
+const RATES = (process.env.BENCH_RATES ?? '1,4').split(',').map(Number)
 const ROOM = 1 // A01: a bill in use with goods and a running room fee
 
 const top = (route: string) => `document.querySelector('.rv-screen--top[data-route="${route}"]')`

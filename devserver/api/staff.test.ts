@@ -139,4 +139,17 @@ describe('discount ranges', () => {
     expect((await call('api/Setting/Del_Yhqj', await signIn(CASHIER), { ID: list[0].Id })).body).toMatchObject({ code: '0', result: { msg: '没有权限' } })
     expect(await control('ranges')).toEqual([{ Id: list[0].Id, type: 0, startnum: 0, endnum: 90, yhnum: 8, roletype: 0, RoleName: '' }])
   })
+
+  it('checkout caps the manual discount by the ranges saved here', async () => {
+    const t = await signIn(MANAGER)
+    await control('checkout-setup', { ranges: [] })
+    await call('api/Setting/Save_Yhqj', t, { listitems: [{ type: 1, startnum: 0, endnum: 1000, yhnum: 2, roletype: 2 }] })
+    const lines = [{ goods_id: 3, quantity: 1, price: 18, total: 18, bill_id: -1, state: 0, opuser: 2, ispz: 0, DiscountPrice: 18 }]
+    const sale = (off: number) => ({
+      str: JSON.stringify(lines), memid: 0, paytypes: JSON.stringify([{ paytype: 0, payValue: 18 - off, realValue: 18 - off, barcode: '' }]), djqid: 0, couponId: 0,
+      discountMTmoney: 0, discountactivity: 0, yhmoney: off, discountpoint: 0, RefPoint: 0, staffid: 2, memo: '', paybarcode: '', totalmoney: 18, password: '',
+    })
+    expect((await call('api/Tea/deliverNewSaleBill', t, sale(3))).body.result).toEqual({ status: 0, msg: '手动优惠超过授权范围2元' })
+    expect((await call('api/Tea/deliverNewSaleBill', t, sale(2))).body.result.status).toBe(1)
+  })
 })

@@ -7,7 +7,7 @@ const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText
 const sheetEntry = (page: Page, text: string) => page.locator('.van-action-sheet__item:visible', { hasText: text })
 
 async function tapRow(page: Page, name: string): Promise<void> {
-  await top(page).locator('.st-row', { hasText: name }).click()
+  await top(page).locator('.sg-row', { hasText: name }).click()
 }
 
 async function addRoom(page: Page, name: string, persons: string, minimum?: string): Promise<void> {
@@ -28,9 +28,9 @@ test.describe('seating categories and rooms', () => {
     await signIn(page, control, ACCOUNTS.manager)
     await page.goto('/#/pages/home/index')
     await top(page).locator('.fc-tile', { hasText: '桌台管理' }).click()
-    await expect(top(page).locator('.st-row')).toHaveCount(2)
-    await top(page).locator('.st-tab', { hasText: '包间分类' }).click()
-    await top(page).locator('.st-add', { hasText: '+ 新增包间分类' }).click()
+    await expect(top(page).locator('.sg-row')).toHaveCount(2)
+    await top(page).locator('.sg-tab', { hasText: '包间分类' }).click()
+    await top(page).locator('.sg-add', { hasText: '+ 新增包间分类' }).click()
     await expect(top(page).locator('.cu-custom')).toHaveText('新增包间')
 
     // the checks come before anything is sent
@@ -54,7 +54,7 @@ test.describe('seating categories and rooms', () => {
 
     // a fresh list after 1500 ms; the new category, its sheet, then two rooms from its detail
     await expect(top(page).locator('.rv-seating')).toBeVisible()
-    await top(page).locator('.st-tab', { hasText: '包间分类' }).click()
+    await top(page).locator('.sg-tab', { hasText: '包间分类' }).click()
     await tapRow(page, '静室')
     await sheetEntry(page, '查看详情').click()
     await expect(top(page).locator('.dd-rooms')).toContainText('暂无数据')
@@ -81,8 +81,8 @@ test.describe('seating categories and rooms', () => {
     await page.goto('/#/pages/setting/setting')
     await tapRow(page, '大厅散座')
     await sheetEntry(page, '修改排序').click()
-    await page.locator('.st-sort__input').fill('7')
-    await page.locator('.st-sort .van-dialog__confirm').click()
+    await page.locator('.sg-sort__input').fill('7')
+    await page.locator('.sg-sort .van-dialog__confirm').click()
     await expect(toast(page, '修改成功')).toBeVisible()
     expect((await control.calls('api/Setting/ChangeCateRoomSort')).map((c) => c.body)).toEqual([{ id: 1, sortindex: '7' }])
 
@@ -92,7 +92,7 @@ test.describe('seating categories and rooms', () => {
     await top(page).locator('.dk-name').fill('大厅')
     await top(page).locator('.dk-save').click()
     await expect(toast(page, '保存成功')).toBeVisible()
-    await expect(top(page).locator('.st-row', { hasText: '大厅' })).toBeVisible()
+    await expect(top(page).locator('.sg-row', { hasText: '大厅' })).toBeVisible()
 
     await tapRow(page, '大厅')
     await sheetEntry(page, '查看详情').click()
@@ -113,7 +113,7 @@ test.describe('seating categories and rooms', () => {
   test('a cashier opens the lists but saves nothing', async ({ page, control }) => {
     await signIn(page, control, ACCOUNTS.cashier)
     await page.goto('/#/pages/setting/setting')
-    await top(page).locator('.st-add').click()
+    await top(page).locator('.sg-add').click()
     await top(page).locator('.dk-name').fill('偷加')
     await top(page).locator('.dk-default .rv-choicefield').click()
     await page.locator('.rv-picker').getByText('标准计费', { exact: true }).click()

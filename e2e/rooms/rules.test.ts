@@ -31,7 +31,7 @@ test.describe('billing rules', () => {
     // the new rule is offered to a category
     await page.goto('about:blank')
     await page.goto('/#/pages/setting/setting')
-    await top(page).locator('.st-add').click()
+    await top(page).locator('.sg-add').click()
     await top(page).locator('.dk-default .rv-choicefield').click()
     await expect(page.locator('.rv-picker').getByText('午后茶', { exact: true })).toBeVisible()
     await page.locator('.rv-picker').getByText('午后茶', { exact: true }).click()

@@ -448,4 +448,43 @@ export const SCREENS: ScreenRow[] = [
     reach: (p, c) => route(p, c, 'pages/employee/addem?data=' + encodeURIComponent(JSON.stringify({ index: 0 }))),
     main: (p) => [top(p).locator('.of-account'), button(p, '确定')],
   },
+  {
+    name: 'seating categories',
+    route: 'pages/setting/setting',
+    reach: (p, c) => route(p, c, 'pages/setting/setting'),
+    main: (p) => [top(p).locator('.sg-row').first(), top(p).locator('.sg-add')],
+  },
+  {
+    name: 'category form',
+    route: 'pages/setting/desk',
+    reach: (p, c) => route(p, c, 'pages/setting/desk?roomtype=3&arr1=' + encodeURIComponent(JSON.stringify([{ Id: 2, Name: '包间计费' }]))),
+    main: (p) => [top(p).locator('.dk-name'), button(p, '保存')],
+    fields: (p) => [top(p).locator('.dk-name')],
+  },
+  {
+    name: 'category rooms',
+    route: 'pages/setting/desk_detail',
+    reach: (p, c) => route(p, c, 'pages/setting/desk_detail?roomtype=3&obj=' + encodeURIComponent(JSON.stringify({ Id: 3, name: '雅致包间', default_billing_type: 2, sortindex: 3 }))),
+    main: (p) => [top(p).locator('.dd-room').first(), button(p, '新增桌台')],
+  },
+  {
+    name: 'room form',
+    route: 'pages/setting/desk_add',
+    reach: (p, c) => route(p, c, 'pages/setting/desk_add?roomtype=3&obj=' + encodeURIComponent(JSON.stringify({ Id: 3, name: '雅致包间', default_billing_type: 2 }))),
+    main: (p) => [top(p).locator('.da-name'), button(p, '保存')],
+    fields: (p) => [top(p).locator('.da-name'), top(p).locator('.da-peoples')],
+  },
+  {
+    name: 'billing rule editor',
+    route: 'pages/setting/billing',
+    reach: (p, c) => route(p, c, 'pages/setting/billing'),
+    main: (p) => [top(p).locator('.bl-name'), button(p, '保存')],
+    fields: (p) => [top(p).locator('.bl-name')],
+  },
+  {
+    name: 'smart switches',
+    route: 'pages/Settingsbox/Intelligentdevice',
+    reach: (p, c) => route(p, c, 'pages/Settingsbox/Intelligentdevice'),
+    main: (p) => [top(p).locator('.sw-tile').first(), top(p).locator('.sw-refresh')],
+  },
 ]

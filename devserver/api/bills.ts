@@ -5,8 +5,8 @@
 // the lists show for it. Only the session's shop is read; each list checks its own right.
 import { fail, ok, staffOf, type Api, type CallCtx, type Hooks } from '../core'
 import { grants } from '../shop/rights'
-import { DEMO_SHOP } from '../shop/push'
-import { addBills, billPackById, dayWindow, goodsLineRows, listRow, pageAsked, saleRow, saleTenders, settledOf, type AddKind } from '../shop/bills'
+import { DEMO_SHOP, pushBill, pushRooms } from '../shop/push'
+import { AUTH_LOCKED_TEXT, addBills, billPackById, dayWindow, goodsLineRows, listRow, pageAsked, reopenBill, reversalRefusal, saleRow, saleTenders, settledOf, shopPasswordCheck, writeOffBill, type AddKind } from '../shop/bills'
 import { salesOf } from '../shop/sales'
 import { now, shopOf, type Bill, type Shop } from '../shop/store'
 
@@ -140,6 +140,38 @@ export function register(api: Api, _hooks: Hooks): void {
       g.index,
       g.size,
     )
+  })
+
+  // {totalmoney, openuser, billids, memid, memo, paybarcode, yhmoney, paytypes: JSON text of one tender}
+  api.post('api/Tea/SaveBillDestory', ({ state, session, body }) => {
+    const no = (msg: string) => ({ result: { status: 0, msg }, code: '0', message: msg })
+    const staff = staffOf(state, session)
+    if (!staff || !session || !grants(state, staff, '4:1:4')) return no('没有权限')
+    if (session.shopId !== DEMO_SHOP) return no('挂账单不存在')
+    const refused = writeOffBill(state, shopOf(state), session.shopId, body, now(state))
+    return refused ? no(refused) : ok({ status: 1, msg: '销账成功' })
+  })
+
+  // {billid, usetime 0 | 1, authpass, roomid, memo}: result -1 the room is in use, -2 a wrong password
+  api.post('api/BillReport/FJZ', ({ state, session, body }) => {
+    const staff = staffOf(state, session)
+    if (!staff || !session || !grants(state, staff, '4:1:1')) return fail('没有权限')
+    const usetime = body?.usetime === 1 || body?.usetime === '1'
+    if (usetime && !grants(state, staff, '4:1:2')) return fail('没有权限')
+    const pass = shopPasswordCheck(state, session.shopId, session.token, body?.authpass)
+    if (pass === 'locked') return fail(AUTH_LOCKED_TEXT)
+    if (pass === 'wrong') return { result: -2, code: '1', message: '授权密码错误' }
+    const shop = session.shopId === DEMO_SHOP ? shopOf(state) : null
+    const id = Number(body?.billid)
+    const bill = shop && Number.isInteger(id) ? shop.bills.find((b) => b.id === id) : undefined
+    const refused = shop ? reversalRefusal(shop, bill) : '没有这张已结账的消费单'
+    if (refused || !shop || !bill) return fail(refused ?? '没有这张已结账的消费单')
+    if (Number(body?.roomid) !== bill.roomId) return fail('桌台与账单不符')
+    const memo = typeof body?.memo === 'string' ? body.memo.slice(0, 200) : ''
+    if (!reopenBill(state, shop, bill, staff.Id, usetime, memo, now(state))) return { result: -1, code: '1', message: '桌台占用' }
+    pushRooms(state, [bill.roomId])
+    pushBill(state, bill.id)
+    return ok(1)
   })
 
   /** adds bills {day: "YYYY-MM-DD", n, kind: settled | credit | free | written | void | open}; answers their ids */

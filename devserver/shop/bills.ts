@@ -544,3 +544,138 @@ export function addBills(shop: Shop, day: string, n: number, kind: AddKind): num
 }
 
 addSeeder((shop, state) => seedBillRecords(shop, businessDayStart(now(state))))
+
+// --- write-off and reverse checkout -------------------------------------------------------------
+
+/** Tenders a credit bill may be written off with: cash, card terminal, other, member balance. */
+export const WRITE_OFF_TENDERS = [0, 1, 5, 8]
+
+const near = (a: number, b: number) => Math.abs(a - b) < 0.005
+const moneyIn = (v: unknown): number => {
+  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN
+  return Number.isFinite(n) && n >= 0 && n <= 10000000 && near(cents(n), n) ? cents(n) : NaN
+}
+
+/**
+ * Writes off a credit bill of the shop (`SaveBillDestory`): the whole outstanding credit in one
+ * tender taken by a staff member of the shop; a member-balance tender comes out of the bill's
+ * member's balance. The refusal's text, or null when the bill is written off.
+ */
+export function writeOffBill(state: State, shop: Shop, shopId: number, body: Record<string, unknown> | undefined, at: number): string | null {
+  const id = Number(body?.billids)
+  const bill = Number.isInteger(id) ? shop.bills.find((b) => b.id === id) : undefined
+  if (!bill || bill.status !== 'settled') return '挂账单不存在'
+  const s = settledOf(shop, bill)
+  if (s.credit <= 0) return '该账单不是挂账单'
+  if (s.writtenOffAt != null) return '该账单已销账'
+  const staffId = Number(body?.openuser)
+  if (!state.data.staff.some((x) => x.Id === staffId && x.shops.includes(shopId))) return '请选择操作员工'
+  const due = cents(s.amount - s.free)
+  const total = moneyIn(body?.totalmoney)
+  if (!Number.isFinite(total)) return '支付金额不正确'
+  if (!near(total, due)) return '支付金额须等于挂账金额' + due.toFixed(2) + '元'
+  let tenders: unknown
+  try {
+    tenders = typeof body?.paytypes === 'string' ? JSON.parse(body.paytypes) : null
+  } catch {
+    tenders = null
+  }
+  if (!Array.isArray(tenders) || tenders.length !== 1 || !tenders[0] || typeof tenders[0] !== 'object') return '支付方式不正确'
+  const t = tenders[0] as Record<string, unknown>
+  const paytype = typeof t.paytype === 'number' || (typeof t.paytype === 'string' && /^\d+$/.test(t.paytype)) ? Number(t.paytype) : NaN
+  if (!WRITE_OFF_TENDERS.includes(paytype)) return '不支持的支付方式'
+  if (!near(moneyIn(t.payValue), due) || !near(moneyIn(t.realValue), due)) return '支付金额不正确'
+  const memberId = (bill.settlement as { memberId?: unknown } | undefined)?.memberId ?? bill.memberId
+  const m = member(shop, typeof memberId === 'number' ? memberId : undefined)
+  if (paytype === 8) {
+    if (!m) return '该账单没有会员，不能用会员余额'
+    if (m.balance + 0.001 < due) return '会员余额不足'
+    m.balance = cents(m.balance - due)
+  }
+  if (m) m.credit = cents(Math.max(0, m.credit - s.credit))
+  bill.settlement = { ...bill.settlement, writtenOffAt: at, writeOff: { paytype, money: due, staffId } }
+  return null
+}
+
+/** Wrong authorisation passwords in a row after which a session is refused for a while. */
+export const AUTH_TRIES = 5
+export const AUTH_LOCK_MS = 60000
+export const AUTH_LOCKED_TEXT = '授权密码错误次数过多，请1分钟后再试'
+
+function authTries(state: State): Map<string, { wrong: number; until: number }> {
+  return (state.extra.fjzAuthTries ??= new Map()) as Map<string, { wrong: number; until: number }>
+}
+
+/**
+ * Checks the shop's authorisation password for a session: 'ok', 'wrong', or 'locked' once five
+ * wrong passwords in a row have refused the session for 60 s.
+ */
+export function shopPasswordCheck(state: State, shopId: number, token: string, given: unknown): 'ok' | 'wrong' | 'locked' {
+  const tries = authTries(state)
+  const t = tries.get(token) ?? { wrong: 0, until: 0 }
+  if (t.until > Date.now()) return 'locked'
+  const expected = state.data.shops.find((s) => s.CompID === shopId)?.Authorizationpassword ?? ''
+  if (expected !== '' && typeof given === 'string' && given === expected) {
+    tries.delete(token)
+    return 'ok'
+  }
+  t.wrong++
+  if (t.wrong >= AUTH_TRIES) {
+    t.wrong = 0
+    t.until = Date.now() + AUTH_LOCK_MS
+  }
+  tries.set(token, t)
+  return 'wrong'
+}
+
+/** Why a bill may not be reversed, or null: a settled room bill, no credit, no sub-bill, no returned line. */
+export function reversalRefusal(shop: Shop, bill: Bill | undefined): string | null {
+  if (!bill || bill.status !== 'settled') return '没有这张已结账的消费单'
+  const room = roomById(shop, bill.roomId)
+  if (!room) return '商品销售单不能反结账'
+  const s = settledOf(shop, bill)
+  if (s.credit > 0) return '挂账单不能反结账'
+  if (s.free > 0) return '免单不能反结账'
+  if (bill.mergedInto != null) return '子账单不能反结账，请反结账主账单'
+  if (bill.lines.some((l) => l.cancelQty > 0)) return '有退货商品的账单不能反结账'
+  return null
+}
+
+/**
+ * Reopens a settled room bill on its room (`FJZ`): the tenders' member balance, gift balance and
+ * credit, the points the checkout earned and the coupon it used go back to the member; a reversal
+ * row keeps the settled total; with `usetime` false the time from checkout to now is a pause, so it
+ * is not charged. The room must be idle: false when it is not.
+ */
+export function reopenBill(state: State, shop: Shop, bill: Bill, staffId: number, usetime: boolean, memo: string, at: number): boolean {
+  const room = roomById(shop, bill.roomId)
+  if (!room || room.state !== 0 || room.billId != null) return false
+  const s = settledOf(shop, bill)
+  const set = (bill.settlement ?? {}) as Record<string, unknown>
+  const closedAt = bill.closedAt ?? at
+  const memberId = typeof set.memberId === 'number' ? set.memberId : bill.memberId
+  const m = member(shop, memberId)
+  if (m) {
+    const part = (code: number) => cents(s.tenders.filter((t) => t.paytype === code).reduce((a, t) => a + t.money, 0))
+    m.balance = cents(m.balance + part(8))
+    m.giftBalance = cents(m.giftBalance + part(10))
+    m.credit = cents(Math.max(0, m.credit - part(7)))
+    const lv = shop.levels.find((l) => l.id === m.levelId)
+    const earned = s.tenders.filter((t) => [0, 1, 2, 3, 5, 8].includes(t.paytype)).reduce((a, t) => a + t.money, 0)
+    if (lv?.isPointCard && lv.isCash) m.points = cents(Math.max(0, m.points - Math.floor((earned * lv.cashPoint) / 100)))
+    for (const c of shop.memberCoupons) if (c.memberId === m.id && c.usedAt === closedAt) c.usedAt = undefined
+  }
+  reversalsOf(shop)[bill.id] = [...(reversalsOf(shop)[bill.id] ?? []), { at, lastje: s.amount, staffId, memo }]
+  if (!usetime && at > closedAt) bill.pauses.push({ start: closedAt, end: at, endedAt: at, kind: 0, staffId, resumedBy: staffId })
+  for (const sub of shop.bills)
+    if (sub.mergedInto === bill.id && sub.status === 'settled') {
+      sub.status = 'merged'
+      sub.closedAt = undefined
+    }
+  bill.status = 'open'
+  bill.closedAt = undefined
+  bill.settlement = undefined
+  room.state = 1
+  room.billId = bill.id
+  return true
+}

@@ -8,4 +8,7 @@ export const SCREENS: Record<string, ScreenImport> = {
   'pages-billdata-jzddata': () => import('./lists/SettledBills.vue'),
   'pages-billdata-gzddata': () => import('./lists/CreditBills.vue'),
   'pages-billdata-xzddata': () => import('./lists/WrittenOffBills.vue'),
+  'pages-billdata-yijiezhangxiangqing-fanjiezhang-fanjiezhang': () => import('./fjz/ReverseCheckout.vue'),
+  'pages-billdata-fjz': () => import('./fjz/OlderReverseCheckout.vue'),
+  'pages-billreport-fjz': () => import('./fjz/OlderReverseCheckout.vue'),
 }

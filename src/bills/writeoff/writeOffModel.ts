@@ -1,0 +1,142 @@
+// Writing off a credit bill (销账): the entries of the write-off, their rules and the request.
+// The bill detail's dialog and the older details' panel differ in a few texts and rules; each form
+// is a row of WRITE_OFF_FORMS.
+import { readAmount, toFixedall } from '@/shell/money'
+
+export interface WriteOffForm {
+  /** the tenders offered, in order */
+  tenders: { text: string; code: number }[]
+  /** the refusal of Alipay and WeChat, and its icon */
+  scanRefusal: string
+  scanIcon: 'none' | 'error'
+  /** the icon of the prompts for a missing amount or staff member */
+  promptIcon: 'none' | 'error'
+  /** the change is worked out for cash only (else every tender, negative below the due) */
+  changeCashOnly: boolean
+  /** with a tender other than cash an amount above the due is cut back to it */
+  cutBack: boolean
+  amountHint: string
+}
+
+const SCAN = [3, 4]
+
+export const WRITE_OFF_FORMS = {
+  /** the dialog of the bill detail */
+  dialog: {
+    tenders: [
+      { text: '现金', code: 0 },
+      { text: 'Pos刷卡', code: 1 },
+      { text: '支付宝', code: 3 },
+      { text: '微信支付', code: 4 },
+      { text: '其它', code: 5 },
+    ],
+    scanRefusal: '功能未开通',
+    scanIcon: 'none',
+    promptIcon: 'none',
+    changeCashOnly: true,
+    cutBack: true,
+    amountHint: '请输入支付金额',
+  },
+  /** the panel of the older bill detail and of the credit-bill detail */
+  panel: {
+    tenders: [
+      { text: '现金', code: 0 },
+      { text: 'Pos刷卡', code: 1 },
+      { text: '支付宝', code: 3 },
+      { text: '微信支付', code: 4 },
+      { text: '其他', code: 5 },
+      { text: '会员余额', code: 8 },
+    ],
+    scanRefusal: '请出示付款码',
+    scanIcon: 'error',
+    promptIcon: 'error',
+    changeCashOnly: false,
+    cutBack: false,
+    amountHint: '输入支付金额',
+  },
+} as const satisfies Record<string, WriteOffForm>
+
+export type WriteOffFormName = keyof typeof WRITE_OFF_FORMS
+
+/** The entries of a write-off; they last as long as the screen that holds them. */
+export interface WriteOffEntries {
+  /** the tender: the number 0 until a row is tapped, then the code as its text */
+  radio: number | string
+  maymoney: string
+  isMoney: number
+  openuser: unknown
+  openuserTxt: string
+}
+
+export const freshEntries = (openuser: unknown = '', openuserTxt = ''): WriteOffEntries => ({ radio: 0, maymoney: '', isMoney: 0, openuser, openuserTxt })
+
+const isCash = (e: WriteOffEntries) => Number(e.radio) === 0
+const num = (v: unknown) => {
+  const n = readAmount(v)
+  return Number.isFinite(n) ? n : 0
+}
+
+/** A tender row was tapped (its code as text): the toast of a refused one, else null. */
+export function RadioChange(e: WriteOffEntries, code: string, form: WriteOffForm): { title: string; icon: 'none' | 'error' } | null {
+  if (SCAN.includes(Number(code))) return { title: form.scanRefusal, icon: form.scanIcon }
+  if (!form.tenders.some((t) => t.code === Number(code))) return null
+  e.radio = String(code)
+  if (form.changeCashOnly && !isCash(e)) e.isMoney = 0
+  return null
+}
+
+/** The amount field changed: the change follows, and a non-cash amount above the due is cut back. */
+export function moneyLL(e: WriteOffEntries, typed: string, due: unknown, form: WriteOffForm): void {
+  e.maymoney = typed
+  const owed = num(due)
+  const given = num(typed)
+  if (!form.changeCashOnly) {
+    e.isMoney = toFixedall(given - owed)
+    return
+  }
+  if (given > owed) {
+    if (isCash(e)) e.isMoney = toFixedall(given - owed)
+    else if (form.cutBack) e.maymoney = owed.toFixed(2)
+  } else if (isCash(e)) e.isMoney = 0
+}
+
+/** Why the write-off may not be sent yet, checked in order; null when it may. */
+export function xzCheck(e: WriteOffEntries, due: unknown): string | null {
+  if (String(e.maymoney).trim() === '') return '请输入支付金额'
+  if (e.openuser === '' || e.openuser === null || e.openuser === undefined) return '请选择操作员工'
+  if (!(num(e.maymoney) >= num(due) - 0.0001)) return '支付金额不足'
+  return null
+}
+
+/** The write-off request: always the whole amount due, never the amount typed. */
+export function xzBody(e: WriteOffEntries, due: unknown, billids: string, memid: unknown) {
+  const owed = num(due)
+  return {
+    totalmoney: owed,
+    openuser: e.openuser,
+    billids,
+    memid,
+    memo: '',
+    paybarcode: '',
+    yhmoney: 0,
+    paytypes: JSON.stringify([{ paytype: e.radio, payValue: owed, realValue: owed, barcode: '' }]),
+  }
+}
+
+export interface WriteOffOutcome {
+  title: string
+  icon: 'success' | 'error'
+  done: boolean
+}
+
+/** What an answer of "api/Tea/SaveBillDestory" means; `null`: no answer came. */
+export function xzOutcome(answer: { statusCode: number; data: unknown } | null): WriteOffOutcome {
+  if (!answer || answer.statusCode !== 200) return { title: '销账失败', icon: 'error', done: false }
+  const body = (answer.data && typeof answer.data === 'object' ? answer.data : {}) as { code?: unknown; result?: unknown }
+  if (String(body.code) === '0') {
+    const r = body.result as { msg?: unknown } | string | null | undefined
+    const said = r && typeof r === 'object' && typeof r.msg === 'string' ? r.msg : typeof r === 'string' ? r : ''
+    return { title: said || '销账失败', icon: 'error', done: false }
+  }
+  return { title: '销账成功', icon: 'success', done: true }
+}

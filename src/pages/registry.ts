@@ -8,6 +8,7 @@ import { SCREENS as CHECKOUT } from '../checkout/screens'
 import { SCREENS as ORDERING } from '../goods/ordering/screens'
 import { SCREENS as MEMBERS } from '../members/screens'
 import { SCREENS as BILLS } from '../bills/screens'
+import { SCREENS as REPORTS } from '../reports/business/screens'
 import { SCREENS as SETTINGS } from '../settings/screens'
 import { SCREENS as CATALOGUE } from '../goods/catalogue/screens'
 import type { ScreenImport } from './screenTypes'
@@ -24,6 +25,7 @@ export const SCREEN_IMPORTS: Record<string, ScreenImport> = {
   ...BILLS,
   ...SETTINGS,
   ...CATALOGUE,
+  ...REPORTS,
 }
 
 export interface ScreenLoader {

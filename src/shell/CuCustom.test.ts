@@ -263,7 +263,7 @@ describe('list menus', () => {
     ['挂账单明细', '4:4', '../billdata/gzddata'],
     ['销账单明细', '4:5', '../billdata/xzddata'],
     ['店内零售', null, '../index/goodsale'],
-    ['操作日志', null, '../errorreport/errorreport'],
+    ['操作日志', '3:7', '../errorreport/errorreport'],
   ])('%s asks %j and opens %s', (title, code, route) => {
     vm(bar()).tapPopup({ title, icon: '' })
     if (code) expect(h.checkPermission).toHaveBeenCalledWith(code)

@@ -65,7 +65,7 @@ export const MENU_ACTIONS: Readonly<Record<string, MenuAction>> = Object.freeze(
   挂账单明细: { permission: '4:4', route: '../billdata/gzddata' },
   销账单明细: { permission: '4:5', route: '../billdata/xzddata' },
   店内零售: { permission: '', route: '../index/goodsale' },
-  操作日志: { permission: '', route: '../errorreport/errorreport' },
+  操作日志: { permission: '3:7', route: '../errorreport/errorreport' },
   退出登录: { logout: true },
 })
 

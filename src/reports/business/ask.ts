@@ -1,0 +1,22 @@
+// The report screens' server call: the answer's body, or null when no answer (or a failed status)
+// came; each screen reads the body by its own rules.
+import { storage } from '@/platform/storage'
+import { callServer } from '@/shell/server'
+
+export async function ask(path: string, body?: unknown): Promise<any | null> {
+  try {
+    const a = await callServer(path, body, { key: storage.get('SessionKey') })
+    return a.statusCode >= 200 && a.statusCode < 300 ? a.data : null
+  } catch {
+    return null
+  }
+}
+
+/** A counter per list: a request keeps its number, and only the latest one's answer is shown. */
+export function latest() {
+  let n = 0
+  return {
+    next: () => ++n,
+    is: (k: number) => k === n,
+  }
+}

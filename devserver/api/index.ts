@@ -18,6 +18,7 @@ import * as recharge from './recharge'
 import * as bills from './bills'
 import * as staff from './staff'
 import * as rooms from './rooms'
+import * as oplog from './oplog'
 
 const areas: ((api: Api, hooks: Hooks) => void)[] = [
   session.register,
@@ -38,6 +39,7 @@ const areas: ((api: Api, hooks: Hooks) => void)[] = [
   bills.register,
   staff.register,
   rooms.register,
+  oplog.register,
 ]
 
 export function registerAll(api: Api, hooks: Hooks): void {

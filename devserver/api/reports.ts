@@ -13,12 +13,13 @@
 //   writtenOffAt  ms of the shop clock when the credit was written off (销账)
 // A void bill counts only as cancelled (closecount). A business day starts at BUSINESS_DAY_HOUR
 // o'clock shop time (Asia/Shanghai).
-import { fail, ok, type Api, type State, type Hooks } from '../core'
+import { fail, ok, staffOf, type Api, type State, type Hooks } from '../core'
 import { BUSINESS_DAY_HOUR, businessDayStart, shopClock } from '../shop/clock'
 import { pushEvent, DEMO_SHOP } from '../shop/push'
 import { addSeeder, billAmounts, goodsAmount, now, openBillOf, roomFee, shopOf, type Bill, type BillLine, type Shop } from '../shop/store'
 import { salesOf, type RetailSale } from '../shop/sales'
-import { saleTenders, settledOf, type Tender } from '../shop/bills'
+import { pageAsked, saleTenders, settledOf, stateOf, type Tender } from '../shop/bills'
+import { grants } from '../shop/rights'
 
 const HOUR = 3600000
 const DAY = 24 * HOUR
@@ -171,6 +172,7 @@ interface Settled {
   points: number
   member: number
   activity: number
+  tenders: Tender[]
 }
 
 const balanceOf = (tenders: Tender[]) => cents(tenders.filter((t) => t.paytype === 8 || t.paytype === 10).reduce((a, t) => a + t.money, 0))
@@ -183,7 +185,7 @@ export function figureOf(shop: Shop, bill: Bill): Settled {
   return {
     bill, at, amount: s.amount, gross, credit: s.credit, free: s.free, balance: balanceOf(s.tenders),
     goods: goodsAmount(bill), room: roomFee(shop, bill, at), guests: bill.guests,
-    manual: s.manual, coupon: s.coupon, points: s.points, member: s.member + s.memberRoom, activity: s.activity,
+    manual: s.manual, coupon: s.coupon, points: s.points, member: s.member + s.memberRoom, activity: s.activity, tenders: s.tenders,
   }
 }
 
@@ -196,7 +198,7 @@ function saleFigure(sale: RetailSale): Settled {
   return {
     at: sale.at, amount: cents(tenders.filter((t) => t.paytype !== 9).reduce((a, t) => a + t.money, 0)), gross: sale.total,
     credit: part(7), free: part(6), balance: balanceOf(tenders), goods: sale.total, room: 0, guests: 0,
-    manual: n(s.yh), coupon: n(s.mt), points: n(s.dp), member: n(s.member), activity: n(s.act),
+    manual: n(s.yh), coupon: n(s.mt), points: n(s.dp), member: n(s.member), activity: n(s.act), tenders,
   }
 }
 
@@ -290,7 +292,70 @@ function reportFigures(shop: Shop, st: number, ed: number) {
     mdje,
     xzje,
     zsyye: cents(realyyje + yckje),
+    // the period record's names for the same parts
+    min_phrase_money: 0,
+    fwje: 0,
+    spyh: sum((s) => s.member),
+    fhyh: 0,
+    fwyh: 0,
+    hdyh: sum((s) => s.activity),
+    hyjetk: 0,
+    tkje: 0,
+    thje: 0,
+    sharemoney: 0,
+    // the day row's names
+    fwf: 0,
+    zdxf: 0,
+    spthtk: 0,
+    spyetk: 0,
   }
+}
+
+/** The report's names of the tenders that count as a pay type (credit, free and coupon do not). */
+const PAY_NAMES: Record<number, string> = { 0: '现金', 1: 'POS刷卡', 2: '微信', 3: '支付宝', 4: '在线支付', 5: '其它', 8: '会员金额', 10: '会员金额' }
+
+interface ReportWindow {
+  st: number
+  ed: number
+  mode: 0 | 1 | 2
+}
+
+/** A report request's window: `dt` and `ed` days (ed exclusive), a day window of at most 400 days, at most 10 years. */
+function reportWindow(body: Record<string, unknown> | undefined): ReportWindow | string {
+  const st = dayStartOf(String(body?.dt ?? ''))
+  const ed = dayStartOf(String(body?.ed ?? ''))
+  const mode = Number(body?.rpttype ?? 0)
+  if (mode !== 0 && mode !== 1 && mode !== 2) return '报表类型不对'
+  if (!Number.isFinite(st) || !Number.isFinite(ed) || ed <= st) return '日期不对'
+  if (ed - st > (mode === 0 ? 400 : 3660) * DAY) return '日期范围太长'
+  return { st, ed, mode }
+}
+
+/** The days, months or years of a window: their business windows and labels. */
+function unitsOf(w: ReportWindow): { st: number; ed: number; label: string; first: string }[] {
+  const out: { st: number; ed: number; label: string; first: string }[] = []
+  let day = shopClock(w.st).slice(0, 10)
+  for (let t = w.st; t < w.ed; ) {
+    let next: string
+    let label: string
+    if (w.mode === 0) {
+      const d = new Date(Date.UTC(+day.slice(0, 4), +day.slice(5, 7) - 1, +day.slice(8, 10) + 1))
+      next = d.toISOString().slice(0, 10)
+      label = day
+    } else if (w.mode === 1) {
+      const d = new Date(Date.UTC(+day.slice(0, 4), +day.slice(5, 7), 1))
+      next = d.toISOString().slice(0, 10)
+      label = day.slice(0, 7)
+    } else {
+      next = `${+day.slice(0, 4) + 1}-01-01`
+      label = day.slice(0, 4)
+    }
+    const nt = Math.min(dayStartOf(next), w.ed)
+    out.push({ st: t, ed: nt, label, first: day })
+    t = nt
+    day = next
+  }
+  return out
 }
 
 export function register(api: Api, _hooks: Hooks): void {
@@ -341,19 +406,85 @@ export function register(api: Api, _hooks: Hooks): void {
     return ok({ realdata: [{ startdatetime: shopClock(st), enddatetime: shopClock(st + DAY) }] })
   })
 
+  // {dt, ed (exclusive), rpttype 0 day, 1 month, 2 year}; open to every session (the board reads it)
   api.post('api/Report/Get_Real_YHReport', ({ state, body, session }) => {
+    const w = reportWindow(body)
+    if (typeof w === 'string') return fail(w)
+    const shop = shopOf(state, session)
+    const detailst: Record<string, unknown>[] = []
+    for (const u of unitsOf(w)) {
+      const f = reportFigures(shop, u.st, u.ed)
+      if (w.mode === 0) {
+        if (f.jzds > 0 || f.xzje > 0 || f.vipczsr > 0) detailst.push({ dt: u.label, ...f })
+      } else detailst.push({ dt: u.first, Column2: u.label, Column3: cents(f.zsyye + f.xzje) })
+    }
+    return ok({ realdata: [{ ...reportFigures(shop, w.st, w.ed), st: shopClock(w.st), ed: shopClock(w.ed) }], detailst })
+  })
+
+  // the settled bills and counter sales of [dt, ed), newest first; `result` is JSON text {bills, total}
+  api.post('api/Report/GetBillsS', ({ state, body, session }) => {
+    const staff = staffOf(state, session)
+    if (!staff || !grants(state, staff, '3:0:1')) return fail('没有权限')
     const st = dayStartOf(String(body?.dt ?? ''))
     const ed = dayStartOf(String(body?.ed ?? ''))
-    if (!Number.isFinite(st) || !Number.isFinite(ed) || ed <= st) return fail('日期不对')
-    if (ed - st > 400 * DAY) return fail('日期范围太长')
-    if (Number(body?.rpttype ?? 0) !== 0) return fail('报表类型不对')
+    if (!Number.isFinite(st) || !Number.isFinite(ed) || ed <= st || ed - st > 92 * DAY) return fail('日期不对')
+    const page = pageAsked(body?.pageindex, body?.pagesize)
+    if (typeof page === 'string') return fail(page)
     const shop = shopOf(state, session)
-    const detailst = []
-    for (let d = st; d < ed; d += DAY) {
-      const f = reportFigures(shop, d, d + DAY)
-      if (f.jzds > 0 || f.xzje > 0 || f.vipczsr > 0) detailst.push({ dt: shopClock(d).slice(0, 10), ...f })
+    const rows = settledIn(shop, st, ed)
+      .sort((x, y) => y.at - x.at)
+      .map((f) => {
+        const bill = f.bill
+        const room = bill ? shop.rooms.find((r) => r.id === bill.roomId) : undefined
+        const cate = room ? shop.categories.find((c) => c.id === room.categoryId) : undefined
+        const st8 = bill ? stateOf(bill, settledOf(shop, bill)) : { statename: '已结账', isfreename: '' }
+        return {
+          Id: bill ? bill.id : 0,
+          checkoutdate: shopClock(f.at).replace(' ', 'T'),
+          roomid: room ? room.id : 0,
+          catename: cate?.name ?? '',
+          roomname: room?.name ?? '',
+          isfreename: st8.isfreename,
+          statename: st8.statename,
+          realMoney: cents(f.amount - f.credit - f.free),
+          realpaymoney: f.amount,
+        }
+      })
+    const bills = rows.slice((page.index - 1) * page.size, page.index * page.size)
+    return ok(JSON.stringify({ bills, total: rows.length }))
+  })
+
+  // {dt, ed, rpttype}: the tenders of the window by pay type, and per day, month or year
+  api.post('api/Report/Get_Real_CheckOutReport', ({ state, body, session }) => {
+    const staff = staffOf(state, session)
+    if (!staff || !grants(state, staff, '3:0:2')) return fail('没有权限')
+    const w = reportWindow(body)
+    if (typeof w === 'string') return fail(w)
+    const shop = shopOf(state, session)
+    const byType = (list: Settled[]) => {
+      const out = new Map<string, { paymoney: number; ct: number }>()
+      for (const f of list) {
+        const seen = new Set<string>()
+        for (const t of f.tenders) {
+          const name = PAY_NAMES[t.paytype]
+          if (!name) continue
+          const e = out.get(name) ?? { paymoney: 0, ct: 0 }
+          e.paymoney = cents(e.paymoney + t.money)
+          if (!seen.has(name)) e.ct++
+          seen.add(name)
+          out.set(name, e)
+        }
+      }
+      return [...out.entries()]
     }
-    return ok({ realdata: [{ ...reportFigures(shop, st, ed), st: shopClock(st), ed: shopClock(ed) }], detailst })
+    const realdata = byType(settledIn(shop, w.st, w.ed)).map(([paytypename, e]) => ({ paytypename, paymoney: e.paymoney, ct: e.ct }))
+    const detailst: Record<string, unknown>[] = []
+    for (const u of unitsOf(w)) {
+      for (const [paytypename, e] of byType(settledIn(shop, u.st, u.ed))) {
+        detailst.push({ dt: w.mode === 2 ? Number(u.label) : u.label, paytypename, paymoney: e.paymoney, chkcount: e.ct })
+      }
+    }
+    return ok({ realdata, detailst })
   })
 
   // every current announcement, newest first

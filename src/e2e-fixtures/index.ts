@@ -23,6 +23,7 @@ export function installFixtures(): void {
     { row: row('/pages/e2e/slow'), load: () => import('./SlowScreen.vue') },
     { row: row('/pages/e2e/missing'), load: () => import('./MissingScreen.vue') },
     { row: row('/pages/e2e/bar'), load: () => import('./BarScreen.vue') },
+    { row: row('/pages/e2e/report'), load: () => import('./ReportProbe.vue') },
   ])
   ;(window as unknown as { __rv: unknown }).__rv = screens
   ;(window as unknown as { __rvUi: unknown }).__rvUi = ui

@@ -1,0 +1,148 @@
+import { test, expect, shownHash } from '../fixtures'
+import type { Page } from '@playwright/test'
+import { ACCOUNTS, signIn } from '../helpers/session'
+
+const top = (page: Page) => page.locator('.rv-screen--top')
+const toastText = (page: Page) => page.locator('.rv-toast:visible')
+const tid = (page: Page, id: string) => top(page).locator(`[data-test="${id}"]`)
+
+async function pinClock(control: any): Promise<void> {
+  await control.call('clock', { offsetMs: new Date('2025-03-08T20:00:00+08:00').getTime() - Date.now() })
+}
+
+const api = (page: Page, path: string, body?: unknown) =>
+  page.evaluate(([p, b]) => (window as any).__rvShell.callServer(p, b).then((a: any) => a.data), [path, body] as const)
+
+/** Calls a receive method of the shown screen, as the date filter does. */
+const hand = (page: Page, method: string, pick: object) =>
+  page.evaluate(([m, p]) => {
+    const s = (window as any).__rv.getCurrentScreens()
+    s[s.length - 1].call(m, p)
+  }, [method, pick] as const)
+
+async function openReport(page: Page, control: any, account: string) {
+  await page.clock.setFixedTime(new Date('2025-03-08T20:00:00+08:00'))
+  await signIn(page, control, account)
+  await page.goto('./#/pages/index/index')
+  await expect(page.locator('.rv-board .room-card').first()).toBeVisible()
+  await page.locator('.rv-board__tabbar .action', { hasText: '报表' }).click()
+  await page.locator('.rv-board').getByText('营业报表').click()
+}
+
+test.describe('营业报表', () => {
+  test('opens on the month so far with the shop figures, a day detail and the credit list', async ({ page, control }) => {
+    await pinClock(control)
+    await openReport(page, control, ACCOUNTS.manager)
+    await expect(tid(page, 'period')).toHaveText('2025-03-01\u00a0至\u00a02025-03-08')
+    await expect(tid(page, 'turnover').locator('[data-test="bar-row"]')).toHaveCount(8)
+    const f = (await api(page, 'api/Report/Get_Real_YHReport', { dt: '2025-03-01', ed: '2025-03-09', rpttype: 0 })).result.realdata[0]
+    const total = Math.round((f.realyyje + f.yckje + f.gdje) * 100) / 100
+    await expect(tid(page, 'total')).toHaveText(String(total))
+    await expect(tid(page, 'bills')).toContainText(String(f.jzds))
+    await expect(tid(page, 'credit')).toContainText(f.gdje.toFixed(2))
+    const rows = tid(page, 'turnover').locator('[data-test="bar-row"]')
+    await expect(rows.first()).toContainText('2025-03-08')
+
+    await rows.nth(1).click()
+    await expect.poll(() => shownHash(page)).toMatch(/^#\/pages\/billreport\/yinyedetail\?items=/)
+    await expect(tid(page, 'day')).toHaveText('2025-03-07')
+    await top(page).locator('.rv-bar__back, .action').first().click()
+    await expect.poll(() => shownHash(page)).toBe('#/pages/billreport/billreport')
+    await tid(page, 'credit').click()
+    await expect.poll(() => shownHash(page)).toMatch(/^#\/pages\/billdata\/gzddata\?st=2025-03-01&ed=2025-03-08&label=/)
+  })
+
+  test('month and year picks, and a 90-day pick that resets tab 0 only', async ({ page, control }) => {
+    await pinClock(control)
+    await openReport(page, control, ACCOUNTS.manager)
+    await expect(tid(page, 'period')).toHaveText('2025-03-01\u00a0至\u00a02025-03-08')
+    await control.clearLog()
+    await hand(page, 'otherFun', { startDate: '2025-01', endDate: '2025-03', TabCur: 2 })
+    await expect(tid(page, 'turnover').locator('[data-test="bar-row"]')).toHaveCount(3)
+    await expect(tid(page, 'turnover').locator('[data-test="bar-row"]').first()).toContainText('2025-03-01')
+    expect((await control.calls('api/Report/Get_Real_YHReport')).at(-1)!.body).toMatchObject({ dt: '2025-01-01', ed: '2025-04-01', rpttype: 1 })
+    await hand(page, 'otherFun', { startDate: '2024', endDate: '2025', TabCur: 3 })
+    await expect(tid(page, 'turnover').locator('[data-test="bar-row"]')).toHaveCount(2)
+    // tab 2 keeps its own period through a refused day pick of tab 0
+    await hand(page, 'otherFun', { startDate: '2024-12-08', endDate: '2025-03-08', TabCur: 1 })
+    await expect(toastText(page)).toHaveText('查询时间区间不能超过90天')
+    await expect(tid(page, 'period')).toHaveText('2025-03-02\u00a0至\u00a02025-03-08')
+    await expect(tid(page, 'turnover').locator('[data-test="bar-row"]')).toHaveCount(7)
+    await top(page).locator('.rv-bizrpt__tab', { hasText: '结账方式' }).click()
+    await expect(tid(page, 'tab2').locator('.rv-rpt__period')).toHaveText('2025-03-01\u00a0至\u00a02025-03-08')
+  })
+
+  test('tab 2 totals by pay type, its ring and a bar detail; the filter hands tab 2 its pick', async ({ page, control }) => {
+    await pinClock(control)
+    await openReport(page, control, ACCOUNTS.manager)
+    await top(page).locator('.rv-bizrpt__tab', { hasText: '结账方式' }).click()
+    const pay = (await api(page, 'api/Report/Get_Real_CheckOutReport', { dt: '2025-03-01', ed: '2025-03-09', rpttype: 0 })).result
+    const counted = pay.realdata.filter((r: any) => r.paytypename !== '在线支付').reduce((a: number, r: any) => a + r.paymoney, 0)
+    await expect(tid(page, 'pay-total')).toHaveText(counted.toFixed(2) + '元')
+    await expect(tid(page, 'ring-money')).toHaveAttribute('data-slices', /现金/)
+    await expect(tid(page, 'ring-money').locator('canvas')).toHaveCount(1)
+    const day = tid(page, 'pay-money').locator('[data-test="bar-row"]', { hasText: '2025-03-07' })
+    await day.click()
+    await expect.poll(() => shownHash(page)).toMatch(/^#\/pages\/billreport\/paydetail\?items=/)
+    await expect(tid(page, 'date')).toHaveText('2025-03-07')
+    await expect(tid(page, 'pay-row')).toHaveCount(6)
+    await page.goBack()
+    await expect.poll(() => shownHash(page)).toBe('#/pages/billreport/billreport')
+
+    await tid(page, 'filter').click()
+    await expect.poll(() => shownHash(page)).toBe('#/pages/billreport/selectdate?TabCur=2')
+    await top(page).getByText('年', { exact: true }).click()
+    await tid(page, 'confirm').click()
+    await expect.poll(() => shownHash(page)).toBe('#/pages/billreport/billreport')
+    await expect(tid(page, 'tab2').locator('.rv-rpt__period')).toHaveText('2024\u00a0至\u00a02025')
+    await expect(tid(page, 'pay-money').locator('[data-test="bar-row"]')).toHaveCount(2)
+    await expect(tid(page, 'period')).toHaveText('2025-03-01\u00a0至\u00a02025-03-08')
+  })
+
+  test('a cashier without the report right is refused on the board', async ({ page, control }) => {
+    await openReport(page, control, ACCOUNTS.cashier)
+    await expect(toastText(page)).toHaveText('没有权限')
+    expect(await shownHash(page)).toBe('#/pages/index/index')
+  })
+})
+
+test.describe('筛选', () => {
+  for (const [family, tab, method] of [
+    ['billreport', 0, 'otherFun'],
+    ['billreport', 2, 'otherFun2'],
+    ['employeeReport', 3, 'otherFun4'],
+    ['goodsreport', 1, 'otherFun2'],
+    ['roomreport', 0, 'otherFun'],
+    ['vipreport', 1, 'otherFun2'],
+  ] as const) {
+    test(`${family} from tab ${tab} calls ${method}`, async ({ page, control }) => {
+      await pinClock(control)
+      await page.clock.setFixedTime(new Date('2025-03-08T20:00:00+08:00'))
+      await signIn(page, control, ACCOUNTS.manager)
+      await page.goto('./#/pages/e2e/report')
+      await page.evaluate(([f, t]) => (window as any).__rv.openScreen(`/pages/${f}/selectdate?TabCur=${t}`), [family, tab] as const)
+      await expect(tid(page, 'confirm')).toBeVisible()
+      await tid(page, 'confirm').click()
+      await expect.poll(() => shownHash(page)).toBe('#/pages/e2e/report')
+      const picks = await page.evaluate(() => (window as any).__rvPicks)
+      const start = family === 'billreport' ? '2025-03-02' : '2025-03-01'
+      expect(picks).toEqual([{ method, pick: expect.objectContaining({ startDate: start, endDate: '2025-03-08', TabCur: 1 }) }])
+    })
+  }
+
+  test('the business copy refuses more than 92 days at day precision and stays open', async ({ page, control }) => {
+    await page.clock.setFixedTime(new Date('2025-03-08T20:00:00+08:00'))
+    await signIn(page, control, ACCOUNTS.manager)
+    await page.goto('./#/pages/e2e/report')
+    await page.evaluate(() => (window as any).__rv.openScreen('/pages/billreport/selectdate?TabCur=0'))
+    const start = top(page).locator('.rv-rpt__row', { hasText: '开始时间' }).locator('[data-test="date-field"]')
+    await start.click()
+    const wheel = page.locator('.van-picker').last()
+    await wheel.locator('.van-picker-column').nth(1).locator('li', { hasText: '11' }).click()
+    await page.locator('.van-picker__confirm').last().click()
+    await expect(start).toHaveText('2024-11-02')
+    await tid(page, 'confirm').click()
+    await expect(toastText(page)).toHaveText('查询时间区间不能超过三个月')
+    expect(await shownHash(page)).toBe('#/pages/billreport/selectdate?TabCur=0')
+  })
+})

@@ -25,7 +25,7 @@ export const coldBoard: Measurement = {
         await page.waitForFunction((n) => document.querySelectorAll('.rv-screen--top .room-card').length >= n, rooms)
         times.push(await page.evaluate(() => new Promise<number>((r) => requestAnimationFrame(() => r(performance.now())))))
         drawn.push(wire.take())
-        await page.waitForLoadState('networkidle')
+        await wire.quiet()
         after.push(wire.take())
         await ctx.close()
       }

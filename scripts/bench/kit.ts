@@ -86,6 +86,11 @@ export interface WireMeter {
   take: () => WireBytes
   /** the paths fetched since the last `take` */
   files: () => string[]
+  /**
+   * Waits until no request has been open for `ms` (Playwright's "networkidle" is reached once per
+   * page load: after that it answers at once, so it cannot mark the end of a later step).
+   */
+  quiet: (ms?: number, timeoutMs?: number) => Promise<void>
 }
 
 /**
@@ -99,12 +104,19 @@ export async function wireMeter(page: Page): Promise<WireMeter> {
   const kinds = new Map<string, WireKind>()
   let bytes = noBytes()
   let files: string[] = []
+  const open = new Set<string>()
+  let changed = Date.now()
+  const opened = (id: string) => (open.add(id), (changed = Date.now()))
+  const closed = (id: string) => (open.delete(id), (changed = Date.now()))
+  cdp.on('Network.requestWillBeSent', (e) => opened(e.requestId))
+  cdp.on('Network.loadingFailed', (e) => closed(e.requestId))
   cdp.on('Network.responseReceived', (e) => {
     kinds.set(e.requestId, wireKind(e.response.url, e.response.mimeType))
     files.push(new URL(e.response.url).pathname)
   })
   cdp.on('Network.loadingFinished', (e) => {
     bytes[kinds.get(e.requestId) ?? 'other'] += e.encodedDataLength
+    closed(e.requestId)
   })
   cdp.on('Network.webSocketFrameReceived', (e) => {
     bytes.api += e.response.payloadData.length
@@ -119,6 +131,10 @@ export async function wireMeter(page: Page): Promise<WireMeter> {
       const out = files
       files = []
       return out
+    },
+    quiet: async (ms = 500, timeoutMs = 15000) => {
+      const end = Date.now() + timeoutMs
+      while (Date.now() < end && (open.size > 0 || Date.now() - changed < ms)) await new Promise((r) => setTimeout(r, 50))
     },
   }
 }

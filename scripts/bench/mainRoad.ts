@@ -61,14 +61,13 @@ export const mainRoad: Measurement = {
         await page.goto(server.url)
         await page.getByPlaceholder('手机号或账号').fill('13700002222')
         await page.getByPlaceholder('登录密码').fill('cashier123')
-        await page.waitForLoadState('networkidle')
+        await wire.quiet()
         signIn.push(wire.take())
         for (const [i, step] of STEPS.entries()) {
           if (process.env.BENCH_TRACE) console.log('  …', rate, run, step.name)
           times[i].push(await tapUntilDrawn(page, step.tap, step.drawn(rooms)))
-          await page.waitForLoadState('networkidle')
-          // the settled dialog's own requests (the board's refresh behind it) end quickly
-          if (i === STEPS.length - 1) await page.waitForTimeout(300)
+          // the screen's later requests and what it fetches ahead, until the network is quiet
+          await wire.quiet()
           bytes[i].push(wire.take())
         }
         await ctx.close()

@@ -9,6 +9,7 @@ import { openLoaded } from './openLoaded'
 import { benchBills } from './bills'
 import { catalogue } from './catalogue'
 import { roleEditor } from './roleEditor'
+import { switches } from './switches'
 
 const bills: Measurement = {
   name: 'bills',
@@ -16,4 +17,4 @@ const bills: Measurement = {
   run: async (bench) => benchBills(bench.browser, await bench.server()),
 }
 
-export const MEASUREMENTS: Measurement[] = [firstScreen, mainRoad, coldBoard, bigBoard, openLoaded, bills, catalogue, roleEditor]
+export const MEASUREMENTS: Measurement[] = [firstScreen, mainRoad, coldBoard, bigBoard, openLoaded, bills, catalogue, roleEditor, switches]

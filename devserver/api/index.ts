@@ -19,6 +19,7 @@ import * as bills from './bills'
 import * as staff from './staff'
 import * as rooms from './rooms'
 import * as oplog from './oplog'
+import * as mall from './mall'
 
 const areas: ((api: Api, hooks: Hooks) => void)[] = [
   session.register,
@@ -40,6 +41,7 @@ const areas: ((api: Api, hooks: Hooks) => void)[] = [
   staff.register,
   rooms.register,
   oplog.register,
+  mall.register,
 ]
 
 export function registerAll(api: Api, hooks: Hooks): void {

@@ -7,22 +7,25 @@ import { inLegacyRuntime } from '@/shell/native'
 
 export const QR_SIZE = 180
 
-/** Draws the address into the box (emptied first) after the next render: 180 × 180 px, level L. */
-export async function drawQr(box: () => HTMLElement | null | undefined, text: string): Promise<void> {
+/**
+ * Draws the address into the box (emptied first) after the next render: 180 × 180 px, level L,
+ * unless `own` asks for another size with the library's own colours and correction level.
+ */
+export async function drawQr(box: () => HTMLElement | null | undefined, text: string, own?: { size: number }): Promise<void> {
   await nextTick()
   const el = box()
   if (!el || !text) return
   el.replaceChildren()
   const canvas = document.createElement('canvas')
   el.appendChild(canvas)
-  await QRCode.toCanvas(canvas, text, {
-    width: QR_SIZE,
-    margin: 1,
-    errorCorrectionLevel: 'L',
-    color: { dark: '#111111', light: '#ffffff' },
-  })
-  canvas.style.width = QR_SIZE + 'px'
-  canvas.style.height = QR_SIZE + 'px'
+  const size = own?.size ?? QR_SIZE
+  await QRCode.toCanvas(
+    canvas,
+    text,
+    own ? { width: size } : { width: size, margin: 1, errorCorrectionLevel: 'L', color: { dark: '#111111', light: '#ffffff' } },
+  )
+  canvas.style.width = size + 'px'
+  canvas.style.height = size + 'px'
 }
 
 /** The Alipay app's own link that opens its scanner entry with the payment address. */

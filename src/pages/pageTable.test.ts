@@ -3,10 +3,10 @@ import { APP_ROWS, FRAME_ROWS, screenName } from './pageTable'
 import { effectiveStyle, registerScreens } from './registry'
 
 describe('page table', () => {
-  it('holds 201 rows of 198 screens, the three doubled routes identical', () => {
-    expect(APP_ROWS).toHaveLength(201)
+  it('holds 202 rows of 199 screens, the three doubled routes identical', () => {
+    expect(APP_ROWS).toHaveLength(202)
     const names = new Set(APP_ROWS.map((r) => r.name))
-    expect(names.size).toBe(198)
+    expect(names.size).toBe(199)
     const counts = new Map<string, number>()
     for (const r of APP_ROWS) counts.set(r.path, (counts.get(r.path) ?? 0) + 1)
     const twice = [...counts].filter(([, n]) => n > 1).map(([p]) => p).sort()
@@ -15,7 +15,7 @@ describe('page table', () => {
       const rows = APP_ROWS.filter((r) => r.path === p)
       expect(rows[0]).toEqual(rows[1])
     }
-    expect(registerScreens().size).toBe(198)
+    expect(registerScreens().size).toBe(199)
   })
 
   it('names screens by their page path', () => {
@@ -35,7 +35,7 @@ describe('page table', () => {
     expect(pull).toContain('/pages/index/index')
     expect(pull).toContain('/pages/user/inner/jiaoban')
     const ownRuvelo = APP_ROWS.filter((r) => r.style.navigationBarTitleText === 'Ruvelo')
-    expect(ownRuvelo).toHaveLength(20)
+    expect(ownRuvelo).toHaveLength(21)
     expect(APP_ROWS.filter((r) => r.style.navigationBarTitleText === '')).toHaveLength(179)
     expect(APP_ROWS.find((r) => r.path === '/pages/index/coupon')!.style.navigationBarTitleText).toBe('优惠券')
     expect(styles.every((x) => x.s.navigationStyle === 'custom')).toBe(true)

@@ -220,6 +220,7 @@ const ROWS: RowSpec[] = [
   ['/pages/service/payapply'],
   ['/pages/service/value'],
   // supply mall
+  ['/pages/mall/mall', RUVELO],
   ['/pages/mall/component/footbar', RUVELO],
   ['/pages/mall/mallDetail/mallDetail', RUVELO],
   ['/pages/mall/pay/pay', RUVELO],

@@ -11,6 +11,7 @@ import { SCREENS as BILLS } from '../bills/screens'
 import { SCREENS as REPORTS } from '../reports/business/screens'
 import { SCREENS as SETTINGS } from '../settings/screens'
 import { SCREENS as CATALOGUE } from '../goods/catalogue/screens'
+import { SCREENS as MALL } from '../mall/screens'
 import type { ScreenImport } from './screenTypes'
 
 const placeholder: ScreenImport = () => import('./PlaceholderScreen.vue')
@@ -26,6 +27,7 @@ export const SCREEN_IMPORTS: Record<string, ScreenImport> = {
   ...SETTINGS,
   ...CATALOGUE,
   ...REPORTS,
+  ...MALL,
 }
 
 export interface ScreenLoader {

@@ -1,9 +1,9 @@
 // Recharges through the stand-in: at the counter from the member detail, by payment QR, and from
 // checkout with the return to the reloaded checkout; the recharge result and its print.
 import type { Page } from '@playwright/test'
-import zxing from '@zxing/library'
 import { test, expect, type Control } from '../fixtures'
 import { ACCOUNTS, signIn } from '../helpers/session'
+import { decodeQr } from '../helpers/qr'
 import { checkoutFromBoard, co, coState, shop } from '../checkout/helpers'
 
 const top = (page: Page) => page.locator('.rv-screen--top')
@@ -28,20 +28,6 @@ async function chooseWay(page: Page, way: string): Promise<void> {
   await top(page).locator('.tp-way').click()
   await page.locator('.van-action-sheet:visible').getByText(way, { exact: true }).click()
   await expect(top(page).locator('.tp-way input')).toHaveValue(way)
-}
-
-/** Reads the QR code drawn in a canvas of the page. */
-async function decodeQr(page: Page, selector: string): Promise<string> {
-  const img = await page.evaluate((sel) => {
-    const c = document.querySelector(sel) as HTMLCanvasElement
-    const d = c.getContext('2d')!.getImageData(0, 0, c.width, c.height)
-    return { w: c.width, h: c.height, data: Array.from(d.data) }
-  }, selector)
-  const lum = new Uint8ClampedArray(img.w * img.h)
-  for (let i = 0; i < lum.length; i++) lum[i] = img.data[i * 4]
-  const { BinaryBitmap, HybridBinarizer, QRCodeReader, RGBLuminanceSource } = zxing
-  const bitmap = new BinaryBitmap(new HybridBinarizer(new RGBLuminanceSource(lum, img.w, img.h)))
-  return new QRCodeReader().decode(bitmap).getText()
 }
 
 test.describe('member recharge', () => {

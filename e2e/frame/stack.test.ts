@@ -150,10 +150,10 @@ test.describe('screen stack', () => {
     const errors: string[] = []
     page.on('console', (m) => m.type() === 'error' && errors.push(m.text()))
     await boot(page)
-    const ok = await rv(page, (r) => r.openScreen('/pages/mall/mall'))
+    const ok = await rv(page, (r) => r.openScreen('/pages/mall/shop'))
     expect(ok).toBe(false)
     expect(await routes(page)).toEqual(['pages/login/login'])
-    expect(errors.join('\n')).toContain('/pages/mall/mall')
+    expect(errors.join('\n')).toContain('/pages/mall/shop')
   })
 })
 

@@ -22,6 +22,6 @@ describe('route resolution', () => {
   it('finds the sign-in screen under both its routes and nothing for unknown routes', () => {
     expect(findRow('/')!.name).toBe('pages-login-login')
     expect(findRow('/pages/login/login')!.name).toBe('pages-login-login')
-    expect(findRow('/pages/mall/mall')).toBeUndefined()
+    expect(findRow('/pages/mall/shop')).toBeUndefined()
   })
 })

@@ -487,4 +487,40 @@ export const SCREENS: ScreenRow[] = [
     reach: (p, c) => route(p, c, 'pages/Settingsbox/Intelligentdevice'),
     main: (p) => [top(p).locator('.sw-tile').first(), top(p).locator('.sw-refresh')],
   },
+  {
+    name: 'business report',
+    route: 'pages/billreport/billreport',
+    reach: (p, c) => route(p, c, 'pages/billreport/billreport'),
+    main: (p) => [top(p).locator('.rv-bizrpt__tab').last(), top(p).locator('[data-test="total-detail"]')],
+  },
+  {
+    name: 'report date filter',
+    route: 'pages/billreport/selectdate',
+    reach: (p, c) => route(p, c, 'pages/billreport/selectdate?TabCur=0'),
+    main: (p) => [top(p).locator('[data-test="confirm"]'), top(p).locator('.rv-filter__btn').first()],
+  },
+  {
+    name: 'business day detail',
+    route: 'pages/billreport/yinyedetail',
+    reach: (p, c) => route(p, c, 'pages/billreport/yinyedetail?items=' + encodeURIComponent(JSON.stringify({ dt: '2025-03-07', zsyye: 120, gdje: 20, jzds: 3 }))),
+    main: (p) => [top(p).locator('[data-test="actual"]'), top(p).locator('[data-test="settled"]')],
+  },
+  {
+    name: 'business figure detail',
+    route: 'pages/billreport/billreportdel',
+    reach: (p, c) => route(p, c, 'pages/billreport/billreportdel?items=' + encodeURIComponent(JSON.stringify({ item: { ysje: 100, gdje: 10 }, index: 0 }))),
+    main: (p) => [top(p).locator('[data-test="head"]'), top(p).locator('.rv-figdetail__tabs > div').last()],
+  },
+  {
+    name: 'pay-type detail',
+    route: 'pages/billreport/paydetail',
+    reach: (p, c) => route(p, c, 'pages/billreport/paydetail?items=' + encodeURIComponent(JSON.stringify({ dt: '2025-03-07', cash: 30, cashcount: 1 }))),
+    main: (p) => [top(p).locator('[data-test="total"]'), top(p).locator('[data-test="pay-row"]').last()],
+  },
+  {
+    name: 'operation log',
+    route: 'pages/errorreport/errorreport',
+    reach: (p, c) => route(p, c, 'pages/errorreport/errorreport'),
+    main: (p) => [top(p).locator('[data-test="log-search"]'), top(p).locator('[data-test="log-type"]')],
+  },
 ]

@@ -191,3 +191,15 @@ export async function tapUntilDrawn(page: Page, selector: string, drawn: string,
     clearTimeout(timer)
   }
 }
+
+/** The page's scripting time (CDP ScriptDuration) spent while `act` runs, in ms. */
+export async function scripting(page: Page, act: () => Promise<unknown>): Promise<number> {
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Performance.enable')
+  const read = async () => (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'ScriptDuration')!.value
+  const before = await read()
+  await act()
+  const after = await read()
+  await cdp.detach()
+  return (after - before) * 1000
+}

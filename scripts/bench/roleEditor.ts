@@ -1,21 +1,9 @@
 // The role editor: the scripting time of drawing the permission tree as the editor opens, of
 // opening the largest group (设置 / 营业设置, 20 permissions) and of one tick, with the page's own
 // clock beside it.
-import type { Page } from '@playwright/test'
-import { median, ms, signedIn, PHONE, type Measurement } from './kit'
+import { median, ms, scripting, signedIn, PHONE, type Measurement } from './kit'
 
 const RUNS = 5
-
-async function scripting(page: Page, act: () => Promise<unknown>): Promise<number> {
-  const cdp = await page.context().newCDPSession(page)
-  await cdp.send('Performance.enable')
-  const read = async () => (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'ScriptDuration')!.value
-  const before = await read()
-  await act()
-  const after = await read()
-  await cdp.detach()
-  return (after - before) * 1000
-}
 
 export const roleEditor: Measurement = {
   name: 'role-editor',

@@ -1,24 +1,12 @@
 // The smart-switch screen with hundreds of rooms: the scripting time from its open to every tile
 // drawn (the rooms' and the link's answers included), with the page's own clock beside it.
-import type { Page } from '@playwright/test'
-import { median, ms, signedIn, PHONE, type Measurement } from './kit'
+import { median, ms, scripting, signedIn, PHONE, type Measurement } from './kit'
 import { seedLargeBoard } from '../../devserver/shop/seedBoard'
 import { shopOf } from '../../devserver/shop/store'
 
 const RUNS = 5
 const ROOMS = 300
 const CATEGORIES = 10
-
-async function scripting(page: Page, act: () => Promise<unknown>): Promise<number> {
-  const cdp = await page.context().newCDPSession(page)
-  await cdp.send('Performance.enable')
-  const read = async () => (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'ScriptDuration')!.value
-  const before = await read()
-  await act()
-  const after = await read()
-  await cdp.detach()
-  return (after - before) * 1000
-}
 
 export const switches: Measurement = {
   name: 'switches',

@@ -11,4 +11,8 @@ export const SCREENS: Record<string, ScreenImport> = {
   'pages-billdata-yijiezhangxiangqing-fanjiezhang-fanjiezhang': () => import('./fjz/ReverseCheckout.vue'),
   'pages-billdata-fjz': () => import('./fjz/OlderReverseCheckout.vue'),
   'pages-billreport-fjz': () => import('./fjz/OlderReverseCheckout.vue'),
+  'pages-billdata-xiaofeizhong-xiaofeixiangqing-xiaofeixiangqing': () => import('./detail/OlderBillDetail.vue'),
+  'pages-billreport-roombilldetail': () => import('./detail/ReportBillDetail.vue'),
+  'pages-billdata-xzdxjxj': () => import('./detail/CreditBillDetail.vue'),
+  'pages-billdata-billdetail': () => import('./detail/PlainBillDetail.vue'),
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { detailView, receivedOf, shopTotal, showFjz, type DetailForm, type DetailView } from './detailModel'
+import { DETAIL_FORMS, detailView, plainView, receivedOf, shopTotal, showFjz, type DetailForm, type DetailView } from './detailModel'
 import type { Bill } from '@/board/bill/records'
 
 const settled = {
@@ -183,7 +183,7 @@ describe('the detail view', () => {
 
 describe('the switches of a form', () => {
   // every switch turned the other way, as an older form of the detail sets them
-  const older: DetailForm = { mergeTitles: false, retailRow: false, money: 'asSent', goodsTotal: 'every', segments: 'first', received: 'lessBalance', subBillRules: false, shareRows: false }
+  const older: DetailForm = { ...DETAIL_FORMS.current, mergeTitles: false, retailRow: false, money: 'asSent', goodsTotal: 'every', segments: 'first', received: 'lessBalance', subBillRules: false, shareRows: false }
 
   it('plain numbers, every goods line, the first segment, the received amount less member balance', () => {
     const p = pack(
@@ -199,7 +199,9 @@ describe('the switches of a form', () => {
     )
     const v = detailView(p, older) as DetailView
     expect(sec(v, 'goods')?.figure).toBe('¥25')
-    expect(sec(v, 'room')).toMatchObject({ figure: '¥30.5' })
+    // the first segment's room fee with the bill's whole service fee (10)
+    expect(sec(v, 'room')).toMatchObject({ figure: '¥40.5' })
+    expect(sec(v, 'room')?.blocks?.[0].rows.at(-1)?.value).toBe('10')
     expect(sec(v, 'room')?.blocks).toHaveLength(1)
     expect(v.header[0]).toEqual({ label: '房间名称', value: '-', bold: true })
     expect(v.header.map((r) => r.label)).not.toContain('云仓回本')
@@ -213,5 +215,116 @@ describe('the switches of a form', () => {
     expect(v.title).toBe('消费单详情')
     expect(v.footer).toMatchObject({ received: '100', fatherId: null, fjz: true })
     expect(detailView(pack({ ishebing: 11 }, { fatherBill: [] }), older)?.footer.fjz).toBe(false)
+  })
+})
+
+describe('the five forms of the detail over one bill', () => {
+  // a settled room bill with two segments, a returned line, a prepayment, member-balance, coupon
+  // and code-4 rows, and a main bill named in fatherBill
+  const bill = { ...settled, realMoney: 100, serviceMoney: 10, isfree: 0, billingrulename: '标准', discount: 1 }
+  const rich = (over: Record<string, unknown> = {}) =>
+    pack(
+      { ...bill, ...over },
+      {
+        detail: [
+          { GoodsName: '茶', discountprice: 10, quantity: 2, MeasureUnit: '壶', state: 0, statename: '正常', discounttotal: 20 },
+          { GoodsName: '瓜子', discountprice: 5, quantity: 1, MeasureUnit: '份', state: 0, statename: '正常', discounttotal: 5 },
+        ],
+        time: [
+          { catename: '包间', roomname: 'V1', starttime: '2024-05-01 10:00:00', roomMoney: 30, serviceMoney: 5 },
+          { catename: '包间', roomname: 'V2', starttime: '2024-05-01 11:00:00', roomMoney: 20, serviceMoney: 0 },
+        ],
+        pauseTime: [{ startdate: '2024-05-01 10:30:00', enddate: '2024-05-01 10:40:00' }],
+        pay: [
+          { paytypeid: 0, paytypename: '现金', paymoney: 20, memo: '预付款 订金' },
+          { paytypeid: 8, paytypename: '会员余额', paymoney: 30, memo: '' },
+          { paytypeid: 9, paytypename: '优惠券', paymoney: 10, memo: '' },
+          { paytypeid: 4, paytypename: '旧', paymoney: 1, memo: '' },
+          { paytypeid: 7, paytypename: '挂单', paymoney: 50, memo: '' },
+        ],
+        fatherBill: [{ Id: 9 }],
+      },
+    )
+  const forms = { ...DETAIL_FORMS }
+  type Row = [keyof typeof forms, string, string, string, string | undefined, number, boolean, string | null, boolean, boolean]
+  // form, title, second header label, goods head, room head, room blocks, prepayments, pay line, fjz, write-off
+  const rows: Row[] = [
+    ['current', '子账单详情', '订单编号', '¥25.00', '¥55.00', 2, true, '现金（20元） 会员余额（30元） 挂单（50元） ', false, false],
+    ['older', '消费单详情', '订单编号', '¥25', '¥40', 1, true, '现金（20元） 会员余额（30元） 挂单（50元） ', true, false],
+    ['report', '消费单详情', '订单编号', '¥25', '¥40', 1, false, '现金（20元） 会员余额（30元） 挂单（50元） ', true, false],
+    ['credit', '挂账单详情', '消费单编号', '¥25', '¥35', 2, false, '现金（20元） 会员余额（30元） 优惠券（10元） 旧（1元） 挂单（50元） ', false, true],
+  ]
+  it.each(rows)('%s', (name, title, codeLabel, goods, room, blocks, prepay, payLine, fjz, writeOff) => {
+    const v = detailView(rich(), forms[name]) as DetailView
+    expect(v.title).toBe(title)
+    expect(v.header[1].label).toBe(codeLabel)
+    expect(sec(v, 'goods')?.figure).toBe(goods)
+    expect(sec(v, 'room')?.figure).toBe(room)
+    expect(sec(v, 'room')?.blocks).toHaveLength(blocks)
+    expect(!!sec(v, 'prepay')).toBe(prepay)
+    expect(v.payLine).toBe(payLine)
+    expect(v.footer.fjz).toBe(fjz)
+    expect(v.footer.writeOff).toBe(writeOff)
+  })
+
+  it.each([
+    ['current', { isfreename: '' }, null],
+    ['older', { isfreename: '' }, '70'],
+    ['older', { isfreename: '挂单' }, '0'],
+    ['report', { isfreename: '' }, '100'],
+    ['report', { isfreename: '免单' }, '0'],
+    ['credit', { isfreename: '' }, '0'],
+  ] as const)('%s with %j receives %j', (name, over, received) => {
+    expect((detailView(rich(over), forms[name]) as DetailView).footer.received).toBe(received)
+  })
+
+  it('the credit form: short times, state only from isfreename, member card always; a sale gets its own view', () => {
+    const v = detailView(rich({ CardName: '' }), DETAIL_FORMS.credit) as DetailView
+    expect(sec(v, 'room')?.blocks?.[0].rows[1].value).toBe('05-01 10:00')
+    expect(sec(v, 'pause')?.blocks?.[0].rows[0].value).toBe('05-01 10:30')
+    expect(v.header.find((r) => r.label === '账单状态')?.value).toBe('')
+    expect(v.member).not.toBeNull()
+    const sale = detailView(rich({ catename: '', roomname: '', yhMoney: 3 }), DETAIL_FORMS.credit) as DetailView
+    expect(sale.saleView).toBe(true)
+    expect(sale.header[0]).toEqual({ label: '房间名称', value: '商品消费', bold: true })
+    expect(sale.sections.map((s) => s.key)).toEqual(['income', 'goods'])
+    expect(sale.sections[0].table?.rows.at(-1)?.cells).toEqual(['手动优惠', '-', '￥3'])
+    expect(sale.sections[1]).not.toHaveProperty('figure')
+    expect(sale.totals).toEqual([])
+  })
+
+  it('the report form: 账单状态 only without a special settlement, 免单 and 挂单 in red', () => {
+    const v = detailView(rich({ isfreename: '挂单', timespan: '' }), DETAIL_FORMS.report) as DetailView
+    expect(v.header.map((r) => r.label)).toEqual(['房间名称', '订单编号', '开单时间', '消费时长', '结账时间'])
+    expect(v.payEntries.filter((p) => p.red).map((p) => p.text)).toEqual(['挂单（50元） '])
+    expect(detailView(rich({ timespan: '' }), DETAIL_FORMS.current)?.header.map((r) => r.label)).not.toContain('消费时长')
+  })
+})
+
+describe('the oldest form', () => {
+  const oldest = (over: Record<string, unknown> = {}, more: Record<string, unknown> = {}) =>
+    plainView(pack({ ...settled, isfree: 0, billingrulename: '标准', orderdate: '2024-05-01T10:00:00', ...over }, { pay: [], ...more })) as DetailView
+
+  it.each([
+    ['settled', { state: 1 }, ['income', 'goods', 'room'], '100', true],
+    ['merged', { state: 9 }, ['goods', 'room'], '100', false],
+    ['in consumption', { state: 0 }, ['goods'], null, false],
+    ['free of charge', { state: 1, isfree: 2 }, ['income', 'goods', 'room'], '100', false],
+    ['merged into another', { state: 1, ishebing: 11 }, ['income', 'goods', 'room'], '100', false],
+    ['a retail sale', { state: 1, catename: '', roomname: '', roomid: 0 }, ['income', 'goods', 'room'], '100', true],
+  ])('%s', (_, over, keys, total, fjz) => {
+    const v = oldest(over)
+    expect(v.sections.map((s) => s.key)).toEqual(keys)
+    expect(v.footer.received).toBe(total)
+    expect(v.footer.fjz).toBe(fjz)
+    expect(v.footer.writeOff).toBe(false)
+  })
+
+  it('a returned line hides 反结账; times after "T" in the app form; 现金 0 without a payment row', () => {
+    expect(oldest({}, { detail: [{ GoodsName: '茶', state: 2 }] }).footer.fjz).toBe(false)
+    const v = oldest()
+    expect(v.header.map((r) => r.label + r.value)).toEqual(['结账单编号B10', '开单时间2024-05-01 10:00:00', '消费时长2小时', '账单状态已结账', '房间名称包间-V1'])
+    expect(sec(v, 'room')?.blocks?.[1].rows.at(-1)?.value).toBe('现金（0元）')
+    expect(oldest({ orderdate: 'x' }).header[1].value).toBe('')
   })
 })

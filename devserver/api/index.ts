@@ -20,6 +20,7 @@ import * as staff from './staff'
 import * as rooms from './rooms'
 import * as oplog from './oplog'
 import * as mall from './mall'
+import * as shift from './shift'
 
 const areas: ((api: Api, hooks: Hooks) => void)[] = [
   session.register,
@@ -42,6 +43,7 @@ const areas: ((api: Api, hooks: Hooks) => void)[] = [
   rooms.register,
   oplog.register,
   mall.register,
+  shift.register,
 ]
 
 export function registerAll(api: Api, hooks: Hooks): void {

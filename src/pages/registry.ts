@@ -12,6 +12,7 @@ import { SCREENS as REPORTS } from '../reports/business/screens'
 import { SCREENS as SETTINGS } from '../settings/screens'
 import { SCREENS as CATALOGUE } from '../goods/catalogue/screens'
 import { SCREENS as MALL } from '../mall/screens'
+import { SCREENS as SHIFT } from '../shift/screens'
 import type { ScreenImport } from './screenTypes'
 
 const placeholder: ScreenImport = () => import('./PlaceholderScreen.vue')
@@ -28,6 +29,7 @@ export const SCREEN_IMPORTS: Record<string, ScreenImport> = {
   ...CATALOGUE,
   ...REPORTS,
   ...MALL,
+  ...SHIFT,
 }
 
 export interface ScreenLoader {

@@ -108,3 +108,11 @@ describe('cash book', () => {
     expect(nameProblem(name, id, kind)?.text ?? null).toBe(want)
   })
 })
+
+describe('handover records request', () => {
+  it('asks the last week without a filter and sends "全部" as no name', async () => {
+    const { recordsBody } = await import('./handover/records')
+    expect(recordsBody(null, '2024-05-10', '2024-05-03')).toEqual({ st: '2024-05-03', et: '2024-05-10', StaffName: '', JBName: '', pagesize: 20 })
+    expect(recordsBody({ startDate: '2024-02', endDate: '2024-05', StaffName: '全部', JBName: '王小二' }, 'x', 'y')).toMatchObject({ st: '2024-02', et: '2024-05', StaffName: '', JBName: '王小二' })
+  })
+})

@@ -6,4 +6,12 @@ export const SCREENS: Record<string, ScreenImport> = {
   'pages-user-inner-jiaobanjilu': () => import('./handover/HandoverRecords.vue'),
   'pages-user-inner-select': () => import('./handover/RecordFilter.vue'),
   'pages-user-inner-jiaobanxiangqing': () => import('./handover/HandoverDetail.vue'),
+  'pages-book-book': () => import('./cashbook/CashbookDay.vue'),
+  'pages-Tallybook-index': () => import('./cashbook/EntryList.vue'),
+  'pages-Tallybook-addTallbook': () => import('./cashbook/EntryForm.vue'),
+  'pages-Settingsbox-Accounttype': () => import('./cashbook/TypeList.vue'),
+  'pages-Settingsbox-addAccound': () => import('./cashbook/TypeForm.vue'),
+  'pages-jiaoban-jiaoban': () => import('./older/OlderRecords.vue'),
+  'pages-jiaoban-jiaobandetail': () => import('./older/OlderDetail.vue'),
+  'pages-jiaoban-submitjiaoban': () => import('./older/OlderForm.vue'),
 }

@@ -59,6 +59,12 @@ export const cashEntriesOf = (shop: Shop) => (shop.cashEntries ??= []) as CashEn
 
 const cents = (n: number) => Math.round(n * 100) / 100
 
+/** Start (ms) of the calendar day of shop time that holds a time. */
+function calendarDayStart(at: number): number {
+  const local = at + 8 * HOUR
+  return Math.floor(local / DAY) * DAY - 8 * HOUR
+}
+
 /** Where the running shift starts: the end of the last handover, else a week back. */
 export function shiftStart(shop: Shop, at: number): number {
   const list = handoversOf(shop)
@@ -246,7 +252,8 @@ addSeeder((shop, state) => {
   ]
   for (const [back, type, money, staff, pay, memo] of PLAN) {
     const id = entries.length + 1
-    const at = Math.min(t - 60000, today - back * DAY + (3 + id) * HOUR)
+    // today's entries within the calendar day, the others in the morning of their business day
+    const at = back === 0 ? Math.max(calendarDayStart(t), t - id * 5 * 60000) : today - back * DAY + (3 + id) * HOUR
     entries.push({ Id: id, Money: money, Type: type, CType: types.find((x) => x.Id === type)!.Type, at, BillCode: billCodeOf(shop, at, id), Memo: memo, PayWay: pay, MasterID: staff })
   }
   shop.seq.cashEntry = entries.length

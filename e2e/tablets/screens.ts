@@ -523,4 +523,58 @@ export const SCREENS: ScreenRow[] = [
     reach: (p, c) => route(p, c, 'pages/errorreport/errorreport'),
     main: (p) => [top(p).locator('[data-test="log-search"]'), top(p).locator('[data-test="log-type"]')],
   },
+  {
+    name: 'shift handover',
+    route: 'pages/user/inner/jiaoban',
+    reach: (p, c) => route(p, c, 'pages/user/inner/jiaoban'),
+    main: (p) => [top(p).locator('.sh-receiver'), button(p, '确认交班')],
+  },
+  {
+    name: 'handover records',
+    route: 'pages/user/inner/jiaobanjilu',
+    reach: (p, c) => route(p, c, 'pages/user/inner/jiaobanjilu'),
+    main: (p) => [top(p).locator('.sh-filter .van-icon'), top(p).locator('.sh-record').first()],
+  },
+  {
+    name: 'handover filter',
+    route: 'pages/user/inner/select',
+    reach: (p, c) => route(p, c, 'pages/user/inner/select'),
+    main: (p) => [top(p).locator('.sh-end'), button(p, '确定')],
+  },
+  {
+    name: 'cash book day',
+    route: 'pages/book/book',
+    reach: (p, c) => route(p, c, 'pages/book/book'),
+    main: (p) => [top(p).locator('.sh-next'), top(p).locator('.sh-entry').first()],
+  },
+  {
+    name: 'cash book entries',
+    route: 'pages/Tallybook/index',
+    reach: (p, c) => route(p, c, 'pages/Tallybook/index'),
+    main: (p) => [top(p).locator('.sh-filterlink'), button(p, '新增支出')],
+  },
+  {
+    name: 'cash book entry',
+    route: 'pages/Tallybook/addTallbook',
+    reach: (p, c) => route(p, c, 'pages/Tallybook/addTallbook?data=' + encodeURIComponent(JSON.stringify({ index: 1 }))),
+    main: (p) => [top(p).locator('.sh-ways'), button(p, '确定')],
+  },
+  {
+    name: 'cash book types',
+    route: 'pages/Settingsbox/Accounttype',
+    reach: (p, c) => route(p, c, 'pages/Settingsbox/Accounttype'),
+    main: (p) => [top(p).locator('.sh-type').first(), button(p, '新增')],
+  },
+  {
+    name: 'cash book type',
+    route: 'pages/Settingsbox/addAccound',
+    reach: (p, c) => route(p, c, 'pages/Settingsbox/addAccound'),
+    main: (p) => [top(p).locator('.sh-name'), button(p, '保存')],
+  },
+  {
+    name: 'older handover form',
+    route: 'pages/jiaoban/submitjiaoban',
+    reach: (p, c) => route(p, c, 'pages/jiaoban/submitjiaoban'),
+    main: (p) => [top(p).locator('.sh-refresh'), button(p, '保存')],
+  },
 ]

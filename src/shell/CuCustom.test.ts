@@ -264,6 +264,8 @@ describe('list menus', () => {
     ['销账单明细', '4:5', '../billdata/xzddata'],
     ['店内零售', null, '../index/goodsale'],
     ['操作日志', '3:7', '../errorreport/errorreport'],
+    ['记账本', null, '../book/book'],
+    ['操作日志', null, '../errorreport/errorreport'],
   ])('%s asks %j and opens %s', (title, code, route) => {
     vm(bar()).tapPopup({ title, icon: '' })
     if (code) expect(h.checkPermission).toHaveBeenCalledWith(code)
@@ -287,7 +289,7 @@ describe('list menus', () => {
   it('a tap on the dimmed area closes the menu', async () => {
     const w = bar({ isList: true })
     await w.find('.rv-bar__list1').trigger('click')
-    expect(w.findAll('.rv-menu__item').map((i) => i.text())).toEqual(['店内零售', '操作日志', '退出登录'])
+    expect(w.findAll('.rv-menu__item').map((i) => i.text())).toEqual(['店内零售', '记账本', '操作日志', '退出登录'])
     await w.find('.rv-menu-mask').trigger('click')
     expect(w.find('.rv-menu').exists()).toBe(false)
   })

@@ -28,6 +28,7 @@ export interface MenuEntry {
 
 export const MENU1: readonly MenuEntry[] = Object.freeze([
   { title: '店内零售', icon: 'cart' },
+  { title: '记账本', icon: 'book' },
   { title: '操作日志', icon: 'magic' },
   { title: '退出登录', icon: 'exit' },
 ])
@@ -43,6 +44,7 @@ export const MENU2: readonly MenuEntry[] = Object.freeze([
 /** The menus' icon names drawn with the kit's icon font. */
 export const ICONS: Readonly<Record<string, string>> = Object.freeze({
   cart: 'cart-o',
+  book: 'notes-o',
   magic: 'todo-list-o',
   exit: 'revoke',
   redpacket: 'balance-list-o',
@@ -66,6 +68,8 @@ export const MENU_ACTIONS: Readonly<Record<string, MenuAction>> = Object.freeze(
   销账单明细: { permission: '4:5', route: '../billdata/xzddata' },
   店内零售: { permission: '', route: '../index/goodsale' },
   操作日志: { permission: '3:7', route: '../errorreport/errorreport' },
+  记账本: { permission: '', route: '../book/book' },
+  操作日志: { permission: '', route: '../errorreport/errorreport' },
   退出登录: { logout: true },
 })
 

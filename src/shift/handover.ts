@@ -1,6 +1,6 @@
 // The handover's rules: the running shift's figures as the form shows them, the handover it sends,
 // the receiver list, and the pay table of a past handover.
-import { readAmount, toFixedall } from '@/shell/money'
+import { InputOnchange, readAmount, toFixedall } from '@/shell/money'
 
 /** The first row of `realdata` of `api/Tea/GetJiaoBan`, as far as the forms read it. */
 export interface ShiftRow {
@@ -211,4 +211,12 @@ export function goodsRows(text: unknown): { Name: string; quantity: unknown; dis
   return v
     .filter((r) => r && typeof r === 'object')
     .map((r: any) => ({ Name: shown(r.Name), quantity: r.quantity, discounttotal: r.discounttotal, detail: r.detail, children: Array.isArray(r.children) ? r.children.filter((c: unknown) => c && typeof c === 'object') : [] }))
+}
+
+/** A typed cash field cleaned as it is typed: the cleaned text goes back into the field. */
+export function cleanCash(e: Event): string | number {
+  const el = e.target as HTMLInputElement
+  const v = InputOnchange(el.value)
+  el.value = String(v)
+  return v
 }

@@ -265,7 +265,6 @@ describe('list menus', () => {
     ['店内零售', null, '../index/goodsale'],
     ['操作日志', '3:7', '../errorreport/errorreport'],
     ['记账本', null, '../book/book'],
-    ['操作日志', null, '../errorreport/errorreport'],
   ])('%s asks %j and opens %s', (title, code, route) => {
     vm(bar()).tapPopup({ title, icon: '' })
     if (code) expect(h.checkPermission).toHaveBeenCalledWith(code)

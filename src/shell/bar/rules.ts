@@ -69,7 +69,6 @@ export const MENU_ACTIONS: Readonly<Record<string, MenuAction>> = Object.freeze(
   店内零售: { permission: '', route: '../index/goodsale' },
   操作日志: { permission: '3:7', route: '../errorreport/errorreport' },
   记账本: { permission: '', route: '../book/book' },
-  操作日志: { permission: '', route: '../errorreport/errorreport' },
   退出登录: { logout: true },
 })
 

@@ -13,7 +13,7 @@ import { CODE_LOCKED_TEXT, codeLocked, grants, isManager, validAuthCode } from '
 import { billRow, roomPack } from '../shop/billPack'
 import { DEMO_SHOP, pushBill, pushEvent, pushRooms } from '../shop/push'
 import { rangesOf, type DiscountRangeRow } from '../shop/discountRanges'
-import { addSeeder, billById, nextId, now, roomById, shopOf, type Bill, type Member, type Shop } from '../shop/store'
+import { addSeeder, billById, moveStock, nextId, now, roomById, shopOf, type Bill, type Member, type Shop } from '../shop/store'
 import { billAmount, fract, prepaidOf, roundStep, toFloors } from '../../src/checkout/engine/amounts'
 import {
   MemberDiscount,
@@ -526,8 +526,7 @@ function bookSale(state: State, g: { staff: Staff; session: Session; shop: Shop 
   const sales = salesOf(shop)
   const pays = applyPayment(state, g, v, -id, 0, at)
   for (const l of lines) {
-    const goods = shop.goods.find((x) => x.id === l.goods_id)
-    if (goods?.stockCounted) goods.stock = cents(goods.stock - moneyOf(l.quantity))
+    moveStock(shop, shop.goods.find((x) => x.id === l.goods_id), -moneyOf(l.quantity), 25, at)
   }
   sales.push({
     id,

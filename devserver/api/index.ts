@@ -21,6 +21,7 @@ import * as rooms from './rooms'
 import * as oplog from './oplog'
 import * as mall from './mall'
 import * as shift from './shift'
+import * as stock from './stock'
 
 const areas: ((api: Api, hooks: Hooks) => void)[] = [
   session.register,
@@ -44,6 +45,7 @@ const areas: ((api: Api, hooks: Hooks) => void)[] = [
   oplog.register,
   mall.register,
   shift.register,
+  stock.register,
 ]
 
 export function registerAll(api: Api, hooks: Hooks): void {

@@ -16,7 +16,7 @@
 //   An order id already taken is answered as before and adds nothing, so a retried order is never
 //   doubled.
 import { fail, ok, staffOf, type Api, type State, type Hooks } from '../core'
-import { billById, nextId, now, roomById, shopOf, type Goods, type GoodsLabel, type Shop } from '../shop/store'
+import { billById, moveStock, nextId, now, roomById, shopOf, type Goods, type GoodsLabel, type Shop } from '../shop/store'
 import { HOT_GOODS, GOODS_LABELS } from '../shop/catalogue'
 import { pushBill, pushRooms } from '../shop/push'
 import { intOf, moneyOf, wholeQtyOf } from '../shop/checks'
@@ -202,7 +202,7 @@ export function register(api: Api, _hooks: Hooks): void {
     const at = now(state)
     const lineIds: number[] = []
     for (const l of lines) {
-      if (l.goods.stockCounted) l.goods.stock -= l.qty
+      moveStock(shop, l.goods, -l.qty, 25, at)
       const id = nextId(shop, 'line')
       lineIds.push(id)
       bill.lines.push({

@@ -21,7 +21,7 @@ function voidBill(shop: Shop, bill: Bill, at: number): void {
   bill.status = 'void'
   bill.closedAt ??= at
   for (const p of bill.pauses) if (p.endedAt == null && (p.end == null || p.end > at)) p.endedAt = at
-  for (const l of bill.lines) returnStock(shop, l.goodsId, l.qty - l.cancelQty)
+  for (const l of bill.lines) returnStock(shop, l.goodsId, l.qty - l.cancelQty, 11, at)
 }
 
 export function register(api: Api, _hooks: Hooks): void {

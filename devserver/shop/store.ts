@@ -565,8 +565,46 @@ export function lapseBookings(shop: Shop, at: number): number[] {
   return rooms
 }
 
-/** Gives units of a goods item back to its stock (a cancelled line, a voided bill), when it counts stock. */
-export function returnStock(shop: Shop, goodsId: number, qty: number): void {
-  const g = shop.goods.find((x) => x.id === goodsId)
-  if (g?.stockCounted && qty > 0) g.stock = Math.round((g.stock + qty) * 1000) / 1000
+/**
+ * One booked movement of stock, as the movement list shows it: `manType` the kind (0 purchase in,
+ * 1 stock-out, 2/3 stock-take loss/surplus, 10 returned line, 11 voided bill, 25 sale, …), `number`
+ * the units moved (never signed: the kind tells the direction), `xPrice` the cost per unit then.
+ */
+export interface StockMove {
+  id: number
+  goodsId: number
+  manType: number
+  number: number
+  xPrice: number
+  at: number
+  inShop: number
+  outShop: number
+}
+
+/** The movements of a shop, oldest first. */
+export const stockMovesOf = (shop: Shop): StockMove[] => ((shop.stockMoves as StockMove[] | undefined) ??= [])
+
+/**
+ * The one way stock changes: adds `delta` units (negative takes) to a stock-counted goods item and
+ * records the movement under `manType`. Goods that count no stock are left alone and nothing is
+ * recorded. Quantities keep three places, as the stock does.
+ */
+export function moveStock(shop: Shop, goods: Goods | undefined, delta: number, manType: number, at: number = Date.now(), shops: { inShop?: number; outShop?: number } = {}): void {
+  if (!goods?.stockCounted || !Number.isFinite(delta) || delta === 0) return
+  goods.stock = Math.round((goods.stock + delta) * 1000) / 1000
+  stockMovesOf(shop).push({
+    id: nextId(shop, 'stockMove'),
+    goodsId: goods.id,
+    manType,
+    number: Math.abs(delta),
+    xPrice: goods.xPrice ?? 0,
+    at,
+    inShop: shops.inShop ?? 0,
+    outShop: shops.outShop ?? 0,
+  })
+}
+
+/** Gives units of a goods item back to its stock (10 a cancelled line, 11 a voided bill), when it counts stock. */
+export function returnStock(shop: Shop, goodsId: number, qty: number, manType: 10 | 11 = 10, at?: number): void {
+  if (qty > 0) moveStock(shop, shop.goods.find((x) => x.id === goodsId), qty, manType, at)
 }

@@ -1,0 +1,97 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest'
+import { standIn } from '../testing'
+
+const t = standIn()
+const stockOf = async (key: string, gId: number) => (await t.call('api/GoodsList/getGoods', key, { gId })).result.StockNum
+const movements = async (key: string, body: Record<string, unknown> = {}) =>
+  (await t.call('api/StockIn/Get_StockList', key, { Btime: '2000-01-01', ETime: '2100-01-01', goodsname: '', rpttype: '', order: '', sort: 'CreateTime', pageindex: 1, pagesize: 100, ...body })).result.rows
+
+describe('scanned stock-in and stock-out', () => {
+  it('a public barcode taken in creates the goods and its class; own goods gain their stock with a movement', async () => {
+    const key = await t.signIn('13800005678')
+    const found = await t.call('api/GoodsList/LookupBarcode', key, { Code: '6920202888883', WithPublic: true })
+    expect(found.result.pub).toMatchObject({ name: '红枣夹核桃', source: 'aliyun' })
+    expect((await t.call('api/GoodsList/LookupBarcode', key, { Code: '6920202888883', WithPublic: false })).result.pub).toBeNull()
+    const before = await stockOf(key, 5)
+    const r = await t.call('api/StockIn/ScanStockIn', key, {
+      Rows: [
+        { Code: '6920202888883', Name: '红枣夹核桃', Qty: 3, XPrice: 12, Price: 25, Id: 0, ClassId: 0, Brand: '好想你', Image: 'javascript:alert(1)', Category: '干果' },
+        { Code: '', Name: '矿泉水', Qty: 2, XPrice: 1.5, Price: 5, Id: 5, ClassId: 0, Brand: '', Image: '', Category: '' },
+      ],
+    })
+    expect(r.result.status).toBe(1)
+    expect(await stockOf(key, 5)).toBe(before + 2)
+    const own = await t.call('api/GoodsList/LookupBarcode', key, { Code: '6920202888883', WithPublic: true })
+    expect(own.result.local).toMatchObject({ GoodsName: '红枣夹核桃', StockNum: 3, ClassName: '干果', Images: '' })
+    const rows = await movements(key, { rpttype: '0' })
+    expect(rows.slice(0, 2).map((m: any) => [m.GoodsName, m.Number]).sort()).toEqual([['矿泉水', 2], ['红枣夹核桃', 3]].sort())
+  })
+
+  it.each([
+    ['a fractional quantity', { Qty: 1.5 }, '数量不正确'],
+    ['a zero quantity', { Qty: 0 }, '数量不正确'],
+    ['a negative price', { XPrice: -1 }, '价格不正确'],
+    ['a new item without class or category', { Id: 0, Name: '新货', Category: '' }, '选择商品分类'],
+    ['a new item without a name', { Id: 0, Name: '', Category: '饮品' }, '名称'],
+    ['an unknown goods id', { Id: 9999 }, '不存在'],
+  ])('stock-in refuses %s and moves nothing', async (_n, change, text) => {
+    const key = await t.signIn('13800005678')
+    const before = await stockOf(key, 5)
+    const r = await t.call('api/StockIn/ScanStockIn', key, { Rows: [{ Code: '', Name: '矿泉水', Qty: 1, XPrice: 1, Price: 5, Id: 5, ClassId: 0, Category: '' }, { Code: 'X1', Name: '矿泉水', Qty: 1, XPrice: 1, Price: 5, Id: 5, ClassId: 0, Category: '', ...change }] })
+    expect(r.code).toBe('0')
+    expect(r.message).toContain(text)
+    expect(await stockOf(key, 5)).toBe(before)
+  })
+
+  it('stock-out stays within stock (rows of one item together), in the session shop, with the right', async () => {
+    const owner = await t.signIn('13800005678')
+    const stock = await stockOf(owner, 57)
+    const out = (key: string, qty: number[], extra = {}) =>
+      t.call('api/StockAppropriation/AppropriationOrder', key, { data: qty.map((q) => `,57,X,核桃仁,12,${q},30,坚果`).join('|'), q: qty.reduce((a, b) => a + b, 0), m: 0, OutShop: 101, InShop: 0, Remark: '扫码出库', ...extra })
+    expect((await out(owner, [stock, 1])).message).toContain('库存不足')
+    expect((await out(owner, [1], { OutShop: 102 })).message).toBe('出库门店不正确')
+    expect((await out(owner, [-3], { q: -3 })).message).toContain('数量不正确')
+    expect((await out(await t.signIn('13700002222'), [1])).message).toBe('没有权限')
+    expect(await stockOf(owner, 57)).toBe(stock)
+    expect((await out(owner, [1, 1])).result.status).toBe(1)
+    expect(await stockOf(owner, 57)).toBe(stock - 2)
+    expect((await movements(owner, { rpttype: '1' }))[0]).toMatchObject({ GoodsName: '核桃仁', ManType: 1, Number: 2, OutShop: 101 })
+  })
+})
+
+describe('stock-takes', () => {
+  it('a take started, counted and executed sets the stock to its counts with surplus and loss movements', async () => {
+    const key = await t.signIn('13800005678')
+    const code = (await t.call('api/StockInventory/GetCurrentInventoryAndDetailList', key, {})).result
+    expect((await t.call('api/StockInventory/GetCurrentInventoryAndDetailList', key, {})).code).toBe('0')
+    const a = (await t.call('api/StockInventory/AddInventoryAndDetails', key, { BillCode: code, GoodsID: '5' })).result
+    const b = (await t.call('api/StockInventory/AddInventoryAndDetails', key, { BillCode: code, GoodsID: '57' })).result
+    expect((await t.call('api/StockInventory/AddInventoryAndDetails', key, { BillCode: code, GoodsID: '5' })).code).toBe('0')
+    const s5 = await stockOf(key, 5)
+    const s57 = await stockOf(key, 57)
+    expect((await t.call('api/StockInventory/SubmitStockOrder', key, { BillCode: code, list: [{ Id: a, ReservedNumber1: 1.5 }] })).code).toBe('0')
+    expect((await t.call('api/StockInventory/SubmitStockOrder', key, { BillCode: code, list: [{ Id: 99999, ReservedNumber1: 1 }] })).code).toBe('0')
+    const done = await t.call('api/StockInventory/SubmitStockOrder', key, { BillCode: code, list: [{ Id: a, ReservedNumber1: s5 + 2 }, { Id: b, ReservedNumber1: s57 - 3 }], pm: 0, pn: 0, lm: 0, ln: 0, Remark: '' })
+    expect(done.code).toBe('1')
+    expect(done.result).toMatchObject({ pn: 2, ln: 3 })
+    expect([await stockOf(key, 5), await stockOf(key, 57)]).toEqual([s5 + 2, s57 - 3])
+    const rows = await movements(key)
+    expect(rows.slice(0, 2).map((m: any) => [m.ManType, m.Number]).sort()).toEqual([[2, 3], [3, 2]])
+    expect((await t.call('api/StockInventory/SubmitStockOrder', key, { BillCode: code, list: [{ Id: a, ReservedNumber1: 1 }] })).code).toBe('0')
+  })
+
+  it('the cashier may not start a take nor list movements', async () => {
+    const key = await t.signIn('13700002222')
+    expect((await t.call('api/StockInventory/GetCurrentInventoryAndDetailList', key, {})).result).toBe('没有权限')
+    expect((await t.call('api/StockIn/Get_StockList', key, { Btime: '2000-01-01', ETime: '2100-01-01' })).result).toBe('没有权限')
+  })
+})
+
+describe('movements', () => {
+  it('the seeded history holds every kind of movement', async () => {
+    const key = await t.signIn('13800005678')
+    const kinds = new Set((await movements(key)).map((m: any) => m.ManType))
+    expect([...kinds].sort((a, b) => a - b)).toEqual([0, 1, 2, 3, 10, 11, 22, 23, 24, 25, 26, 27, 28, 29, 30, 31])
+  })
+})

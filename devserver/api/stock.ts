@@ -1,0 +1,362 @@
+// Stock moves of the stand-in server: the scan lookup, scanned stock-in and stock-out, stock-takes
+// and the movement list. Every change of stock goes through `moveStock` and so is listed.
+//
+// "api/GoodsList/LookupBarcode" {Code, WithPublic}: `local` the own item whose barcode or short code
+//   is the text (case aside), `locals` further own goods whose name, barcode or short code holds it
+//   (at most 20), `pub` a public barcode record when WithPublic is true and no own item carries it.
+// "api/StockIn/ScanStockIn" {Rows} (2:1:8): whole quantities 1–9999, prices 0 or more with two
+//   places; an own row names a goods item that is no package; a new row (Id 0) needs a name and an
+//   existing class or a category (the class is made). Everything is checked before anything moves.
+// "api/StockAppropriation/AppropriationOrder" {data, q, OutShop, InShop} (2:1:9): plain stock-out
+//   of the session's shop only; rows are read by goods id and quantity, names and prices come from
+//   the records; the quantity of each goods item (rows together) must be within its stock.
+// Stock-takes: "api/StockInventory/GetCurrentInventoryAndDetailList" starts a take (2:3:2; refused
+//   while another is open), "AddInventoryAndDetails" and "DelInventoryAndDetails" change its lines
+//   (2:3:2 or 2:3:3), "GetInventoryDetailList" reads them, "SubmitStockOrder" (2:3:3) takes the
+//   counts of its own lines (whole, 0 or more), recomputes the totals and sets the stock to them.
+// "api/StockIn/Get_StockList" (2:2): the movements of a day range, newest first.
+// Controls: "public-barcodes" (records to add, field names in either case), "stock-take" {n}.
+import { fail, ok, staffOf, type Api, type CallCtx, type Hooks } from '../core'
+import { addClassGoods, goodsRecord, listGoods, pageOf } from '../shop/catalogue'
+import { moneyOf, wholeOf, wholeQtyOf, intOf, QTY_CAP } from '../shop/checks'
+import { grants } from '../shop/rights'
+import { moveStock, nextId, now, shopOf, stockMovesOf, type Goods, type Shop } from '../shop/store'
+import { addTakeLine, executeTake, openTake, publicBarcodes, startTake, takeTotals, takesOf, type PublicBarcode, type TakeLine } from '../shop/stock'
+
+function may(ctx: CallCtx, ...codes: string[]): boolean {
+  const staff = staffOf(ctx.state, ctx.session)
+  return !!staff && codes.some((c) => grants(ctx.state, staff, c))
+}
+
+const text = (v: unknown, max: number): string => (typeof v === 'string' ? v.trim().slice(0, max) : '')
+const lower = (v: unknown) => String(v ?? '').trim().toLowerCase()
+const httpOnly = (v: unknown): string => (typeof v === 'string' && /^https?:\/\//i.test(v.trim()) ? v.trim().slice(0, 500) : '')
+
+/** "YYYY-MM-DD HH:MM:SS" of the shop's day (China time). */
+const clockText = (at: number) => new Date(at + 8 * 3600_000).toISOString().slice(0, 19).replace('T', ' ')
+const dayOf = (at: number) => clockText(at).slice(0, 10)
+
+function pubRecord(r: PublicBarcode) {
+  const rec = { name: r.name, price: r.price, category: r.category, brand: r.brand, image: r.image, source: r.source }
+  return r.caps ? Object.fromEntries(Object.entries(rec).map(([k, v]) => [k[0].toUpperCase() + k.slice(1), v])) : rec
+}
+
+function lookup(ctx: CallCtx) {
+  const shop = shopOf(ctx.state, ctx.session)
+  const code = text(ctx.body?.Code, 50)
+  if (!code) return fail('请输入条码')
+  const key = code.toLowerCase()
+  const exact = shop.goods.filter((g) => lower(g.code) === key || lower(g.nameCode) === key)
+  const local = exact.length === 1 ? exact[0] : undefined
+  const others = listGoods(shop, { goodsInfo: { GoodsName: code }, sort: 'Id', order: 'asc' }).filter((g) => g !== local).slice(0, 20)
+  const pub = ctx.body?.WithPublic === true && exact.length === 0 ? publicBarcodes(ctx.state).find((r) => r.code === code) : undefined
+  return ok({ local: local ? goodsRecord(local, shop) : null, locals: others.map((g) => goodsRecord(g, shop)), pub: pub ? pubRecord(pub) : null })
+}
+
+interface InRow {
+  goods?: Goods
+  qty: number
+  xPrice: number
+  price: number
+  name: string
+  code: string
+  classId: number
+  category: string
+  brand: string
+  image: string
+}
+
+function readInRows(shop: Shop, rows: unknown): InRow[] | string {
+  if (!Array.isArray(rows) || rows.length === 0) return '入库清单是空的'
+  if (rows.length > 500) return '一次最多入库500行'
+  const out: InRow[] = []
+  for (const raw of rows as any[]) {
+    const name = text(raw?.Name, 140)
+    const qty = wholeQtyOf(raw?.Qty)
+    if (!(qty > 0)) return `${name || '商品'}数量不正确`
+    const xPrice = moneyOf(raw?.XPrice)
+    const price = moneyOf(raw?.Price)
+    if (!(xPrice >= 0) || !(price >= 0)) return `${name || '商品'}价格不正确`
+    const id = intOf(raw?.Id ?? 0)
+    const base = { qty, xPrice, price, name, code: text(raw?.Code, 50), classId: 0, category: '', brand: text(raw?.Brand, 60), image: httpOnly(raw?.Image) }
+    if (id > 0) {
+      const goods = shop.goods.find((g) => g.id === id)
+      if (!goods) return `${name || '商品'}不存在`
+      if (goods.type === 9) return '套餐商品不做出入库'
+      out.push({ ...base, goods, name: goods.name })
+      continue
+    }
+    if (id !== 0) return '商品不存在'
+    if (!name) return '新商品需要名称'
+    const classId = wholeOf(raw?.ClassId)
+    const category = text(raw?.Category, 140)
+    if (classId && !shop.goodsClasses.some((c) => c.id === classId)) return `${name}的分类不存在`
+    if (!classId && !category) return `请为 ${name} 选择商品分类`
+    out.push({ ...base, classId, category })
+  }
+  return out
+}
+
+function classFor(shop: Shop, r: InRow): number {
+  if (r.classId) return r.classId
+  const found = shop.goodsClasses.find((c) => c.name === r.category)
+  if (found) return found.id
+  const id = nextId(shop, 'goodsClass')
+  shop.goodsClasses.push({ id, name: r.category, sort: shop.goodsClasses.length + 1 })
+  return id
+}
+
+function scanStockIn(ctx: CallCtx) {
+  if (!may(ctx, '2:1:8')) return fail('没有权限')
+  const shop = shopOf(ctx.state, ctx.session)
+  const rows = readInRows(shop, ctx.body?.Rows)
+  if (typeof rows === 'string') return fail(rows)
+  const at = now(ctx.state)
+  for (const r of rows) {
+    let goods = r.goods
+    if (!goods) {
+      // a scanned code may already have been taken in as new goods by an earlier row of this order
+      goods = r.code ? shop.goods.find((g) => g.code === r.code && g.name === r.name) : undefined
+      if (!goods) {
+        goods = {
+          id: nextId(shop, 'goods'),
+          classId: classFor(shop, r),
+          name: r.name,
+          code: r.code,
+          nameCode: '',
+          price: r.price,
+          unit: '个',
+          type: 1,
+          isDiscount: 0,
+          levelPrices: {},
+          stockCounted: true,
+          stock: 0,
+          picture: r.image,
+          xPrice: r.xPrice,
+          addOns: [],
+          contents: [],
+          labelIds: [],
+        }
+        shop.goods.push(goods)
+      }
+    } else {
+      // stock counted from its first stock-in on; a given cost becomes the item's cost
+      goods.stockCounted = true
+      if (r.xPrice > 0) goods.xPrice = r.xPrice
+    }
+    moveStock(shop, goods, r.qty, 0, at)
+  }
+  return ok({ status: 1, msg: '入库成功' })
+}
+
+function stockOut(ctx: CallCtx) {
+  if (!may(ctx, '2:1:9')) return fail('没有权限')
+  const session = ctx.session!
+  const shop = shopOf(ctx.state, session)
+  const b = ctx.body ?? {}
+  if (intOf(b.OutShop) !== session.shopId) return fail('出库门店不正确')
+  if (intOf(b.InShop ?? 0) !== 0) return fail('这里只做本店出库')
+  const data = typeof b.data === 'string' ? b.data : ''
+  if (!data) return fail('出库清单是空的')
+  const need = new Map<Goods, number>()
+  let sum = 0
+  const parts = data.split('|')
+  if (parts.length > 500) return fail('一次最多出库500行')
+  for (const row of parts) {
+    const f = row.split(',')
+    if (f.length !== 8) return fail('出库清单格式不正确')
+    const goods = shop.goods.find((g) => g.id === wholeOf(f[1]))
+    if (!goods) return fail('商品不存在')
+    if (goods.type === 9) return fail('套餐商品不做出入库')
+    const qty = wholeQtyOf(f[5])
+    if (!(qty > 0)) return fail(`${goods.name}数量不正确`)
+    need.set(goods, (need.get(goods) ?? 0) + qty)
+    sum += qty
+  }
+  if (intOf(b.q) !== sum) return fail('出库数量合计不符')
+  for (const [g, qty] of need) {
+    const stock = g.stockCounted ? g.stock : 0
+    if (qty > stock) return fail(`${g.name} 库存不足，当前库存 ${stock}`)
+  }
+  const at = now(ctx.state)
+  for (const [g, qty] of need) moveStock(shop, g, -qty, 1, at, { outShop: session.shopId })
+  return ok({ status: 1, msg: '出库成功' })
+}
+
+function lineRecord(shop: Shop, code: string, l: TakeLine) {
+  const g = shop.goods.find((x) => x.id === l.goodsId)
+  const cls = g && shop.goodsClasses.find((c) => c.id === g.classId)
+  const surplus = Math.max(0, l.counted - l.book)
+  const loss = Math.max(0, l.book - l.counted)
+  return {
+    Id: l.id,
+    BillCode: code,
+    BatchCode: '',
+    GoodsID: String(l.goodsId),
+    GoodsCode: g?.code ?? '',
+    GoodsName: g?.name ?? '',
+    ClassName: cls?.name ?? '',
+    MeasureUnit: g?.unit ?? '',
+    StockNum: l.book,
+    Number: l.book,
+    XPrice: l.cost,
+    GoodsPrice: l.cost,
+    ReservedNumber1: l.counted,
+    ReservedNumber2: surplus,
+    ReservedNumber3: loss,
+    ManType: loss > 0 ? 2 : 3,
+  }
+}
+
+const GOODS_TYPES = new Set([1, 2, 3, 9])
+
+function movementRows(ctx: CallCtx) {
+  if (!may(ctx, '2:2')) return fail('没有权限')
+  const shop = shopOf(ctx.state, ctx.session)
+  const b = ctx.body ?? {}
+  const day = /^\d{4}-\d{2}-\d{2}$/
+  const from = typeof b.Btime === 'string' && day.test(b.Btime) ? b.Btime : ''
+  const to = typeof b.ETime === 'string' && day.test(b.ETime) ? b.ETime : ''
+  if (!from || !to) return fail('日期不正确')
+  const kind = b.rpttype === '' || b.rpttype == null ? null : intOf(b.rpttype)
+  const cls = b.GoodsClass === '' || b.GoodsClass == null ? null : intOf(b.GoodsClass)
+  if (Number.isNaN(kind) || Number.isNaN(cls)) return fail('参数错误')
+  const name = text(b.goodsname, 50).toLowerCase()
+  const list = stockMovesOf(shop)
+    .map((m) => ({ m, g: shop.goods.find((x) => x.id === m.goodsId) }))
+    .filter(({ m, g }) => {
+      const d = dayOf(m.at)
+      if (d < from || d > to) return false
+      if (kind !== null && m.manType !== kind) return false
+      if (cls !== null && g?.classId !== cls) return false
+      return !name || !!g?.name.toLowerCase().includes(name)
+    })
+    .sort((x, y) => y.m.at - x.m.at || y.m.id - x.m.id)
+  const page = pageOf(list, b.pageindex, b.pagesize)
+  if (!page) return fail('参数错误')
+  return ok({
+    rows: page.map(({ m, g }) => ({
+      GoodsName: g?.name ?? '',
+      ClassName: shop.goodsClasses.find((c) => c.id === g?.classId)?.name ?? '',
+      GoodsType: g && GOODS_TYPES.has(g.type) ? g.type : 1,
+      ManType: m.manType,
+      InShop: m.inShop,
+      OutShop: m.outShop,
+      MeasureUnit: g?.unit ?? '',
+      XPrice: m.xPrice,
+      Number: m.number,
+      CreateTime: clockText(m.at),
+    })),
+    total: list.length,
+  })
+}
+
+export function register(api: Api, _hooks: Hooks): void {
+  api.post('api/GoodsList/LookupBarcode', lookup)
+  api.post('api/StockIn/ScanStockIn', scanStockIn)
+  api.post('api/StockAppropriation/AppropriationOrder', stockOut)
+  api.post('api/StockIn/Get_StockList', movementRows)
+
+  api.post('api/goodsclass/GetList', (ctx) => {
+    const shop = shopOf(ctx.state, ctx.session)
+    const list = [...shop.goodsClasses].sort((a, b) => a.sort - b.sort || a.id - b.id)
+    const page = pageOf(list, ctx.body?.page, ctx.body?.rows)
+    if (!page) return fail('参数错误')
+    return ok({ rows: page.map((c) => ({ Id: c.id, ClassName: c.name })), total: list.length })
+  })
+
+  api.post('api/GoodsList/GetGoodsListPandian', (ctx) => {
+    const shop = shopOf(ctx.state, ctx.session)
+    const classId = intOf(ctx.body?.CatelogId ?? 0)
+    if (Number.isNaN(classId)) return fail('参数错误')
+    const list = listGoods(shop, { goodsInfo: { GoodsClass: classId === 0 ? -1 : classId, GoodsName: text(ctx.body?.searchKey, 50) }, sort: 'Id', order: 'asc' }).filter((g) => g.type !== 9)
+    const page = pageOf(list, ctx.body?.page, ctx.body?.rows)
+    if (!page) return fail('参数错误')
+    return ok({ rows: page.map((g) => goodsRecord(g, shop)), total: list.length })
+  })
+
+  api.post('api/StockInventory/GetCurrentInventoryAndDetailList', (ctx) => {
+    if (!may(ctx, '2:3:2')) return fail('没有权限')
+    const shop = shopOf(ctx.state, ctx.session)
+    const open = openTake(shop)
+    if (open) return fail(`盘点单 ${open.code} 还没有执行，请先继续盘点`)
+    return ok(startTake(shop, ctx.session!.staffId, now(ctx.state)).code)
+  })
+
+  const takeOf = (shop: Shop, code: unknown) => (typeof code === 'string' && code ? takesOf(shop).find((t) => t.code === code) : undefined)
+
+  api.post('api/StockInventory/AddInventoryAndDetails', (ctx) => {
+    if (!may(ctx, '2:3:2', '2:3:3')) return fail('没有权限')
+    const shop = shopOf(ctx.state, ctx.session)
+    const take = takeOf(shop, ctx.body?.BillCode)
+    if (!take || take.billType !== 12) return fail('盘点单不存在或已结束')
+    const goods = shop.goods.find((g) => String(g.id) === String(ctx.body?.GoodsID ?? ''))
+    if (!goods || goods.type === 9) return fail('商品不存在')
+    if (take.lines.some((l) => l.goodsId === goods.id)) return fail('已经在盘点单里')
+    return ok(addTakeLine(shop, take, goods).id)
+  })
+
+  api.post('api/StockInventory/DelInventoryAndDetails', (ctx) => {
+    if (!may(ctx, '2:3:2', '2:3:3')) return fail('没有权限')
+    const shop = shopOf(ctx.state, ctx.session)
+    const id = wholeOf(ctx.body?.Id)
+    const take = takesOf(shop).find((t) => t.billType === 12 && t.lines.some((l) => l.id === id))
+    if (!take) return fail('盘点明细不存在')
+    take.lines = take.lines.filter((l) => l.id !== id)
+    return ok(1)
+  })
+
+  api.post('api/StockInventory/GetInventoryDetailList', (ctx) => {
+    const shop = shopOf(ctx.state, ctx.session)
+    const take = takeOf(shop, ctx.body?.BillCode)
+    if (!take) return fail('盘点单不存在')
+    const page = pageOf(take.lines, ctx.body?.pageindex, ctx.body?.pagesize)
+    if (!page) return fail('参数错误')
+    return ok({ rows: page.map((l) => lineRecord(shop, take.code, l)), total: take.lines.length })
+  })
+
+  api.post('api/StockInventory/SubmitStockOrder', (ctx) => {
+    if (!may(ctx, '2:3:3')) return fail('没有权限')
+    const shop = shopOf(ctx.state, ctx.session)
+    const take = takeOf(shop, ctx.body?.BillCode)
+    if (!take || take.billType !== 12) return fail('盘点单不存在或已结束')
+    const list = ctx.body?.list
+    if (!Array.isArray(list) || list.length === 0) return fail('请选择盘点商品')
+    const counts = new Map<number, number>()
+    for (const raw of list as any[]) {
+      const line = take.lines.find((l) => l.id === wholeOf(raw?.Id))
+      if (!line) return fail('盘点明细不属于这张盘点单')
+      const n = intOf(raw?.ReservedNumber1)
+      if (!(n >= 0 && n <= QTY_CAP)) return fail('盘点数量不正确')
+      counts.set(line.id, n)
+    }
+    for (const l of take.lines) if (counts.has(l.id)) l.counted = counts.get(l.id)!
+    take.remark = text(ctx.body?.Remark, 200)
+    const totals = takeTotals(take)
+    executeTake(shop, take, now(ctx.state))
+    return ok({ status: 1, ...totals })
+  })
+
+  api.control('public-barcodes', (state, body: Record<string, unknown>[] | undefined) => {
+    const table = publicBarcodes(state)
+    for (const e of Array.isArray(body) ? body : []) {
+      const f = (k: string) => e[k] ?? e[k[0].toUpperCase() + k.slice(1)]
+      table.push({ code: String(f('code') ?? ''), name: String(f('name') ?? ''), price: Number(f('price') ?? 0), category: String(f('category') ?? ''), brand: String(f('brand') ?? ''), image: String(f('image') ?? ''), source: String(f('source') ?? ''), caps: 'Name' in e })
+    }
+    return { ok: true }
+  })
+
+  api.control('stock-take', (state, body: { n?: number } | undefined) => {
+    const shop = shopOf(state)
+    const n = Math.max(0, Math.min(5000, Number(body?.n) || 0))
+    const ids = addClassGoods(shop, 2, n)
+    const take = startTake(shop, 1, now(state))
+    for (const id of ids) {
+      const g = shop.goods.find((x) => x.id === id)!
+      g.stockCounted = true
+      g.stock = 5
+      addTakeLine(shop, take, g)
+    }
+    return { ok: true, code: take.code }
+  })
+}

@@ -1,0 +1,132 @@
+// Stock of the demo shop beyond the goods' own counts: the movement history that the movement list
+// reads (seeded with one movement of every kind), the public barcode table of the scan lookup, and
+// the stock-take bills with their lines. Stock itself only changes through `moveStock` (store.ts).
+import type { State } from '../core'
+import { addSeeder, moveStock, nextId, now, stockMovesOf, type Goods, type Shop } from './store'
+
+/** A record of a public barcode database as the lookup answers it under `pub`. */
+export interface PublicBarcode {
+  code: string
+  name: string
+  price: number
+  category: string
+  brand: string
+  image: string
+  /** "aliyun" the domestic database; anything else a public one */
+  source: string
+  /** answered with upper-case field names (Name, Price, …), as some databases give them */
+  caps?: boolean
+}
+
+/** The demo's public barcode records (copied into the state on first use after every reset). */
+export const PUBLIC_BARCODES: readonly PublicBarcode[] = [
+  { code: '6901028075831', name: '乌龙茶饮料500ml', price: 6, category: '饮品', brand: '三得利', image: '/static/tea/21.jpg', source: 'aliyun' },
+  { code: '6920202888883', name: '红枣夹核桃', price: 25, category: '干果', brand: '好想你', image: '', source: 'aliyun' },
+  { code: '4902102072625', name: '抹茶饼干', price: 15.5, category: '', brand: '格力高', image: '', source: 'openfoodfacts' },
+]
+
+export function publicBarcodes(state: State): PublicBarcode[] {
+  return ((state.extra.publicBarcodes as PublicBarcode[] | undefined) ??= PUBLIC_BARCODES.map((r) => ({ ...r })))
+}
+
+/** 12 open (等待盘点), 14 cancelled, 13 executed. */
+export interface StockTake {
+  code: string
+  billType: 12 | 13 | 14
+  remark: string
+  staffId: number
+  createdAt: number
+  lines: TakeLine[]
+}
+
+export interface TakeLine {
+  id: number
+  goodsId: number
+  /** the goods' stock when the line was added */
+  book: number
+  /** counted units as last held (starts at the book stock) */
+  counted: number
+  cost: number
+}
+
+export const takesOf = (shop: Shop): StockTake[] => ((shop.stockTakes as StockTake[] | undefined) ??= [])
+export const openTake = (shop: Shop): StockTake | undefined => takesOf(shop).find((t) => t.billType === 12)
+
+/** Starts a take: its code is "PD" with the day and a running number. */
+export function startTake(shop: Shop, staffId: number, at: number): StockTake {
+  const day = new Date(at + 8 * 3600_000).toISOString().slice(0, 10).replace(/-/g, '')
+  const take: StockTake = { code: 'PD' + day + String(nextId(shop, 'take')).padStart(5, '0'), billType: 12, remark: '', staffId, createdAt: at, lines: [] }
+  takesOf(shop).push(take)
+  return take
+}
+
+export function addTakeLine(shop: Shop, take: StockTake, goods: Goods): TakeLine {
+  const stock = goods.stockCounted ? goods.stock : 0
+  const line: TakeLine = { id: nextId(shop, 'takeLine'), goodsId: goods.id, book: stock, counted: stock, cost: goods.xPrice ?? 0 }
+  take.lines.push(line)
+  return line
+}
+
+/** Totals of a take as held: surplus and loss in units and in cost value. */
+export function takeTotals(take: StockTake): { pn: number; pm: number; ln: number; lm: number } {
+  let pn = 0
+  let pm = 0
+  let ln = 0
+  let lm = 0
+  for (const l of take.lines) {
+    const d = l.counted - l.book
+    if (d > 0) {
+      pn += d
+      pm += d * l.cost
+    } else if (d < 0) {
+      ln -= d
+      lm -= d * l.cost
+    }
+  }
+  const r3 = (n: number) => Math.round(n * 1000) / 1000
+  return { pn: r3(pn), pm: Math.round(pm * 100) / 100, ln: r3(ln), lm: Math.round(lm * 100) / 100 }
+}
+
+/** Executes a take: each goods item's stock becomes its count, booked as a take surplus (3) or loss (2). */
+export function executeTake(shop: Shop, take: StockTake, at: number): void {
+  for (const l of take.lines) {
+    const g = shop.goods.find((x) => x.id === l.goodsId)
+    if (!g?.stockCounted) continue
+    const delta = l.counted - g.stock
+    moveStock(shop, g, delta, delta > 0 ? 3 : 2, at)
+  }
+  take.billType = 13
+}
+
+// The seeded history: one movement of every kind over the last days, on stock-counted goods. It
+// records what happened before the demo starts, so the goods keep their seeded stock.
+const HISTORY: readonly [manType: number, goodsId: number, number: number, daysAgo: number, inShop?: number, outShop?: number][] = [
+  [0, 5, 48, 6],
+  [31, 20, 10, 6],
+  [29, 26, 24, 5],
+  [3, 5, 2, 5],
+  [2, 26, 1, 5],
+  [22, 20, 4, 4, 101, 102],
+  [22, 26, 3, 4, 102, 101],
+  [26, 5, 6, 4, 102, 101],
+  [10, 5, 1, 3],
+  [11, 26, 2, 3],
+  [23, 20, 1, 3],
+  [24, 5, 2, 2],
+  [25, 5, 3, 2],
+  [25, 26, 2, 1],
+  [27, 20, 1, 1],
+  [28, 26, 1, 1],
+  [30, 5, 5, 1],
+  [1, 57, 2, 0],
+]
+
+addSeeder((shop, state) => {
+  const at = now(state)
+  const moves = stockMovesOf(shop)
+  for (const [manType, goodsId, number, daysAgo, inShop, outShop] of HISTORY) {
+    const g = shop.goods.find((x) => x.id === goodsId)
+    if (!g) continue
+    moves.push({ id: nextId(shop, 'stockMove'), goodsId, manType, number, xPrice: g.xPrice ?? 0, at: at - daysAgo * 86400_000 - 3600_000, inShop: inShop ?? 0, outShop: outShop ?? 0 })
+  }
+})

@@ -92,6 +92,6 @@ describe('movements', () => {
   it('the seeded history holds every kind of movement', async () => {
     const key = await t.signIn('13800005678')
     const kinds = new Set((await movements(key)).map((m: any) => m.ManType))
-    expect([...kinds].sort((a, b) => a - b)).toEqual([0, 1, 2, 3, 10, 11, 22, 23, 24, 25, 26, 27, 28, 29, 30, 31])
+    expect([...kinds].sort((a: any, b: any) => a - b)).toEqual([0, 1, 2, 3, 10, 11, 22, 23, 24, 25, 26, 27, 28, 29, 30, 31])
   })
 })

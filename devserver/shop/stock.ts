@@ -20,7 +20,7 @@ export interface PublicBarcode {
 
 /** The demo's public barcode records (copied into the state on first use after every reset). */
 export const PUBLIC_BARCODES: readonly PublicBarcode[] = [
-  { code: '6901028075831', name: '乌龙茶饮料500ml', price: 6, category: '饮品', brand: '三得利', image: '/static/tea/21.jpg', source: 'aliyun' },
+  { code: '6901028075831', name: '乌龙茶饮料500ml', price: 6, category: '饮品', brand: '三得利', image: '', source: 'aliyun' },
   { code: '6920202888883', name: '红枣夹核桃', price: 25, category: '干果', brand: '好想你', image: '', source: 'aliyun' },
   { code: '4902102072625', name: '抹茶饼干', price: 15.5, category: '', brand: '格力高', image: '', source: 'openfoodfacts' },
 ]

@@ -13,6 +13,7 @@ import { SCREENS as SETTINGS } from '../settings/screens'
 import { SCREENS as CATALOGUE } from '../goods/catalogue/screens'
 import { SCREENS as MALL } from '../mall/screens'
 import { SCREENS as SHIFT } from '../shift/screens'
+import { SCREENS as STOCK } from '../goods/stock/screens'
 import type { ScreenImport } from './screenTypes'
 
 const placeholder: ScreenImport = () => import('./PlaceholderScreen.vue')
@@ -30,6 +31,7 @@ export const SCREEN_IMPORTS: Record<string, ScreenImport> = {
   ...REPORTS,
   ...MALL,
   ...SHIFT,
+  ...STOCK,
 }
 
 export interface ScreenLoader {

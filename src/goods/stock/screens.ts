@@ -1,0 +1,6 @@
+// The screens of this area, by screen name (the route with "-" for "/"), for the screen registry.
+import type { ScreenImport } from '@/pages/screenTypes'
+
+export const SCREENS: Record<string, ScreenImport> = {
+  'pages-MyHome-scanin': () => import('./ScanStock.vue'),
+}

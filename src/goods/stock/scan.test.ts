@@ -133,11 +133,11 @@ describe('confirming', () => {
 
   it('the stock-out text blanks delimiters, writes shortest numbers and sums the value unrounded', () => {
     const body = appropriationOrder(
-      [draft({ dir: 'out', id: 3, goodsId: 'A,1|', name: '瓜,子|', qty: 3, xPrice: '0.10', price: '18.50', className: '小|吃' }), draft({ dir: 'out', id: 4, qty: '1', xPrice: '0.2' }), draft({ dir: 'out', local: false, id: 0 })],
+      [draft({ dir: 'out', id: 3, goodsId: 'A,1|', name: '瓜,子|', qty: 3, xPrice: '0.333', price: '18.50', className: '小|吃' }), draft({ dir: 'out', id: 4, qty: '1', xPrice: '0.2' }), draft({ dir: 'out', local: false, id: 0 })],
       '3|101|x',
     )
-    expect(body).toEqual({ data: ',3,A 1 ,瓜 子 ,0.1,3,18.5,小 吃|,4,c,甲,0.2,1,0,', q: 4, m: 0.1 * 3 + 0.2, OutShop: 101, InShop: 0, Remark: '扫码出库' })
-    expect(body.m).not.toBe(0.5)
+    expect(body).toEqual({ data: ',3,A 1 ,瓜 子 ,0.333,3,18.5,小 吃|,4,c,甲,0.2,1,0,', q: 4, m: 0.333 * 3 + 0.2, OutShop: 101, InShop: 0, Remark: '扫码出库' })
+    expect(body.m).not.toBe(1.2) // not taken to cents
     expect(appropriationOrder([], '').OutShop).toBe(0)
   })
 })

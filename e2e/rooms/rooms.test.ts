@@ -139,4 +139,20 @@ test.describe('seating categories and rooms', () => {
     await expect(top(page).locator('.dd-room')).toHaveCount(13)
     await expect(top(page).locator('.dd-room').last()).toContainText('Z9')
   })
+
+  test('a broken hand-off gives an empty screen and sends nothing; scan prepay without payment set up stays off', async ({ page, control }) => {
+    await signIn(page, control, ACCOUNTS.manager)
+    await page.goto('/#/pages/setting/desk_detail?obj=%7B&roomtype=3')
+    await expect(top(page).locator('.rv-desk-detail')).toBeVisible()
+    await expect(top(page).locator('.dd-rooms, .dd-add')).toHaveCount(0)
+    expect(await control.calls('api/Setting/GetRooms')).toHaveLength(0)
+
+    await page.evaluate(() => localStorage.setItem('IshaveLklPay', 'False'))
+    await page.goto('about:blank')
+    const cat = { Id: 3, name: '雅致包间', default_billing_type: 2 }
+    await page.goto('/#/pages/setting/desk_add?roomtype=3&obj=' + encodeURIComponent(JSON.stringify(cat)))
+    await top(page).locator('.da-prepay').click()
+    await expect(toast(page, '暂未开通线上支付,请联系开通')).toBeVisible()
+    await expect(top(page).locator('.da-prepay .van-switch')).not.toHaveClass(/van-switch--on/)
+  })
 })

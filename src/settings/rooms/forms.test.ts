@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { categoryModels, handoff, otherBillingsView, pickOthers, readHandoff, roomCheck, roomFormFrom, roomModels, switchPrepay, newRoomForm, type RoomForm } from './forms'
+import { pagedRooms, categoryModels, handoff, otherBillingsView, pickOthers, readHandoff, roomCheck, roomFormFrom, roomModels, switchPrepay, newRoomForm, type RoomForm } from './forms'
 
 const RULES = [
   { Id: 1, Name: '标准计费' },
@@ -66,4 +66,10 @@ describe('room form', () => {
     switchPrepay(off, false)
     expect(off.amount).toBe('150')
   })
+})
+
+it('rooms keep page order when a later page answers first; deleted ones leave', () => {
+  const r = (id: number) => ({ id, name: 'R' + id, peoples: 2, open_min_phrase: false, min_phrase_money: 0 })
+  const pages = { 3: [r(21)], 1: [r(1), r(2)], 2: [r(11)] }
+  expect(pagedRooms(pages, [2]).map((x) => x.id)).toEqual([1, 11, 21])
 })

@@ -38,6 +38,15 @@ export interface RoomRow {
   min_phrase_money: number | string
 }
 
+/** The rooms of the pages answered so far, in page order whatever order they came in, less the deleted ones. */
+export function pagedRooms(pages: Record<number, RoomRow[]>, removed: readonly number[]): RoomRow[] {
+  return Object.keys(pages)
+    .map(Number)
+    .sort((a, b) => a - b)
+    .flatMap((p) => pages[p])
+    .filter((r) => !removed.includes(r.id))
+}
+
 /** A record as a query value: URL-encoded JSON text. */
 export function handoff(o: unknown): string {
   return encodeURIComponent(JSON.stringify(o))

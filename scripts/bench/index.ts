@@ -10,6 +10,7 @@ import { benchBills } from './bills'
 import { catalogue } from './catalogue'
 import { roleEditor } from './roleEditor'
 import { switches } from './switches'
+import { reports } from './reports'
 
 const bills: Measurement = {
   name: 'bills',
@@ -17,4 +18,4 @@ const bills: Measurement = {
   run: async (bench) => benchBills(bench.browser, await bench.server()),
 }
 
-export const MEASUREMENTS: Measurement[] = [firstScreen, mainRoad, coldBoard, bigBoard, openLoaded, bills, catalogue, roleEditor, switches]
+export const MEASUREMENTS: Measurement[] = [firstScreen, mainRoad, coldBoard, bigBoard, openLoaded, bills, catalogue, roleEditor, switches, reports]

@@ -169,6 +169,8 @@ export const loggedBearer = (token: string) => 'Bearer ' + maskSecret(token)
 
 const SECRET_FIELD = /pass|pwd|authcode|captcha|secret|token|sessionkey/i
 const ACCOUNT_CODE_FIELD = /^(code|passwordcode|smscode)$/i
+/** a manager's code and a shop form's text-message code, in any call */
+const CODE_FIELD = /^(Code|mobileCode)$/
 
 /** A copy of a request body with passwords, codes and keys masked. */
 export function maskBody(body: unknown, accountCall: boolean, depth = 0): unknown {
@@ -176,7 +178,7 @@ export function maskBody(body: unknown, accountCall: boolean, depth = 0): unknow
   if (Array.isArray(body)) return body.map((v) => maskBody(v, accountCall, depth + 1))
   const out: Record<string, unknown> = {}
   for (const [k, v] of Object.entries(body as Record<string, unknown>)) {
-    const secret = SECRET_FIELD.test(k) || (accountCall && ACCOUNT_CODE_FIELD.test(k))
+    const secret = SECRET_FIELD.test(k) || CODE_FIELD.test(k) || (accountCall && ACCOUNT_CODE_FIELD.test(k))
     out[k] = secret && v != null && v !== '' ? maskSecret(String(v)) : maskBody(v, accountCall, depth + 1)
   }
   return out

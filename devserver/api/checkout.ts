@@ -28,6 +28,7 @@ import {
 } from '../../src/checkout/engine/pricing'
 import { couponDiscount, discountCap } from '../../src/checkout/engine/reductions'
 import { moneyOf as checkedMoney, wholeQtyOf } from '../shop/checks'
+import { cashOf, type CashRules } from '../shop/points'
 import { checkGifts, GIFT_RIGHT } from '../shop/gifts'
 import { salesOf } from '../shop/sales'
 import { memberDiscounts } from '../shop/members'
@@ -52,13 +53,7 @@ export interface RoundSetting {
   AutoFillDue: boolean
 }
 
-export interface CashRules {
-  CashNum: number
-  IsCashPercent: number
-  CashPercentNum: number
-  CashMaxPercent: number
-  CashMaxNum: number
-}
+export type { CashRules }
 
 /** A charge through the payment provider. */
 export interface Trade {
@@ -119,7 +114,6 @@ const passKey = (session: Session, memberId: number, billId: number) => `${sessi
 
 const activitiesOf = (shop: Shop) => (shop.activities ??= []) as Activity[]
 const roundOf = (shop: Shop) => (shop.roundSetting ??= { Irounding: false, RoundUnit: 2, AutoFillDue: true }) as RoundSetting
-const cashOf = (shop: Shop) => (shop.cashRules ??= { CashNum: 100, IsCashPercent: 1, CashPercentNum: 50, CashMaxPercent: 10000, CashMaxNum: 0 }) as CashRules
 
 const idOf = (v: unknown): number => {
   const n = Number(v)

@@ -22,6 +22,7 @@ import * as oplog from './oplog'
 import * as mall from './mall'
 import * as shift from './shift'
 import * as stock from './stock'
+import * as shopsettings from './shopsettings'
 
 const areas: ((api: Api, hooks: Hooks) => void)[] = [
   session.register,
@@ -46,6 +47,7 @@ const areas: ((api: Api, hooks: Hooks) => void)[] = [
   mall.register,
   shift.register,
   stock.register,
+  shopsettings.register,
 ]
 
 export function registerAll(api: Api, hooks: Hooks): void {

@@ -11,6 +11,7 @@ import { intOf, positive2 } from '../shop/checks'
 import { birthdayParts, cardOf, levelOf, levelRecord, memberOf, pad2 } from '../shop/members'
 import { addSeeder, nextId, now, shopOf, type Member, type Shop } from '../shop/store'
 import { dayText, seedMembers } from '../shop/memberSeed'
+import { pointsPerYuan } from '../shop/points'
 
 addSeeder(seedMembers)
 
@@ -310,7 +311,7 @@ export function register(api: Api, _hooks: Hooks): void {
     return done()
   })
 
-  api.post('api/BusinessAdjust/Jifenbl', ({ state, session }) => ok({ jifenbl: shopOf(state, session).pointsPerYuan ?? 100 }))
+  api.post('api/BusinessAdjust/Jifenbl', ({ state, session }) => ok({ jifenbl: pointsPerYuan(shopOf(state, session)) }))
 
   api.post('api/BusinessAdjust/Yuejfdh', (ctx) => {
     const { body, state } = ctx
@@ -321,7 +322,7 @@ export function register(api: Api, _hooks: Hooks): void {
     const jf = positive2(body?.jf)
     if (jf === undefined) return fail('兑换积分不正确')
     if (jf > m.points + 1e-9) return fail('积分不足')
-    const ratio = shop.pointsPerYuan ?? 100
+    const ratio = pointsPerYuan(shop)
     if (!(ratio > 0)) return fail('积分兑换比例未设置')
     const amount = cents(jf / ratio)
     if (!(amount > 0)) return fail('兑换金额不足 0.01 元')

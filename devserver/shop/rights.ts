@@ -65,3 +65,28 @@ function codeTries(state: State): Map<string, CodeTries> {
   return (state.extra.codeTries ??= new Map()) as Map<string, CodeTries>
 }
 
+
+/** The shop authorisation password, checked like a manager code: five wrong in a row lock the session out for 60 s. */
+export function validShopPassword(state: State, shopId: number, password: unknown, session: Session): boolean {
+  const map = passwordTries(state)
+  const tries = map.get(session.token)
+  if (tries && tries.until > Date.now()) return false
+  const expected = state.data.shops.find((s) => s.CompID === shopId)?.Authorizationpassword ?? ''
+  const good = typeof password === 'string' && expected !== '' && password === expected
+  if (good) {
+    map.delete(session.token)
+    return true
+  }
+  const t = tries ?? { wrong: 0, until: 0 }
+  t.wrong++
+  if (t.wrong >= CODE_TRIES) {
+    t.wrong = 0
+    t.until = Date.now() + CODE_LOCK_MS
+  }
+  map.set(session.token, t)
+  return false
+}
+
+function passwordTries(state: State): Map<string, CodeTries> {
+  return (state.extra.passwordTries ??= new Map()) as Map<string, CodeTries>
+}

@@ -1,0 +1,107 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest'
+import { standIn } from '../testing'
+import { shopOf } from '../shop/store'
+import { maskBody } from '../core'
+
+const { srv, call, signIn } = standIn()
+const OWNER = '13800005678'
+const MANAGER = '13900001111'
+const CASHIER = '13700002222'
+
+describe('cut-over hour', () => {
+  it('starts empty, saves a whole hour with the shop password and reads back with three characters', async () => {
+    const t = await signIn(MANAGER)
+    expect((await call('api/Setting/Getrj', t, {})).result).toBe('')
+    expect((await call('api/Setting/Saverj', t, { value: '24', Authorizationpassword: '888888' })).code).toBe('1')
+    expect((await call('api/Setting/Getrj', t, {})).result).toBe('24:00')
+    expect((await call('api/Setting/Saverj', t, { value: 9, Authorizationpassword: '888888' })).code).toBe('1')
+    expect((await call('api/Setting/Getrj', t, {})).result).toBe('9:00')
+  })
+
+  it.each([
+    ['a cashier', CASHIER, '3', '888888', '没有权限'],
+    ['a wrong password', MANAGER, '3', '111111', '授权密码错误'],
+    ['hour 25', MANAGER, '25', '888888', '日结时间应为 0 到 24 点'],
+    ['a fraction', MANAGER, '3.5', '888888', '日结时间应为 0 到 24 点'],
+  ])('refuses %s', async (_w, who, value, pw, text) => {
+    const t = await signIn(who)
+    expect((await call('api/Setting/Saverj', t, { value, Authorizationpassword: pw })).result).toBe(text)
+    expect(shopOf(srv.state()).cutoverHour).toBeUndefined()
+  })
+
+  it('locks the session out after five wrong passwords, even for the right one', async () => {
+    const t = await signIn(MANAGER)
+    for (let i = 0; i < 5; i++) await call('api/Setting/Saverj', t, { value: '3', Authorizationpassword: 'x' + i })
+    expect((await call('api/Setting/Saverj', t, { value: '3', Authorizationpassword: '888888' })).code).toBe('0')
+  })
+})
+
+describe('shop password and personal codes', () => {
+  it('changes the password only with the old one; the new one guards the hour', async () => {
+    const t = await signIn(OWNER)
+    expect((await call('api/Setting/SavePass', t, { oldpassword: '000000', newpassword: 'n1' })).result).toBe('原来的密码不正确')
+    expect((await call('api/Setting/SavePass', t, { oldpassword: '888888', newpassword: 'tea-2027' })).code).toBe('1')
+    expect((await call('api/Setting/Saverj', t, { value: '2', Authorizationpassword: '888888' })).code).toBe('0')
+    expect((await call('api/Setting/Saverj', t, { value: '2', Authorizationpassword: 'tea-2027' })).code).toBe('1')
+  })
+
+  it('lists holders without their codes: every holder for the owner, himself for a manager, none for a cashier', async () => {
+    const names = async (who: string) => (await call('api/Master/AuthHolders', await signIn(who))).result
+    const own = await names(OWNER)
+    expect(own.map((r: any) => [r.MasterName, r.RoleLabel, r.AuthCode])).toEqual([['陈老板', '老板', ''], ['李经理', '经理', '']])
+    expect((await names(MANAGER)).map((r: any) => r.Id)).toEqual([2])
+    expect(await names(CASHIER)).toEqual([])
+  })
+
+  it.each([
+    ['too short', OWNER, 2, '123', '授权码应为 4 到 20 位'],
+    ['too long', OWNER, 2, 'x'.repeat(21), '授权码应为 4 到 20 位'],
+    ['taken by another holder', OWNER, 2, '8888', '授权码与店里其他人重复'],
+    ["another's by a manager", MANAGER, 1, '4321', '只能修改自己的授权码'],
+    ['a cashier not a holder', OWNER, 3, '4321', '只能修改自己的授权码'],
+  ])('refuses a code %s', async (_w, who, Id, Code, text) => {
+    expect((await call('api/Master/SaveAuthCode', await signIn(who), { Id, Code })).result).toBe(text)
+    expect(srv.state().data.staff.find((s) => s.Id === 2)!.AuthCode).toBe('6666')
+  })
+
+  it('saves a manager his own new code', async () => {
+    expect((await call('api/Master/SaveAuthCode', await signIn(MANAGER), { Id: 2, Code: '2468' })).code).toBe('1')
+    expect(srv.state().data.staff.find((s) => s.Id === 2)!.AuthCode).toBe('2468')
+  })
+
+  it('masks codes in the request log', () => {
+    expect(maskBody({ Id: 2, Code: '2468', mobileCode: '123456', CompName: 'x' }, false)).toMatchObject({ Id: 2, CompName: 'x' })
+    const m = maskBody({ Code: '2468', mobileCode: '123456' }, false) as Record<string, string>
+    expect([m.Code, m.mobileCode].every((v) => v.startsWith('***'))).toBe(true)
+  })
+})
+
+describe('points rules', () => {
+  it('saves the exchange rate members exchange at, and offset rules field by field', async () => {
+    const t = await signIn(MANAGER)
+    expect((await call('api/SystemSetup/SaveCashPercent', t, { CashPercent: 50 })).code).toBe('1')
+    expect((await call('api/BusinessAdjust/Jifenbl', t, {})).result.jifenbl).toBe(50)
+    expect((await call('api/SystemSetup/SaveCash', t, { CashNum: '20', CashPercentNum: '33.33', CashPercent: 0 })).code).toBe('1')
+    expect((await call('api/SystemSetup/getCashSys', t, {})).result).toEqual({
+      CashPercent: 50, CashNum: 20, IsCashPercent: 1, CashPercentNum: 33.33, CashMaxPercent: 10000, CashMaxNum: 0,
+    })
+  })
+
+  it.each([
+    ['a percentage over 100', { CashPercentNum: 150 }, '抵扣比例应为 0 到 100'],
+    ['three decimals', { CashPercentNum: '33.333' }, '抵扣比例应为 0 到 100'],
+    ['a negative cap', { CashMaxPercent: -1 }, '最多使用积分应为整数'],
+    ['text points', { CashNum: 'abc' }, '抵现积分应为整数'],
+  ])('refuses %s and keeps the rules', async (_w, body, text) => {
+    const t = await signIn(MANAGER)
+    expect((await call('api/SystemSetup/SaveCash', t, { CashNum: 5, ...body })).result).toBe(text)
+    expect((await call('api/SystemSetup/getCashSys', t, {})).result.CashNum).toBe(100)
+  })
+
+  it('refuses a cashier either save', async () => {
+    const t = await signIn(CASHIER)
+    expect((await call('api/SystemSetup/SaveCash', t, { CashNum: 5 })).code).toBe('0')
+    expect((await call('api/SystemSetup/SaveCashPercent', t, { CashPercent: 5 })).code).toBe('0')
+  })
+})

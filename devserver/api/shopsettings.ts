@@ -1,0 +1,137 @@
+// Shop settings: the cut-over hour, the shop authorisation password, the owners' and managers'
+// personal codes, and the points rules. Every changing call checks the caller's permission itself;
+// the password guarding a change is throttled like a manager code. Codes never leave the server.
+import { fail, ok, staffOf, type Api, type Hooks, type Session, type State } from '../core'
+import type { Staff } from '../shop/seed'
+import { grants, isManager, validShopPassword } from '../shop/rights'
+import { shopOf } from '../shop/store'
+import { cashOf } from '../shop/points'
+
+/** 设置 / 营业设置 / 日结设置 */
+export const CUTOVER_SETTING = '8:0:3'
+/** 设置 / 营业设置 / 授权密码 */
+export const AUTH_SETTING = '8:0:4'
+/** 会员 / 积分抵现设置, 积分兑换设置 */
+export const CASH_SETTING = '5:0:2'
+export const EXCHANGE_SETTING = '5:0:3'
+
+type Caller = { staff: Staff; session: Session }
+
+function caller(state: State, session: Session | null, code: string | null): Caller | null {
+  const staff = staffOf(state, session)
+  if (!staff || !session) return null
+  if (code && !grants(state, staff, code)) return null
+  return { staff, session }
+}
+
+const shopRow = (state: State, shopId: number) => state.data.shops.find((s) => s.CompID === shopId)
+const numbered = (v: unknown) => (typeof v === 'number' ? String(v) : typeof v === 'string' ? v.trim() : '')
+
+/** A whole number as sent (number or digits), within 0…max; undefined otherwise. */
+function whole(v: unknown, max: number): number | undefined {
+  const t = numbered(v)
+  if (!/^\d{1,9}$/.test(t)) return undefined
+  const n = Number(t)
+  return n <= max ? n : undefined
+}
+
+/** A percentage 0–100 with at most two decimals. */
+function percent(v: unknown): number | undefined {
+  const t = numbered(v)
+  if (!/^\d{1,3}(\.\d{1,2})?$/.test(t)) return undefined
+  const n = Number(t)
+  return n <= 100 ? n : undefined
+}
+
+/** Owners and managers of the shop: the holders of personal codes. */
+const holdersOf = (state: State, shopId: number) => state.data.staff.filter((s) => isManager(s) && s.shops.includes(shopId))
+
+const MAX_POINTS = 100_000_000
+
+export function register(api: Api, _hooks: Hooks): void {
+  // ---- cut-over hour ----
+  api.post('api/Setting/Getrj', ({ state, session }) => {
+    const h = shopOf(state, session).cutoverHour as number | undefined
+    return ok(h === undefined ? '' : `${h}:00`)
+  })
+
+  api.post('api/Setting/Saverj', ({ body, state, session }) => {
+    const c = caller(state, session, CUTOVER_SETTING)
+    if (!c) return fail('没有权限')
+    if (!validShopPassword(state, c.session.shopId, body?.Authorizationpassword, c.session)) return fail('授权密码错误')
+    const h = whole(body?.value, 24)
+    if (h === undefined) return fail('日结时间应为 0 到 24 点')
+    shopOf(state, session).cutoverHour = h
+    return ok('保存成功')
+  })
+
+  // ---- the shop authorisation password ----
+  api.post('api/Setting/SavePass', ({ body, state, session }) => {
+    const c = caller(state, session, AUTH_SETTING)
+    if (!c) return fail('没有权限')
+    const shop = shopRow(state, c.session.shopId)
+    if (!shop) return fail('门店不存在')
+    const next = body?.newpassword
+    if (typeof next !== 'string' || next === '' || next.length > 32) return fail('新密码应为 1 到 32 位')
+    if (!validShopPassword(state, shop.CompID, body?.oldpassword, c.session)) return fail('原来的密码不正确')
+    shop.Authorizationpassword = next
+    return ok('保存成功')
+  })
+
+  // ---- personal codes: an owner sees every holder of the shop, a manager only himself ----
+  api.post('api/Master/AuthHolders', ({ state, session }) => {
+    const c = caller(state, session, AUTH_SETTING)
+    if (!c || !isManager(c.staff)) return ok([])
+    const rows = holdersOf(state, c.session.shopId).filter((s) => c.staff.owner === '1' || s.Id === c.staff.Id)
+    return ok(rows.map((s) => ({ Id: s.Id, MasterName: s.MasterName, RoleLabel: s.owner === '1' ? '老板' : s.RoleName, AuthCode: '' })))
+  })
+
+  api.post('api/Master/SaveAuthCode', ({ body, state, session }) => {
+    const c = caller(state, session, AUTH_SETTING)
+    if (!c || !isManager(c.staff)) return fail('没有权限')
+    const holders = holdersOf(state, c.session.shopId)
+    const who = holders.find((s) => s.Id === Number(body?.Id))
+    if (!who || (c.staff.owner !== '1' && who.Id !== c.staff.Id)) return fail('只能修改自己的授权码')
+    const code = body?.Code
+    if (typeof code !== 'string' || code.length < 4 || code.length > 20) return fail('授权码应为 4 到 20 位')
+    if (holders.some((s) => s.Id !== who.Id && s.AuthCode === code)) return fail('授权码与店里其他人重复')
+    who.AuthCode = code
+    return ok('保存成功')
+  })
+
+  // ---- points rules ----
+  api.post('api/SystemSetup/getCashSys', ({ state, session }) => {
+    const shop = shopOf(state, session)
+    return ok({ CashPercent: shop.pointsPerYuan ?? 100, ...cashOf(shop) })
+  })
+
+  api.post('api/SystemSetup/SaveCashPercent', ({ body, state, session }) => {
+    if (!caller(state, session, EXCHANGE_SETTING)) return fail('没有权限')
+    const v = body?.CashPercent
+    const rate = v === null ? 0 : whole(v, MAX_POINTS)
+    if (rate === undefined) return fail('兑换积分应为整数')
+    shopOf(state, session).pointsPerYuan = rate
+    return ok('保存成功')
+  })
+
+  api.post('api/SystemSetup/SaveCash', ({ body, state, session }) => {
+    if (!caller(state, session, CASH_SETTING)) return fail('没有权限')
+    const rules = cashOf(shopOf(state, session))
+    const next = { ...rules }
+    const checks: [keyof typeof rules, (v: unknown) => number | undefined, string][] = [
+      ['CashNum', (v) => whole(v, MAX_POINTS), '抵现积分应为整数'],
+      ['IsCashPercent', (v) => whole(v, 1), '抵现方式不正确'],
+      ['CashPercentNum', percent, '抵扣比例应为 0 到 100'],
+      ['CashMaxPercent', (v) => whole(v, MAX_POINTS), '最多使用积分应为整数'],
+      ['CashMaxNum', (v) => whole(v, MAX_POINTS), '积分上限应为整数'],
+    ]
+    for (const [k, read, why] of checks) {
+      if (body?.[k] === undefined) continue
+      const n = read(body[k])
+      if (n === undefined) return fail(why)
+      next[k] = n
+    }
+    Object.assign(rules, next)
+    return ok('保存成功')
+  })
+}

@@ -1,6 +1,7 @@
 // The screens of this area, by screen name (the route with "-" for "/"), for the screen registry.
 import type { ScreenImport } from '@/pages/screenTypes'
 import { SCREENS as ROOMS } from './rooms/screens'
+import { SCREENS as SHOP } from './shop/screens'
 
 export const SCREENS: Record<string, ScreenImport> = {
   'pages-home-index': () => import('./home/FunctionCentre.vue'),
@@ -13,4 +14,5 @@ export const SCREENS: Record<string, ScreenImport> = {
   'pages-employee-index': () => import('./employee/OlderStaffList.vue'),
   'pages-employee-addem': () => import('./employee/OlderStaffForm.vue'),
   ...ROOMS,
+  ...SHOP,
 }

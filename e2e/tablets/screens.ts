@@ -657,4 +657,35 @@ export const SCREENS: ScreenRow[] = [
     reach: (p, c) => route(p, c, 'pages/billdata/billdetail?id=9601'),
     main: (p) => [top(p).locator('[data-test=header]'), button(p, '反结账')],
   },
+  {
+    name: 'authorisation settings',
+    route: 'pages/Authorizationpassword/index',
+    reach: (p, c) => route(p, c, 'pages/Authorizationpassword/index'),
+    main: (p) => [top(p).locator('.au-pass-save'), top(p).locator('.au-code-save').first()],
+    fields: (p) => [top(p).locator('.au-old')],
+  },
+  {
+    name: 'cut-over hour',
+    route: 'pages/Settingsbox/Daily',
+    reach: (p, c) => route(p, c, 'pages/Settingsbox/Daily'),
+    main: (p) => [top(p).locator('.dl-pass'), top(p).locator('.dl-save')],
+  },
+  {
+    name: 'points rules',
+    route: 'pages/Settingsbox/Creditpoints',
+    reach: (p, c) => route(p, c, 'pages/Settingsbox/Creditpoints'),
+    main: (p) => [top(p).locator('.pt-rate-save'), top(p).locator('.pt-cash-save')],
+  },
+  {
+    name: 'duty form',
+    route: 'pages/Settingsbox/Duty',
+    reach: (p, c) => route(p, c, 'pages/Settingsbox/Duty'),
+    main: (p) => [top(p).locator('.du-advance')],
+  },
+  {
+    name: 'video lessons',
+    route: 'pages/Settingsbox/Videoswitch',
+    reach: (p, c) => route(p, c, 'pages/Settingsbox/Videoswitch'),
+    main: (p) => [top(p).locator('.vd-row .van-switch')],
+  },
 ]

@@ -4,4 +4,5 @@ import type { ScreenImport } from '@/pages/screenTypes'
 export const SCREENS: Record<string, ScreenImport> = {
   'pages-MyHome-scanin': () => import('./ScanStock.vue'),
   'pages-inventory-count': () => import('./StockTake.vue'),
+  'pages-home-entry': () => import('./MoveList.vue'),
 }

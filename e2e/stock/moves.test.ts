@@ -1,0 +1,60 @@
+// The stock movement list against the stand-in's seeded history: its first query, paging, the
+// kind and class menus and the day range.
+import { test, expect } from '../fixtures'
+import { openStock, top } from './helpers'
+
+const ENTRY = '/pages/home/entry'
+const day = (d: Date) => `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
+
+test('the list opens on the last seven days, four a page, and filters by kind and class', async ({ page, control }) => {
+  await openStock(page, control, ENTRY)
+  const rows = top(page).locator('[data-test="move"]')
+  await expect(rows).toHaveCount(4)
+  const [first] = await control.calls('api/StockIn/Get_StockList')
+  const today = new Date(Date.now() + (new Date().getTimezoneOffset() + 480) * 60000)
+  const week = new Date(today.getTime() - 7 * 86400000)
+  expect(first.body).toEqual({ Btime: day(week), ETime: day(today), goodsname: '', rpttype: '', order: '', sort: 'CreateTime', pageindex: 1, pagesize: 4 })
+  await expect(top(page).locator('[data-test="foot"]')).toHaveText('上拉加载')
+
+  await top(page).locator('[data-test="kind"]').click()
+  await top(page).locator('[data-test="kind-menu"]').getByText('销售出库', { exact: true }).click()
+  await expect(rows).toHaveCount(2)
+  for (const r of await rows.all()) await expect(r).toContainText('销售出库')
+  await expect(rows.first()).toContainText(/-\d/)
+  await expect(top(page).locator('[data-test="foot"]')).toHaveText('没有更多了')
+
+  await top(page).locator('[data-test="class"]').click()
+  await top(page).locator('[data-test="class-menu"]').getByText('全部类型', { exact: true }).click()
+  await expect(top(page).locator('[data-test="class"]')).toHaveText('全部类型')
+  const last = (await control.calls('api/StockIn/Get_StockList')).at(-1)!
+  expect(last.body).toMatchObject({ GoodsClass: '', rpttype: '25', pageindex: 1 })
+})
+
+test('a transfer shows its direction by the receiving shop, and typing a name queries once', async ({ page, control }) => {
+  await openStock(page, control, ENTRY)
+  await top(page).locator('[data-test="kind"]').click()
+  await top(page).locator('[data-test="kind-menu"]').getByText('调拨入库', { exact: true }).click()
+  const rows = top(page).locator('[data-test="move"]')
+  await expect(rows).toHaveCount(2)
+  await expect(rows.filter({ hasText: '调拨入库' })).toContainText('+4')
+  await expect(rows.filter({ hasText: '调拨出库' })).toContainText('-3')
+  await control.clearLog()
+  await top(page).locator('.van-search input').pressSequentially('牛肉', { delay: 50 })
+  await expect(rows).toHaveCount(1)
+  expect((await control.calls('api/StockIn/Get_StockList')).map((c) => (c.body as any).goodsname)).toEqual(['牛肉'])
+})
+
+test('a picked day range is sent and shown on the bar', async ({ page, control }) => {
+  await openStock(page, control, ENTRY)
+  await expect(top(page).locator('[data-test="move"]')).toHaveCount(4)
+  await top(page).locator('[data-test="dates"]').click()
+  const todayCell = page.locator('.van-calendar__day:not(.van-calendar__day--disabled)').last()
+  await todayCell.click()
+  await todayCell.click()
+  await page.locator('.van-calendar__confirm').click()
+  const last = (await control.calls('api/StockIn/Get_StockList')).at(-1)!
+  const b = last.body as any
+  expect(b.Btime).toBe(b.ETime)
+  await expect(top(page).locator('[data-test="dates"]')).toHaveText(`${b.Btime.slice(5)} ~ ${b.ETime.slice(5)}`)
+  for (const r of await top(page).locator('[data-test="move"]').all()) await expect(r).toContainText(b.Btime)
+})

@@ -99,6 +99,25 @@ test.describe('营业报表', () => {
     await expect(tid(page, 'period')).toHaveText('2025-03-01\u00a0至\u00a02025-03-08')
   })
 
+  test('经营明细 lists the last day of the period, steps back a day and never past today', async ({ page, control }) => {
+    await pinClock(control)
+    await openReport(page, control, ACCOUNTS.manager)
+    await top(page).locator('.rv-bizrpt__tab', { hasText: '经营明细' }).click()
+    await expect(tid(page, 'filter')).toHaveCount(0)
+    const day = tid(page, 'tab1').locator('[data-test="day"]')
+    await expect(day).toHaveText('2025-03-08')
+    const bills = JSON.parse((await api(page, 'api/Report/GetBillsS', { dt: '2025-03-07', ed: '2025-03-08', pageindex: 1, pagesize: 20 })).result).bills
+    await control.clearLog()
+    await tid(page, 'tab1').locator('[data-test="next-day"]').click()
+    await expect(day).toHaveText('2025-03-08')
+    await tid(page, 'tab1').locator('[data-test="prev-day"]').click()
+    await expect(day).toHaveText('2025-03-07')
+    await expect(tid(page, 'bill')).toHaveCount(bills.length)
+    expect((await control.calls('api/Report/GetBillsS')).map((c: any) => c.body.dt)).toEqual(['2025-03-07'])
+    await tid(page, 'bill').first().click()
+    await expect.poll(() => shownHash(page)).toBe('#/pages/billdata/yijiezhangxiangqing/yijiezhangxiangqing?id=' + bills[0].Id)
+  })
+
   test('a cashier without the report right is refused on the board', async ({ page, control }) => {
     await openReport(page, control, ACCOUNTS.cashier)
     await expect(toastText(page)).toHaveText('没有权限')

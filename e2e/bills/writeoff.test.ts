@@ -37,6 +37,7 @@ test.describe('writing off a credit bill', () => {
     await expect(toastText(page)).toHaveText('销账成功')
     await expect(dialog(page).getByRole('button', { name: '确定' })).toBeDisabled()
     await expect.poll(() => shownHash(page), { timeout: 5000 }).toBe('#/pages/index/index')
+    await expect(dialog(page)).toHaveCount(0)
     const sent = await control.calls('api/Tea/SaveBillDestory')
     expect(sent).toHaveLength(1)
     expect(sent[0].body).toMatchObject({ totalmoney: 144, billids: '9604', openuser: 2, paytypes: JSON.stringify([{ paytype: 0, payValue: 144, realValue: 144, barcode: '' }]) })

@@ -105,3 +105,26 @@ describe('points rules', () => {
     expect((await call('api/SystemSetup/SaveCashPercent', t, { CashPercent: 5 })).code).toBe('0')
   })
 })
+
+describe('print templates', () => {
+  it('keeps one text per receipt type and answers null for none', async () => {
+    const t = await signIn(MANAGER)
+    expect((await call('api/Setting/GetPrintById', t, { TypeId: 4 })).result).toBeNull()
+    expect((await call('api/Setting/AddPrint', t, { type: 4, PrintContent: '{"table":false,"extra":"x"}' })).code).toBe('1')
+    expect((await call('api/Setting/GetPrintById', t, { TypeId: 4 })).result).toBe('{"table":false,"extra":"x"}')
+    expect((await call('api/Setting/GetPrintById', t, { TypeId: 5 })).result).toBeNull()
+  })
+
+  it.each([
+    ['a cashier', CASHIER, { type: 1, PrintContent: '{}' }, '没有权限'],
+    ['type 2', MANAGER, { type: 2, PrintContent: '{}' }, '模板类型不正确'],
+    ['a list', MANAGER, { type: 1, PrintContent: '[]' }, '模板内容不正确'],
+    ['broken JSON', MANAGER, { type: 1, PrintContent: '{"a":' }, '模板内容不正确'],
+    ['a nested value', MANAGER, { type: 1, PrintContent: '{"a":{"b":1}}' }, '模板内容不正确'],
+    ['an oversized text', MANAGER, { type: 1, PrintContent: JSON.stringify({ a: 'x'.repeat(5000) }) }, '模板内容不正确'],
+  ])('refuses %s', async (_w, who, body, text) => {
+    const t = await signIn(who)
+    expect((await call('api/Setting/AddPrint', t, body)).result).toBe(text)
+    expect((await call('api/Setting/GetPrintById', t, { TypeId: 1 })).result).toBeNull()
+  })
+})

@@ -11,6 +11,8 @@ import { cashOf } from '../shop/points'
 export const CUTOVER_SETTING = '8:0:3'
 /** 设置 / 营业设置 / 授权密码 */
 export const AUTH_SETTING = '8:0:4'
+/** 设置 / 营业设置 / 打印模板设置 */
+export const PRINT_SETTING = '8:0:6'
 /** 会员 / 积分抵现设置, 积分兑换设置 */
 export const CASH_SETTING = '5:0:2'
 export const EXCHANGE_SETTING = '5:0:3'
@@ -47,8 +49,39 @@ function percent(v: unknown): number | undefined {
 const holdersOf = (state: State, shopId: number) => state.data.staff.filter((s) => isManager(s) && s.shops.includes(shopId))
 
 const MAX_POINTS = 100_000_000
+const PRINT_TYPES = [1, 3, 4, 5, 6]
+const MAX_TEMPLATE = 4000
+
+/** A template as sent: the JSON text of a plain object of at most 40 flat values. */
+function templateText(v: unknown): string | undefined {
+  if (typeof v !== 'string' || v.length > MAX_TEMPLATE) return undefined
+  try {
+    const o: unknown = JSON.parse(v)
+    if (!o || typeof o !== 'object' || Array.isArray(o)) return undefined
+    const values = Object.values(o)
+    return values.length <= 40 && values.every((x) => x === null || ['boolean', 'number', 'string'].includes(typeof x)) ? v : undefined
+  } catch {
+    return undefined
+  }
+}
 
 export function register(api: Api, _hooks: Hooks): void {
+  // ---- print templates, one text per receipt type ----
+  api.post('api/Setting/GetPrintById', ({ body, state, session }) => {
+    const prints = (shopOf(state, session).printTemplates ??= {}) as Record<number, string>
+    return ok(prints[Number(body?.TypeId)] ?? null)
+  })
+
+  api.post('api/Setting/AddPrint', ({ body, state, session }) => {
+    if (!caller(state, session, PRINT_SETTING)) return fail('没有权限')
+    const type = Number(body?.type)
+    if (!PRINT_TYPES.includes(type)) return fail('模板类型不正确')
+    const text = templateText(body?.PrintContent)
+    if (text === undefined) return fail('模板内容不正确')
+    ;((shopOf(state, session).printTemplates ??= {}) as Record<number, string>)[type] = text
+    return ok('保存成功')
+  })
+
   // ---- cut-over hour ----
   api.post('api/Setting/Getrj', ({ state, session }) => {
     const h = shopOf(state, session).cutoverHour as number | undefined
@@ -133,5 +166,13 @@ export function register(api: Api, _hooks: Hooks): void {
     }
     Object.assign(rules, next)
     return ok('保存成功')
+  })
+
+  // ---- test controls ----
+
+  /** stored template texts of the demo shop by receipt type: { 4: '{"table":false}' } */
+  api.control('print-templates', (state, body: Record<string, string>) => {
+    Object.assign((shopOf(state).printTemplates ??= {}) as Record<number, string>, body)
+    return { ok: true }
   })
 }

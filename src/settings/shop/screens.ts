@@ -6,6 +6,7 @@ export const SCREENS: Record<string, ScreenImport> = {
   'pages-Settingsbox-Daily': () => import('./CutoverHour.vue'),
   'pages-Settingsbox-Creditpoints': () => import('./PointsRules.vue'),
   'pages-Settingsbox-Pointexchange': () => import('./PointsRedirect.vue'),
+  'pages-Settingsbox-Printtemplate': () => import('./PrintTemplates.vue'),
   'pages-Settingsbox-Duty': () => import('./DutySettings.vue'),
   'pages-Settingsbox-Videoswitch': () => import('./VideoSwitch.vue'),
 }

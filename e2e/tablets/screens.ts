@@ -677,6 +677,12 @@ export const SCREENS: ScreenRow[] = [
     main: (p) => [top(p).locator('.pt-rate-save'), top(p).locator('.pt-cash-save')],
   },
   {
+    name: 'print templates',
+    route: 'pages/Settingsbox/Printtemplate',
+    reach: (p, c) => route(p, c, 'pages/Settingsbox/Printtemplate'),
+    main: (p) => [top(p).locator('.pr-tab').last(), top(p).locator('.pr-save')],
+  },
+  {
     name: 'duty form',
     route: 'pages/Settingsbox/Duty',
     reach: (p, c) => route(p, c, 'pages/Settingsbox/Duty'),

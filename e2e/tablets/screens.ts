@@ -65,6 +65,17 @@ async function route(page: Page, control: Control, hash: string): Promise<void> 
   await page.goto('/#/' + hash)
 }
 
+/** The function centre's entry "商品管理": the class list, optionally a class's sheet entry after it. */
+async function catalogue(page: Page, control: Control, className?: string): Promise<void> {
+  await route(page, control, 'pages/home/index')
+  await top(page).getByText('商品管理', { exact: true }).click()
+  await expect(top(page).locator('.cc-tile').first()).toBeVisible()
+  if (!className) return
+  await top(page).locator('.cc-tile').filter({ hasText: className }).click()
+  await page.locator('.van-action-sheet:visible').getByText('商品管理', { exact: true }).click()
+  await expect(top(page).locator('.cl-row').first()).toBeVisible()
+}
+
 const ZHANG = { Id: 1, CardID: '880001', CardName: '张伟', Mobile: '13800000001', LevelName: '金卡会员', Money: 1000, GiftMoney: 100, State: 0 }
 const withCard = (path: string) => path + '?data=' + encodeURIComponent(JSON.stringify({ datalist: ZHANG }))
 
@@ -480,6 +491,39 @@ export const SCREENS: ScreenRow[] = [
     reach: (p, c) => route(p, c, 'pages/setting/billing'),
     main: (p) => [top(p).locator('.bl-name'), button(p, '保存')],
     fields: (p) => [top(p).locator('.bl-name')],
+  },
+  {
+    name: 'goods classes',
+    route: 'pages/Commmanagement/Commmanagement',
+    reach: (p, c) => catalogue(p, c),
+    main: (p) => [top(p).locator('.cc-tile').first(), top(p).locator('[data-test=add-class]')],
+  },
+  {
+    name: 'class editor',
+    route: 'pages/Commmanagement/Newclassification',
+    reach: async (p, c) => {
+      await catalogue(p, c)
+      await top(p).locator('[data-test=add-class]').click()
+    },
+    main: (p) => [top(p).locator('[data-test=class-name]'), top(p).locator('[data-test=save]')],
+    fields: (p) => [top(p).locator('[data-test=class-name]')],
+  },
+  {
+    name: 'goods of a class',
+    route: 'pages/Commmanagement/commlist',
+    reach: (p, c) => catalogue(p, c, '套餐'),
+    main: (p) => [top(p).locator('.cl-row').first(), top(p).locator('[data-test=add-goods]')],
+    rows: (p) => [top(p).locator('.cl-row').first()],
+  },
+  {
+    name: 'goods editor',
+    route: 'pages/Commmanagement/addcomm',
+    reach: async (p, c) => {
+      await catalogue(p, c, '套餐')
+      await top(p).locator('[data-test=add-goods]').click()
+    },
+    main: (p) => [top(p).locator('[data-test=type]'), top(p).locator('[data-test=name]'), top(p).locator('[data-test=save]')],
+    fields: (p) => [top(p).locator('[data-test=name]'), top(p).locator('[data-test=price]')],
   },
   {
     name: 'smart switches',

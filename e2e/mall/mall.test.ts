@@ -26,6 +26,16 @@ async function start(page: Page, control: Control, at: string): Promise<SignedIn
 }
 
 test.describe('browsing', () => {
+  test('the function centre’s 供货商城 opens the mall; its arrow returns to the board below', async ({ page, control }) => {
+    await start(page, control, '/pages/index/index')
+    await page.evaluate(() => (window as any).__rv.openScreen('/pages/home/index'))
+    await top(page).locator('.fc-tile', { hasText: '供货商城' }).click()
+    await expect.poll(() => route(page)).toBe('pages/mall/mall')
+    await expect(top(page).locator('.ml-home__cat')).toHaveCount(8)
+    await top(page).locator('.ml-home__back').click()
+    await expect.poll(() => page.evaluate(() => (window as any).__rv.getCurrentScreens().map((s: any) => s.route))).toEqual(['pages/index/index'])
+  })
+
   test('home → tab, filter and sort send their bodies; quick adds leave CartNum; the detail’s add raises the badge', async ({ page, control }) => {
     await start(page, control, '/pages/mall/mall')
     await expect(top(page).locator('.ml-gcard').first()).toBeVisible()

@@ -37,9 +37,10 @@ describe('shop switch', () => {
 
 describe('function centre tiles', () => {
   const tiles = GROUPS.flatMap((g) => g.items)
-  it('has 25 tiles; the settings group carries codes, the other groups dispatch', () => {
-    expect(GROUPS.map((g) => [g.title, g.items.length])).toEqual([['常用功能', 4], ['会员管理', 4], ['库存管理', 3], ['报表管理', 5], ['设置中心', 9]])
-    expect(tiles).toHaveLength(25)
+  it('has 26 tiles; the settings group carries codes, the other groups dispatch', () => {
+    expect(GROUPS.map((g) => [g.title, g.items.length])).toEqual([['常用功能', 4], ['会员管理', 4], ['库存管理', 3], ['报表管理', 5], ['设置中心', 10]])
+    expect(tiles).toHaveLength(26)
+    expect(tiles.at(-1)).toMatchObject({ text: '供货商城', url: '/pages/mall/mall', has: '8' })
   })
 
   it.each([

@@ -71,6 +71,8 @@ export const GROUPS: readonly MenuGroup[] = [
       u('text', '打印模板', '/pages/Settingsbox/Printtemplate', '8:0:6'),
       u('creative', '智能设备', '/pages/Settingsbox/Intelligentdevice', '8:0:17'),
       u('medal', '积分设置', '/pages/Settingsbox/Creditpoints', '', ['5:0:2', '5:0:3']),
+      // the way into the supply mall, for whoever holds the settings category
+      u('cart', '供货商城', '/pages/mall/mall', '8'),
     ],
   },
 ]
@@ -85,5 +87,5 @@ export const GLYPHS: Record<string, string> = {
   people: 'friends-o', goods: 'bag-o', search: 'search', apps: 'apps-o', crown: 'diamond-o', moneybag: 'balance-o', card: 'credit-pay',
   form: 'records-o', deliver: 'logistics', rank: 'bar-chart-o', forward: 'exchange', news: 'newspaper-o', goodsnew: 'goods-collect-o',
   home: 'home-o', vipcard: 'vip-card-o', group: 'friends', lock: 'lock', peoplelist: 'contact-o', shop: 'shop-o', calendar: 'calendar-o',
-  safe: 'shield-o', present: 'gift-o', text: 'description-o', creative: 'bulb-o', medal: 'medal-o',
+  safe: 'shield-o', present: 'gift-o', text: 'description-o', creative: 'bulb-o', medal: 'medal-o', cart: 'cart-o',
 }

@@ -111,7 +111,8 @@ test.describe('the cart', () => {
 
     const lineB = top(page).locator('.ml-cart__group').nth(1).locator('.ml-cart__line')
     await lineB.locator('.ml-cart__box').click()
-    await expect(top(page).locator('.ml-cart__all .van-checkbox__icon--checked')).toHaveCount(0)
+    await expect(top(page).locator('.ml-cart__all .ml-tick.is-on')).toHaveCount(0)
+    await expect(top(page).locator('.ml-cart__group').nth(1).locator('.ml-cart__head .ml-tick.is-on')).toHaveCount(0)
     await expect(top(page).locator('.ml-cart__sum')).toContainText('¥' + (a.specs[0].Price * 2).toFixed(2))
 
     const lineA = top(page).locator('.ml-cart__group').first().locator('.ml-cart__line')

@@ -10,6 +10,8 @@ const button = (page: Page, name: string) => top(page).getByRole('button', { nam
 const entry = (page: Page, title: string) => page.locator('.rv-board__sheet.show .rv-board__entry').filter({ hasText: new RegExp('^' + title + '$') })
 const card = (page: Page, roomid: number) => top(page).locator(`.room-card[data-roomid="${roomid}"]`)
 
+const MALL_ORDER = encodeURIComponent(JSON.stringify({"Id": 9008, "billcode": "GY20261101007", "orderstate": 70, "orderstateName": "已完成", "addtime": "2026-11-03 03:00:00", "ShopName": "山岚茶业供应链", "WareGoodsName": "正山小种", "goodsname": "正山小种 标准装", "discountprice": 19.9, "productamount": 3, "consignee": "李采购", "mobile": "13900001111", "address": "北京市-北京市-朝阳区", "address_xq": "建国路 1 号", "isyufu": "false", "weikuan": 0, "shipconame": "快递配送", "CoverImage": "\"/static/mall/g1.svg\""}))
+
 export interface ScreenRow {
   name: string
   /** the route of the screen on top once it is reached */
@@ -737,5 +739,93 @@ export const SCREENS: ScreenRow[] = [
     route: 'pages/Settingsbox/Videoswitch',
     reach: (p, c) => route(p, c, 'pages/Settingsbox/Videoswitch'),
     main: (p) => [top(p).locator('.vd-row .van-switch')],
+  },
+  {
+    name: 'mall home',
+    route: 'pages/mall/mall',
+    reach: (p, c) => route(p, c, 'pages/mall/mall'),
+    main: (p) => [top(p).locator('.ml-home__field'), top(p).locator('.ml-footbar__bar')],
+  },
+  {
+    name: 'mall goods list',
+    route: 'pages/mall/goodslist/goodslist',
+    reach: (p, c) => route(p, c, 'pages/mall/goodslist/goodslist?type=1'),
+    main: (p) => [top(p).locator('.ml-list__field'), top(p).locator('.ml-gcard').first()],
+    fields: (p) => [top(p).locator('.ml-list__field')],
+  },
+  {
+    name: 'mall goods detail',
+    route: 'pages/mall/mallDetail/mallDetail',
+    reach: (p, c) => route(p, c, 'pages/mall/mallDetail/mallDetail?Id=2001&DesId=7001&CompID=11&saleNum=3'),
+    main: (p) => [button(p, '加入购物车'), button(p, '立即购买')],
+  },
+  {
+    name: 'mall cart',
+    route: 'pages/mall/cart/cart',
+    reach: (p, c) => route(p, c, 'pages/mall/cart/cart'),
+    main: (p) => [button(p, '立即购买')],
+  },
+  {
+    name: 'supply order confirmation',
+    route: 'pages/mall/pay/pay',
+    reach: (p, c) => route(p, c, 'pages/mall/pay/pay?name=order&obj=' + MALL_ORDER),
+    main: (p) => [top(p).locator('.ml-pay__addr'), button(p, '去支付')],
+  },
+  {
+    name: 'supply payment success',
+    route: 'pages/mall/pay/paySuccess',
+    reach: (p, c) => route(p, c, 'pages/mall/pay/paySuccess'),
+    main: (p) => [button(p, '返回首页')],
+  },
+  {
+    name: 'supply orders',
+    route: 'pages/mall/orders/orders',
+    reach: (p, c) => route(p, c, 'pages/mall/orders/orders'),
+    main: (p) => [top(p).locator('.ml-orders__card').first()],
+  },
+  {
+    name: 'supply order detail',
+    route: 'pages/mall/orders/orderDetail',
+    reach: (p, c) => route(p, c, 'pages/mall/orders/orderDetail?obj=' + MALL_ORDER),
+    main: (p) => [button(p, '申请售后')],
+  },
+  {
+    name: 'supply tracking',
+    route: 'pages/mall/orders/logistics',
+    reach: (p, c) => route(p, c, 'pages/mall/orders/logistics'),
+    main: (p) => [top(p).locator('.ml-logi__step').first()],
+  },
+  {
+    name: 'after-sales request',
+    route: 'pages/mall/service/service',
+    reach: (p, c) => route(p, c, 'pages/mall/service/service?obj=' + MALL_ORDER),
+    main: (p) => [button(p, '提交')],
+    fields: (p) => [top(p).locator('textarea')],
+  },
+  {
+    name: 'return shipment',
+    route: 'pages/mall/service/refunds',
+    reach: (p, c) => route(p, c, 'pages/mall/service/refunds'),
+    main: (p) => [button(p, '确定')],
+    fields: (p) => [top(p).locator('.ml-refund__waybill')],
+  },
+  {
+    name: 'refund status',
+    route: 'pages/mall/service/waitRefunds',
+    reach: (p, c) => route(p, c, 'pages/mall/service/waitRefunds'),
+    main: (p) => [button(p, '修改申请')],
+  },
+  {
+    name: 'delivery addresses',
+    route: 'pages/mall/address/address',
+    reach: (p, c) => route(p, c, 'pages/mall/address/address'),
+    main: (p) => [top(p).locator('.ml-addr__card').first(), button(p, '新增地址')],
+  },
+  {
+    name: 'address editor',
+    route: 'pages/mall/address/newAddress',
+    reach: (p, c) => route(p, c, 'pages/mall/address/newAddress'),
+    main: (p) => [top(p).getByPlaceholder('请输入收货人'), button(p, '保存')],
+    fields: (p) => [top(p).getByPlaceholder('请输入收货人'), top(p).getByPlaceholder('请输入详细地址')],
   },
 ]

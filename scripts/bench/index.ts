@@ -11,6 +11,7 @@ import { catalogue } from './catalogue'
 import { roleEditor } from './roleEditor'
 import { switches } from './switches'
 import { reports } from './reports'
+import { mall } from './mall'
 
 const bills: Measurement = {
   name: 'bills',
@@ -18,4 +19,4 @@ const bills: Measurement = {
   run: async (bench) => benchBills(bench.browser, await bench.server()),
 }
 
-export const MEASUREMENTS: Measurement[] = [firstScreen, mainRoad, coldBoard, bigBoard, openLoaded, bills, catalogue, roleEditor, switches, reports]
+export const MEASUREMENTS: Measurement[] = [firstScreen, mainRoad, coldBoard, bigBoard, openLoaded, bills, catalogue, roleEditor, switches, reports, mall]

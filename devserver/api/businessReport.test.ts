@@ -24,6 +24,8 @@ describe('business report answers', () => {
     expect(months.detailst[0].Column3).toBeCloseTo(dayTurnover, 2)
     const years = (await call('api/Report/Get_Real_YHReport', token, { dt: '2024-01-01', ed: '2026-01-01', rpttype: 2 })).body.result
     expect(years.detailst.map((r: any) => r.Column2)).toEqual(['2024', '2025'])
+    // the seeded months reach back into the year before
+    expect(years.detailst[0].Column3).toBeGreaterThan(0)
   })
 
   it('lists the settled bills of a day and the checkout totals by pay type, behind their rights', async () => {

@@ -144,8 +144,44 @@ function seedHistory(shop: Shop, state: State): void {
   }
 }
 
+/**
+ * Settled bills of the 13 months before the last eight days, three on the 12th of each month, so
+ * that month and year reports have history.
+ */
+function seedMonths(shop: Shop, state: State): void {
+  const t = now(state)
+  const [y, m] = shopClock(t).slice(0, 7).split('-').map(Number)
+  const kinds: [number, number, [number, number][], number][] = [
+    [2, 0, [[1, 1], [3, 1]], 2],
+    [5, 2, [[2, 2]], 3],
+    [9, 8, [[4, 1], [5, 2]], 4],
+  ]
+  let lineId = 80000
+  for (let back = 1; back <= 13; back++) {
+    const d = new Date(Date.UTC(y, m - 1 - back, 12))
+    const start = dayStartOf(d.toISOString().slice(0, 10))
+    if (!Number.isFinite(start) || start > t - 9 * DAY) continue
+    kinds.forEach(([roomId, paytype, goods, guests], i) => {
+      const closedAt = start + (8 + 3 * i) * HOUR
+      const openedAt = closedAt - 2 * HOUR
+      const id = 8000 + back * 10 + i
+      const lines: BillLine[] = goods.map(([g, qty], k) => ({
+        id: ++lineId, goodsId: g, name: PRICES[g][0], qty, price: PRICES[g][1], kind: 1, giftQty: 0, cancelQty: 0, memo: '', labels: '', staffId: 3, at: openedAt + (k + 1) * 300000,
+      }))
+      const bill: Bill = {
+        id, no: 'XF' + shopClock(openedAt).slice(0, 10).replace(/-/g, '') + String(id).padStart(4, '0'), roomId, status: 'settled', openedAt, closedAt,
+        ruleId: 1, guests, staffId: 3, openerId: 3, memo: '', lines, prepays: [], pauses: [],
+      }
+      const amount = Math.round((goodsAmount(bill) + roomFee(shop, bill, closedAt)) * 100) / 100
+      bill.settlement = { amount, payments: [{ paytype, money: amount }] satisfies Payment[] }
+      shop.bills.push(bill)
+    })
+  }
+}
+
 addSeeder(seedMessages)
 addSeeder(seedHistory)
+addSeeder(seedMonths)
 
 // ---- figures -------------------------------------------------------------------------------------
 

@@ -19,6 +19,7 @@ export const routes = (page: Page) => page.evaluate(() => (window as any).__rv.g
 export async function openCatalogue(page: Page, control: Control, account: string = ACCOUNTS.manager): Promise<void> {
   await signIn(page, control, account)
   await page.goto('./#/pages/home/index')
+  await page.waitForFunction(() => !!(window as any).__rv)
   // a page already running keeps its stack through an address change: start again from the centre
   await page.evaluate(() => (window as any).__rv.relaunchScreen('/pages/home/index'))
   await top(page).getByText('商品管理', { exact: true }).click()

@@ -139,6 +139,7 @@ test.describe('筛选', () => {
       await page.clock.setFixedTime(new Date('2025-03-08T20:00:00+08:00'))
       await signIn(page, control, ACCOUNTS.manager)
       await page.goto('./#/pages/e2e/report')
+      await page.waitForFunction(() => !!(window as any).__rv)
       await page.evaluate(([f, t]) => (window as any).__rv.openScreen(`/pages/${f}/selectdate?TabCur=${t}`), [family, tab] as const)
       await expect(tid(page, 'confirm')).toBeVisible()
       await tid(page, 'confirm').click()

@@ -828,4 +828,32 @@ export const SCREENS: ScreenRow[] = [
     main: (p) => [top(p).getByPlaceholder('请输入收货人'), button(p, '保存')],
     fields: (p) => [top(p).getByPlaceholder('请输入收货人'), top(p).getByPlaceholder('请输入详细地址')],
   },
+  {
+    name: 'scan stock',
+    route: 'pages/MyHome/scanin',
+    reach: async (p, c) => {
+      await route(p, c, 'pages/MyHome/scanin')
+      await expect(top(p).locator('[data-test="shelf-row"]').first()).toBeVisible()
+    },
+    main: (p) => [top(p).locator('[data-test="dir-out"]'), button(p, '查询'), button(p, '扫码')],
+    fields: (p) => [top(p).locator('[data-test="code"]')],
+  },
+  {
+    name: 'stock-take editor',
+    route: 'pages/inventory/count',
+    reach: async (p, c) => {
+      await route(p, c, 'pages/inventory/count')
+      await expect(top(p).locator('[data-test="goods-row"]').first()).toBeVisible()
+    },
+    main: (p) => [top(p).locator('[data-test="execute"]'), button(p, '搜索')],
+  },
+  {
+    name: 'stock movements',
+    route: 'pages/home/entry',
+    reach: async (p, c) => {
+      await route(p, c, 'pages/home/entry')
+      await expect(top(p).locator('[data-test="move"]').first()).toBeVisible()
+    },
+    main: (p) => [top(p).locator('[data-test="kind"]'), top(p).locator('[data-test="dates"]'), top(p).locator('.van-search input')],
+  },
 ]

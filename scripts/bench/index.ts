@@ -12,6 +12,7 @@ import { roleEditor } from './roleEditor'
 import { switches } from './switches'
 import { reports } from './reports'
 import { mall } from './mall'
+import { stock } from './stock'
 
 const bills: Measurement = {
   name: 'bills',
@@ -19,4 +20,4 @@ const bills: Measurement = {
   run: async (bench) => benchBills(bench.browser, await bench.server()),
 }
 
-export const MEASUREMENTS: Measurement[] = [firstScreen, mainRoad, coldBoard, bigBoard, openLoaded, bills, catalogue, roleEditor, switches, reports, mall]
+export const MEASUREMENTS: Measurement[] = [firstScreen, mainRoad, coldBoard, bigBoard, openLoaded, bills, catalogue, roleEditor, switches, reports, mall, stock]

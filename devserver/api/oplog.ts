@@ -1,14 +1,95 @@
 // The operation log: "api/Log/GetOperationLog" {startdate, enddate (whole day included), opertype
 // ("" every kind), LogUser ("" every staff member), pageindex, pagesize}, newest first, behind "3:7".
-import { fail, ok, staffOf, type Api, type Hooks } from '../core'
+// Besides the seeded history, the sign-in and the bill operations of this server write their entries
+// when they succeed: `logged` wraps those endpoints, so this area registers after theirs.
+import { asReply, fail, ok, staffOf, type Api, type CallCtx, type Hooks, type Reply, type State } from '../core'
+import type { Session } from '../core'
 import { pageAsked } from '../shop/bills'
-import { LOG_TYPES, logOf } from '../shop/oplog'
+import { LOG_TYPES, logAction, logOf } from '../shop/oplog'
 import { grants } from '../shop/rights'
 import { shopOf } from '../shop/store'
 
 const DAY_RE = /^\d{4}-\d{2}-\d{2}$/
 
+type LogType = (typeof LOG_TYPES)[number]
+
+/** what a settlement was, by its tenders: 7 charged to the member, 6 a free order */
+function settleType(body: any): LogType | null {
+  let pays: unknown
+  try {
+    pays = typeof body?.paytypes === 'string' ? JSON.parse(body.paytypes) : body?.paytypes
+  } catch {
+    pays = []
+  }
+  const codes = Array.isArray(pays) ? pays.map((p: any) => String(p?.paytype)) : []
+  return codes.includes('7') ? '挂单' : codes.includes('6') ? '免单' : '结账'
+}
+
+/** endpoint → the kind of entry its success writes (null: nothing, e.g. checkout's own pause) */
+const LOGGED: [string, LogType | ((body: any) => LogType | null)][] = [
+  ['api/Account/Login', '登录'],
+  ['api/Setting/LoginOut', '登出'],
+  ['api/Tea/deliverNewBill', '开台'],
+  ['api/Tea/UP_Bill', '修改消费单'],
+  ['api/Tea/SaveBill', settleType],
+  ['api/Tea/CloseRoom', '取消桌台'],
+  ['api/Tea/deliverpauseTime', (b) => (Number(b?.state) === 0 ? '暂停计时' : null)],
+  ['api/Tea/deliverResumeTime', '恢复计时'],
+  ['api/Tea/mergebill', '合并账单'],
+  ['api/Tea/Cancel_MergeBill', '取消合并'],
+  ['api/Tea/Trans', '更换桌台'],
+  ['api/Tea/deliverTranGoods', '商品转台'],
+  ['api/Tea/delgoods', '取消消费商品'],
+  ['api/Tea/deliverbook', '预订'],
+  ['api/Tea/SaveRoomMaintain', '桌台维护'],
+  ['api/Tea/MainTainComplete', '结束维护'],
+  ['api/BillReport/FJZ', '反结账'],
+]
+
+/** an answer that says the operation was done: 2xx, and a session key or a code that is no refusal */
+export function succeeded(r: Reply): boolean {
+  if ((r.status ?? 200) >= 300) return false
+  const b = r.body as any
+  if (!b || typeof b !== 'object') return false
+  if ('SessionKey' in b) return typeof b.SessionKey === 'string' && b.SessionKey.length > 2
+  const code = b.code ?? b.result?.status
+  return code != null && !['0', '-1', '-2'].includes(String(code))
+}
+
+function roomName(state: State, session: Session, body: any): string {
+  const id = Number(body?.roomid ?? body?.roomId ?? body?.RoomId ?? body?.model?.roomid)
+  return shopOf(state, session).rooms.find((r) => r.id === id)?.name ?? ''
+}
+
+function logged(api: Api, path: string, kind: LogType | ((body: any) => LogType | null)): void {
+  const ep = api.find(path)
+  if (!ep) throw new Error(`operation log: ${path} is not registered before the log`)
+  const inner = ep.handler
+  ep.handler = async (ctx: CallCtx) => {
+    const before = ctx.session
+    const out = await inner(ctx)
+    const r = asReply(out)
+    const type = typeof kind === 'function' ? kind(ctx.body) : kind
+    if (!type || !succeeded(r)) return out
+    const b = r.body as any
+    const session = before ?? (typeof b?.SessionKey === 'string' ? ctx.state.sessions.get(b.SessionKey) ?? null : null)
+    const staff = staffOf(ctx.state, session)
+    if (!session || !staff) return out
+    const bill = ctx.body?.billid ?? ctx.body?.billId ?? ctx.body?.BillId ?? ''
+    logAction(ctx.state, shopOf(ctx.state, session), {
+      Type: type,
+      Operator: staff.MasterName,
+      Memo: type,
+      BillCode: bill === '' ? '' : String(bill),
+      RoomName: roomName(ctx.state, session, ctx.body),
+      Total: type === '结账' || type === '挂单' || type === '免单' ? Number(ctx.body?.totalmoney) || 0 : 0,
+    })
+    return out
+  }
+}
+
 export function register(api: Api, _hooks: Hooks): void {
+  for (const [path, kind] of LOGGED) logged(api, path, kind)
   api.post('api/Log/GetOperationLog', ({ state, body, session }) => {
     const staff = staffOf(state, session)
     if (!staff || !grants(state, staff, '3:7')) return { code: 0, result: '没有权限' }

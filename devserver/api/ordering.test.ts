@@ -44,10 +44,10 @@ describe('the demo catalogue', () => {
 })
 
 describe('goods lists', () => {
-  it('classes begin with the entry of the best sellers; a class, a search and a code look-up list goods rows', async () => {
+  it('classes begin with the entry of class 0, named 分类名称; a class, a search and a code look-up list goods rows', async () => {
     const t = await cashier()
     const classes = (await call('api/goodsclass/GetListNoZero', t)).body.result.rows
-    expect(classes[0]).toEqual({ Id: 0, ClassName: '热销排行' })
+    expect(classes[0]).toEqual({ Id: 0, ClassName: '分类名称' })
     expect(classes.map((c: any) => c.ClassName).slice(1)).toEqual(['茶品', '小吃', '果盘', '饮品', '套餐', '配品'])
 
     const snacks = (await call('api/GoodsList/GetGoodsListNoZero', t, { CatelogId: 2, page: 1, rows: 100, order: '', searchKey: '', sort: '' })).body.result

@@ -1,7 +1,7 @@
 // The goods catalogue as ordering reads it, labels, packages and add-ons, and orders added to bills.
 //
 // "api/goodsclass/GetListNoZero": `result.rows` the goods classes that hold goods, after a first
-//   entry for the best sellers (class 0, which the client names itself).
+//   entry "分类名称" for class 0: the goods pickers show it as their best sellers, the report filter as all classes.
 // "api/GoodsList/GetGoodsListNoZero" {CatelogId, page, rows, searchKey}: `result` {rows, total};
 //   class 0 without a key lists the best sellers; a key matches name, code and pinyin initials.
 // "api/Tea/GetTaocanGoods" {id}: `result` the contents of a package.
@@ -104,7 +104,7 @@ export function register(api: Api, _hooks: Hooks): void {
     const classes = [...shop.goodsClasses]
       .filter((c) => shop.goods.some((g) => g.classId === c.id))
       .sort((a, b) => a.sort - b.sort || a.id - b.id)
-    return ok({ rows: [{ Id: 0, ClassName: '热销排行' }, ...classes.map((c) => ({ Id: c.id, ClassName: c.name }))], total: classes.length + 1 })
+    return ok({ rows: [{ Id: 0, ClassName: '分类名称' }, ...classes.map((c) => ({ Id: c.id, ClassName: c.name }))], total: classes.length + 1 })
   })
 
   api.post('api/GoodsList/GetGoodsListNoZero', ({ body, state, session }) => {

@@ -3,33 +3,17 @@
 // in the page (CDP ScriptDuration), from the request to the drawn rows. Asserts nothing.
 import type { Browser, Page } from '@playwright/test'
 import type { RunningServer } from '../../devserver/app'
-import { openSession } from '../../devserver/core'
-import { sessionStorageValues } from '../../devserver/shop/staff'
 import { addBills } from '../../devserver/shop/bills'
 import { shopClock } from '../../devserver/shop/clock'
 import { nextId, shopOf, type Bill } from '../../devserver/shop/store'
+import { MANAGER, TABLET, median, scriptClock, signedIn } from './kit'
 
 const RUNS = 7
 const ROWS = 1000
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
 
+/** A page signed in as the demo shop's manager. */
 async function managerPage(browser: Browser, server: RunningServer): Promise<Page> {
-  const state = server.state()
-  const staff = state.data.staff.find((s) => s.MasterAccount === '13900001111')!
-  const values = sessionStorageValues(state, openSession(state, staff, 101))
-  const ctx = await browser.newContext({ viewport: { width: 1024, height: 768 }, timezoneId: 'Asia/Shanghai' })
-  await ctx.addInitScript((v: Record<string, string>) => {
-    if (sessionStorage.getItem('__bench')) return
-    sessionStorage.setItem('__bench', '1')
-    for (const [k, x] of Object.entries(v)) localStorage.setItem(k, x)
-  }, values)
-  return ctx.newPage()
-}
-
-async function scriptClock(page: Page): Promise<() => Promise<number>> {
-  const cdp = await page.context().newCDPSession(page)
-  await cdp.send('Performance.enable')
-  return async () => ((await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'ScriptDuration')?.value ?? 0) * 1000
+  return (await signedIn(browser, server, TABLET, { account: MANAGER, timezoneId: 'Asia/Shanghai' })).newPage()
 }
 
 const CARDS = '.rv-screen--top .rv-billcard'

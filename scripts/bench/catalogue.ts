@@ -5,34 +5,18 @@
 import type { Browser, Page } from '@playwright/test'
 import { performance } from 'node:perf_hooks'
 import type { RunningServer } from '../../devserver/app'
-import { openSession } from '../../devserver/core'
-import { sessionStorageValues } from '../../devserver/shop/staff'
 import { addClassGoods } from '../../devserver/shop/catalogue'
 import { shopOf } from '../../devserver/shop/store'
 import { makePy } from '../../src/goods/catalogue/pinyin'
-import { median, type Measurement } from './kit'
+import { MANAGER, PHONE, median, scriptClock, signedIn, type Measurement } from './kit'
 
 const RUNS = 7
 const GOODS = 1000
 const withData = (route: string, data: unknown) => '#' + route + '?data=' + encodeURIComponent(JSON.stringify(data))
 
+/** A page signed in as the demo shop's manager. */
 async function managerPage(browser: Browser, server: RunningServer): Promise<Page> {
-  const state = server.state()
-  const staff = state.data.staff.find((s) => s.MasterAccount === '13900001111')!
-  const values = sessionStorageValues(state, openSession(state, staff, 101))
-  const ctx = await browser.newContext({ viewport: { width: 390, height: 844 }, timezoneId: 'Asia/Shanghai' })
-  await ctx.addInitScript((v: Record<string, string>) => {
-    if (sessionStorage.getItem('__bench')) return
-    sessionStorage.setItem('__bench', '1')
-    for (const [k, x] of Object.entries(v)) localStorage.setItem(k, x)
-  }, values)
-  return ctx.newPage()
-}
-
-async function scriptClock(page: Page): Promise<() => Promise<number>> {
-  const cdp = await page.context().newCDPSession(page)
-  await cdp.send('Performance.enable')
-  return async () => ((await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'ScriptDuration')?.value ?? 0) * 1000
+  return (await signedIn(browser, server, PHONE, { account: MANAGER, timezoneId: 'Asia/Shanghai' })).newPage()
 }
 
 /** Counts rows after a scroll of `scroller` to its end, resolved once `want` rows are drawn. */

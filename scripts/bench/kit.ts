@@ -48,12 +48,21 @@ export async function slowed(page: Page, rate: number): Promise<void> {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate })
 }
 
-/** A context whose pages start signed in as the cashier of the server's demo shop. */
-export async function signedIn(browser: Browser, server: RunningServer, viewport = TABLET): Promise<BrowserContext> {
+export const CASHIER = '13700002222'
+export const MANAGER = '13900001111'
+
+/** A context whose pages start signed in to the server's demo shop, as its cashier unless told. */
+export async function signedIn(
+  browser: Browser,
+  server: RunningServer,
+  viewport = TABLET,
+  opts: { account?: string; timezoneId?: string } = {},
+): Promise<BrowserContext> {
   const state = server.state()
-  const staff = state.data.staff.find((s) => s.MasterAccount === '13700002222')!
+  const account = opts.account ?? CASHIER
+  const staff = state.data.staff.find((s) => s.MasterAccount === account)!
   const values = sessionStorageValues(state, openSession(state, staff, 101))
-  const ctx = await browser.newContext({ viewport })
+  const ctx = await browser.newContext({ viewport, timezoneId: opts.timezoneId })
   await ctx.addInitScript((v: Record<string, string>) => {
     if (sessionStorage.getItem('__bench')) return
     sessionStorage.setItem('__bench', '1')
@@ -190,6 +199,13 @@ export async function tapUntilDrawn(page: Page, selector: string, drawn: string,
   } finally {
     clearTimeout(timer)
   }
+}
+
+/** A clock of the page's scripting time (CDP ScriptDuration) so far, in ms. */
+export async function scriptClock(page: Page): Promise<() => Promise<number>> {
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Performance.enable')
+  return async () => ((await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'ScriptDuration')?.value ?? 0) * 1000
 }
 
 /** The page's scripting time (CDP ScriptDuration) spent while `act` runs, in ms. */

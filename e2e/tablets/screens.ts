@@ -729,6 +729,12 @@ export const SCREENS: ScreenRow[] = [
     main: (p) => [top(p).locator('.pr-tab').last(), top(p).locator('.pr-save')],
   },
   {
+    name: 'older function menu',
+    route: 'pages/home/home',
+    reach: (p, c) => route(p, c, 'pages/home/home'),
+    main: (p) => [top(p).locator('.om-entry').last()],
+  },
+  {
     name: 'duty form',
     route: 'pages/Settingsbox/Duty',
     reach: (p, c) => route(p, c, 'pages/Settingsbox/Duty'),

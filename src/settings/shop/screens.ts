@@ -7,6 +7,7 @@ export const SCREENS: Record<string, ScreenImport> = {
   'pages-Settingsbox-Creditpoints': () => import('./PointsRules.vue'),
   'pages-Settingsbox-Pointexchange': () => import('./PointsRedirect.vue'),
   'pages-Settingsbox-Printtemplate': () => import('./PrintTemplates.vue'),
+  'pages-home-home': () => import('./OlderMenu.vue'),
   'pages-Settingsbox-Duty': () => import('./DutySettings.vue'),
   'pages-Settingsbox-Videoswitch': () => import('./VideoSwitch.vue'),
 }

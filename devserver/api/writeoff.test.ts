@@ -105,6 +105,18 @@ describe('reversing a checkout', () => {
     expect(b.pauses.at(-1)).toMatchObject({ start: closedAt })
   })
 
+  it('gives the member back the points the checkout spent', async () => {
+    const t = await session(MANAGER)
+    const { b } = reversible()
+    const m = shop().members[0]
+    const lv = shop().levels.find((l) => l.id === m.levelId)
+    if (lv) lv.isCash = 0 // no earned points to take off: only the spent ones move
+    b.settlement = { ...(b.settlement ?? {}), memberId: m.id, pointsUsed: 30 }
+    const before = m.points
+    expect((await call('api/BillReport/FJZ', t, fjz())).body.result).toBe(1)
+    expect(m.points).toBe(before + 30)
+  })
+
   it('with usetime 1 charges the time since checkout', async () => {
     const t = await session(MANAGER)
     const { b } = reversible()

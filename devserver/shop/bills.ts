@@ -645,7 +645,8 @@ export function reversalRefusal(shop: Shop, bill: Bill | undefined): string | nu
 
 /**
  * Reopens a settled room bill on its room (`FJZ`): the tenders' member balance, gift balance and
- * credit, the points the checkout earned and the coupon it used go back to the member; a reversal
+ * credit and the points the checkout spent go back to the member, the points it earned are taken off and
+ * the coupon it used is free again; a reversal
  * row keeps the settled total; with `usetime` false the time from checkout to now is a pause, so it
  * is not charged. The room must be idle: false when it is not.
  */
@@ -665,6 +666,7 @@ export function reopenBill(state: State, shop: Shop, bill: Bill, staffId: number
     const lv = shop.levels.find((l) => l.id === m.levelId)
     const earned = s.tenders.filter((t) => [0, 1, 2, 3, 5, 8].includes(t.paytype)).reduce((a, t) => a + t.money, 0)
     if (lv?.isPointCard && lv.isCash) m.points = cents(Math.max(0, m.points - Math.floor((earned * lv.cashPoint) / 100)))
+    if (typeof set.pointsUsed === 'number' && set.pointsUsed > 0) m.points = cents(m.points + set.pointsUsed)
     for (const c of shop.memberCoupons) if (c.memberId === m.id && c.usedAt === closedAt) c.usedAt = undefined
   }
   reversalsOf(shop)[bill.id] = [...(reversalsOf(shop)[bill.id] ?? []), { at, lastje: s.amount, staffId, memo }]

@@ -62,7 +62,7 @@ test.describe('roles', () => {
     const tree = JSON.parse((await p2.evaluate(() => localStorage.getItem('authority')))!)
     expect(tree).toEqual(sent)
     await p2.goto('/#/pages/home/index')
-    await expect(top(p2).locator('.fc-group').nth(4).locator('.fc-tile__text')).toHaveText(['员工列表'])
+    await expect(top(p2).locator('.fc-group').nth(4).locator('.fc-tile__text')).toHaveText(['员工列表', '供货商城'])
     await fresh.close()
   })
 

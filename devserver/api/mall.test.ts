@@ -51,7 +51,7 @@ describe('the cart', () => {
     expect((await call('api/WareGwc/GetWareGwcNum', t)).result[0].Column1).toBe(0)
   })
 
-  it('refuses an add beyond the stock and a specification of another item', async () => {
+  it('refuses an add beyond the stock and a variant of another item', async () => {
     const t = await signIn(MANAGER)
     const m = await control('mall-state')
     const low = m.items.find((i: any) => i.specs.some((s: any) => s.StockNum === 1))

@@ -27,7 +27,7 @@ function ctxMall(ctx: CallCtx): { shop: Shop; m: MallState } {
   return { shop, m: mallOf(shop) }
 }
 
-/** A goods row of the lists: the item with its first specification's price as the current one. */
+/** A goods row of the lists: the item with its first variant's price as the current one. */
 function listRow(m: MallState, it: MallItem) {
   const sp = it.specs[0]
   return {

@@ -125,7 +125,7 @@ export const PICTURES = ['/static/mall/g1.svg', '/static/mall/g2.svg', '/static/
 
 const json = (v: unknown) => JSON.stringify(v)
 
-/** The catalogue every shop sees: 3 suppliers, 38 goods over the 8 categories, 1 to 3 specifications. */
+/** The catalogue every shop sees: 3 suppliers, 38 goods over the 8 categories, 1 to 3 variants each. */
 export function seedCatalogue(): Pick<MallState, 'suppliers' | 'items'> {
   const suppliers: MallSupplier[] = [
     { CompID: 11, ShopID: 501, CompName: '山岚茶业供应链', Logo: json([{ url: '/static/mall/logo.svg' }]) },

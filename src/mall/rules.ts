@@ -144,7 +144,7 @@ export interface MallDetail {
   [more: string]: unknown
 }
 
-/** Applies a specification to the record: its price, stock, name and id. */
+/** Applies a variant (size or pack) to the record: its price, stock, name and id. */
 export function applySpec(d: MallDetail, sp: MallSpec): void {
   d.Price = sp.Price
   d.StockNum = sp.StockNum

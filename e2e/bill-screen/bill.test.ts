@@ -263,20 +263,26 @@ test.describe('operations', () => {
     const dlg = page.locator('.rv-bill-qr')
     await expect(dlg).toContainText('客人扫码点单')
     await expect(dlg.locator('.rv-bill-qr__room')).toHaveText('大厅散座 A01')
-    await page.waitForTimeout(400)
-    const img = await dlg.locator('canvas').evaluate((c: HTMLCanvasElement) => {
-      const d = c.getContext('2d')!.getImageData(0, 0, c.width, c.height)
-      const lum: number[] = []
-      for (let i = 0; i < d.data.length; i += 4) lum.push((d.data[i] + d.data[i + 1] + d.data[i + 2]) / 3)
-      return { w: c.width, h: c.height, lum, cssWidth: c.getBoundingClientRect().width }
-    })
-    // the drawing surface has the device's pixel ratio (2 in these tests)
-    expect(img.w).toBe(Math.round(img.cssWidth) * 2)
-    const source = new RGBLuminanceSource(Uint8ClampedArray.from(img.lum), img.w, img.h)
-    const text = new QRCodeReader().decode(new BinaryBitmap(new HybridBinarizer(source))).getText()
     const [, shopId, companyId] = s.storage.UserInfo.split('|')
     const origin = new URL(page.url()).origin
-    expect(text).toBe(`${origin}/#/pages/index/index?RoomID=1&CompID=${companyId}&ShopID=${shopId}`)
+    // the code is drawn once the dialog is up: read the canvas until it holds a whole code
+    const read = async () => {
+      const img = await dlg.locator('canvas').evaluate((c: HTMLCanvasElement) => {
+        const d = c.getContext('2d')!.getImageData(0, 0, c.width, c.height)
+        const lum: number[] = []
+        for (let i = 0; i < d.data.length; i += 4) lum.push((d.data[i] + d.data[i + 1] + d.data[i + 2]) / 3)
+        return { w: c.width, h: c.height, lum, cssWidth: c.getBoundingClientRect().width }
+      })
+      // the drawing surface has the device's pixel ratio (2 in these tests)
+      if (img.w !== Math.round(img.cssWidth) * 2) return `canvas ${img.w} px for ${img.cssWidth} css px`
+      try {
+        const source = new RGBLuminanceSource(Uint8ClampedArray.from(img.lum), img.w, img.h)
+        return new QRCodeReader().decode(new BinaryBitmap(new HybridBinarizer(source))).getText()
+      } catch {
+        return ''
+      }
+    }
+    await expect.poll(read, { timeout: 8000 }).toBe(`${origin}/#/pages/index/index?RoomID=1&CompID=${companyId}&ShopID=${shopId}`)
     // a new window size resizes the open code: 1024 × 600 gives the smallest size, 160 of 750 units
     await page.setViewportSize({ width: 1024, height: 600 })
     await expect.poll(() => dlg.locator('canvas').evaluate((c) => Math.round(c.getBoundingClientRect().width))).toBe(Math.round((1024 * 160) / 750))

@@ -64,7 +64,7 @@ test.describe('账单 tab', () => {
     await board(page).getByText('近7天', { exact: true }).click()
     await expect(board(page).locator('.rv-billtab__span.is-on')).toHaveText('近7天')
     await expect(board(page).locator('.rv-billtab__window')).toHaveText('2025-03-02 06:00:00 至 2025-03-09 06:00:00')
-    expect((await control.calls('api/BillReport/GetSpanBillData')).map((c: any) => c.body)).toEqual([{ days: 7 }])
+    await expect.poll(async () => (await control.calls('api/BillReport/GetSpanBillData')).map((c: any) => c.body)).toEqual([{ days: 7 }])
     await expect(board(page).locator('[data-row="gzd"] .rv-billtab__count')).toHaveText('2')
     await expect(board(page).locator('[data-row="close"] .rv-billtab__count')).toHaveText('1')
 

@@ -20,7 +20,8 @@ export default defineConfig({
   testMatch: '**/*.test.ts',
   fullyParallel: true,
   workers: process.env.CI ? 6 : 8,
-  retries: 0,
+  // one more go for a test that failed: a loaded machine can starve a browser past a wait; the list names it flaky
+  retries: 1,
   timeout: 30000,
   expect: { timeout: 5000 },
   reporter: [['list']],

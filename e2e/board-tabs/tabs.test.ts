@@ -73,6 +73,8 @@ test.describe('账单 tab', () => {
     await expect.poll(() => shownHash(page)).toBe(`#/pages/billdata/gzddata?st=2025-03-02&ed=2025-03-08&label=${label}`)
     await page.goBack()
     await expect(board(page)).toBeVisible()
+    // coming back reloads the board and its figures; a reload started while that one runs would overtake it
+    await expect.poll(async () => (await control.calls('api/BillReport/GetSpanBillData')).length).toBe(2)
     // a whole-board load keeps the 7-day window
     await page.evaluate(() => (window as any).__rv.getCurrentScreens()[0].call('Roomint2'))
     await expect.poll(async () => (await control.calls('api/BillReport/GetSpanBillData')).length).toBe(3)

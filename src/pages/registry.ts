@@ -14,6 +14,9 @@ import { SCREENS as CATALOGUE } from '../goods/catalogue/screens'
 import { SCREENS as MALL } from '../mall/screens'
 import { SCREENS as SHIFT } from '../shift/screens'
 import { SCREENS as STOCK } from '../goods/stock/screens'
+import { SCREENS as RANKING } from '../reports/ranking/screens'
+import { SCREENS as ACCOUNT } from '../account/screens'
+import { SCREENS as LEGACY } from '../legacy/screens'
 import type { ScreenImport } from './screenTypes'
 
 const placeholder: ScreenImport = () => import('./PlaceholderScreen.vue')
@@ -32,6 +35,9 @@ export const SCREEN_IMPORTS: Record<string, ScreenImport> = {
   ...MALL,
   ...SHIFT,
   ...STOCK,
+  ...RANKING,
+  ...ACCOUNT,
+  ...LEGACY,
 }
 
 export interface ScreenLoader {

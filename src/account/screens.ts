@@ -1,0 +1,9 @@
+// The screens of the account centre, the wallet and the services, by screen name, for the screen registry.
+import type { ScreenImport } from '@/pages/screenTypes'
+
+export const SCREENS: Record<string, ScreenImport> = {
+  // personal centre, own profile and password, merchant application
+
+  // services, collect money, wallet, policies, older centre, help
+
+}

@@ -23,6 +23,7 @@ import * as mall from './mall'
 import * as shift from './shift'
 import * as stock from './stock'
 import * as shopsettings from './shopsettings'
+import * as roomreports from './roomreports'
 
 const areas: ((api: Api, hooks: Hooks) => void)[] = [
   session.register,
@@ -48,6 +49,7 @@ const areas: ((api: Api, hooks: Hooks) => void)[] = [
   shift.register,
   stock.register,
   shopsettings.register,
+  roomreports.register,
 ]
 
 export function registerAll(api: Api, hooks: Hooks): void {

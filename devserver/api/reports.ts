@@ -20,6 +20,7 @@ import { addSeeder, billAmounts, goodsAmount, now, openBillOf, roomFee, shopOf, 
 import { salesOf, type RetailSale } from '../shop/sales'
 import { pageAsked, saleTenders, settledOf, stateOf, type Tender } from '../shop/bills'
 import { grants } from '../shop/rights'
+import { reportWindow, unitsOf } from '../shop/reportWindow'
 
 const HOUR = 3600000
 const DAY = 24 * HOUR
@@ -349,50 +350,6 @@ function reportFigures(shop: Shop, st: number, ed: number) {
 
 /** The report's names of the tenders that count as a pay type (credit, free and coupon do not). */
 const PAY_NAMES: Record<number, string> = { 0: '现金', 1: 'POS刷卡', 2: '微信', 3: '支付宝', 4: '在线支付', 5: '其它', 8: '会员金额', 10: '会员金额' }
-
-interface ReportWindow {
-  st: number
-  ed: number
-  mode: 0 | 1 | 2
-}
-
-/** A report request's window: `dt` and `ed` days (ed exclusive), a day window of at most 400 days, at most 10 years. */
-function reportWindow(body: Record<string, unknown> | undefined): ReportWindow | string {
-  const st = dayStartOf(String(body?.dt ?? ''))
-  const ed = dayStartOf(String(body?.ed ?? ''))
-  const mode = Number(body?.rpttype ?? 0)
-  if (mode !== 0 && mode !== 1 && mode !== 2) return '报表类型不对'
-  if (!Number.isFinite(st) || !Number.isFinite(ed) || ed <= st) return '日期不对'
-  if (ed - st > (mode === 0 ? 400 : 3660) * DAY) return '日期范围太长'
-  return { st, ed, mode }
-}
-
-/** The days, months or years of a window: their business windows and labels. */
-function unitsOf(w: ReportWindow): { st: number; ed: number; label: string; first: string }[] {
-  const out: { st: number; ed: number; label: string; first: string }[] = []
-  let day = shopClock(w.st).slice(0, 10)
-  for (let t = w.st; t < w.ed; ) {
-    let next: string
-    let label: string
-    if (w.mode === 0) {
-      const d = new Date(Date.UTC(+day.slice(0, 4), +day.slice(5, 7) - 1, +day.slice(8, 10) + 1))
-      next = d.toISOString().slice(0, 10)
-      label = day
-    } else if (w.mode === 1) {
-      const d = new Date(Date.UTC(+day.slice(0, 4), +day.slice(5, 7), 1))
-      next = d.toISOString().slice(0, 10)
-      label = day.slice(0, 7)
-    } else {
-      next = `${+day.slice(0, 4) + 1}-01-01`
-      label = day.slice(0, 4)
-    }
-    const nt = Math.min(dayStartOf(next), w.ed)
-    out.push({ st: t, ed: nt, label, first: day })
-    t = nt
-    day = next
-  }
-  return out
-}
 
 export function register(api: Api, _hooks: Hooks): void {
   api.post('api/BillReport/GetTodayBillData', ({ state, session }) => {

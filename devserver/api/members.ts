@@ -6,7 +6,7 @@
 // password and the member's id opens that member to this session for five minutes, and only then
 // are `submitbackmoney` and `UpdateMemPoint` taken.
 import { fail, ok, staffOf, type Api, type CallCtx, type Hooks, type State } from '../core'
-import { grants } from '../shop/rights'
+import { grants, validShopPassword } from '../shop/rights'
 import { intOf, positive2 } from '../shop/checks'
 import { birthdayParts, cardOf, levelOf, levelRecord, memberOf, pad2 } from '../shop/members'
 import { addSeeder, nextId, now, shopOf, type Member, type Shop } from '../shop/store'
@@ -32,10 +32,6 @@ function authorised(ctx: CallCtx, memberId: number): boolean {
   if (!ctx.session) return false
   const at = authGrants(ctx.state).get(ctx.session.token + ':' + memberId)
   return at !== undefined && now(ctx.state) - at <= AUTH_MS
-}
-
-function shopPassword(state: State, shopId: number): string {
-  return state.data.shops.find((s) => s.CompID === shopId)?.Authorizationpassword ?? ''
 }
 
 /** The signed-in staff member when granted the code, else undefined. */
@@ -269,9 +265,7 @@ export function register(api: Api, _hooks: Hooks): void {
   api.post('api/Master/Checkpassword', (ctx) => {
     const { body, state, session } = ctx
     if (!session) return ok(0)
-    const password = typeof body?.password === 'string' ? body.password : ''
-    const expected = shopPassword(state, session.shopId)
-    if (!expected || password !== expected) return ok(0)
+    if (!validShopPassword(state, session.shopId, body?.password, session)) return ok(0)
     const memberId = Number(body?.memId ?? body?.Id ?? body?.id)
     if (Number.isInteger(memberId) && memberId > 0) authGrants(state).set(session.token + ':' + memberId, now(state))
     return ok(1)

@@ -111,6 +111,18 @@ describe('saving a recharge', () => {
 })
 
 describe('cancelling a recharge', () => {
+  it('shares one lock with every other check of the shop password: five wrong ones anywhere refuse the right one for a minute', async () => {
+    const t = await signIn(MANAGER)
+    const id = (await save(t)).result.data.Id
+    for (let i = 0; i < 3; i++) expect((await call('api/Master/Checkpassword', t, { password: 'wrong', memId: 1 })).result).toBe(0)
+    for (let i = 0; i < 2; i++) expect((await call('api/RechargeMoney/cancelRecharge', t, { Id: id, password: '000000' })).result).toBe('授权密码错误')
+    expect((await call('api/RechargeMoney/cancelRecharge', t, { Id: id, password: '888888' })).result).toBe('授权密码错误')
+    expect((await call('api/Master/Checkpassword', t, { password: '888888', memId: 1 })).result).toBe(0)
+    // another session of the shop is not locked out
+    const other = await signIn(MANAGER)
+    expect((await call('api/RechargeMoney/cancelRecharge', other, { Id: id, password: '888888' })).code).toBe('1')
+  })
+
   it('takes the authorisation password, takes the money back, and cannot be done twice', async () => {
     const t = await signIn(MANAGER)
     const id = (await save(t)).result.data.Id

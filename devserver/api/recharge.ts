@@ -7,7 +7,7 @@
 // credited only up to what the level allows); a scanned top-up needs a paid, unused trade of that
 // amount; cancelling needs the shop's authorisation password and a balance that still covers it.
 import { fail, ok, staffOf, type Api, type CallCtx, type State, type Hooks } from '../core'
-import { grants } from '../shop/rights'
+import { grants, validShopPassword } from '../shop/rights'
 import { shopClock } from '../shop/clock'
 import { cardOf, levelRecord } from '../shop/members'
 import { positive2 } from '../shop/checks'
@@ -483,9 +483,7 @@ export function register(api: Api, _hooks: Hooks): void {
   api.post('api/RechargeMoney/cancelRecharge', (ctx) => {
     const { body, state, session } = ctx
     if (!allowed(ctx, '1:3:1') || !session) return fail('没有权限')
-    const password = typeof body?.password === 'string' ? body.password : ''
-    const expected = state.data.shops.find((s) => s.CompID === session.shopId)?.Authorizationpassword ?? ''
-    if (!password || !expected || password !== expected) return fail('授权密码错误')
+    if (!validShopPassword(state, session.shopId, body?.password, session)) return fail('授权密码错误')
     const shop = shopOf(state, ctx.session)
     const r = rechargesOf(shop).find((x) => x.id === Number(body?.Id))
     if (!r) return fail('充值记录不存在')

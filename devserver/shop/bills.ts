@@ -15,6 +15,7 @@ import { BUSINESS_DAY_HOUR, businessDayStart, shopClock, spanText } from './cloc
 import { billRow, cents, goodsMoveRows, lineRows, pauseRows, segmentRows, transferRows } from './billPack'
 import { salesOf, type RetailSale } from './sales'
 import { roomMinSpend } from './rooms'
+export { AUTH_LOCKED_TEXT, shopPasswordCheck } from './rights'
 import { addSeeder, goodsAmount, nextId, now, roomById, roomFee, type Bill, type BillLine, type Shop } from './store'
 
 const MIN = 60000
@@ -597,37 +598,6 @@ export function writeOffBill(state: State, shop: Shop, shopId: number, body: Rec
   if (m) m.credit = cents(Math.max(0, m.credit - s.credit))
   bill.settlement = { ...bill.settlement, writtenOffAt: at, writeOff: { paytype, money: due, staffId } }
   return null
-}
-
-/** Wrong authorisation passwords in a row after which a session is refused for a while. */
-export const AUTH_TRIES = 5
-export const AUTH_LOCK_MS = 60000
-export const AUTH_LOCKED_TEXT = '授权密码错误次数过多，请1分钟后再试'
-
-function authTries(state: State): Map<string, { wrong: number; until: number }> {
-  return (state.extra.fjzAuthTries ??= new Map()) as Map<string, { wrong: number; until: number }>
-}
-
-/**
- * Checks the shop's authorisation password for a session: 'ok', 'wrong', or 'locked' once five
- * wrong passwords in a row have refused the session for 60 s.
- */
-export function shopPasswordCheck(state: State, shopId: number, token: string, given: unknown): 'ok' | 'wrong' | 'locked' {
-  const tries = authTries(state)
-  const t = tries.get(token) ?? { wrong: 0, until: 0 }
-  if (t.until > Date.now()) return 'locked'
-  const expected = state.data.shops.find((s) => s.CompID === shopId)?.Authorizationpassword ?? ''
-  if (expected !== '' && typeof given === 'string' && given === expected) {
-    tries.delete(token)
-    return 'ok'
-  }
-  t.wrong++
-  if (t.wrong >= AUTH_TRIES) {
-    t.wrong = 0
-    t.until = Date.now() + AUTH_LOCK_MS
-  }
-  tries.set(token, t)
-  return 'wrong'
 }
 
 /** Why a bill may not be reversed, or null: a settled room bill, no credit, no sub-bill, no returned line. */

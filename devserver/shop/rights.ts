@@ -65,28 +65,39 @@ function codeTries(state: State): Map<string, CodeTries> {
   return (state.extra.codeTries ??= new Map()) as Map<string, CodeTries>
 }
 
+/** Wrong shop authorisation passwords in a row after which a session is refused them for a while:
+ * one count per session, whichever request asks for the password. */
+export const AUTH_TRIES = 5
+export const AUTH_LOCK_MS = 60000
+export const AUTH_LOCKED_TEXT = '授权密码错误次数过多，请1分钟后再试'
 
-/** The shop authorisation password, checked like a manager code: five wrong in a row lock the session out for 60 s. */
-export function validShopPassword(state: State, shopId: number, password: unknown, session: Session): boolean {
-  const map = passwordTries(state)
-  const tries = map.get(session.token)
-  if (tries && tries.until > Date.now()) return false
-  const expected = state.data.shops.find((s) => s.CompID === shopId)?.Authorizationpassword ?? ''
-  const good = typeof password === 'string' && expected !== '' && password === expected
-  if (good) {
-    map.delete(session.token)
-    return true
-  }
-  const t = tries ?? { wrong: 0, until: 0 }
-  t.wrong++
-  if (t.wrong >= CODE_TRIES) {
-    t.wrong = 0
-    t.until = Date.now() + CODE_LOCK_MS
-  }
-  map.set(session.token, t)
-  return false
+function authTries(state: State): Map<string, { wrong: number; until: number }> {
+  return (state.extra.fjzAuthTries ??= new Map()) as Map<string, { wrong: number; until: number }>
 }
 
-function passwordTries(state: State): Map<string, CodeTries> {
-  return (state.extra.passwordTries ??= new Map()) as Map<string, CodeTries>
+/**
+ * Checks the shop's authorisation password for a session: 'ok', 'wrong', or 'locked' once five
+ * wrong passwords in a row have refused the session for 60 s.
+ */
+export function shopPasswordCheck(state: State, shopId: number, token: string, given: unknown): 'ok' | 'wrong' | 'locked' {
+  const tries = authTries(state)
+  const t = tries.get(token) ?? { wrong: 0, until: 0 }
+  if (t.until > Date.now()) return 'locked'
+  const expected = state.data.shops.find((s) => s.CompID === shopId)?.Authorizationpassword ?? ''
+  if (expected !== '' && typeof given === 'string' && given === expected) {
+    tries.delete(token)
+    return 'ok'
+  }
+  t.wrong++
+  if (t.wrong >= AUTH_TRIES) {
+    t.wrong = 0
+    t.until = Date.now() + AUTH_LOCK_MS
+  }
+  tries.set(token, t)
+  return 'wrong'
+}
+
+/** The shop authorisation password for a session, under the lock of {@link shopPasswordCheck}. */
+export function validShopPassword(state: State, shopId: number, password: unknown, session: Session): boolean {
+  return shopPasswordCheck(state, shopId, session.token, password) === 'ok'
 }

@@ -1,10 +1,13 @@
 // Sign-in calls of the stand-in server: picture captchas, SMS codes (never sent: the control API
 // reads them), account and SMS sign-in in two steps, sign-up of a new shop and password reset.
+// The signed-in staff member's own record and own password change are here too.
 // Passwords are compared here and never answered.
 import { randomInt } from 'node:crypto'
-import { newToken, openSession, reply, type Api, type Session, type State, type Hooks } from '../core'
+import { newToken, openSession, reply, staffOf, type Api, type Session, type State, type Hooks } from '../core'
 import type { Shop, Staff } from '../shop/seed'
 import { sessionStorageValues } from '../shop/staff'
+import { endServerSession } from '../shop/hub'
+import { now } from '../shop/store'
 
 export type CaptchaKind = 'password' | 'sms'
 
@@ -33,6 +36,8 @@ interface AccountState {
   /** failed password sign-ins by account text */
   fails: Map<string, number>
   lockedUntil: Map<string, number>
+  /** wrong old passwords of the own password change, by staff id */
+  pwdFails: Map<number, { count: number; lockedUntil: number }>
 }
 
 export const SMS_INTERVAL_MS = 60000
@@ -46,6 +51,11 @@ export const MAX_ENTRIES = 5000
 /** Longest account text that is counted; longer texts are no account of this shop. */
 const MAX_ACCOUNT = 64
 export const CAPTCHA_COOKIE = 'rvcap'
+/** Wrong old passwords in a row that hold the own password change for `PWD_LOCK_MS`. */
+export const PWD_LOCK_AT = 5
+export const PWD_LOCK_MS = 60000
+export const PWD_MIN = 6
+const PWD_MAX = 140
 const PASS_MS = 5 * 60000
 
 /** Sets a map entry, dropping the oldest entries beyond the bound. */
@@ -70,6 +80,7 @@ function accountState(state: State): AccountState {
     sms: new Map(),
     fails: new Map(),
     lockedUntil: new Map(),
+    pwdFails: new Map(),
   } satisfies AccountState) as AccountState
 }
 
@@ -405,6 +416,56 @@ export function register(api: Api, _hooks: Hooks): void {
     },
     open,
   )
+
+  // ---- the signed-in staff member's own record and password ----
+
+  // the record without the password
+  api.post('api/Master/FindCurrentMaster', ({ state, session }) => {
+    const s = staffOf(state, session)
+    if (!s) return { code: '0', result: null, message: '没有此员工' }
+    const shop = state.data.shops.find((x) => x.CompID === session!.shopId)
+    return {
+      code: '1',
+      message: '',
+      result: {
+        Id: s.Id,
+        MasterName: s.MasterName,
+        MasterAccount: s.MasterAccount,
+        Mobile: s.Mobile ?? s.MasterAccount,
+        RoleId: s.RoleId,
+        RoleName: s.RoleName,
+        ShopID: session!.shopId,
+        ShopName: shop?.CompName ?? '',
+      },
+    }
+  })
+
+  // the old password is checked (five wrong ones in a row hold the change for a minute); a changed
+  // password ends the account's other sessions, the caller's own ends with its sign-out
+  api.post('api/Master/EditMyPwd', ({ state, session, body }) => {
+    const s = staffOf(state, session)
+    const no = (result: string) => ({ code: '0', result, message: result })
+    if (!s || !session) return no('没有此员工')
+    const acc = accountState(state)
+    const at = now(state)
+    const f = acc.pwdFails.get(s.Id)
+    if (f && f.lockedUntil > at) return no('原密码错误次数过多，请1分钟后再试')
+    const old = body?.OldPwd == null ? '' : String(body.OldPwd)
+    const next = body?.Password == null ? '' : String(body.Password)
+    if (!old) return no('请输入原密码')
+    if (old !== s.password) {
+      const count = (f?.count ?? 0) + 1
+      const locked = count >= PWD_LOCK_AT
+      acc.pwdFails.set(s.Id, { count: locked ? 0 : count, lockedUntil: locked ? at + PWD_LOCK_MS : 0 })
+      return no(locked ? '原密码错误次数过多，请1分钟后再试' : '原密码错误')
+    }
+    acc.pwdFails.delete(s.Id)
+    if (next.length < PWD_MIN) return no('新密码不能少于6位')
+    if (next.length > PWD_MAX) return no('新密码不能超过140位')
+    s.password = next
+    for (const other of state.sessions.values()) if (other.staffId === s.Id && other !== session) endServerSession(state, other)
+    return { code: '1', result: '修改成功', message: '' }
+  })
 
   // test controls
 

@@ -835,6 +835,23 @@ export const SCREENS: ScreenRow[] = [
     fields: (p) => [top(p).getByPlaceholder('请输入收货人'), top(p).getByPlaceholder('请输入详细地址')],
   },
   {
+    name: 'own profile',
+    route: 'pages/user/inner/gerenziliao',
+    reach: async (p, c) => {
+      await route(p, c, 'pages/user/inner/gerenziliao')
+      await expect(top(p).locator('.pf-name')).not.toBeEmpty()
+    },
+    main: (p) => [top(p).locator('.pf-password'), button(p, '退出登录')],
+    rows: (p) => [top(p).locator('.pf-password')],
+  },
+  {
+    name: 'own password',
+    route: 'pages/user/inner/xiugaimima',
+    reach: (p, c) => route(p, c, 'pages/user/inner/xiugaimima'),
+    main: (p) => [top(p).getByPlaceholder('请输入原密码'), button(p, '修改')],
+    fields: (p) => [top(p).getByPlaceholder('请输入原密码')],
+  },
+  {
     name: 'scan stock',
     route: 'pages/MyHome/scanin',
     reach: async (p, c) => {

@@ -3,6 +3,8 @@ import type { ScreenImport } from '@/pages/screenTypes'
 
 export const SCREENS: Record<string, ScreenImport> = {
   // personal centre, own profile and password, merchant application
+  'pages-user-inner-gerenziliao': () => import('./ProfileScreen.vue'),
+  'pages-user-inner-xiugaimima': () => import('./PasswordScreen.vue'),
 
   // services, collect money, wallet, policies, older centre, help
 

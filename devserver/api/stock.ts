@@ -15,13 +15,29 @@
 //   (2:3:2 or 2:3:3), "GetInventoryDetailList" reads them, "SubmitStockOrder" (2:3:3) takes the
 //   counts of its own lines (whole, 0 or more), recomputes the totals and sets the stock to them.
 // "api/StockIn/Get_StockList" (2:2): the movements of a day range, newest first.
-// Controls: "public-barcodes" (records to add, field names in either case), "stock-take" {n}.
-import { fail, ok, staffOf, type Api, type CallCtx, type Hooks } from '../core'
+// "api/GoodsList/GetRealgoods": the stock overview of the goods that count stock (packages never)
+//   and of the shop day's movements (the calendar day, China time): totals `ds`, the goods moved in
+//   and out today `ds1`/`ds2`, one row per class `ds3`, today's lines in `ds5` and out `ds6`.
+// "api/StockIn/StockOrder" {data, SupplierNo, q, m, Remark} (2:1:8): purchase stock-in; `data`
+//   lines joined by "|" of seven fields (Id, GoodsID, GoodsName, quantity, unit cost, total,
+//   ClassName); own goods that are no package, whole quantities, costs and totals of money with
+//   total = quantity × cost, and `q`/`m` their sums. Checked whole before anything moves.
+// Stock-take bills: "GetInventoryList" {st, ed, StaffID, rows, page} and
+//   "GetInventoryDetailListMingxi" {st, ed, MasterID, rows, page} (2:3; `ed` is the day after the
+//   range; newest first), "CancelInventory" {Id} (only an open bill, 12 → 14) and
+//   "RecoveryInventory" {Id} (only a cancelled one, 14 → 12, while no other is open), both 2:3:2 or
+//   2:3:3. The seeded bills of the last weeks are done or cancelled.
+// Controls: "public-barcodes" (records to add, field names in either case), "stock-take" {n} (an
+//   open take of n new goods), "stock-take-bills" [{billType, daysAgo, staffId, remark, lines}],
+//   "stock-goods" {n, classId, stock} (n stock-counted goods; `stock` one number or a list used in
+//   turn), "stock-values" [{id, stock, xPrice, price}], "stock-moves" [{goodsId, manType, number}]
+//   (booked now, changing stock as a real movement does).
+import { fail, ok, staffOf, type Api, type CallCtx, type Hooks, type State } from '../core'
 import { addClassGoods, goodsRecord, listGoods, pageOf } from '../shop/catalogue'
 import { moneyOf, wholeOf, wholeQtyOf, intOf, QTY_CAP } from '../shop/checks'
 import { grants } from '../shop/rights'
 import { moveStock, nextId, now, shopOf, stockMovesOf, type Goods, type Shop } from '../shop/store'
-import { addTakeLine, executeTake, openTake, publicBarcodes, startTake, takeTotals, takesOf, type PublicBarcode, type TakeLine } from '../shop/stock'
+import { addTakeLine, cancelTake, executeTake, openTake, pastTake, publicBarcodes, restoreTake, startTake, takeTotals, takesOf, type PublicBarcode, type StockTake, type TakeLine } from '../shop/stock'
 
 function may(ctx: CallCtx, ...codes: string[]): boolean {
   const staff = staffOf(ctx.state, ctx.session)
@@ -170,6 +186,7 @@ function stockOut(ctx: CallCtx) {
     if (goods.type === 9) return fail('套餐商品不做出入库')
     const qty = wholeQtyOf(f[5])
     if (!(qty > 0)) return fail(`${goods.name}数量不正确`)
+    if (!(moneyOf(f[4]) >= 0) || !(moneyOf(f[6]) >= 0)) return fail(`${goods.name}价格不正确`)
     need.set(goods, (need.get(goods) ?? 0) + qty)
     sum += qty
   }
@@ -206,6 +223,120 @@ function lineRecord(shop: Shop, code: string, l: TakeLine) {
     ReservedNumber3: loss,
     ManType: loss > 0 ? 2 : 3,
   }
+}
+
+/** Movement kinds that add stock; a transfer (22) adds to its receiving shop. */
+const INCOMING = new Set([0, 3, 10, 11, 23, 24, 29, 31])
+const incoming = (m: { manType: number; inShop: number }, shopId: number) => (m.manType === 22 ? m.inShop === shopId : INCOMING.has(m.manType))
+const cents = (n: number) => Math.round(n * 100) / 100
+const qty3 = (n: number) => Math.round(n * 1000) / 1000
+
+function realGoods(ctx: CallCtx) {
+  const shopId = ctx.session!.shopId
+  const shop = shopOf(ctx.state, ctx.session)
+  const counted = shop.goods.filter((g) => g.stockCounted && g.type !== 9)
+  const className = (g: Goods | undefined) => shop.goodsClasses.find((c) => c.id === g?.classId)?.name ?? ''
+  const today = dayOf(now(ctx.state))
+  const lines = { in: [] as Record<string, unknown>[], out: [] as Record<string, unknown>[] }
+  const moved = { in: new Set<number>(), out: new Set<number>() }
+  const sums = { in: [0, 0], out: [0, 0] }
+  for (const m of stockMovesOf(shop)) {
+    if (dayOf(m.at) !== today) continue
+    const g = shop.goods.find((x) => x.id === m.goodsId)
+    const side = incoming(m, shopId) ? 'in' : 'out'
+    lines[side].push({ ClassName: className(g), GoodsName: g?.name ?? '', Number: m.number, GoodsPrice: m.xPrice })
+    moved[side].add(m.goodsId)
+    sums[side][0] += m.number
+    sums[side][1] += m.number * m.xPrice
+  }
+  const classes = [...shop.goodsClasses].sort((a, b) => a.sort - b.sort || a.id - b.id)
+  const ds3 = classes
+    .map((c) => {
+      const own = counted.filter((g) => g.classId === c.id)
+      return { ClassName: c.name, d3: own.length, d1: qty3(own.reduce((s, g) => s + g.stock, 0)), d2: cents(own.reduce((s, g) => s + g.stock * (g.xPrice ?? 0), 0)) }
+    })
+    .filter((r) => r.d3 > 0)
+  const ds = [
+    {
+      a1: counted.filter((g) => g.stock > 0).length,
+      a2: qty3(counted.reduce((s, g) => s + g.stock, 0)),
+      a3: cents(counted.reduce((s, g) => s + g.stock * (g.xPrice ?? 0), 0)),
+      b2: qty3(sums.in[0]),
+      b3: cents(sums.in[1]),
+      c2: qty3(sums.out[0]),
+      c3: cents(sums.out[1]),
+    },
+  ]
+  const kinds = (ids: Set<number>) => [...ids].map((id) => ({ GoodsId: id, GoodsName: shop.goods.find((g) => g.id === id)?.name ?? '' }))
+  return ok({ ds, ds1: kinds(moved.in), ds2: kinds(moved.out), ds3, ds5: lines.in, ds6: lines.out })
+}
+
+function stockOrder(ctx: CallCtx) {
+  if (!may(ctx, '2:1:8')) return fail('没有权限')
+  const shop = shopOf(ctx.state, ctx.session)
+  const b = ctx.body ?? {}
+  const data = typeof b.data === 'string' ? b.data : ''
+  if (!data) return fail('入库清单是空的')
+  const parts = data.split('|')
+  if (parts.length > 500) return fail('一次最多入库500行')
+  const rows: { goods: Goods; qty: number; cost: number }[] = []
+  let q = 0
+  let m = 0
+  for (const row of parts) {
+    const f = row.split(',')
+    if (f.length !== 7) return fail('入库清单格式不正确')
+    const goods = shop.goods.find((g) => g.id === wholeOf(f[0]))
+    if (!goods) return fail('商品不存在')
+    if (goods.type === 9) return fail('套餐商品不做出入库')
+    const qty = wholeQtyOf(f[3])
+    if (!(qty > 0)) return fail(`${goods.name}数量不正确`)
+    const cost = moneyOf(f[4])
+    const total = moneyOf(f[5])
+    if (!(cost >= 0) || !(total >= 0) || Math.abs(total - qty * cost) > 0.005) return fail(`${goods.name}价格不正确`)
+    rows.push({ goods, qty, cost })
+    q += qty
+    m += total
+  }
+  if (intOf(b.q) !== q) return fail('入库数量合计不符')
+  if (!(Math.abs(moneyOf(b.m) - m) <= 0.005)) return fail('入库金额合计不符')
+  const at = now(ctx.state)
+  for (const r of rows) {
+    // stock counted from its first stock-in on; a given cost becomes the item's cost
+    r.goods.stockCounted = true
+    if (r.cost > 0) r.goods.xPrice = r.cost
+    moveStock(shop, r.goods, r.qty, 0, at)
+  }
+  return ok({ status: 1, msg: '入库成功' })
+}
+
+/** "YYYY-MM-DD" of a bill list's body, or "" when it is not a calendar day. */
+function dayText(v: unknown): string {
+  if (typeof v !== 'string' || !/^\d{4}-\d{2}-\d{2}$/.test(v)) return ''
+  const d = new Date(v + 'T00:00:00Z')
+  return Number.isNaN(d.getTime()) || d.toISOString().slice(0, 10) !== v ? '' : v
+}
+
+/** The takes of a bill list's range and staff member, newest first; the refusal text otherwise. */
+function takesIn(ctx: CallCtx, staffField: 'StaffID' | 'MasterID'): StockTake[] | string {
+  if (!may(ctx, '2:3')) return '没有权限'
+  const b = ctx.body ?? {}
+  const st = dayText(b.st)
+  const ed = dayText(b.ed)
+  if (!st || !ed) return '日期不正确'
+  const staff = b[staffField] == null || b[staffField] === '' ? 0 : intOf(b[staffField])
+  if (!(staff >= 0)) return '参数错误'
+  return takesOf(shopOf(ctx.state, ctx.session))
+    .filter((t) => {
+      const d = dayOf(t.createdAt)
+      return d >= st && d < ed && (staff === 0 || t.staffId === staff)
+    })
+    .sort((x, y) => y.createdAt - x.createdAt || y.id - x.id)
+}
+
+const staffName = (state: State, id: number) => state.data.staff.find((s) => s.Id === id)?.MasterName ?? ''
+
+function billRecord(ctx: CallCtx, t: StockTake) {
+  return { Id: t.id, BillCode: t.code, BillType: t.billType, MasterID: t.staffId, MasterName: staffName(ctx.state, t.staffId), CreateTime: clockText(t.createdAt).replace(' ', 'T'), Remark: t.remark }
 }
 
 const GOODS_TYPES = new Set([1, 2, 3, 9])
@@ -256,6 +387,41 @@ export function register(api: Api, _hooks: Hooks): void {
   api.post('api/StockIn/ScanStockIn', scanStockIn)
   api.post('api/StockAppropriation/AppropriationOrder', stockOut)
   api.post('api/StockIn/Get_StockList', movementRows)
+
+  api.post('api/GoodsList/GetRealgoods', realGoods)
+  api.post('api/StockIn/StockOrder', stockOrder)
+
+  api.post('api/StockInventory/GetInventoryList', (ctx) => {
+    const list = takesIn(ctx, 'StaffID')
+    if (typeof list === 'string') return fail(list)
+    const page = pageOf(list, ctx.body?.page, ctx.body?.rows)
+    if (!page) return fail('参数错误')
+    return ok({ rows: page.map((t) => billRecord(ctx, t)), total: list.length })
+  })
+
+  api.post('api/StockInventory/GetInventoryDetailListMingxi', (ctx) => {
+    const takes = takesIn(ctx, 'MasterID')
+    if (typeof takes === 'string') return fail(takes)
+    const shop = shopOf(ctx.state, ctx.session)
+    const list = takes.flatMap((t) => t.lines.map((l) => ({ t, l })))
+    const page = pageOf(list, ctx.body?.page, ctx.body?.rows)
+    if (!page) return fail('参数错误')
+    return ok({ rows: page.map(({ t, l }) => ({ ...lineRecord(shop, t.code, l), ...billRecord(ctx, t), Id: l.id })), total: list.length })
+  })
+
+  const byId = (ctx: CallCtx) => takesOf(shopOf(ctx.state, ctx.session)).find((t) => t.id === wholeOf(ctx.body?.Id))
+
+  api.post('api/StockInventory/CancelInventory', (ctx) => {
+    if (!may(ctx, '2:3:2', '2:3:3')) return fail('没有权限')
+    const refused = cancelTake(byId(ctx))
+    return refused ? fail(refused) : ok({ status: 1, msg: '已取消' })
+  })
+
+  api.post('api/StockInventory/RecoveryInventory', (ctx) => {
+    if (!may(ctx, '2:3:2', '2:3:3')) return fail('没有权限')
+    const refused = restoreTake(shopOf(ctx.state, ctx.session), byId(ctx))
+    return refused ? fail(refused) : ok({ status: 1, msg: '已恢复' })
+  })
 
   api.post('api/goodsclass/GetList', (ctx) => {
     const shop = shopOf(ctx.state, ctx.session)
@@ -342,6 +508,54 @@ export function register(api: Api, _hooks: Hooks): void {
     for (const e of Array.isArray(body) ? body : []) {
       const f = (k: string) => e[k] ?? e[k[0].toUpperCase() + k.slice(1)]
       table.push({ code: String(f('code') ?? ''), name: String(f('name') ?? ''), price: Number(f('price') ?? 0), category: String(f('category') ?? ''), brand: String(f('brand') ?? ''), image: String(f('image') ?? ''), source: String(f('source') ?? ''), caps: 'Name' in e })
+    }
+    return { ok: true }
+  })
+
+  api.control('stock-take-bills', (state, body: { billType?: number; daysAgo?: number; staffId?: number; remark?: string; lines?: [number, number][] }[] | undefined) => {
+    const shop = shopOf(state)
+    const codes = (Array.isArray(body) ? body : []).map((b) => {
+      const t = pastTake(shop, now(state), { billType: b.billType === 14 ? 14 : 13, daysAgo: Number(b.daysAgo) || 0, staffId: Number(b.staffId) || 2, remark: b.remark, lines: Array.isArray(b.lines) ? b.lines : [] })
+      if (b.billType === 12) t.billType = 12
+      return { Id: t.id, code: t.code }
+    })
+    return { ok: true, bills: codes }
+  })
+
+  api.control('stock-goods', (state, body: { n?: number; classId?: number; stock?: number | number[] } | undefined) => {
+    const shop = shopOf(state)
+    const n = Math.max(0, Math.min(5000, Number(body?.n) || 0))
+    const stocks = Array.isArray(body?.stock) ? body!.stock : [Number(body?.stock) || 0]
+    const ids = addClassGoods(shop, Number(body?.classId) || 2, n)
+    ids.forEach((id, i) => {
+      const g = shop.goods.find((x) => x.id === id)!
+      g.stockCounted = true
+      g.stock = Number(stocks[i % stocks.length]) || 0
+    })
+    return { ok: true, ids }
+  })
+
+  api.control('stock-values', (state, body: { id: number; stock?: number; xPrice?: number; price?: number }[] | undefined) => {
+    const shop = shopOf(state)
+    for (const v of Array.isArray(body) ? body : []) {
+      const g = shop.goods.find((x) => x.id === v.id)
+      if (!g) continue
+      if (v.stock !== undefined) {
+        g.stockCounted = true
+        g.stock = v.stock
+      }
+      if (v.xPrice !== undefined) g.xPrice = v.xPrice
+      if (v.price !== undefined) g.price = v.price
+    }
+    return { ok: true }
+  })
+
+  api.control('stock-moves', (state, body: { goodsId: number; manType: number; number: number }[] | undefined) => {
+    const shop = shopOf(state)
+    for (const m of Array.isArray(body) ? body : []) {
+      const g = shop.goods.find((x) => x.id === m.goodsId)
+      const delta = Math.abs(Number(m.number) || 0)
+      moveStock(shop, g, incoming({ manType: m.manType, inShop: 0 }, 0) ? delta : -delta, m.manType, now(state))
     }
     return { ok: true }
   })

@@ -31,6 +31,7 @@ export function publicBarcodes(state: State): PublicBarcode[] {
 
 /** 12 open (等待盘点), 14 cancelled, 13 executed. */
 export interface StockTake {
+  id: number
   code: string
   billType: 12 | 13 | 14
   remark: string
@@ -55,7 +56,8 @@ export const openTake = (shop: Shop): StockTake | undefined => takesOf(shop).fin
 /** Starts a take: its code is "PD" with the day and a running number. */
 export function startTake(shop: Shop, staffId: number, at: number): StockTake {
   const day = new Date(at + 8 * 3600_000).toISOString().slice(0, 10).replace(/-/g, '')
-  const take: StockTake = { code: 'PD' + day + String(nextId(shop, 'take')).padStart(5, '0'), billType: 12, remark: '', staffId, createdAt: at, lines: [] }
+  const id = nextId(shop, 'take')
+  const take: StockTake = { id, code: 'PD' + day + String(id).padStart(5, '0'), billType: 12, remark: '', staffId, createdAt: at, lines: [] }
   takesOf(shop).push(take)
   return take
 }
@@ -129,4 +131,55 @@ addSeeder((shop, state) => {
     if (!g) continue
     moves.push({ id: nextId(shop, 'stockMove'), goodsId, manType, number, xPrice: g.xPrice ?? 0, at: at - daysAgo * 86400_000 - 3600_000, inShop: inShop ?? 0, outShop: outShop ?? 0 })
   }
+})
+
+/** Cancels an open take (12 → 14); the answer is the refusal text, or nothing when done. */
+export function cancelTake(take: StockTake | undefined): string | undefined {
+  if (!take) return '盘点单不存在'
+  if (take.billType !== 12) return '只有等待盘点的盘点单可以取消'
+  take.billType = 14
+  return undefined
+}
+
+/** Restores a cancelled take (14 → 12) while no other take is open. */
+export function restoreTake(shop: Shop, take: StockTake | undefined): string | undefined {
+  if (!take) return '盘点单不存在'
+  if (take.billType !== 14) return '只有已取消的盘点单可以恢复'
+  const open = openTake(shop)
+  if (open) return `盘点单 ${open.code} 还没有执行，不能恢复`
+  take.billType = 12
+  return undefined
+}
+
+/**
+ * A take of the past as it stands in the demo: made `daysAgo` days back by a staff member, its
+ * lines on the given goods with counts off the book by `diffs` (a surplus above 0, a loss below).
+ */
+export function pastTake(shop: Shop, at: number, t: { billType: 13 | 14; daysAgo: number; staffId: number; remark?: string; lines: [goodsId: number, diff: number][] }): StockTake {
+  const take = startTake(shop, t.staffId, at - t.daysAgo * 86400_000 - 2 * 3600_000)
+  take.billType = t.billType
+  take.remark = t.remark ?? ''
+  for (const [goodsId, diff] of t.lines) {
+    const g = shop.goods.find((x) => x.id === goodsId)
+    if (!g) continue
+    const book = g.stockCounted ? g.stock : 0
+    take.lines.push({ id: nextId(shop, 'takeLine'), goodsId, book, counted: Math.max(0, book + diff), cost: g.xPrice ?? 0 })
+  }
+  return take
+}
+
+// The seeded takes of the last weeks: done (13) and cancelled (14) ones. None is open, so that a new
+// take can be started at once; the test control "stock-take" opens one.
+const PAST_TAKES: readonly { billType: 13 | 14; daysAgo: number; staffId: number; remark?: string; lines: [number, number][] }[] = [
+  { billType: 13, daysAgo: 1, staffId: 2, remark: '周盘', lines: [[5, 2], [26, -1], [20, 0]] },
+  { billType: 14, daysAgo: 3, staffId: 1, lines: [[33, -2], [34, 0]] },
+  { billType: 13, daysAgo: 6, staffId: 1, remark: '饮品抽盘', lines: [[35, 1], [36, -1]] },
+  { billType: 13, daysAgo: 12, staffId: 2, lines: [[57, -2], [60, 0]] },
+  { billType: 14, daysAgo: 19, staffId: 2, remark: '重复建单', lines: [[5, 0]] },
+  { billType: 13, daysAgo: 26, staffId: 1, remark: '月底盘点', lines: [[5, 3], [20, -2], [26, 0], [58, 1]] },
+]
+
+addSeeder((shop, state) => {
+  const at = now(state)
+  for (const t of PAST_TAKES) pastTake(shop, at, t)
 })

@@ -879,4 +879,14 @@ export const SCREENS: ScreenRow[] = [
     },
     main: (p) => [top(p).locator('[data-test="kind"]'), top(p).locator('[data-test="dates"]'), top(p).locator('.van-search input')],
   },
+  {
+    name: 'stock page',
+    route: 'pages/inventory/index',
+    reach: async (p, c) => {
+      await route(p, c, 'pages/inventory/index')
+      await expect(top(p).locator('[data-test="goods"]').first()).toBeVisible()
+    },
+    main: (p) => [top(p).locator('[data-test="dir-out"]'), top(p).locator('[data-test="search"] input'), top(p).locator('[data-test="goods"] [data-test="in"]').first()],
+    fields: (p) => [top(p).locator('[data-test="search"] input')],
+  },
 ]

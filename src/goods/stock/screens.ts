@@ -5,4 +5,5 @@ export const SCREENS: Record<string, ScreenImport> = {
   'pages-MyHome-scanin': () => import('./ScanStock.vue'),
   'pages-inventory-count': () => import('./StockTake.vue'),
   'pages-home-entry': () => import('./MoveList.vue'),
+  'pages-inventory-index': () => import('./StockPage.vue'),
 }

@@ -13,6 +13,7 @@ import { switches } from './switches'
 import { reports } from './reports'
 import { mall } from './mall'
 import { stock } from './stock'
+import { recompress } from './recompress'
 
 const bills: Measurement = {
   name: 'bills',
@@ -20,4 +21,4 @@ const bills: Measurement = {
   run: async (bench) => benchBills(bench.browser, await bench.server()),
 }
 
-export const MEASUREMENTS: Measurement[] = [firstScreen, mainRoad, coldBoard, bigBoard, openLoaded, bills, catalogue, roleEditor, switches, reports, mall, stock]
+export const MEASUREMENTS: Measurement[] = [firstScreen, mainRoad, coldBoard, bigBoard, openLoaded, bills, catalogue, roleEditor, switches, reports, mall, stock, recompress]

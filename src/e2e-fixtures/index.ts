@@ -9,6 +9,7 @@ import { callServer, staticServer } from '@/shell/server'
 import { $websocket } from '@/shell/websocket'
 import { checkPermission, ensureAuthority } from '@/shell/permission'
 import { $member } from '@/shell/member'
+import * as image from '@/platform/image'
 
 function row(path: string, style: PageRoute['style'] = {}): PageRoute {
   const pagePath = path.slice(1)
@@ -31,4 +32,6 @@ export function installFixtures(): void {
   ;(window as unknown as { __rvShell: unknown }).__rvShell = { callServer, upload, staticServer, $websocket, checkPermission, ensureAuthority }
   // the shared state, for tests that open a screen by route with the hand-over a screen below would leave
   ;(window as unknown as { __rvMember: unknown }).__rvMember = $member
+  // the picture layer, for tests that feed it files
+  ;(window as unknown as { __rvImage: unknown }).__rvImage = image
 }

@@ -1,9 +1,22 @@
 // The screens of the ranking, room and member reports, by screen name, for the screen registry.
 import type { ScreenImport } from '@/pages/screenTypes'
 
+const roomList: ScreenImport = () => import('./rooms/RoomDetailList.vue')
+const roomSplit: ScreenImport = () => import('./rooms/RoomSplit.vue')
+const memberDetail: ScreenImport = () => import('./members/MemberDetail.vue')
+
 export const SCREENS: Record<string, ScreenImport> = {
   // staff, settlement split, goods and stock reports
 
   // room and member reports
+  'pages-roomreport-roomreport': () => import('./rooms/RoomReport.vue'),
+  'pages-roomreport-fldetail': roomList,
+  'pages-roomreport-dpdetail': roomList,
+  'pages-roomreport-sbdetail': roomList,
+  'pages-roomreport-fldetail2': roomSplit,
+  'pages-roomreport-dpdetail2': roomSplit,
+  'pages-vipreport-vipreport': () => import('./members/MemberReport.vue'),
+  'pages-vipreport-details': memberDetail,
+  'pages-vipreport-czdetails': memberDetail,
 
 }

@@ -564,6 +564,44 @@ export const SCREENS: ScreenRow[] = [
     main: (p) => [top(p).locator('[data-test="total"]'), top(p).locator('[data-test="pay-row"]').last()],
   },
   {
+    name: 'room report ranking',
+    route: 'pages/roomreport/roomreport',
+    reach: async (p, c) => {
+      await route(p, c, 'pages/roomreport/roomreport')
+      await expect(top(p).locator('[data-test="page0"] [data-test="bar-row"]').first()).toBeVisible()
+    },
+    main: (p) => [top(p).locator('[data-test="rank-tab"]').last(), top(p).locator('[data-test="page0"] [data-test="toggle-seg"]').last(), top(p).locator('[data-test="filter"]')],
+    rows: (p) => [top(p).locator('[data-test="page0"] [data-test="bar-row"]').first()],
+  },
+  {
+    name: 'room report detail',
+    route: 'pages/roomreport/dpdetail',
+    reach: (p, c) => route(p, c, 'pages/roomreport/dpdetail?roomname=A01&sdt=2025-03-01&edt=2025-03-09&saletotal=120.5&tab=0&rpttype=0&roomid=1&cateid=0'),
+    main: (p) => [top(p).locator('[data-test="head-figure"]'), top(p).locator('[data-test="head-range"]')],
+  },
+  {
+    name: 'room fee split',
+    route: 'pages/roomreport/dpdetail2',
+    reach: (p, c) => route(p, c, 'pages/roomreport/dpdetail2?roomname=A01&sdt=2025-03-01&edt=2025-03-09&roomMoney=100&serviceMoney=20.5'),
+    main: (p) => [top(p).locator('[data-test="head-figure"]'), top(p).locator('[data-test="detail-row"]').last()],
+  },
+  {
+    name: 'member report ranking',
+    route: 'pages/vipreport/vipreport',
+    reach: async (p, c) => {
+      await route(p, c, 'pages/vipreport/vipreport')
+      await expect(top(p).locator('[data-test="page0"] [data-test="bar-row"]').first()).toBeVisible()
+    },
+    main: (p) => [top(p).locator('[data-test="rank-tab"]').last(), top(p).locator('[data-test="page0"] [data-test="toggle-seg"]').last(), top(p).locator('[data-test="filter"]')],
+    rows: (p) => [top(p).locator('[data-test="page0"] [data-test="bar-row"]').first()],
+  },
+  {
+    name: 'member report detail',
+    route: 'pages/vipreport/details',
+    reach: (p, c) => route(p, c, 'pages/vipreport/details?sdt=2025-03-01&edt=2025-03-09&rpttype=0&vipname=%E5%BC%A0%E4%BC%9F&sjyee=120&Tab=0'),
+    main: (p) => [top(p).locator('[data-test="head-figure"]'), top(p).locator('[data-test="head-name"]')],
+  },
+  {
     name: 'operation log',
     route: 'pages/errorreport/errorreport',
     reach: (p, c) => route(p, c, 'pages/errorreport/errorreport'),

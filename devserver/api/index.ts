@@ -24,6 +24,7 @@ import * as shift from './shift'
 import * as stock from './stock'
 import * as shopsettings from './shopsettings'
 import * as roomreports from './roomreports'
+import * as ranking from './ranking'
 
 const areas: ((api: Api, hooks: Hooks) => void)[] = [
   session.register,
@@ -50,6 +51,7 @@ const areas: ((api: Api, hooks: Hooks) => void)[] = [
   stock.register,
   shopsettings.register,
   roomreports.register,
+  ranking.register,
 ]
 
 export function registerAll(api: Api, hooks: Hooks): void {

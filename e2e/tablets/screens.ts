@@ -608,6 +608,27 @@ export const SCREENS: ScreenRow[] = [
     main: (p) => [top(p).locator('[data-test="log-search"]'), top(p).locator('[data-test="log-type"]')],
   },
   {
+    name: 'staff report',
+    route: 'pages/employeeReport/employeeReport',
+    reach: async (p, c) => {
+      await route(p, c, 'pages/employeeReport/employeeReport')
+      await expect(top(p).locator('[data-test="tab0"] [data-test="totals"]')).toBeVisible()
+    },
+    main: (p) => [top(p).locator('[data-test="rank-tab"]').last(), top(p).locator('[data-test="filter"]'), top(p).locator('[data-test="tab0"] [data-test="totals-value"]')],
+  },
+  {
+    name: 'staff checkout detail',
+    route: 'pages/employeeReport/jzdetail',
+    reach: (p, c) => route(p, c, 'pages/employeeReport/jzdetail?sdt=2025-03-01&edt=2025-03-09&rpttype=0&staffname=' + encodeURIComponent('王小二') + '&saletotal=120&tab=0'),
+    main: (p) => [top(p).locator('[data-test="head-range"]'), top(p).locator('[data-test="head-figure"]')],
+  },
+  {
+    name: 'staff amount split',
+    route: 'pages/employeeReport/kddetail2',
+    reach: (p, c) => route(p, c, 'pages/employeeReport/kddetail2?sdt=2025-03-01&edt=2025-03-09&staffname=' + encodeURIComponent('王小二') + '&phraseMoney=80&roomMoney=40&serviceMoney=0'),
+    main: (p) => [top(p).locator('[data-test="head-figure"]'), top(p).locator('[data-test="split-row"]').last()],
+  },
+  {
     name: 'shift handover',
     route: 'pages/user/inner/jiaoban',
     reach: (p, c) => route(p, c, 'pages/user/inner/jiaoban'),

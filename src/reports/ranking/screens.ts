@@ -1,12 +1,22 @@
 // The screens of the ranking, room and member reports, by screen name, for the screen registry.
 import type { ScreenImport } from '@/pages/screenTypes'
 
+const staffDetail: ScreenImport = () => import('./staff/StaffDetail.vue')
+const staffSplit: ScreenImport = () => import('./staff/StaffSplit.vue')
 const roomList: ScreenImport = () => import('./rooms/RoomDetailList.vue')
 const roomSplit: ScreenImport = () => import('./rooms/RoomSplit.vue')
 const memberDetail: ScreenImport = () => import('./members/MemberDetail.vue')
 
 export const SCREENS: Record<string, ScreenImport> = {
   // staff, settlement split, goods and stock reports
+  'pages-employeeReport-employeeReport': () => import('./staff/StaffReport.vue'),
+  'pages-employeeReport-jzdetail': staffDetail,
+  'pages-employeeReport-jzdetail3': staffDetail,
+  'pages-employeeReport-kddetail': staffDetail,
+  'pages-employeeReport-czdetail': staffDetail,
+  'pages-employeeReport-kddetail2': staffSplit,
+  'pages-employeeReport-jzdetail2': staffSplit,
+  'pages-employeeReport-czdetail2': staffSplit,
 
   // room and member reports
   'pages-roomreport-roomreport': () => import('./rooms/RoomReport.vue'),

@@ -4,7 +4,7 @@ import { standIn } from '../testing'
 import { shopOf } from '../shop/store'
 import { maskBody } from '../core'
 
-const { srv, call, signIn } = standIn()
+const { srv, call, signIn, control } = standIn()
 const OWNER = '13800005678'
 const MANAGER = '13900001111'
 const CASHIER = '13700002222'
@@ -126,5 +126,94 @@ describe('print templates', () => {
     const t = await signIn(who)
     expect((await call('api/Setting/AddPrint', t, body)).result).toBe(text)
     expect((await call('api/Setting/GetPrintById', t, { TypeId: 1 })).result).toBeNull()
+  })
+})
+
+describe('branch shops', () => {
+  const form = { Id: 0, ShopName: '清风茶舍·西溪店', LinkMan: '周店长', LinkMobile: '13911112222', ShopProvince: '浙江省', ShopCity: '杭州市', ShopArea: '西湖区', Address: '文二西路 8 号' }
+  const codeOf = async () => (await control('shop-code', {})).code as string
+  const sendCode = (t: string) => call('api/Shop/SendSmsCode_SaveShop', t, {})
+  const save = (t: string, f: Record<string, unknown>, code: string) => call('api/Shop/SaveShop', t, { ...f, mobileCode: code, Code: code })
+  const later = (ms: number) => control('clock', { addMs: ms })
+
+  it('lists the business shops by name, ten a page', async () => {
+    const t = await signIn(MANAGER)
+    const all = (await call('api/Shop/GetShopList', t, { keys: '', page: 1, rows: 10, type: 0 })).result
+    expect(all.total).toBe(2)
+    expect(all.rows[1]).toEqual({ Id: 102, ShopName: '清风茶舍·滨江店', LinkMan: '陈老板', LinkMobile: '13800005679', ShopProvince: '浙江省', ShopCity: '杭州市', ShopArea: '滨江区', Address: '江南大道 99 号', State: 0 })
+    expect((await call('api/Shop/GetShopList', t, { keys: '滨江', page: 1, rows: 10, type: 0 })).result.rows.map((r: any) => r.Id)).toEqual([102])
+    expect((await call('api/Shop/GetShopList', t, { keys: '', page: 2, rows: 10, type: 0 })).result.rows).toEqual([])
+    expect((await call('api/Shop/GetShopList', await signIn(CASHIER), { keys: '' })).code).toBe('0')
+  })
+
+  it('sends a code to the shop phone, masked, 60 s apart', async () => {
+    const t = await signIn(MANAGER)
+    expect(await sendCode(t)).toMatchObject({ code: '1', maskedMobile: '138xxxx5678' })
+    const first = await codeOf()
+    expect(first).toMatch(/^\d{6}$/)
+    expect(await sendCode(t)).toMatchObject({ code: '0', result: '验证码已发送，请60秒后再试' })
+    await later(60_000)
+    expect((await sendCode(t)).code).toBe('1')
+    expect((await call('api/Shop/SendSmsCode_SaveShop', await signIn(CASHIER), {})).code).toBe('0')
+  })
+
+  it('opens a new shop under review for the owners, with one use of the code', async () => {
+    const t = await signIn(OWNER)
+    await sendCode(t)
+    const code = await codeOf()
+    expect(await save(t, form, code)).toMatchObject({ code: '1', result: 1 })
+    expect((await save(t, form, code)).code).toBe('7')
+    const rows = (await call('api/Shop/GetShopList', t, { keys: '西溪' })).result.rows
+    expect(rows).toMatchObject([{ Id: 103, ShopName: '清风茶舍·西溪店', LinkMobile: '13911112222', ShopArea: '西湖区', State: 1 }])
+    expect((await call('api/Default/GetShopList', t, {})).result).toContainEqual({ Id: 103, ShopName: '清风茶舍·西溪店' })
+    expect((await call('api/Default/GetShopList', await signIn(MANAGER), {})).result.map((s: any) => s.Id)).toEqual([101])
+  })
+
+  it('edits a shop; a masked number keeps the stored one', async () => {
+    const t = await signIn(OWNER)
+    await sendCode(t)
+    expect(await save(t, { ...form, Id: 102, ShopName: '滨江店', LinkMobile: '13800005***' }, await codeOf())).toMatchObject({ code: '1', result: 1 })
+    const row = (await call('api/Shop/GetShopList', t, { keys: '滨江店' })).result.rows[0]
+    expect([row.Id, row.ShopName, row.LinkMobile, row.Address, row.State]).toEqual([102, '滨江店', '13800005679', '文二西路 8 号', 0])
+  })
+
+  it.each([
+    ['no code sent', 0, {}, '7'],
+    ['a shop of no business of the caller', 999, {}, '2'],
+    ['a wrong code', 0, { wrong: true }, '0'],
+  ])('refuses %s with code %s', async (_w, id, o, expected) => {
+    const t = await signIn(OWNER)
+    if ('wrong' in o) await sendCode(t)
+    const typed = 'wrong' in o ? String((Number(await codeOf()) + 1) % 1000000).padStart(6, '0') : '123456'
+    expect((await save(t, { ...form, Id: id }, typed)).code).toBe(expected)
+    expect(srv.state().data.shops).toHaveLength(2)
+  })
+
+  it.each([
+    ['a cashier', CASHIER, {}, '没有权限'],
+    ['a bad mobile', OWNER, { LinkMobile: '12911112222' }, '请输入正确的手机号'],
+    ['a masked number for a new shop', OWNER, { LinkMobile: '13911112***' }, '请输入正确的手机号'],
+    ['no district', OWNER, { ShopArea: '' }, '请选择门店地址'],
+    ['an overlong name', OWNER, { ShopName: 'x'.repeat(141) }, '请输入店铺名称'],
+  ])('refuses %s without using the code', async (_w, who, change, text) => {
+    const t = await signIn(who)
+    await sendCode(await signIn(OWNER))
+    const code = await codeOf()
+    expect(await save(t, { ...form, ...change }, code)).toMatchObject({ code: '-1', result: text })
+    expect(await codeOf()).toBe(code)
+  })
+
+  it('locks shop changes for 15 minutes after five wrong codes', async () => {
+    const t = await signIn(OWNER)
+    await sendCode(t)
+    const code = await codeOf()
+    const wrong = code === '000000' ? '000001' : '000000'
+    for (let i = 0; i < 5; i++) expect((await save(t, form, wrong)).code).toBe('0')
+    expect((await save(t, form, code)).code).toBe('9')
+    await later(15 * 60_000 - 1000)
+    await sendCode(t)
+    expect((await save(t, form, (await codeOf()) ?? '')).code).toBe('9')
+    await later(1000)
+    expect((await save(t, form, (await codeOf()) ?? '')).code).toBe('1')
   })
 })

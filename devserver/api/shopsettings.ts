@@ -1,11 +1,13 @@
 // Shop settings: the cut-over hour, the shop authorisation password, the owners' and managers'
 // personal codes, and the points rules. Every changing call checks the caller's permission itself;
 // the password guarding a change is throttled like a manager code. Codes never leave the server.
+// Branch shops are listed, opened and edited with a verification code sent to the shop's phone.
 import { fail, ok, staffOf, type Api, type Hooks, type Session, type State } from '../core'
 import type { Staff } from '../shop/seed'
 import { grants, isManager, validShopPassword } from '../shop/rights'
 import { shopOf } from '../shop/store'
 import { cashOf } from '../shop/points'
+import { branchOf, businessShops, editBranch, openBranch, pendingShopCode, sendShopCode, spendShopCode, type BranchFields } from '../shop/branches'
 
 /** 设置 / 营业设置 / 日结设置 */
 export const CUTOVER_SETTING = '8:0:3'
@@ -16,6 +18,10 @@ export const PRINT_SETTING = '8:0:6'
 /** 会员 / 积分抵现设置, 积分兑换设置 */
 export const CASH_SETTING = '5:0:2'
 export const EXCHANGE_SETTING = '5:0:3'
+/** 设置 / 连锁分店管理, 新增店铺, 编辑店铺 */
+export const SHOP_SETTING = '8:3'
+export const ADD_SHOP = '8:3:0'
+export const EDIT_SHOP = '8:3:1'
 
 type Caller = { staff: Staff; session: Session }
 
@@ -65,7 +71,80 @@ function templateText(v: unknown): string | undefined {
   }
 }
 
+const MAX_TEXT = 140
+const MAX_REGION = 40
+
+/** A refusal of a shop save that is none of its code refusals ("0", "2", "7", "9"). */
+const refused = (text: string) => ({ code: '-1', result: text, message: text })
+
+const masked = (phone: string) => phone.slice(0, 3) + 'xxxx' + phone.slice(-4)
+
+/** The shop fields of a save, or the reason they are refused. A number ending "***" keeps the stored one it masks. */
+function branchFields(body: any, stored: string | undefined): BranchFields | string {
+  const t = (v: unknown, max: number) => (typeof v === 'string' && v.trim().length <= max ? v.trim() : undefined)
+  const f = {
+    ShopName: t(body?.ShopName, MAX_TEXT),
+    LinkMan: t(body?.LinkMan, MAX_TEXT),
+    LinkMobile: t(body?.LinkMobile, 11),
+    ShopProvince: t(body?.ShopProvince, MAX_REGION),
+    ShopCity: t(body?.ShopCity, MAX_REGION),
+    ShopArea: t(body?.ShopArea, MAX_REGION),
+    Address: t(body?.Address, MAX_TEXT),
+  }
+  if (!f.ShopName) return '请输入店铺名称'
+  if (!f.LinkMan) return '请输入联系人'
+  let mobile = f.LinkMobile ?? ''
+  if (/^1[3-9]\d{6}\*{3}$/.test(mobile) && stored && stored.slice(0, 8) === mobile.slice(0, 8)) mobile = stored
+  if (!/^1[3-9]\d{9}$/.test(mobile)) return '请输入正确的手机号'
+  if (f.ShopProvince === undefined || f.ShopCity === undefined || !f.ShopArea) return '请选择门店地址'
+  if (!f.Address) return '请输入详细地址'
+  return { ...(f as BranchFields), LinkMobile: mobile }
+}
+
 export function register(api: Api, _hooks: Hooks): void {
+  // ---- branch shops ----
+  api.post('api/Shop/GetShopList', ({ body, state, session }) => {
+    const c = caller(state, session, SHOP_SETTING)
+    if (!c) return fail('没有权限')
+    const keys = typeof body?.keys === 'string' ? body.keys.trim().slice(0, MAX_TEXT) : ''
+    const page = whole(body?.page, 100000) || 1
+    const rows = Math.min(whole(body?.rows, 50) || 10, 50)
+    const found = businessShops(state, c.session.shopId).filter((s) => s.CompName.includes(keys))
+    const list = found.slice((page - 1) * rows, page * rows).map((s) => {
+      const b = branchOf(state, s)
+      return { Id: s.CompID, ShopName: s.CompName, LinkMan: b.LinkMan, LinkMobile: s.LinkMobile, ShopProvince: b.ShopProvince, ShopCity: b.ShopCity, ShopArea: b.ShopArea, Address: b.Address, State: b.State }
+    })
+    return ok({ rows: list, total: found.length })
+  })
+
+  // the code goes to the contact phone of the shop signed in, never to a number the caller names
+  api.post('api/Shop/SendSmsCode_SaveShop', ({ state, session }) => {
+    const c = caller(state, session, null)
+    if (!c || !(grants(state, c.staff, ADD_SHOP) || grants(state, c.staff, EDIT_SHOP))) return fail('没有权限')
+    const shop = shopRow(state, c.session.shopId)
+    if (!shop || !/^1\d{10}$/.test(shop.LinkMobile)) return fail('门店没有联系电话')
+    if (sendShopCode(state, shop.CompID) === null) return fail('验证码已发送，请60秒后再试')
+    return ok('发送成功', { maskedMobile: masked(shop.LinkMobile) })
+  })
+
+  api.post('api/Shop/SaveShop', ({ body, state, session }) => {
+    const noShop = { code: '2', result: '没有此店铺！', message: '没有此店铺！' }
+    const id = whole(body?.Id, 1_000_000_000)
+    if (id === undefined) return noShop
+    const c = caller(state, session, id === 0 ? ADD_SHOP : EDIT_SHOP)
+    if (!c) return refused('没有权限')
+    const from = shopRow(state, c.session.shopId)
+    const target = id === 0 ? undefined : businessShops(state, c.session.shopId).find((s) => s.CompID === id)
+    if (!from || (id !== 0 && !target)) return noShop
+    const f = branchFields(body, target?.LinkMobile)
+    if (typeof f === 'string') return refused(f)
+    const typed = typeof body?.mobileCode === 'string' ? body.mobileCode.trim() : ''
+    const bad = spendShopCode(state, from.CompID, typed)
+    if (bad) return { code: bad, result: 0, message: '' }
+    if (target) editBranch(state, target, f)
+    else openBranch(state, from, f)
+    return { code: '1', result: 1, message: '' }
+  })
   // ---- print templates, one text per receipt type ----
   api.post('api/Setting/GetPrintById', ({ body, state, session }) => {
     const prints = (shopOf(state, session).printTemplates ??= {}) as Record<number, string>
@@ -169,6 +248,9 @@ export function register(api: Api, _hooks: Hooks): void {
   })
 
   // ---- test controls ----
+
+  /** the verification code waiting for a shop change: { shopId } (the demo shop when none) → { code } or null */
+  api.control('shop-code', (state, body: { shopId?: number }) => ({ code: pendingShopCode(state, Number(body?.shopId) || 101) }))
 
   /** stored template texts of the demo shop by receipt type: { 4: '{"table":false}' } */
   api.control('print-templates', (state, body: Record<string, string>) => {

@@ -10,4 +10,6 @@ export const SCREENS: Record<string, ScreenImport> = {
   'pages-home-home': () => import('./OlderMenu.vue'),
   'pages-Settingsbox-Duty': () => import('./DutySettings.vue'),
   'pages-Settingsbox-Videoswitch': () => import('./VideoSwitch.vue'),
+  'pages-setting-store': () => import('./ShopList.vue'),
+  'pages-setting-store_add': () => import('./ShopForm.vue'),
 }

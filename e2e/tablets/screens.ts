@@ -806,6 +806,24 @@ export const SCREENS: ScreenRow[] = [
     main: (p) => [top(p).locator('.vd-row .van-switch')],
   },
   {
+    name: 'branch shops',
+    route: 'pages/setting/store',
+    reach: async (p, c) => {
+      await route(p, c, 'pages/setting/store')
+      await expect(top(p).locator('.sh-row')).toHaveCount(2)
+    },
+    main: (p) => [top(p).locator('.sh-search'), top(p).locator('.sh-add')],
+    fields: (p) => [top(p).locator('.sh-search input')],
+    rows: (p) => [top(p).locator('.sh-row').first()],
+  },
+  {
+    name: 'branch shop form',
+    route: 'pages/setting/store_add',
+    reach: (p, c) => route(p, c, 'pages/setting/store_add?type=1'),
+    main: (p) => [top(p).locator('.sh-send'), top(p).locator('.sh-save')],
+    fields: (p) => [top(p).locator('.sh-name'), top(p).locator('.sh-code')],
+  },
+  {
     name: 'mall home',
     route: 'pages/mall/mall',
     reach: (p, c) => route(p, c, 'pages/mall/mall'),

@@ -180,8 +180,9 @@ test.describe('个人中心 tab', () => {
     await expect(board(page).locator('.cu-custom')).toHaveCount(0)
     await expect(panel.locator('.rv-myhome__staff')).toContainText('王小二')
     await expect(panel.locator('.rv-myhome__row')).toHaveText(['交班', '交班记录', '操作日志', '功能中心', '增值服务'])
-    await page.evaluate(() => localStorage.setItem('ShopName', '新名字茶舍'))
-    await expect(panel.locator('.rv-myhome__shop')).not.toHaveText('新名字茶舍')
+    // the shop list is loaded each time the panel is created
+    await expect(panel.locator('.rv-myhome__shop')).toHaveText('清风茶舍')
+    await control.script({ path: 'api/Default/GetShopList', times: 1, body: { code: '1', result: [{ Id: 101, ShopName: '新名字茶舍' }] } })
     await tabbar(page, '营业').click()
     await tabbar(page, '个人中心').click()
     await expect(board(page).locator('.rv-myhome__shop')).toHaveText('新名字茶舍')

@@ -912,6 +912,16 @@ export const SCREENS: ScreenRow[] = [
     fields: (p) => [top(p).getByPlaceholder('请输入收货人'), top(p).getByPlaceholder('请输入详细地址')],
   },
   {
+    name: 'personal centre',
+    route: 'pages/MyHome/MyHome',
+    reach: async (p, c) => {
+      await route(p, c, 'pages/MyHome/MyHome')
+      await expect(top(p).locator('.rv-myhome__shop')).toHaveText('清风茶舍')
+    },
+    main: (p) => [top(p).locator('.rv-myhome__shopline'), top(p).locator('.rv-myhome__tile').last(), top(p).locator('.rv-myhome__row').first()],
+    rows: (p) => [top(p).locator('.rv-myhome__row').first()],
+  },
+  {
     name: 'own profile',
     route: 'pages/user/inner/gerenziliao',
     reach: async (p, c) => {

@@ -3,6 +3,7 @@ import type { ScreenImport } from '@/pages/screenTypes'
 
 export const SCREENS: Record<string, ScreenImport> = {
   // personal centre, own profile and password, merchant application
+  'pages-MyHome-MyHome': () => import('./MyHome.vue'),
   'pages-user-inner-gerenziliao': () => import('./ProfileScreen.vue'),
   'pages-user-inner-xiugaimima': () => import('./PasswordScreen.vue'),
 

@@ -58,6 +58,56 @@ async function treeOf(key: string): Promise<string> {
 
 export type SwitchOutcome = 'no-right' | 'same' | 'refused' | 'switched'
 
+/** The name a header shows: the current row's, else the stored shop name, else "门店". */
+export function shopName(rows: readonly ShopRow[], current: number, storedName: string): string {
+  const row = rows[current] ?? rows[0]
+  const name = row && row.ShopName != null ? String(row.ShopName) : ''
+  return name || storedName || '门店'
+}
+
+interface ChangeAnswer {
+  SessionKey?: unknown
+  ckdata?: unknown
+  result?: unknown
+  message?: unknown
+}
+
+/** Asks the server for a session in the row's shop: the answer's body, null when none came. */
+async function askChange(row: ShopRow): Promise<{ status: number; body: ChangeAnswer | null } | null> {
+  try {
+    const a = await callServer('api/Default/ChangeShop', { shopid: row.Id })
+    const body = a.data && typeof a.data === 'object' ? (a.data as ChangeAnswer) : null
+    return { status: a.statusCode, body }
+  } catch {
+    return null
+  }
+}
+
+/** The new session's key and text when the answer switches, else null. */
+function switchedTo(a: { status: number; body: ChangeAnswer | null } | null): { key: string; info: string } | null {
+  if (!a || a.status !== 200) return null
+  const key = typeof a.body?.SessionKey === 'string' ? a.body.SessionKey : ''
+  if (!key || typeof a.body?.ckdata !== 'string') return null
+  return { key, info: a.body.ckdata }
+}
+
+/**
+ * Stores the new session (key, text, position, shop name) with the new shop's permission tree and
+ * relaunches the room board, which stops the old push connection and opens the new shop's.
+ */
+async function commitSwitch(row: ShopRow, chosen: number, to: { key: string; info: string }, beforeRelaunch?: () => void): Promise<void> {
+  const tree = await treeOf(to.key)
+  storage.set('SessionKey', to.key)
+  storage.set('UserInfo', to.info)
+  storage.set('shopid', String(chosen))
+  if (row.ShopName) storage.set('ShopName', row.ShopName)
+  // without the new shop's tree every gate refuses until it loads again
+  if (tree) storage.set('authority', tree)
+  else storage.remove('authority')
+  beforeRelaunch?.()
+  relaunchScreen('/pages/index/index')
+}
+
 /** Switches to the chosen row of `rows`; `current` is the current shop's position. */
 export async function switchShop(rows: readonly ShopRow[], chosen: number, current: number): Promise<SwitchOutcome> {
   if (checkPermission('0:7:0') !== 0) {
@@ -66,23 +116,44 @@ export async function switchShop(rows: readonly ShopRow[], chosen: number, curre
   }
   const row = switchTarget(rows, chosen, current)
   if (!row) return 'same'
-  let body: { SessionKey?: unknown; ckdata?: unknown } | null
-  try {
-    const a = await callServer('api/Default/ChangeShop', { shopid: row.Id })
-    body = a.statusCode === 200 ? (a.data as typeof body) : null
-  } catch {
+  const to = switchedTo(await askChange(row))
+  if (!to) return 'refused'
+  await commitSwitch(row, chosen, to)
+  return 'switched'
+}
+
+/** The refusal text of a switch answer: `result` as text, else `message`, else "切换失败". */
+export function refusalOf(body: unknown): string {
+  const b = (body && typeof body === 'object' ? body : {}) as ChangeAnswer
+  const text = (v: unknown) => (v == null || v === '' ? '' : typeof v === 'string' ? v : JSON.stringify(v))
+  return text(b.result) || text(b.message) || '切换失败'
+}
+
+export type PickOutcome = SwitchOutcome | 'none' | 'lost'
+
+/**
+ * The personal centre's switch (a tap on a row of its shop sheet): the current shop only closes
+ * the sheet, before any permission or request; a refusal shows the server's text (no icon) and
+ * leaves the sheet open; `close` closes the sheet.
+ */
+export async function pickShop(rows: readonly ShopRow[], chosen: number, current: number, close: () => void): Promise<PickOutcome> {
+  const row = rows[chosen]
+  if (!row || row.Id == null || row.Id === '') return 'none'
+  if (chosen === current) {
+    close()
+    return 'same'
+  }
+  if (checkPermission('0:7:0') !== 0) {
+    toast({ title: '没有权限' })
+    return 'no-right'
+  }
+  const a = await askChange(row)
+  if (!a) return 'lost'
+  const to = switchedTo(a)
+  if (!to) {
+    toast({ title: refusalOf(a.body) })
     return 'refused'
   }
-  const key = typeof body?.SessionKey === 'string' ? body.SessionKey : ''
-  if (!key || typeof body?.ckdata !== 'string') return 'refused'
-  const tree = await treeOf(key)
-  storage.set('SessionKey', key)
-  storage.set('UserInfo', body.ckdata)
-  storage.set('shopid', String(chosen))
-  storage.set('ShopName', row.ShopName)
-  // without the new shop's tree every gate refuses until it loads again
-  if (tree) storage.set('authority', tree)
-  else storage.remove('authority')
-  relaunchScreen('/pages/index/index')
+  await commitSwitch(row, chosen, to, close)
   return 'switched'
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { phoneMask, rateLimitText, readSmsAnswer, waitLabel } from './sms'
+import { phoneMask, rateLimitText, readSmsAnswer, smsSentText, waitLabel } from './sms'
 
 describe('phoneMask', () => {
   it.each([
@@ -57,5 +57,22 @@ describe('code request answers', () => {
     [null, '请1分钟后再试'],
   ])('HTTP 429 %j → %j', (body, want) => {
     expect(rateLimitText(body)).toBe(want)
+  })
+})
+
+describe('smsSentText', () => {
+  it.each([
+    ['the answer masked number', { code: '1', maskedMobile: '138xxxx5678' }, '13900000000', '验证码已发送至 138xxxx5678'],
+    ['a malformed field gives way to the other one', { maskedMobile: '138-5678', MaskedMobile: '139xxxx0001' }, undefined, '验证码已发送至 139xxxx0001'],
+    ['both malformed: the typed number', { maskedMobile: '13812345678' }, '137 0000 2222', '验证码已发送至 137xxxx2222'],
+    ['the answer alone, no number', { code: '1' }, undefined, '验证码已发送'],
+    ['a number typed as a number', undefined, 13800005678, '验证码已发送至 138xxxx5678'],
+    ['an answer that is no record', 'Ok', '12345', '验证码已发送'],
+  ])('%s', (_w, answer, typed, text) => expect(smsSentText(answer, typed)).toBe(text))
+
+  it('says the same number as the sign-in screen reads from the answer', () => {
+    const body = { code: '1', result: 'Ok', MaskedMobile: '150xxxx9999' }
+    const r = readSmsAnswer(body, '13800005678')
+    expect(r.sent && smsSentText(body, '13800005678')).toBe('验证码已发送至 ' + (r.sent ? r.masked : ''))
   })
 })

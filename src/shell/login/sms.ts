@@ -30,6 +30,21 @@ export function isMaskedNumber(v: unknown): v is string {
 
 const KINDS = ['captcha', 'rate', 'nouser', 'nophone', 'fail']
 
+/** The number a sent code went to: the answer's masked number, else the typed one masked, else "". */
+function sentMask(answer: unknown, typed: unknown): string {
+  const b = (answer && typeof answer === 'object' ? answer : {}) as Record<string, unknown>
+  return [b.maskedMobile, b.MaskedMobile].find(isMaskedNumber) ?? phoneMask(typed)
+}
+
+/**
+ * The toast after a code was sent: "验证码已发送至 " and the masked number, or "验证码已发送" when
+ * there is none. The answer alone will do (the typed number is optional).
+ */
+export function smsSentText(answer?: unknown, typed?: string | number): string {
+  const masked = sentMask(answer, typed)
+  return masked ? SMS_SENT_TO + masked : SMS_SENT
+}
+
 export type SmsOutcome =
   | { sent: true; masked: string }
   | { sent: false; text: string; captcha: boolean }
@@ -43,10 +58,7 @@ const own = (v: unknown): string => (typeof v === 'string' ? v : v == null ? '' 
  */
 export function readSmsAnswer(body: unknown, typed: string): SmsOutcome {
   const b = (body && typeof body === 'object' ? body : {}) as Record<string, unknown>
-  if (own(b.code) === '1' && b.result === 'Ok') {
-    const masked = [b.maskedMobile, b.MaskedMobile].find(isMaskedNumber) ?? phoneMask(typed)
-    return { sent: true, masked }
-  }
+  if (own(b.code) === '1' && b.result === 'Ok') return { sent: true, masked: sentMask(b, typed) }
   const result = b.result
   const message = own(b.message)
   let text: string

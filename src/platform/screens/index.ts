@@ -24,6 +24,8 @@ export {
   onEveryScreenShow,
   useScreen,
   type ScreenContext,
+  type UnloadInfo,
+  type UnloadReason,
 } from './lifecycle'
 export { resolveTarget, resolvePath, parseQuery, findRow, type Query } from './routes'
 export { onAppLaunch, onAppShow, onAppHide, startApp } from './app'

@@ -7,6 +7,12 @@ import type { Query } from './routes'
 export type HookName = 'load' | 'show' | 'hide' | 'ready' | 'unload' | 'pullDownRefresh' | 'reachBottom'
 type Hook = (arg?: unknown) => unknown
 
+/** How a screen leaves the stack: a back move (the back control, the browser's or the hardware back), or being replaced or relaunched away. */
+export type UnloadReason = 'back' | 'replace' | 'relaunch'
+export interface UnloadInfo {
+  reason: UnloadReason
+}
+
 export interface ScreenContext {
   key: number
   row: PageRoute
@@ -85,6 +91,6 @@ export const onLoad = (fn: (query: Query) => unknown) => register('load', fn as 
 export const onShow = (fn: () => unknown) => register('show', fn)
 export const onHide = (fn: () => unknown) => register('hide', fn)
 export const onReady = (fn: () => unknown) => register('ready', fn)
-export const onUnload = (fn: () => unknown) => register('unload', fn)
+export const onUnload = (fn: (info: UnloadInfo) => unknown) => register('unload', fn as Hook)
 export const onPullDownRefresh = (fn: () => unknown) => register('pullDownRefresh', fn)
 export const onReachBottom = (fn: () => unknown) => register('reachBottom', fn)

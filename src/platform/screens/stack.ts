@@ -2,7 +2,7 @@
 // address after "#" and the browser history in step with the stack.
 import { markRaw, nextTick, shallowReactive, type Component } from 'vue'
 import { findRow, resolveTarget, type Query } from './routes'
-import { createContext, fire, type ScreenContext } from './lifecycle'
+import { createContext, fire, type ScreenContext, type UnloadReason } from './lifecycle'
 import { effectiveStyle } from '@/pages/registry'
 import { screenComponent } from './loader'
 import { clock } from '@/platform/clock'
@@ -83,12 +83,12 @@ function showTop(): void {
   }
 }
 
-function unload(entry: StackEntry): void {
+function unload(entry: StackEntry, reason: UnloadReason): void {
   if (entry.ctx.shown) {
     entry.ctx.shown = false
     fire(entry.ctx, 'hide')
   }
-  if (entry.ctx.loaded) fire(entry.ctx, 'unload')
+  if (entry.ctx.loaded) fire(entry.ctx, 'unload', { reason })
   entry.ctx.unloaded = true
 }
 
@@ -129,7 +129,7 @@ export function replaceScreen(url: string): boolean {
   const entry = makeEntry(hit.row, hit.path, hit.query, hit.search)
   const old = top()
   if (old) {
-    unload(old)
+    unload(old, 'replace')
     stack.pop()
   }
   stack.push(entry)
@@ -147,7 +147,7 @@ export function replaceScreens(url: string, count: number): boolean {
   const hit = lookup(url)
   if (!hit) return false
   const entry = makeEntry(hit.row, hit.path, hit.query, hit.search)
-  for (let i = 0; i < n; i++) unload(stack.pop()!)
+  for (let i = 0; i < n; i++) unload(stack.pop()!, 'replace')
   stack.push(entry)
   const depth = stack.length - 1
   // the address follows at once; the entry left behind keeps its depth, so that a step forward
@@ -163,7 +163,7 @@ export function relaunchScreen(url: string): boolean {
   const hit = lookup(url)
   if (!hit) return false
   const entry = makeEntry(hit.row, hit.path, hit.query, hit.search)
-  for (let i = stack.length - 1; i >= 0; i--) unload(stack[i])
+  for (let i = stack.length - 1; i >= 0; i--) unload(stack[i], 'relaunch')
   stack.splice(0, stack.length, entry)
   epoch++
   writeHistory('replace', entry, 0)
@@ -173,7 +173,7 @@ export function relaunchScreen(url: string): boolean {
 function popScreens(n: number): void {
   for (let i = 0; i < n; i++) {
     const t = stack.pop()
-    if (t) unload(t)
+    if (t) unload(t, 'back')
   }
   showTop()
 }

@@ -5,5 +5,13 @@ export const SCREENS: Record<string, ScreenImport> = {
   // member pickers, coupon and discount pickers, settlement, prepayment
 
   // cart editor, figures, profile and password, fixed screens
+  'pages-index-readeygoods': () => import('./cart/ReadyGoods.vue'),
+  'pages-index-baobiaoxiangqing': () => import('./figures/RealFigures.vue'),
+  'pages-myorder-index': () => import('./fixed/ReserveOrders.vue'),
+  'pages-myorder-details': () => import('./fixed/ReserveDetail.vue'),
+  'pages-message-message': () => import('./fixed/FeedbackStub.vue'),
+  'pages-index-admindetail': () => import('./fixed/AdminDetail.vue'),
+  'pages-index-jbdata': () => import('./fixed/HandoverStub.vue'),
+  'pages-index-payUpSuccess': () => import('./fixed/TopUpDone.vue'),
 
 }

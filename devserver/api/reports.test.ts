@@ -1,6 +1,8 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { standIn } from '../testing'
+import { now, shopOf } from '../shop/store'
+import { shopClock } from '../shop/clock'
 
 const { srv, control, send: call } = standIn()
 const cashier = async () => (await control('session', { account: '13700002222' })).token as string
@@ -36,7 +38,7 @@ describe('figures from the demo shop', () => {
     expect(seven.hascheckoutbillcount).toBeGreaterThan(three.hascheckoutbillcount)
     expect(seven).toMatchObject({ gdcount: 2, writeoffcount: 1, freecount: 1, closecount: 1 })
     const day = (await call('api/Report/GetRealData', token)).body.result.realdata[0]
-    expect(day).toEqual({ startdatetime: '2025-03-08 06:00:00', enddatetime: '2025-03-09 06:00:00' })
+    expect(day).toMatchObject({ startdatetime: '2025-03-08 06:00:00', enddatetime: '2025-03-09 06:00:00' })
     const rep = (await call('api/Report/Get_Real_YHReport', token, { dt: '2025-03-02', ed: '2025-03-09', rpttype: 0 })).body.result
     const f = rep.realdata[0]
     expect(f).toMatchObject({ st: '2025-03-02 06:00:00', ed: '2025-03-09 06:00:00', jzds: seven.hascheckoutbillcount, gdje: seven.gdmoney })
@@ -89,6 +91,57 @@ describe('figures from the demo shop', () => {
   ])('refuses %j', async (body, path) => {
     const r = await call(path, await cashier(), body)
     expect(r.body.code).toBe('0')
+  })
+})
+
+describe("the business day's snapshot", () => {
+  const shop = () => shopOf(srv.state())
+  const seats = () => {
+    const s = shop()
+    return s.rooms.filter((r) => s.categories.find((c) => c.id === r.categoryId)?.seating === 2)
+  }
+
+  it('counts seats and rooms in use as the board does, with rates in percent', async () => {
+    const token = await cashier()
+    const day = (await call('api/Report/GetRealData', token)).body.result.realdata[0]
+    const board = await call('api/Default/GetRoom', token, { state: -1, catetype: 0 })
+    const all = board.body.result.flatMap((c: any) => c.rooms)
+    const seatIds = new Set(seats().map((r) => r.id))
+    const used = (list: any[]) => list.filter((r) => r.state === 1).length
+    expect(day.szcount).toBe(seatIds.size)
+    expect(day.szcount + day.bjcount).toBe(all.length)
+    expect(day.usesz).toBe(used(all.filter((r: any) => seatIds.has(r.roomid))))
+    expect(day.usebjcount).toBe(used(all.filter((r: any) => !seatIds.has(r.roomid))))
+    expect(day.szkdrate).toBeCloseTo((day.usesz / day.szcount) * 100, 2)
+    expect(day.bjkdrate).toBeCloseTo((day.usebjcount / day.bjcount) * 100, 2)
+    expect(day.billcount).toBe(day.bjjzcount + day.szjzcount + day.spxscount)
+    // what is receivable includes what the running bills have come to
+    const today = (await call('api/BillReport/GetTodayBillData', token)).body.result.realdata[0]
+    expect(day.phraseMoney).toBeGreaterThanOrEqual(today.phasemoney)
+    expect(day.roomMoney).toBeGreaterThanOrEqual(today.roommoney)
+    for (const f of ['serviceMoney', 'zdxf', 'yycount', 'yykd', 'yykdrate', 'realbjpeoples', 'realszpeoples']) expect(typeof day[f], f).toBe('number')
+  })
+
+  it('a bill opened on an idle seat and a counter sale show at once', async () => {
+    const token = await cashier()
+    const before = (await call('api/Report/GetRealData', token)).body.result.realdata[0]
+    const seat = seats().find((r) => r.state === 0)!
+    const model = { roomid: seat.id, billingtype: 1, peoples: 3, orderdate: shopClock(now(srv.state()) - 60000), opuser: 3, vipcard: 0, vipname: '', CardName: '', clientname: '', memo: '', billFrom: 0, poweron: false, poweroff: true }
+    expect((await call('api/Tea/deliverNewBill', token, { hours: 0, miniues: 0, model })).body.code).toBe('1')
+    const str = JSON.stringify([{ bill_id: -1, goods_id: 5, quantity: 2, price: 5, DiscountPrice: 5, total: 10, opuser: 3, ispz: 0, state: 0 }])
+    const paytypes = JSON.stringify([{ paytype: 0, payValue: 10, realValue: 10, barcode: '' }])
+    const sale = { str, memid: 0, djqid: 0, couponId: 0, discountMTmoney: 0, discountactivity: 0, discountpoint: 0, RefPoint: 0, SongMoney: 0, staffid: 3, memo: '', password: '', totalmoney: 10, yhmoney: 0, paytypes }
+    expect((await call('api/Tea/deliverNewSaleBill', token, sale)).body.result.status).toBe(1)
+    const after = (await call('api/Report/GetRealData', token)).body.result.realdata[0]
+    expect(after).toMatchObject({
+      usesz: before.usesz + 1,
+      szjzcount: before.szjzcount + 1,
+      realszpeoples: before.realszpeoples + 3,
+      spxscount: before.spxscount + 1,
+      billcount: before.billcount + 2,
+      bjjzcount: before.bjjzcount,
+    })
+    expect(after.phraseMoney).toBeCloseTo(before.phraseMoney + 10, 2)
   })
 })
 

@@ -351,6 +351,57 @@ function reportFigures(shop: Shop, st: number, ed: number) {
 /** The report's names of the tenders that count as a pay type (credit, free and coupon do not). */
 const PAY_NAMES: Record<number, string> = { 0: '现金', 1: 'POS刷卡', 2: '微信', 3: '支付宝', 4: '在线支付', 5: '其它', 8: '会员金额', 10: '会员金额' }
 
+/** A rate in percent to two decimals; 0 of 0 is 0. */
+const rateOf = (part: number, all: number) => (all > 0 ? cents((part / all) * 100) : 0)
+
+/**
+ * The business day from `st` up to `at` as the real-time figures read it: the amount receivable
+ * (bills settled in the day and bills still running, goods and room fee; counter sales as goods),
+ * open seats (categories of seating 2) and rooms (the others) in use, the day's bookings and those
+ * opened as bills, and the bills opened in the day with their guests, by seating, with the counter
+ * sales as goods-sale bills.
+ */
+export function daySnapshot(shop: Shop, st: number, at: number) {
+  const seatOf = (roomId: number) => {
+    const room = shop.rooms.find((r) => r.id === roomId)
+    return shop.categories.find((c) => c.id === room?.categoryId)?.seating === 2
+  }
+  const settled = settledIn(shop, st, at + 1)
+  const running = runningBills(shop, at)
+  const seats = shop.rooms.filter((r) => seatOf(r.id))
+  const rooms = shop.rooms.filter((r) => !seatOf(r.id))
+  const inUse = (list: typeof shop.rooms) => list.filter((r) => r.state === 1).length
+  const bookings = shop.bookings.filter((b) => within(b.arriveAt, st, st + DAY))
+  const opened = shop.bills.filter((b) => within(b.openedAt, st, at + 1) && b.status !== 'merged' && b.status !== 'void')
+  const seatBills = opened.filter((b) => seatOf(b.roomId))
+  const roomBills = opened.filter((b) => !seatOf(b.roomId))
+  const sales = salesOf(shop).filter((x) => within(x.at, st, at + 1)).length
+  const usesz = inUse(seats)
+  const usebjcount = inUse(rooms)
+  const yykd = bookings.filter((b) => b.status === 'opened').length
+  return {
+    phraseMoney: cents(sumOf(settled, (f) => f.goods) + running.reduce((a, r) => a + r.goods, 0)),
+    roomMoney: cents(sumOf(settled, (f) => f.room) + running.reduce((a, r) => a + r.room, 0)),
+    serviceMoney: 0,
+    zdxf: 0,
+    szcount: seats.length,
+    usesz,
+    bjcount: rooms.length,
+    usebjcount,
+    yycount: bookings.length,
+    yykd,
+    szkdrate: rateOf(usesz, seats.length),
+    bjkdrate: rateOf(usebjcount, rooms.length),
+    yykdrate: rateOf(yykd, bookings.length),
+    billcount: opened.length + sales,
+    bjjzcount: roomBills.length,
+    szjzcount: seatBills.length,
+    spxscount: sales,
+    realbjpeoples: roomBills.reduce((a, b) => a + b.guests, 0),
+    realszpeoples: seatBills.reduce((a, b) => a + b.guests, 0),
+  }
+}
+
 export function register(api: Api, _hooks: Hooks): void {
   api.post('api/BillReport/GetTodayBillData', ({ state, session }) => {
     const shop = shopOf(state, session)
@@ -394,9 +445,11 @@ export function register(api: Api, _hooks: Hooks): void {
     return ok(spanFigures(shopOf(state, session), ed - days * DAY, ed))
   })
 
-  api.post('api/Report/GetRealData', ({ state }) => {
-    const st = businessDayStart(now(state))
-    return ok({ realdata: [{ startdatetime: shopClock(st), enddatetime: shopClock(st + DAY) }] })
+  // the current business day: its window and its `BusinessDaySnapshot`
+  api.post('api/Report/GetRealData', ({ state, session }) => {
+    const at = now(state)
+    const st = businessDayStart(at)
+    return ok({ realdata: [{ startdatetime: shopClock(st), enddatetime: shopClock(st + DAY), ...daySnapshot(shopOf(state, session), st, at) }] })
   })
 
   // {dt, ed (exclusive), rpttype 0 day, 1 month, 2 year}; open to every session (the board reads it)

@@ -976,4 +976,63 @@ export const SCREENS: ScreenRow[] = [
     main: (p) => [top(p).locator('[data-test="dir-out"]'), top(p).locator('[data-test="search"] input'), top(p).locator('[data-test="goods"] [data-test="in"]').first()],
     fields: (p) => [top(p).locator('[data-test="search"] input')],
   },
+  // older screens: the cart editor, the day's figures, the fixed screens
+  {
+    name: 'older cart editor',
+    route: 'pages/index/readeygoods',
+    reach: async (p, c) => {
+      await pickerOf(p, c, 1)
+      await top(p).locator('.gp-row').first().locator('.gp-plus').click()
+      await p.evaluate(() => (location.hash = '#/pages/index/readeygoods'))
+      await expect(top(p).locator('[data-test="line"]').first()).toBeVisible()
+    },
+    main: (p) => [top(p).locator('.rg-clear'), top(p).locator('[data-test="line"]').first().locator('.ord-step').last(), button(p, '下一步')],
+    rows: (p) => [top(p).locator('[data-test="line"]').first()],
+  },
+  {
+    name: 'older real-time figures',
+    route: 'pages/index/baobiaoxiangqing',
+    reach: async (p, c) => {
+      await route(p, c, 'pages/index/baobiaoxiangqing')
+      await expect(top(p).locator('[data-test="rate-text"]').first()).toHaveText(/\d\.\d\d%/)
+    },
+    main: (p) => [top(p).locator('[data-test="money-total"]'), top(p).locator('[data-test="rate-text"]').first()],
+  },
+  {
+    name: 'reservation order list',
+    route: 'pages/myorder/index',
+    reach: (p, c) => route(p, c, 'pages/myorder/index'),
+    main: (p) => [top(p).locator('.van-tab').last(), top(p).locator('[data-test="order"]').first()],
+  },
+  {
+    name: 'reservation order detail',
+    route: 'pages/myorder/details',
+    reach: (p, c) => route(p, c, 'pages/myorder/details'),
+    main: (p) => [top(p).getByText('预定金额'), top(p).getByText('订单编号')],
+  },
+  {
+    name: 'feedback stub',
+    route: 'pages/message/message',
+    reach: (p, c) => route(p, c, 'pages/message/message'),
+    main: (p) => [top(p).getByPlaceholder('请输入自我介绍'), button(p, '提交')],
+  },
+  {
+    name: 'empty admin page',
+    route: 'pages/index/admindetail',
+    reach: (p, c) => route(p, c, 'pages/index/admindetail'),
+    main: () => [],
+  },
+  {
+    name: 'older handover placeholder',
+    route: 'pages/index/jbdata',
+    reach: (p, c) => route(p, c, 'pages/index/jbdata'),
+    main: (p) => [top(p).locator('[data-test="row"]')],
+    rows: (p) => [top(p).locator('[data-test="row"]')],
+  },
+  {
+    name: 'top-up result placeholder',
+    route: 'pages/index/payUpSuccess',
+    reach: (p, c) => route(p, c, 'pages/index/payUpSuccess'),
+    main: (p) => [top(p).getByText('充值完成'), top(p).getByRole('button', { name: '完成' })],
+  },
 ]

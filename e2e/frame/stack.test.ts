@@ -160,7 +160,7 @@ test.describe('screen stack', () => {
 test.describe('a screen still to come', () => {
   test('shows the navigation bar; its back returns below, or to the board when it stands alone', async ({ page, control }) => {
     await openBoard(page, control, ACCOUNTS.cashier)
-    for (const route of ['/pages/myorder/index', '/pages/message/message']) {
+    for (const route of ['/pages/e2e/tocome', '/pages/e2e/tocome2']) {
       await page.evaluate((u) => (window as any).__rv.openScreen(u), route)
       const top = page.locator(`.rv-screen--top[data-route="${route.slice(1)}"]`)
       await expect(top.locator('.rv-placeholder__route')).toHaveText(route)
@@ -170,9 +170,9 @@ test.describe('a screen still to come', () => {
       expect(await routes(page)).toEqual(['pages/index/index'])
     }
     // typed into the address after a reload, with nothing below: back relaunches the board
-    await page.goto('/#/pages/myorder/index')
+    await page.goto('/#/pages/e2e/tocome')
     await page.reload()
-    const alone = page.locator('.rv-screen--top[data-route="pages/myorder/index"]')
+    const alone = page.locator('.rv-screen--top[data-route="pages/e2e/tocome"]')
     await alone.locator('.cu-custom .rv-bar__back').click()
     await expect.poll(() => shownHash(page)).toBe('#/pages/index/index')
     await expect(page.locator('.rv-screen--top .room-card').first()).toBeVisible()

@@ -25,6 +25,9 @@ export function installFixtures(): void {
     { row: row('/pages/e2e/missing'), load: () => import('./MissingScreen.vue') },
     { row: row('/pages/e2e/bar'), load: () => import('./BarScreen.vue') },
     { row: row('/pages/e2e/report'), load: () => import('./ReportProbe.vue') },
+    // screens still to come, whatever the page table's own rows have become
+    { row: row('/pages/e2e/tocome'), load: () => import('@/pages/PlaceholderScreen.vue') },
+    { row: row('/pages/e2e/tocome2'), load: () => import('@/pages/PlaceholderScreen.vue') },
   ])
   ;(window as unknown as { __rv: unknown }).__rv = screens
   ;(window as unknown as { __rvUi: unknown }).__rvUi = ui

@@ -629,6 +629,21 @@ export const SCREENS: ScreenRow[] = [
     main: (p) => [top(p).locator('[data-test="head-figure"]'), top(p).locator('[data-test="split-row"]').last()],
   },
   {
+    name: 'goods report',
+    route: 'pages/goodsreport/goodsreport',
+    reach: async (p, c) => {
+      await route(p, c, 'pages/goodsreport/goodsreport')
+      await expect(top(p).locator('[data-test="tab0"] [data-test="bar-row"]').first()).toBeVisible()
+    },
+    main: (p) => [top(p).locator('[data-test="tab0"] [data-test="toggle-seg"]').last(), top(p).locator('[data-test="filter"]'), top(p).locator('[data-test="rank-tab"]').last()],
+  },
+  {
+    name: 'goods item detail',
+    route: 'pages/goodsreport/dpdetail',
+    reach: (p, c) => route(p, c, 'pages/goodsreport/dpdetail?goodname=' + encodeURIComponent('西湖龙井(壶)') + '&sdt=2025-03-01&edt=2025-03-09&rpttype=0&saletotal=136&tab=0'),
+    main: (p) => [top(p).locator('[data-test="head-figure"]'), top(p).locator('[data-test="head-range"]')],
+  },
+  {
     name: 'shift handover',
     route: 'pages/user/inner/jiaoban',
     reach: (p, c) => route(p, c, 'pages/user/inner/jiaoban'),

@@ -3,6 +3,7 @@ import type { ScreenImport } from '@/pages/screenTypes'
 
 const staffDetail: ScreenImport = () => import('./staff/StaffDetail.vue')
 const staffSplit: ScreenImport = () => import('./staff/StaffSplit.vue')
+const goodsDetail: ScreenImport = () => import('./goods/GoodsDetail.vue')
 const roomList: ScreenImport = () => import('./rooms/RoomDetailList.vue')
 const roomSplit: ScreenImport = () => import('./rooms/RoomSplit.vue')
 const memberDetail: ScreenImport = () => import('./members/MemberDetail.vue')
@@ -17,6 +18,9 @@ export const SCREENS: Record<string, ScreenImport> = {
   'pages-employeeReport-kddetail2': staffSplit,
   'pages-employeeReport-jzdetail2': staffSplit,
   'pages-employeeReport-czdetail2': staffSplit,
+  'pages-goodsreport-goodsreport': () => import('./goods/GoodsReport.vue'),
+  'pages-goodsreport-dpdetail': goodsDetail,
+  'pages-goodsreport-fldetail': goodsDetail,
 
   // room and member reports
   'pages-roomreport-roomreport': () => import('./rooms/RoomReport.vue'),

@@ -1050,4 +1050,14 @@ export const SCREENS: ScreenRow[] = [
     reach: (p, c) => route(p, c, 'pages/index/payUpSuccess'),
     main: (p) => [top(p).getByText('充值完成'), top(p).getByRole('button', { name: '完成' })],
   },
+  {
+    name: 'stock-take management',
+    route: 'pages/inventory/pandian',
+    reach: async (p, c) => {
+      await route(p, c, 'pages/inventory/pandian')
+      await expect(top(p).locator('[data-test="row"]').first()).toBeVisible()
+    },
+    main: (p) => [top(p).locator('[data-test="query"]'), top(p).locator('[data-test="staff"]'), top(p).locator('[data-test="tab-2"]'), top(p).locator('[data-test="new"]')],
+    fields: (p) => [top(p).locator('[data-test="st"]'), top(p).locator('[data-test="ed"]')],
+  },
 ]

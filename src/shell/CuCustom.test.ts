@@ -14,6 +14,7 @@ const h = vi.hoisted(() => {
     stop: vi.fn(() => order.push('stop')),
     screens: [] as { route: string; call: (m: string) => unknown }[],
     backScreen: vi.fn((_n?: number) => true),
+    guardBack: vi.fn(() => false),
     openScreen: vi.fn((_u: string) => true),
     relaunchScreen: vi.fn((u: string) => {
       order.push('relaunch ' + u)
@@ -33,6 +34,7 @@ vi.mock('@/platform/http', () => ({ request: h.request }))
 vi.mock('@/platform/screens', () => ({
   getCurrentScreens: () => h.screens,
   backScreen: h.backScreen,
+  guardBack: h.guardBack,
   openScreen: h.openScreen,
   relaunchScreen: h.relaunchScreen,
   replaceScreen: h.replaceScreen,
@@ -169,6 +171,20 @@ describe('back controls', () => {
     expect(h.backScreen).not.toHaveBeenCalled()
     expect(h.relaunchScreen).toHaveBeenCalledWith('/pages/index/index')
     expect(begintime).not.toHaveBeenCalled()
+  })
+
+  it('a screen whose back guard takes the step is not left', () => {
+    h.screens = [
+      { route: 'a', call: vi.fn() },
+      { route: 'b', call: vi.fn() },
+    ]
+    h.guardBack.mockReturnValueOnce(true)
+    const w = vm(bar({ isBack: true }))
+    w.BackPage()
+    expect(h.backScreen).not.toHaveBeenCalled()
+    expect(h.relaunchScreen).not.toHaveBeenCalled()
+    w.BackPage()
+    expect(h.backScreen).toHaveBeenCalledWith(1)
   })
 
   it('a refused back step relaunches the board', () => {

@@ -6,4 +6,5 @@ export const SCREENS: Record<string, ScreenImport> = {
   'pages-inventory-count': () => import('./StockTake.vue'),
   'pages-home-entry': () => import('./MoveList.vue'),
   'pages-inventory-index': () => import('./StockPage.vue'),
+  'pages-inventory-pandian': () => import('./PandianScreen.vue'),
 }

@@ -26,6 +26,8 @@ export interface ScreenContext {
   /** what the mounted screen exposes (defineExpose), or its public instance */
   instance: Record<string, unknown> | null
   refreshing: Ref<boolean>
+  /** while the screen is on top: takes a back step itself when it answers true (see `onBackGuard`) */
+  backGuard: (() => boolean) | null
 }
 
 export const SCREEN_CTX: InjectionKey<ScreenContext> = Symbol('rv-screen')
@@ -43,6 +45,7 @@ export function createContext(key: number, row: PageRoute, style: PageStyle, que
     unloaded: false,
     instance: null,
     refreshing: ref(false),
+    backGuard: null,
   }
 }
 
@@ -94,3 +97,17 @@ export const onReady = (fn: () => unknown) => register('ready', fn)
 export const onUnload = (fn: (info: UnloadInfo) => unknown) => register('unload', fn as Hook)
 export const onPullDownRefresh = (fn: () => unknown) => register('pullDownRefresh', fn)
 export const onReachBottom = (fn: () => unknown) => register('reachBottom', fn)
+
+/**
+ * A screen that handles a back step itself while it is on top (a detail shown over its own list):
+ * `fn` answers true when it took the step. The bar's back, `rv-back` and the browser's back ask it
+ * before the screen is left.
+ */
+export function onBackGuard(fn: () => boolean): void {
+  const ctx = useScreen()
+  if (!ctx) return
+  ctx.backGuard = fn
+  onBeforeUnmount(() => {
+    if (ctx.backGuard === fn) ctx.backGuard = null
+  })
+}

@@ -195,6 +195,21 @@ export function backScreen(delta = 1): boolean {
   return true
 }
 
+/**
+ * Asks the top screen's back guard: true when the screen took the back step itself, and the
+ * caller must not leave it.
+ */
+export function guardBack(): boolean {
+  const guard = top()?.ctx.backGuard
+  if (!guard) return false
+  try {
+    return guard() === true
+  } catch (e) {
+    console.error(e)
+    return false
+  }
+}
+
 function onPopState(e: PopStateEvent): void {
   if (ownPops.length > 0) {
     ownPops.shift()?.()
@@ -205,6 +220,11 @@ function onPopState(e: PopStateEvent): void {
   if (!t) return
   const depthNow = stack.length - 1
   if (state && state.rv === stamp()) {
+    if (state.depth < depthNow && guardBack()) {
+      // the screen took the step: its history entry is put back
+      writeHistory('push', t, depthNow)
+      return
+    }
     if (state.depth < depthNow) popScreens(depthNow - state.depth)
     else if (state.depth > depthNow) {
       // forward into screens that were closed: step back again
@@ -235,6 +255,11 @@ export function startScreens(): void {
   if (started) return
   started = true
   window.addEventListener('popstate', onPopState)
+  // the hardware back and the edge swipe (\`rv-back\`, raised on the document): after the
+  // document's own listeners (an open sheet or scanner) the top screen's guard may take it
+  window.addEventListener('rv-back', (e) => {
+    if (!e.defaultPrevented && guardBack()) e.preventDefault()
+  })
   const h = location.hash.replace(/^#/, '')
   const route = h && h !== '/' && lookup(h) ? h : '/'
   openScreen(route)

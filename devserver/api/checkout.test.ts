@@ -61,7 +61,7 @@ describe('settling a room bill', () => {
     ['a manual discount without its permission', { less: 10, extra: { yhmoney: 10 } }, '没有手动优惠权限'],
     ['free order without its permission', { paytype: 6 }, '没有免单权限'],
     ['a scan tender of a trade never seen', { paytype: 2, extra: { out_trade_no: 'X1' } }, '扫码交易没有付款'],
-    ['an unknown tender', { paytype: 4 }, '支付方式不正确'],
+    ['an unknown tender', { paytype: 11 }, '支付方式不正确'],
   ])('refuses %s', async (_n, o, text) => {
     const t = await signIn(CASHIER)
     const { body } = await settleBody(t, 1, o)
@@ -98,6 +98,50 @@ describe('settling a room bill', () => {
     expect((await call('api/Tea/SaveBill', t, body)).result.status).toBe(1)
     const shop = await control('shop')
     expect(shop.members[0].balance).toBeCloseTo(900)
+  })
+})
+
+describe('settling from the older settlement screen', () => {
+  /** Its body: no `roomid`, `totalmoney` 0, the record's other fields. */
+  async function legacyBody(t: string, roomid: number, tenders: (due: number) => unknown[]) {
+    const { body, due } = await settleBody(t, roomid)
+    return { memid: body.memid, paytypes: JSON.stringify(tenders(due)), yhmoney: 0, memo: '', paybarcode: '', billids: body.billids, totalmoney: 0 }
+  }
+  const one = (paytype: number) => (due: number) => [{ paytype, payValue: due, realValue: due, barcode: '' }]
+
+  it.each([
+    ['cash', 0, '现金'],
+    ['group buying', 4, '团购'],
+  ])('in %s: finds the room by the first bill, prices the bill itself and frees the room', async (_n, code, name) => {
+    const t = await signIn(CASHIER)
+    const body = await legacyBody(t, 1, one(code))
+    const r = await call('api/Tea/SaveBill', t, body)
+    expect(r.result.status).toBe(1)
+    expect(r.result.data.data.map((p: any) => p.paytypename)).toEqual([name])
+    const shop = await control('shop')
+    expect(shop.rooms.find((x: any) => x.id === 1).state).toBe(0)
+  })
+
+  it.each([
+    ['a tender for the whole amount on top of one already received', (due: number) => [...one(0)(due), ...one(5)(due)], {}, '付款金额与账单金额不一致'],
+    ['a tender short of the bill', (due: number) => one(0)(due - 1), {}, '付款金额与账单金额不一致'],
+    ['a free order from a cashier', one(6), {}, '没有免单权限'],
+    ['a bill that is not open', one(0), { billids: '999' }, '消费单不存在或已结账'],
+    ['another member than the bill holds', one(0), { memid: 2 }, '会员与消费单不一致，请刷新后重试'],
+    ['broken tenders', one(0), { paytypes: '[{"paytype":0' }, '支付方式不正确'],
+  ])('refuses a crafted record: %s', async (_n, tenders, extra, text) => {
+    const t = await signIn(CASHIER)
+    const body = { ...(await legacyBody(t, 1, tenders)), ...extra }
+    const r = await call('api/Tea/SaveBill', t, body)
+    expect([r.code, r.result]).toEqual(['0', text])
+    expect((await control('shop')).rooms.find((x: any) => x.id === 1).state).not.toBe(0)
+  })
+
+  it('refuses staff without the right to settle', async () => {
+    const t = await signIn(CASHIER)
+    const body = await legacyBody(t, 1, one(0))
+    await control('role-grants', { roleId: 3, grants: ['0', '0:0', '0:1:0'] })
+    expect((await call('api/Tea/SaveBill', t, body)).result).toBe('没有权限')
   })
 })
 

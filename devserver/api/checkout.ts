@@ -197,14 +197,14 @@ function readTenders(v: unknown): Tender[] | null {
     const paytype = Number((t as Tender).paytype)
     const payValue = amountOf((t as Tender).payValue)
     const realValue = amountOf((t as Tender).realValue)
-    if (![0, 1, 2, 3, 5, 6, 7, 8, 9].includes(paytype)) return null
+    if (![0, 1, 2, 3, 4, 5, 6, 7, 8, 9].includes(paytype)) return null
     if (!(payValue >= 0) || !(realValue >= 0) || realValue > payValue + 0.005) return null
     out.push({ paytype, payValue, realValue })
   }
   return out
 }
 
-const TENDER_NAMES: Record<number, string> = { 0: '现金', 1: 'Pos刷卡', 2: '微信', 3: '支付宝', 5: '其它', 6: '免单', 7: '挂单', 8: '会员余额', 9: '优惠券' }
+const TENDER_NAMES: Record<number, string> = { 0: '现金', 1: 'Pos刷卡', 2: '微信', 3: '支付宝', 4: '团购', 5: '其它', 6: '免单', 7: '挂单', 8: '会员余额', 9: '优惠券' }
 
 /** The server's own figures of a checkout, the room bill's or the retail sale's. */
 interface Quote {
@@ -376,18 +376,32 @@ function applyPayment(state: State, g: { session: Session; shop: Shop }, v: Veri
   return v.tenders.filter((t) => t.realValue > 0 && t.paytype !== 9).map((t) => ({ paytypename: TENDER_NAMES[t.paytype], payvalue: cents(t.realValue) }))
 }
 
+/**
+ * The room a settlement names: its `roomid`, or, from the older settlement screen that sends
+ * none, the room of the first bill of `billids`.
+ */
+function settledRoom(shop: Shop, body: any) {
+  const named = body?.roomid
+  if (named !== undefined && named !== null && named !== '') return roomById(shop, idOf(named))
+  const first = billById(shop, idOf(String(body?.billids ?? '').split(',')[0]))
+  return first ? roomById(shop, first.roomId) : undefined
+}
+
 /** Settles a room bill, or answers why not. */
 function saveBill(state: State, session: Session | null, body: any): unknown {
   const g = guard(state, session, '0:2:5')
   if ('refusal' in g) return g.refusal
   const { shop, staff } = g
-  const room = roomById(shop, idOf(body?.roomid))
+  const room = settledRoom(shop, body)
   const bill = room?.billId != null ? billById(shop, room.billId) : undefined
   if (!room || !bill || bill.status !== 'open') return fail('消费单不存在或已结账')
   const sheet = serverSheet(state, shop, bill)
   const expectIds = [bill.id, ...sheet.merged.map((m) => Number(m.Id)).reverse()].join(',')
   if (String(body?.billids ?? '') !== expectIds) return fail('结账单与当前消费不一致，请刷新后重试')
-  if (!near(amountOf(body?.totalmoney), sheet.total)) return fail('账单金额已变化，请刷新后重试')
+  // the older settlement screen sends 0 and leaves the amount to the server; the tenders must
+  // still add up to the bill below
+  const sent = amountOf(body?.totalmoney)
+  if (sent !== 0 && !near(sent, sheet.total)) return fail('账单金额已变化，请刷新后重试')
   const v = verifyPayment(state, g, body, sheet, bill.id, ROOM_RULES)
   if ('refusal' in v) return v.refusal
 

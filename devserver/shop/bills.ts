@@ -24,7 +24,7 @@ const DAY = 24 * HOUR
 const SHOP_OFFSET = 8 * HOUR
 
 /** Tender names by `paytype` code. */
-export const TENDER_NAMES: Record<number, string> = { 0: '现金', 1: 'Pos刷卡', 2: '微信', 3: '支付宝', 5: '其它', 6: '免单', 7: '挂单', 8: '会员余额', 9: '优惠券', 10: '赠送余额' }
+export const TENDER_NAMES: Record<number, string> = { 0: '现金', 1: 'Pos刷卡', 2: '微信', 3: '支付宝', 4: '团购', 5: '其它', 6: '免单', 7: '挂单', 8: '会员余额', 9: '优惠券', 10: '赠送余额' }
 
 // --- business days ---------------------------------------------------------------------------------
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { feeLines, goodsLines, minPhraseGap, roomHead, roomLines, saleLines, saleTableRows } from './screen'
+import { feeLines, goodsLines, minPhraseGap, roomHead, roomLines, saleLines, saleTableRows, sharedMemberCard } from './screen'
 
 describe('room checkout rows', () => {
   it('goods: merged lines carry their room; tags gift before set before member; returned lines negative', () => {
@@ -65,5 +65,13 @@ describe('retail rows', () => {
     const cart = [{ GoodsName: '话梅', quantity: 2, total: 30, Remark: '打包' }]
     expect(saleLines([], cart)).toEqual([{ name: '话梅', qty: '2', amount: '30', memo: '打包', labels: '' }])
     expect(saleLines([{ GoodsName: '话梅', quantity: 2, Price: 15, ispz: 0, LabelNames: '少冰' }], cart)[0]).toMatchObject({ amount: '30', labels: '少冰' })
+  })
+})
+
+describe('the member an older picker leaves for the retail checkout', () => {
+  it('a card with the id of vipcard and the member fields only; none without a member', () => {
+    const card = sharedMemberCard({ Id: 12, roomid: 3, vipcard: 7, CardName: '张伟', Mobile: '138', Point: 60, IsDiscountCard: 1, DiscountPercent: 0.85 })
+    expect(card).toEqual({ Id: 7, CardName: '张伟', Mobile: '138', Point: 60, IsDiscountCard: 1, DiscountPercent: 0.85 })
+    expect([sharedMemberCard({ vipcard: 0 }), sharedMemberCard({ vipcard: '' }), sharedMemberCard(null)]).toEqual([null, null, null])
   })
 })

@@ -136,3 +136,17 @@ export function saleLines(stored: readonly Record<string, any>[], cart: readonly
     }
   })
 }
+
+const CARD_FIELDS = ['CardID', 'CardName', 'Mobile', 'Money', 'Point', 'TotalRefPoint', 'Level', 'LevelName', 'IsDiscountCard', 'IsValueCard', 'DiscountPercent', 'servicePercent', 'roomPercent']
+
+/**
+ * The member an older picker left in `currentBill` of `$member`, as a member card (`Id` from
+ * `vipcard`); null when it names none.
+ */
+export function sharedMemberCard(bill: Record<string, any> | null | undefined): Record<string, any> | null {
+  const id = bill?.vipcard
+  if (!bill || id == null || id === '' || String(id) === '0') return null
+  const card: Record<string, any> = { Id: id }
+  for (const k of CARD_FIELDS) if (k in bill) card[k] = bill[k]
+  return card
+}

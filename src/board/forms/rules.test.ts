@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import {
+  applySharedMember,
   applyMemberClear,
   applyMemberPick,
   bookingCarry,
@@ -334,5 +335,18 @@ describe('bill editor', () => {
   ])('answer %j → %j', (data, text) => {
     const o = upBillOutcome(data)
     expect(o.done ? null : o.text).toBe(text)
+  })
+})
+
+describe('the bill form after an older member picker', () => {
+  it('takes only the member fields of the shared bill; a bill without member takes the member off', () => {
+    const bill = newBillOf(5, 2, false)
+    const shared = { Id: 99, roomid: 8, billingtype: 7, peoples: 6, memo: '别的桌', vipcard: 7, CardName: '张伟', Mobile: '13800000001', IsDiscountCard: 1, DiscountPercent: 0.85, servicePercent: 0.9, roomPercent: 0.8 }
+    expect(applySharedMember(bill, shared)).toBe('张伟 13800000001')
+    expect(bill).toMatchObject({ roomid: 5, billingtype: 2, peoples: 0, memo: '', vipcard: 7, vipname: '张伟', CardName: '张伟', clientname: '张伟', DiscountPercent: 0.85 })
+    expect('Id' in bill).toBe(false)
+    expect(applySharedMember(bill, { ...shared, vipcard: 0 })).toBe('')
+    expect(bill).toMatchObject({ vipcard: 0, vipname: '', CardName: '', DiscountPercent: '' })
+    expect(applySharedMember(bill, null)).toBe('')
   })
 })

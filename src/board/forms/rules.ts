@@ -232,6 +232,19 @@ export function applyMemberPick(bill: NewBill, card: Record<string, unknown>): s
   return mobile ? name + ' ' + mobile : name
 }
 
+/**
+ * The member of a shared bill (an older picker's hand-back) put on the new bill: only its member
+ * fields, never the rest of a record that may be another room's bill. Answers the field's text.
+ */
+export function applySharedMember(bill: NewBill, shared: Record<string, any> | null | undefined): string {
+  const id = shared?.vipcard
+  if (!shared || id == null || id === '' || String(id) === '0') {
+    applyMemberClear(bill)
+    return ''
+  }
+  return applyMemberPick(bill, { ...shared, Id: id })
+}
+
 /** The member card taken off the new bill. */
 export function applyMemberClear(bill: NewBill): void {
   bill.vipcard = 0

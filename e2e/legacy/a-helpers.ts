@@ -24,9 +24,9 @@ export async function openOnTop(page: Page, route: string, member: { currentBill
 /** Searches a member on an older picker and taps the hit with the name. */
 export async function pickMember(page: Page, route: string, key: string, name: string): Promise<void> {
   const s = onTop(page, route)
-  await s.locator('.lg-search input').fill(key)
-  await s.locator('.lg-table__row:not(.lg-table__head)', { hasText: name }).click()
-  await expect(s.locator('.lg-table')).toBeHidden()
+  await s.locator('.oa-search input').fill(key)
+  await s.locator('.oa-table__row:not(.oa-table__head)', { hasText: name }).click()
+  await expect(s.locator('.oa-table')).toBeHidden()
 }
 
 export const shownHashOf = (page: Page) => page.evaluate(() => location.hash)

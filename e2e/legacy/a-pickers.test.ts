@@ -24,9 +24,9 @@ test('a room bill: the picked member is linked on the server and the bill screen
   await openOnTop(page, '/' + route, { currentRoom: { roomid: 1 } })
   // no member on the bill: neither member lines nor a button
   await expect(onTop(page, route).locator('.cu-custom')).toContainText('会员查询')
-  await expect(onTop(page, route).locator('.lg-picker__member, .lg-foot')).toHaveCount(0)
+  await expect(onTop(page, route).locator('.oa-picker__member, .oa-foot')).toHaveCount(0)
   await pickMember(page, route, '13800000001', '张伟')
-  await expect(onTop(page, route).locator('.lg-search input')).toHaveValue('张伟(13800000001)')
+  await expect(onTop(page, route).locator('.oa-search input')).toHaveValue('张伟(13800000001)')
   await control.clearLog()
   await onTop(page, route).getByRole('button', { name: '确定' }).click()
   await expect(bill).toBeVisible()
@@ -37,7 +37,7 @@ test('a room bill: the picked member is linked on the server and the bill screen
 
   // opened again, the bill's member shows with "清除"
   await openOnTop(page, '/' + route)
-  await expect(onTop(page, route).locator('.lg-picker__member')).toContainText('会员姓名：张伟')
+  await expect(onTop(page, route).locator('.oa-picker__member')).toContainText('会员姓名：张伟')
   await onTop(page, route).getByRole('button', { name: '清除' }).click()
   await expect(bill).toBeVisible()
   await expect(bill.locator('.rv-memsearch__input')).toHaveValue('')
@@ -52,15 +52,15 @@ test('a booking: the member becomes the guest; "清除" takes the member id off'
   await openOnTop(page, '/' + route, { currentBill: {} })
   await expect(onTop(page, route).locator('.cu-custom')).toContainText('关联会员')
   await pickMember(page, route, '13800000001', '张伟')
-  await expect(onTop(page, route).locator('.lg-search input')).toHaveValue('张伟')
-  await onTop(page, route).locator('.lg-foot').getByRole('button', { name: '确定' }).click()
+  await expect(onTop(page, route).locator('.oa-search input')).toHaveValue('张伟')
+  await onTop(page, route).locator('.oa-foot').getByRole('button', { name: '确定' }).click()
   await expect(form).toBeVisible()
   await expect(form.locator('[data-row="contact"] input')).toHaveValue('13800000001')
   const formOf = () => page.evaluate(() => (window as any).__rv.getCurrentScreens().at(-1).$vm.form)
   expect(await formOf()).toMatchObject({ memid: 1, memName: '张伟' })
 
   await openOnTop(page, '/' + route)
-  await onTop(page, route).locator('.lg-search input').fill('138')
+  await onTop(page, route).locator('.oa-search input').fill('138')
   await onTop(page, route).getByRole('button', { name: '清除' }).click()
   await expect(form).toBeVisible()
   expect((await formOf()).memid).toBe(0)
@@ -117,8 +117,8 @@ test('the retail checkout: the picked member is linked through its own member pa
 
   // the sale picker never shows the current member on opening
   await openOnTop(page, '/' + route)
-  await expect(onTop(page, route).locator('.lg-picker__member, .lg-foot')).toHaveCount(0)
-  await onTop(page, route).locator('.lg-search input').fill('138')
+  await expect(onTop(page, route).locator('.oa-picker__member, .oa-foot')).toHaveCount(0)
+  await onTop(page, route).locator('.oa-search input').fill('138')
   await onTop(page, route).getByRole('button', { name: '清除' }).click()
   await expect(co2).toBeVisible()
   await expect(due).toHaveText('108')

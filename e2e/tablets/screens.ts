@@ -12,6 +12,8 @@ const card = (page: Page, roomid: number) => top(page).locator(`.room-card[data-
 
 const MALL_ORDER = encodeURIComponent(JSON.stringify({"Id": 9008, "billcode": "GY20261101007", "orderstate": 70, "orderstateName": "已完成", "addtime": "2026-11-03 03:00:00", "ShopName": "山岚茶业供应链", "WareGoodsName": "正山小种", "goodsname": "正山小种 标准装", "discountprice": 19.9, "productamount": 3, "consignee": "李采购", "mobile": "13900001111", "address": "北京市-北京市-朝阳区", "address_xq": "建国路 1 号", "isyufu": "false", "weikuan": 0, "shipconame": "快递配送", "CoverImage": "\"/static/mall/g1.svg\""}))
 
+const OLDER_RECORD = encodeURIComponent(JSON.stringify({ totalmoney: 128, paytypes: [], memid: 0, yhmoney: 0, memo: '', paybarcode: '', billids: '1' }))
+
 export interface ScreenRow {
   name: string
   /** the route of the screen on top once it is reached */
@@ -460,6 +462,49 @@ export const SCREENS: ScreenRow[] = [
     route: 'pages/employee/addem',
     reach: (p, c) => route(p, c, 'pages/employee/addem?data=' + encodeURIComponent(JSON.stringify({ index: 0 }))),
     main: (p) => [top(p).locator('.of-account'), button(p, '确定')],
+  },
+  // older screens: member pickers, coupons, settlement, prepayment
+  {
+    name: 'older member picker',
+    route: 'pages/index/relationmemberbook',
+    reach: (p, c) => route(p, c, 'pages/index/relationmemberbook'),
+    main: (p) => [top(p).getByPlaceholder('请输入会员手机号或姓名'), button(p, '确定')],
+    fields: (p) => [top(p).getByPlaceholder('请输入会员手机号或姓名')],
+  },
+  {
+    name: 'older member query',
+    route: 'pages/index/memberDiscount',
+    reach: (p, c) => route(p, c, 'pages/index/memberDiscount'),
+    main: (p) => [top(p).getByPlaceholder('请输入会员手机号或姓名'), top(p).locator('.oa-query__member .oa-row').last()],
+  },
+  {
+    name: 'older coupon list',
+    route: 'pages/index/coupon',
+    reach: async (p, c) => {
+      await route(p, c, 'pages/index/coupon?id=1')
+      await expect(top(p).locator('.oa-coupon').first()).toBeVisible()
+    },
+    main: (p) => [top(p).locator('.oa-coupon').first(), button(p, '确定')],
+  },
+  {
+    name: 'older pay-way chooser',
+    route: 'pages/index/checkway',
+    reach: (p, c) => route(p, c, 'pages/index/checkway?checkoutinfos=' + OLDER_RECORD),
+    main: (p) => [top(p).locator('.oa-way__row').first(), top(p).locator('.oa-way__row').last()],
+    rows: (p) => [top(p).locator('.oa-way__row').first()],
+  },
+  {
+    name: 'older settlement',
+    route: 'pages/index/pay',
+    reach: (p, c) => route(p, c, 'pages/index/pay?checkoutinfos=' + OLDER_RECORD),
+    main: (p) => [top(p).locator('.oa-pay__amount'), button(p, '支付')],
+  },
+  {
+    name: 'older prepayment',
+    route: 'pages/index/prepaidData',
+    reach: (p, c) => route(p, c, 'pages/index/prepaidData'),
+    main: (p) => [top(p).locator('.rv-choicefield'), top(p).locator('.oa-prepay__value'), button(p, '添加预付款')],
+    fields: (p) => [top(p).locator('.oa-prepay__value')],
   },
   {
     name: 'seating categories',

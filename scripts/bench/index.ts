@@ -14,6 +14,7 @@ import { reports } from './reports'
 import { mall } from './mall'
 import { stock } from './stock'
 import { recompress } from './recompress'
+import { roomvip } from './roomvip'
 
 const bills: Measurement = {
   name: 'bills',
@@ -21,4 +22,4 @@ const bills: Measurement = {
   run: async (bench) => benchBills(bench.browser, await bench.server()),
 }
 
-export const MEASUREMENTS: Measurement[] = [firstScreen, mainRoad, coldBoard, bigBoard, openLoaded, bills, catalogue, roleEditor, switches, reports, mall, stock, recompress]
+export const MEASUREMENTS: Measurement[] = [firstScreen, mainRoad, coldBoard, bigBoard, openLoaded, bills, catalogue, roleEditor, switches, reports, mall, stock, recompress, roomvip]

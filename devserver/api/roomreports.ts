@@ -9,11 +9,10 @@ import { shopOf, type Shop } from '../shop/store'
 
 type Body = Record<string, unknown> | undefined
 
-/** The session's shop when its staff member holds the right, else the refusal. */
-function allowed(ctx: CallCtx, code: string): Shop | { refused: ReturnType<typeof fail> } {
+/** The session's shop when its staff member holds the right. */
+function allowed(ctx: CallCtx, code: string): Shop | null {
   const staff = staffOf(ctx.state, ctx.session)
-  if (!staff || !grants(ctx.state, staff, code)) return { refused: fail('没有权限') }
-  return shopOf(ctx.state, ctx.session)
+  return staff && grants(ctx.state, staff, code) ? shopOf(ctx.state, ctx.session) : null
 }
 
 /** A ranking's window: `dt` and `ed` only (the period kind is not sent), up to ten years. */
@@ -59,19 +58,33 @@ function memberDayRows(w: ReportWindow, list: MemberSpend[], money: string, coun
   return unitRows(w, list, (label, part) => ({ dt: label, [money]: Math.round(part.reduce((a, s) => a + s.amount, 0) * 100) / 100, [count]: part.length }))
 }
 
+type Asked = { shop: Shop; w: ReportWindow; page: { index: number; size: number } }
+
+/**
+ * What every report request passes first: the right, the window (a ranking's by `dt` and `ed`
+ * alone, a detail's with its `rpttype`) and, for a detail, its page; the refusal's answer else.
+ */
+function asked(ctx: CallCtx, right: string, detail: boolean): Asked | { refused: ReturnType<typeof fail> } {
+  const shop = allowed(ctx, right)
+  if (!shop) return { refused: fail('没有权限') }
+  const w = detail ? reportWindow(ctx.body) : rankWindow(ctx.body)
+  if (typeof w === 'string') return { refused: fail(w) }
+  const page = detail ? detailPage(ctx.body) : { index: 1, size: 10000000 }
+  if (typeof page === 'string') return { refused: fail(page) }
+  return { shop, w, page }
+}
+
 const nameFilter = (v: unknown) => (typeof v === 'string' ? v : v == null ? '' : String(v))
 
 export function register(api: Api, _hooks: Hooks): void {
   // {dt, ed, catename: a category id (0 every one), roomname: 0}: one row per room category
   api.post('api/Report/Get_RoomCate_SaleRpt', (ctx) => {
-    const shop = allowed(ctx, '3:4')
-    if ('refused' in shop) return shop.refused
-    const w = rankWindow(ctx.body)
-    if (typeof w === 'string') return fail(w)
+    const a = asked(ctx, '3:4', false)
+    if ('refused' in a) return a.refused
     const cate = idField(ctx.body?.catename)
     if (cate === null) return fail('分类不对')
-    const list = roomCheckouts(shop, w.st, w.ed)
-    const realdata = shop.categories
+    const list = roomCheckouts(a.shop, a.w.st, a.w.ed)
+    const realdata = a.shop.categories
       .filter((c) => cate === 0 || c.id === cate)
       .map((c) => ({ catename: c.name, category_id: c.id, ...roomTotals(list.filter((x) => x.categoryId === c.id)) }))
     return ok({ realdata })
@@ -79,17 +92,15 @@ export function register(api: Api, _hooks: Hooks): void {
 
   // {dt, ed, catename: a category id (0 every one), roomname: 0}: one row per room
   api.post('api/Report/Get_Room_SaleRpt', (ctx) => {
-    const shop = allowed(ctx, '3:4:1')
-    if ('refused' in shop) return shop.refused
-    const w = rankWindow(ctx.body)
-    if (typeof w === 'string') return fail(w)
+    const a = asked(ctx, '3:4:1', false)
+    if ('refused' in a) return a.refused
     const cate = idField(ctx.body?.catename)
     if (cate === null) return fail('分类不对')
-    const list = roomCheckouts(shop, w.st, w.ed)
-    const realdata = shop.rooms
+    const list = roomCheckouts(a.shop, a.w.st, a.w.ed)
+    const realdata = a.shop.rooms
       .filter((r) => cate === 0 || r.categoryId === cate)
       .map((r) => ({
-        catename: shop.categories.find((c) => c.id === r.categoryId)?.name ?? '',
+        catename: a.shop.categories.find((c) => c.id === r.categoryId)?.name ?? '',
         roomname: r.name,
         roomid: r.id,
         ...roomTotals(list.filter((x) => x.roomId === r.id)),
@@ -100,18 +111,13 @@ export function register(api: Api, _hooks: Hooks): void {
   // {catename: category id text (0 any), roomname: room id text — or, with catename "", the room's
   // name; dt, ed, rpttype, pageindex, pagesize}: one room's checkouts by day, month or year
   api.post('api/Report/Get_Room_SaleRpt_Detail', (ctx) => {
-    const shop = allowed(ctx, '3:4:1')
-    if ('refused' in shop) return shop.refused
-    const w = reportWindow(ctx.body)
-    if (typeof w === 'string') return fail(w)
-    const page = detailPage(ctx.body)
-    if (typeof page === 'string') return fail(page)
-    const byRoomName = ctx.body?.catename === ''
+    const a = asked(ctx, '3:4:1', true)
+    if ('refused' in a) return a.refused
     let roomIds: Set<number>
     let cate = 0
-    if (byRoomName) {
+    if (ctx.body?.catename === '') {
       const name = nameFilter(ctx.body?.roomname)
-      roomIds = new Set(shop.rooms.filter((r) => r.name === name).map((r) => r.id))
+      roomIds = new Set(a.shop.rooms.filter((r) => r.name === name).map((r) => r.id))
     } else {
       const id = idField(ctx.body?.roomname)
       const c = idField(ctx.body?.catename)
@@ -119,69 +125,36 @@ export function register(api: Api, _hooks: Hooks): void {
       roomIds = new Set([id])
       cate = c
     }
-    const list = roomCheckouts(shop, w.st, w.ed).filter((x) => roomIds.has(x.roomId) && (cate === 0 || x.categoryId === cate))
-    return ok({ realdata: paged(unitRows(w, list, roomDayRow), page) })
+    const list = roomCheckouts(a.shop, a.w.st, a.w.ed).filter((x) => roomIds.has(x.roomId) && (cate === 0 || x.categoryId === cate))
+    return ok({ realdata: paged(unitRows(a.w, list, roomDayRow), a.page) })
   })
 
   // {catename: category id text, roomname: 0, dt, ed, rpttype, pageindex, pagesize}: one category's checkouts by unit
   api.post('api/Report/Get_RoomCate_SaleRpt_Detail', (ctx) => {
-    const shop = allowed(ctx, '3:4')
-    if ('refused' in shop) return shop.refused
-    const w = reportWindow(ctx.body)
-    if (typeof w === 'string') return fail(w)
-    const page = detailPage(ctx.body)
-    if (typeof page === 'string') return fail(page)
+    const a = asked(ctx, '3:4', true)
+    if ('refused' in a) return a.refused
     const cate = idField(ctx.body?.catename)
     if (cate === null) return fail('分类不对')
-    const list = roomCheckouts(shop, w.st, w.ed).filter((x) => cate === 0 || x.categoryId === cate)
-    return ok({ realdata: paged(unitRows(w, list, roomDayRow), page) })
+    const list = roomCheckouts(a.shop, a.w.st, a.w.ed).filter((x) => cate === 0 || x.categoryId === cate)
+    return ok({ realdata: paged(unitRows(a.w, list, roomDayRow), a.page) })
   })
 
-  // {dt, ed, vipname: "" every member, else one name}: the members' consumption, one row per name
-  api.post('api/Report/GetMemCardXF_TJ', (ctx) => {
-    const shop = allowed(ctx, '3:2')
-    if ('refused' in shop) return shop.refused
-    const w = rankWindow(ctx.body)
-    if (typeof w === 'string') return fail(w)
-    const name = nameFilter(ctx.body?.vipname)
-    const list = memberSpends(shop, w.st, w.ed).filter((s) => !name || s.name === name)
-    return ok({ realdata: memberRows(list, 'realphrasemoney', 'xfcount') })
-  })
-
-  // {dt, ed, vipname}: the members' recharges, one row per name
-  api.post('api/Report/GetMemCardCZ_TJ', (ctx) => {
-    const shop = allowed(ctx, '3:2:2')
-    if ('refused' in shop) return shop.refused
-    const w = rankWindow(ctx.body)
-    if (typeof w === 'string') return fail(w)
-    const name = nameFilter(ctx.body?.vipname)
-    const list = memberRecharges(shop, w.st, w.ed).filter((s) => !name || s.name === name)
-    return ok({ realdata: memberRows(list, 'paymoney', 'czcount') })
-  })
-
-  // {dt, ed, rpttype, vipname, levelname, pageindex, pagesize}: one member's consumption by unit (the name names the member)
-  api.post('api/Report/GetMemCardXF_MX', (ctx) => {
-    const shop = allowed(ctx, '3:2')
-    if ('refused' in shop) return shop.refused
-    const w = reportWindow(ctx.body)
-    if (typeof w === 'string') return fail(w)
-    const page = detailPage(ctx.body)
-    if (typeof page === 'string') return fail(page)
-    const name = nameFilter(ctx.body?.vipname)
-    const list = memberSpends(shop, w.st, w.ed).filter((s) => !name || s.name === name)
-    return ok({ realdata: paged(memberDayRows(w, list, 'realphrasemoney', 'xfcount'), page) })
-  })
-
-  // {dt, ed, rpttype, vipname, pageindex, pagesize}: one member's recharges by unit
-  api.post('api/Report/GetMemCardCZ_MX', (ctx) => {
-    const shop = allowed(ctx, '3:2:2')
-    if ('refused' in shop) return shop.refused
-    const w = reportWindow(ctx.body)
-    if (typeof w === 'string') return fail(w)
-    const page = detailPage(ctx.body)
-    if (typeof page === 'string') return fail(page)
-    const name = nameFilter(ctx.body?.vipname)
-    const list = memberRecharges(shop, w.st, w.ed).filter((s) => !name || s.name === name)
-    return ok({ realdata: paged(memberDayRows(w, list, 'paymoney', 'czcount'), page) })
-  })
+  // the members' consumption (XF, "3:2") and recharges (CZ, "3:2:2"): {dt, ed, vipname: "" every
+  // member, else one name} one row per name (_TJ); with {rpttype, pageindex, pagesize} one name's
+  // rows by day, month or year (_MX; the consumption detail also sends levelname "")
+  const kinds = [
+    { code: 'XF', right: '3:2', source: memberSpends, money: 'realphrasemoney', count: 'xfcount' },
+    { code: 'CZ', right: '3:2:2', source: memberRecharges, money: 'paymoney', count: 'czcount' },
+  ]
+  for (const k of kinds) {
+    for (const detail of [false, true]) {
+      api.post(`api/Report/GetMemCard${k.code}_${detail ? 'MX' : 'TJ'}`, (ctx) => {
+        const a = asked(ctx, k.right, detail)
+        if ('refused' in a) return a.refused
+        const name = nameFilter(ctx.body?.vipname)
+        const list = k.source(a.shop, a.w.st, a.w.ed).filter((s) => !name || s.name === name)
+        return ok({ realdata: detail ? paged(memberDayRows(a.w, list, k.money, k.count), a.page) : memberRows(list, k.money, k.count) })
+      })
+    }
+  }
 }

@@ -180,3 +180,26 @@ test.describe('会员报表', () => {
     await expect(pageOf(page, 1).locator('.nopic')).toBeAttached()
   })
 })
+
+test.describe('房间详情 reached by route', () => {
+  test('the room-by-name list asks by the name; the split screens add their two fees', async ({ page, control }) => {
+    await control.call('clock', { offsetMs: new Date(NOW).getTime() - Date.now() })
+    await page.clock.setFixedTime(new Date(NOW))
+    await signIn(page, control, ACCOUNTS.manager)
+    const rooms = (await control.call<any>('shop')).rooms
+    const name = rooms[4].name
+    await page.goto(`./#/pages/roomreport/sbdetail?roomname=${encodeURIComponent(name)}&sdt=2025-03-01&edt=2025-03-09&saletotal=${encodeURIComponent('1天1小时')}&tab=2&rpttype=0`)
+    await expect(tid(page, 'head-caption')).toHaveText('消费时长')
+    await expect(tid(page, 'head-figure')).toHaveText('1天1小时')
+    await expect.poll(async () => (await control.calls('api/Report/Get_Room_SaleRpt_Detail')).length).toBe(1)
+    expect((await control.calls('api/Report/Get_Room_SaleRpt_Detail'))[0].body).toEqual({ catename: '', roomname: name, dt: '2025-03-01', ed: '2025-03-09', pageindex: 1, pagesize: 999999, rpttype: '0' })
+    await expect(tid(page, 'detail-row').first()).toContainText(/小时|分钟/)
+
+    await page.goto('./#/pages/roomreport/fldetail2?catename=%E5%8C%85%E9%97%B4&sdt=2025-03-01&edt=2025-03-09&roomMoney=0.1&serviceMoney=0.2')
+    await expect(top(page).locator('.cu-custom')).toContainText('分类详情')
+    await expect(tid(page, 'head-name')).toHaveText('包间')
+    await expect(tid(page, 'head-caption')).toHaveText('消费金额(元)')
+    await expect(tid(page, 'head-figure')).toHaveText('0.3')
+    await expect(tid(page, 'detail-row')).toHaveText(['包间费0.1元', '服务费0.2元'])
+  })
+})

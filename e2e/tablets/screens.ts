@@ -625,6 +625,31 @@ export const SCREENS: ScreenRow[] = [
     main: (p) => [top(p).locator('[data-test="head-figure"]'), top(p).locator('[data-test="head-range"]')],
   },
   {
+    name: 'stock report',
+    route: 'pages/cloud/cloud',
+    reach: async (p, c) => {
+      await route(p, c, 'pages/cloud/cloud')
+      await expect(top(p).locator('[data-test="stock-item"]').first()).toBeVisible()
+    },
+    main: (p) => [top(p).locator('[data-test="rank-tab"]').last(), top(p).locator('[data-test="query"]'), top(p).locator('[data-test="goodsname"]'), top(p).locator('[data-test="totals"]')],
+    fields: (p) => [top(p).locator('[data-test="goodsname"]')],
+  },
+  {
+    name: 'stock report date filter',
+    route: 'pages/cloud/date',
+    reach: (p, c) => route(p, c, 'pages/cloud/date'),
+    main: (p) => [top(p).locator('[data-test="confirm"]'), top(p).locator('.rv-filter__btn').first()],
+  },
+  {
+    name: 'commission list',
+    route: 'pages/cloud/detail',
+    reach: async (p, c) => {
+      await route(p, c, 'pages/cloud/detail?obj=' + encodeURIComponent(JSON.stringify({ Id: 3, sdt: '2020-01-01', edt: '2030-01-01' })))
+      await expect(top(p).locator('[data-test="commission-row"]').first()).toBeVisible()
+    },
+    main: (p) => [top(p).locator('[data-test="bill"]').first(), top(p).locator('[data-test="payback"]').first()],
+  },
+  {
     name: 'room fee split',
     route: 'pages/roomreport/dpdetail2',
     reach: (p, c) => route(p, c, 'pages/roomreport/dpdetail2?roomname=A01&sdt=2025-03-01&edt=2025-03-09&roomMoney=100&serviceMoney=20.5'),

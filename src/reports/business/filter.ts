@@ -13,6 +13,8 @@ export interface FilterCopy {
   limited: Precision[]
   refusal: 'toast' | 'bar'
   extra?: 'goods' | 'room'
+  /** the stock report's copy: an end after today is refused, and the pick names its precision `type` */
+  stock?: boolean
 }
 
 const OTHER = { weekBack: 7, limited: [1, 2] as Precision[], refusal: 'bar' as const }
@@ -23,11 +25,12 @@ export const COPIES: Record<string, FilterCopy> = {
   goodsreport: { ...OTHER, methods: { 0: 'otherFun', 1: 'otherFun2' }, extra: 'goods' },
   roomreport: { ...OTHER, methods: { 0: 'otherFun', 1: 'otherFun2' }, extra: 'room' },
   vipreport: { ...OTHER, methods: { 0: 'otherFun', 1: 'otherFun2' } },
+  cloud: { ...OTHER, limited: [], methods: { 0: 'init' }, stock: true },
 }
 
-/** The copy of a filter route (`/pages/<family>/selectdate`). */
+/** The copy of a filter route (`/pages/<family>/selectdate`, the stock report's `/pages/cloud/date`). */
 export function copyOf(route: string): FilterCopy {
-  const family = /pages\/([^/]+)\/selectdate/.exec(route)?.[1] ?? ''
+  const family = /pages\/([^/]+)\/selectdate/.exec(route)?.[1] ?? (/pages\/cloud\/date/.test(route) ? 'cloud' : '')
   return COPIES[family] ?? COPIES.billreport
 }
 
@@ -64,8 +67,28 @@ export function preset(which: Preset, copy: FilterCopy, nowMs: number): FilterVa
 export const SPAN_TOAST = '查询时间区间不能超过三个月'
 export const SPAN_BAR = '查询时间区间不能超过三个月，请重新选择日期。'
 
-/** The pick of "确定", or the refusal of a span above 92 days where the copy limits it. */
-export function confirmPick(v: FilterValues, copy: FilterCopy, extra: { ClassName?: string; id?: number } = {}): { pick: DateRangePick } | { refused: 'toast' | 'bar' } {
+export const FUTURE_TOAST = '结束日期不能大于当天日期'
+
+/** Whether an end lies after today at its precision (a day, a month or a year of the device's calendar). */
+export function endAfterToday(v: FilterValues, nowMs: number): boolean {
+  const today = dayText(new Date(nowMs))
+  const end = String(v.end)
+  return v.precision === 1 ? end.slice(0, 10) > today : v.precision === 2 ? end.slice(0, 7) > today.slice(0, 7) : Number(end) > Number(today.slice(0, 4))
+}
+
+/** The stock report's hand-back: the range and its precision as `type`. */
+export interface StockRangePick {
+  startDate: string
+  endDate: string
+  type: Precision
+}
+
+/**
+ * The pick of "确定", or the refusal of a span above 92 days where the copy limits it; the stock
+ * copy refuses an end after today instead and hands back a `StockRangePick`.
+ */
+export function confirmPick(v: FilterValues, copy: FilterCopy, extra: { ClassName?: string; id?: number } = {}, nowMs = Date.now()): { pick: DateRangePick | StockRangePick } | { refused: 'toast' | 'bar' | 'future' } {
+  if (copy.stock) return endAfterToday(v, nowMs) ? { refused: 'future' } : { pick: { startDate: v.start, endDate: v.end, type: v.precision } }
   if (copy.limited.includes(v.precision) && getDateByDays(v.start, v.end) > 92) return { refused: copy.refusal }
   const pick: DateRangePick = { startDate: v.start, endDate: v.end, TabCur: v.precision }
   if (copy.extra === 'goods' && extra.ClassName !== undefined) pick.ClassName = extra.ClassName

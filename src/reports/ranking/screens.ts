@@ -21,6 +21,9 @@ export const SCREENS: Record<string, ScreenImport> = {
   'pages-goodsreport-goodsreport': () => import('./goods/GoodsReport.vue'),
   'pages-goodsreport-dpdetail': goodsDetail,
   'pages-goodsreport-fldetail': goodsDetail,
+  'pages-cloud-cloud': () => import('./stock/StockReport.vue'),
+  'pages-cloud-date': () => import('@/reports/business/DateFilter.vue'),
+  'pages-cloud-detail': () => import('./stock/CommissionList.vue'),
 
   // room and member reports
   'pages-roomreport-roomreport': () => import('./rooms/RoomReport.vue'),

@@ -9,10 +9,10 @@ export interface RankTab {
   right?: string
 }
 
-/** Whether the user may enter a tab; shows "没有权限" with the error icon when not. */
-export function mayEnter(right: string | undefined): boolean {
+/** Whether the user may enter a tab; shows "没有权限" (with the error icon unless `plain`) when not. */
+export function mayEnter(right: string | undefined, plain = false): boolean {
   if (!right || checkPermission(right) === 0) return true
-  toast({ title: '没有权限', icon: 'error' })
+  toast(plain ? { title: '没有权限' } : { title: '没有权限', icon: 'error' })
   return false
 }
 

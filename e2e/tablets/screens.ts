@@ -10,6 +10,8 @@ const button = (page: Page, name: string) => top(page).getByRole('button', { nam
 const entry = (page: Page, title: string) => page.locator('.rv-board__sheet.show .rv-board__entry').filter({ hasText: new RegExp('^' + title + '$') })
 const card = (page: Page, roomid: number) => top(page).locator(`.room-card[data-roomid="${roomid}"]`)
 
+const STOCK_ITEM = encodeURIComponent(JSON.stringify({ Id: 5, GoodsID: '6901234567800', GoodsName: '矿泉水', ClassName: '饮品', XPrice: 2, Price: 5, StockNum: 48 }))
+
 const MALL_ORDER = encodeURIComponent(JSON.stringify({"Id": 9008, "billcode": "GY20261101007", "orderstate": 70, "orderstateName": "已完成", "addtime": "2026-11-03 03:00:00", "ShopName": "山岚茶业供应链", "WareGoodsName": "正山小种", "goodsname": "正山小种 标准装", "discountprice": 19.9, "productamount": 3, "consignee": "李采购", "mobile": "13900001111", "address": "北京市-北京市-朝阳区", "address_xq": "建国路 1 号", "isyufu": "false", "weikuan": 0, "shipconame": "快递配送", "CoverImage": "\"/static/mall/g1.svg\""}))
 
 const OLDER_RECORD = encodeURIComponent(JSON.stringify({ totalmoney: 128, paytypes: [], memid: 0, yhmoney: 0, memo: '', paybarcode: '', billids: '1' }))
@@ -1129,5 +1131,35 @@ export const SCREENS: ScreenRow[] = [
     },
     main: (p) => [top(p).locator('[data-test="query"]'), top(p).locator('[data-test="staff"]'), top(p).locator('[data-test="tab-2"]'), top(p).locator('[data-test="new"]')],
     fields: (p) => [top(p).locator('[data-test="st"]'), top(p).locator('[data-test="ed"]')],
+  },
+  {
+    name: 'older stock-in form',
+    route: 'pages/inventory/inv1',
+    reach: async (p, c) => {
+      await route(p, c, 'pages/inventory/inv1' + '?obj=' + STOCK_ITEM)
+      await expect(top(p).locator('[data-test="submit"]')).toBeVisible()
+    },
+    main: (p) => [button(p, '确认入库'), top(p).locator('[data-test="cost"] input'), top(p).locator('[data-test="qty"] input')],
+    fields: (p) => [top(p).locator('[data-test="cost"] input'), top(p).locator('[data-test="qty"] input')],
+  },
+  {
+    name: 'older stock-out form',
+    route: 'pages/inventory/inv2',
+    reach: async (p, c) => {
+      await route(p, c, 'pages/inventory/inv2' + '?obj=' + STOCK_ITEM)
+      await expect(top(p).locator('[data-test="submit"]')).toBeVisible()
+    },
+    main: (p) => [button(p, '确认出库'), top(p).locator('[data-test="qty"] input'), top(p).locator('[data-test="remark"] input')],
+    fields: (p) => [top(p).locator('[data-test="qty"] input'), top(p).locator('[data-test="remark"] input')],
+  },
+  {
+    name: 'older stock-count stub',
+    route: 'pages/inventory/inv3',
+    reach: async (p, c) => {
+      await route(p, c, 'pages/inventory/inv3')
+      await expect(top(p).locator('[data-test="submit"]')).toBeVisible()
+    },
+    main: (p) => [button(p, '确认盘存'), top(p).locator('[data-test="qty"] input'), top(p).locator('[data-test="remark"] input')],
+    fields: (p) => [top(p).locator('[data-test="qty"] input'), top(p).locator('[data-test="remark"] input')],
   },
 ]

@@ -7,4 +7,8 @@ export const SCREENS: Record<string, ScreenImport> = {
   'pages-home-entry': () => import('./MoveList.vue'),
   'pages-inventory-index': () => import('./StockPage.vue'),
   'pages-inventory-pandian': () => import('./PandianScreen.vue'),
+  'pages-inventory-inventory': () => import('./OldStockList.vue'),
+  'pages-inventory-inv1': () => import('./StockInForm.vue'),
+  'pages-inventory-inv2': () => import('./StockOutForm.vue'),
+  'pages-inventory-inv3': () => import('./StockCountStub.vue'),
 }

@@ -189,6 +189,7 @@ describe('coupons and settings', () => {
     const t = await signIn(CASHIER)
     const ds = (await call('api/Coupon/GetUserCouponListById', t, { MemID: 1 })).result.ds
     expect(ds.map((c: any) => c.BatchCode)).toEqual(['QF2026001', 'QF2026001', 'QF2026002'])
+    expect(ds[0]).toMatchObject({ ValidityType: 1, BeginTime: '2026-01-01', ListEndTime: '' })
     const found = await call('api/Coupon/FormTable', t, { BillCode: 'QF2026002', CardId: '880001', XfType: 'spxf', page: 1, rows: 200 })
     expect(found.result.rows[0]).toMatchObject({ CouponType: 2, CouponValue: '0.8,1,1' })
     expect((await call('api/Coupon/FormTable', t, { BillCode: 'QF2026004', CardId: '880001' })).result).toEqual({ rows: [], total: 0, obj: '优惠券已使用' })

@@ -12,6 +12,7 @@ import type { Staff } from '../shop/seed'
 import { CODE_LOCKED_TEXT, codeLocked, grants, isManager, validAuthCode } from '../shop/rights'
 import { billRow, roomPack } from '../shop/billPack'
 import { DEMO_SHOP, pushBill, pushEvent, pushRooms } from '../shop/push'
+import { shopClock } from '../shop/clock'
 import { rangesOf, type DiscountRangeRow } from '../shop/discountRanges'
 import { addSeeder, billById, moveStock, nextId, now, roomById, shopOf, type Bill, type Member, type Shop } from '../shop/store'
 import { billAmount, fract, prepaidOf, roundStep, toFloors } from '../../src/checkout/engine/amounts'
@@ -699,7 +700,11 @@ export function register(api: Api, _hooks: Hooks): void {
     const id = idOf(body?.MemID)
     const ds = g.shop.memberCoupons
       .filter((c) => c.memberId === id && c.usedAt == null)
-      .map((c) => couponRow(g.shop, c))
+      .map((c) => {
+        const row = couponRow(g.shop, c)
+        // the demo shop's coupons never run out: valid without end from the day given
+        return row && { ...row, ValidityType: 1, BeginTime: shopClock(c.givenAt).slice(0, 10), ListEndTime: '' }
+      })
       .filter((r) => r !== null)
     return ok({ ds })
   })

@@ -14,6 +14,7 @@ test('a coupon handed to checkout is applied; handed again it is dropped', async
   await expect(list.locator('.oa-coupon')).toHaveCount(3)
   await expect(list.locator('.oa-coupon').first()).toContainText('满100减10元券')
   await expect(list.locator('.oa-coupon').first()).toContainText('无使用门槛')
+  await expect(list.locator('.oa-coupon').first()).toContainText('有效期:永久有效')
   await expect(list.locator('.oa-coupon').first()).toHaveAttribute('aria-checked', 'true')
   const first = (await control.calls('api/Coupon/GetUserCouponListById')).at(-1)!
   expect(first.body).toEqual({ MemID: '1' })

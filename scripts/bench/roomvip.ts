@@ -11,7 +11,8 @@ const ROWS = 1000
 
 /**
  * The page's script time while `act` runs, in ms: the JavaScript samples of a CPU profile (the
- * page's functions and their garbage collection; idle and the browser's own work left out), and its
+ * app's functions, the DOM calls they make and garbage collection; idle, the browser's own work and
+ * the test driver's scripts left out), and its
  * main-thread busy time (CDP TaskDuration: script, style, layout and paint). CDP ScriptDuration is
  * not used here: it leaves out the work a framework does in microtasks after an event.
  */
@@ -32,7 +33,10 @@ async function busy(page: Page, act: () => Promise<unknown>): Promise<{ script: 
   const deltas = profile.timeDeltas ?? []
   let us = 0
   ;(profile.samples ?? []).forEach((id, i) => {
-    if (!native.has(nodes.get(id)?.callFrame.functionName ?? '(program)')) us += deltas[i + 1] ?? 0
+    const f = nodes.get(id)?.callFrame
+    // the test driver's own scripts run in the page without an address; the browser's functions have no line
+    if (!f || native.has(f.functionName) || (f.url === '' && f.lineNumber >= 0)) return
+    us += deltas[i + 1] ?? 0
   })
   return { script: us / 1000, task: after - before }
 }
@@ -52,8 +56,9 @@ function detailAnswer() {
   return { code: '1', message: '', result: { realdata } }
 }
 
-const rowsDrawn = (page: Page, sel: string, n: number) =>
-  page.waitForFunction(([s, k]) => document.querySelectorAll(s as string).length >= (k as number), [sel, n] as const, { timeout: 30000 })
+/** Waits until a list holds `n` children; the test is one look-up, so that polling costs the page next to nothing. */
+const rowsDrawn = (page: Page, list: string, n: number) =>
+  page.waitForFunction(([s, k]) => (document.querySelector(s as string)?.childElementCount ?? 0) >= (k as number), [list, n] as const, { timeout: 30000 })
 
 export const roomvip: Measurement = {
   name: 'roomvip',
@@ -62,12 +67,22 @@ export const roomvip: Measurement = {
     const server = await bench.server()
     const ctx = await signedIn(bench.browser, server, PHONE, { account: MANAGER, timezoneId: 'Asia/Shanghai' })
     const page = await ctx.newPage()
-    await page.route('**/api/Report/GetMemCardXF_TJ', (route) => route.fulfill({ json: statAnswer() }))
+    // the statistics answer waits for `release` once `hold` is set, so that the answer alone can be timed
+    let hold = false
+    let held: (() => void) | null = null
+    const release = () => held?.()
+    await page.route('**/api/Report/GetMemCardXF_TJ', async (route) => {
+      if (hold) await new Promise<void>((r) => (held = r))
+      await route.fulfill({ json: statAnswer() })
+    })
     await page.route('**/api/Report/GetMemCardXF_MX', (route) => route.fulfill({ json: detailAnswer() }))
     await page.goto(server.url + '#/pages/vipreport/vipreport')
-    const bars = '.rv-screen--top [data-test="page0"] [data-test="bar-row"]'
-    await rowsDrawn(page, bars, MEMBERS)
+    const list = '.rv-screen--top [data-test="page0"] .rv-barlist'
+    const bars = list + ' [data-test="bar-row"]'
+    // the list holds its title and one child per member
+    await rowsDrawn(page, list, MEMBERS + 1)
     const ranked: { script: number; task: number }[] = []
+    const answered: { script: number; task: number }[] = []
     const report = '.rv-screen--top[data-route="pages/vipreport/vipreport"]'
     for (let i = 0; i < RUNS; i++) {
       await page.locator(report + ' [data-test="filter"]').click()
@@ -77,25 +92,41 @@ export const roomvip: Measurement = {
         await busy(page, async () => {
           await page.locator('.rv-screen--top [data-test="confirm"]').click()
           await page.waitForSelector(report)
-          await rowsDrawn(page, bars, MEMBERS)
+          await rowsDrawn(page, list, MEMBERS + 1)
+          await page.evaluate(settled)
+        }),
+      )
+      // the same pick with the answer held back: the report shown and emptied first, then the answer timed
+      await page.locator(report + ' [data-test="filter"]').click()
+      await page.waitForSelector('.rv-screen--top[data-route="pages/vipreport/selectdate"]')
+      hold = true
+      await page.locator('.rv-screen--top [data-test="confirm"]').click()
+      await page.waitForSelector(report + ' [data-test="page0"] .nopic')
+      await page.evaluate(settled)
+      answered.push(
+        await busy(page, async () => {
+          hold = false
+          release()
+          await rowsDrawn(page, list, MEMBERS + 1)
           await page.evaluate(settled)
         }),
       )
     }
     const detail: { script: number; task: number }[] = []
-    const lines = '.rv-screen--top[data-route="pages/vipreport/details"] [data-test="detail-row"]'
+    // the detail's body holds its header card and one child per row
+    const lines = '.rv-screen--top[data-route="pages/vipreport/details"] .rv-rank__body'
     for (let i = 0; i < RUNS; i++) {
       detail.push(
         await busy(page, async () => {
           await page.locator(bars).first().click()
-          await rowsDrawn(page, lines, ROWS)
+          await rowsDrawn(page, lines, ROWS + 1)
           await page.evaluate(settled)
         }),
       )
       await page.goBack()
       await page.waitForSelector('.rv-screen--top[data-route="pages/vipreport/vipreport"]')
     }
-    console.log(`member report: ${MEMBERS} members ranked and drawn after 确定 in median ${line(ranked)}; a member detail of ${ROWS} rows opened and drawn in ${line(detail)} (over ${RUNS} runs)`)
+    console.log(`member report: ${MEMBERS} members ranked and drawn from their answer in median ${line(answered)}, from 确定 on the date filter ${line(ranked)}; a member detail of ${ROWS} rows opened and drawn in ${line(detail)} (over ${RUNS} runs)`)
     await ctx.close()
   },
 }

@@ -6,6 +6,7 @@ import { fileURLToPath } from 'node:url'
 import { Api, asReply, bearer, freshState, logRequest, sessionIdle, type Reply, type RequestHandler, type State, type UpgradeHandler } from './core'
 import { registerAll } from './api'
 import { serveStatic } from './static'
+import { loggedMultipart, parseMultipart, type MultipartBody } from './multipart'
 
 export interface ServerOptions {
   port?: number
@@ -76,8 +77,9 @@ const isMultipart = (type: string | undefined) => !!type && /^multipart\/form-da
 
 function parseBody(buf: Buffer, type: string | undefined): unknown {
   if (!buf.length) return {}
+  // a multipart body that cannot be read reaches the handler without fields or files
+  if (isMultipart(type)) return parseMultipart(buf, type) ?? { multipart: true, fields: {}, files: {}, size: buf.length }
   const text = buf.toString('utf8')
-  if (type?.includes('multipart/form-data')) return { multipart: true, size: buf.length }
   try {
     return JSON.parse(text)
   } catch {
@@ -142,7 +144,8 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
       throw e
     }
     const body = parseBody(buf, type)
-    if (opts.test) logRequest(state, { path: apiPath + url.search, method: req.method ?? 'POST', headers: req.headers, body })
+    const logged = body && typeof body === 'object' && (body as MultipartBody).multipart === true ? loggedMultipart(body as MultipartBody) : body
+    if (opts.test) logRequest(state, { path: apiPath + url.search, method: req.method ?? 'POST', headers: req.headers, body: logged })
 
     if (rule) {
       if (rule.times != null) rule.times--

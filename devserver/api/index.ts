@@ -23,6 +23,7 @@ import * as mall from './mall'
 import * as shift from './shift'
 import * as stock from './stock'
 import * as shopsettings from './shopsettings'
+import * as merchant from './merchant'
 import * as roomreports from './roomreports'
 import * as ranking from './ranking'
 
@@ -52,6 +53,7 @@ const areas: ((api: Api, hooks: Hooks) => void)[] = [
   shopsettings.register,
   roomreports.register,
   ranking.register,
+  merchant.register,
 ]
 
 export function registerAll(api: Api, hooks: Hooks): void {

@@ -1026,6 +1026,18 @@ export const SCREENS: ScreenRow[] = [
     fields: (p) => [top(p).getByPlaceholder('请输入原密码')],
   },
   {
+    name: 'merchant application',
+    route: 'pages/service/payapply',
+    reach: async (p, c) => {
+      await signIn(p, c, ACCOUNTS.owner)
+      await p.goto('/#/pages/service/payapply')
+      await button(p, '下一步').click()
+      await expect(top(p).locator('[data-step="1"]')).toBeVisible()
+    },
+    main: (p) => [top(p).locator('.ma-pill').last(), top(p).locator('[data-field="MerBizName"] input'), button(p, '下一步')],
+    fields: (p) => [top(p).locator('[data-field="MerBizName"] input'), top(p).locator('[data-field="DistrictCode"] input')],
+  },
+  {
     name: 'scan stock',
     route: 'pages/MyHome/scanin',
     reach: async (p, c) => {

@@ -6,6 +6,7 @@ export const SCREENS: Record<string, ScreenImport> = {
   'pages-MyHome-MyHome': () => import('./MyHome.vue'),
   'pages-user-inner-gerenziliao': () => import('./ProfileScreen.vue'),
   'pages-user-inner-xiugaimima': () => import('./PasswordScreen.vue'),
+  'pages-service-payapply': () => import('./merchant/MerchantApply.vue'),
 
   // services, collect money, wallet, policies, older centre, help
 

@@ -11,7 +11,7 @@ const JPEG = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.alloc(
 async function put(key: string, kind: string, data: Buffer = JPEG, type = 'image/jpeg') {
   const form = new FormData()
   form.append('kind', kind)
-  form.append('file', new Blob([data], { type }), 'p.jpg')
+  form.append('file', new Blob([new Uint8Array(data)], { type }), 'p.jpg')
   const r = await fetch(srv.url + 'api/LakalaMer/Upload', { method: 'POST', body: form, headers: { Authorization: 'Bearer ' + key } })
   return (await r.json()) as any
 }

@@ -701,6 +701,15 @@ export const SCREENS: ScreenRow[] = [
     main: (p) => [top(p).locator('[data-test="head-figure"]'), top(p).locator('[data-test="split-row"]').last()],
   },
   {
+    name: 'settlement split report',
+    route: 'pages/Routing/Routing',
+    reach: async (p, c) => {
+      await route(p, c, 'pages/Routing/Routing')
+      await expect(top(p).locator('[data-test="tab0"] [data-test="totals"]')).toBeVisible()
+    },
+    main: (p) => [top(p).locator('[data-test="rank-tab"]').last(), top(p).locator('[data-test="filter"]'), top(p).locator('[data-test="tab0"] [data-test="toggle-seg"]').last()],
+  },
+  {
     name: 'goods report',
     route: 'pages/goodsreport/goodsreport',
     reach: async (p, c) => {

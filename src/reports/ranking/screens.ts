@@ -18,6 +18,7 @@ export const SCREENS: Record<string, ScreenImport> = {
   'pages-employeeReport-kddetail2': staffSplit,
   'pages-employeeReport-jzdetail2': staffSplit,
   'pages-employeeReport-czdetail2': staffSplit,
+  'pages-Routing-Routing': () => import('./staff/Routing.vue'),
   'pages-goodsreport-goodsreport': () => import('./goods/GoodsReport.vue'),
   'pages-goodsreport-dpdetail': goodsDetail,
   'pages-goodsreport-fldetail': goodsDetail,

@@ -451,7 +451,10 @@ export function register(api: Api, _hooks: Hooks): void {
     const f = acc.pwdFails.get(s.Id)
     if (f && f.lockedUntil > at) return no('原密码错误次数过多，请1分钟后再试')
     const old = body?.OldPwd == null ? '' : String(body.OldPwd)
-    const next = body?.Password == null ? '' : String(body.Password)
+    // the new password at the top (the own password screen) or inside `pram` (the older password screen)
+    const pram = body?.pram && typeof body.pram === 'object' ? (body.pram as Record<string, unknown>) : undefined
+    const given = body?.Password ?? pram?.Password
+    const next = given == null ? '' : String(given)
     if (!old) return no('请输入原密码')
     if (old !== s.password) {
       const count = (f?.count ?? 0) + 1

@@ -19,6 +19,9 @@ describe('own record and password', () => {
     [{ OldPwd: 'boss12', Password: 'abcdef' }, '原密码错误'],
     [{ OldPwd: 'boss123', Password: 'abcde' }, '新密码不能少于6位'],
     [{ OldPwd: 'boss123', Password: 'x'.repeat(141) }, '新密码不能超过140位'],
+    [{ OldPwd: 'boss123', pram: { Password: 'abcde' } }, '新密码不能少于6位'],
+    [{ OldPwd: 'boss12', pram: { Password: 'abcdef' } }, '原密码错误'],
+    [{ OldPwd: 'boss123', pram: 'abcdef' }, '新密码不能少于6位'],
   ])('refuses %j with %j and keeps the password', async (body, result) => {
     const key = await signIn(OWNER)
     expect(await call('api/Master/EditMyPwd', key, body)).toMatchObject({ code: '0', result })
@@ -35,6 +38,13 @@ describe('own record and password', () => {
     expect((await send('api/Master/FindCurrentMaster', mine)).status).toBe(200)
     expect((await send('api/Master/FindCurrentMaster', cashier)).status).toBe(200)
     expect(srv.state().data.staff[0].password).toBe('newpass1')
+  })
+
+  it('the older screen\'s form sends the new password inside pram; the caller stays signed in', async () => {
+    const key = await signIn(OWNER)
+    expect(await call('api/Master/EditMyPwd', key, { OldPwd: 'boss123', pram: { Password: 'tea2026' } })).toMatchObject({ code: '1', result: '修改成功' })
+    expect(srv.state().data.staff[0].password).toBe('tea2026')
+    expect((await send('api/Master/FindCurrentMaster', key)).status).toBe(200)
   })
 
   it('five wrong old passwords hold the change for a minute, the right one included', async () => {

@@ -1107,6 +1107,20 @@ export const SCREENS: ScreenRow[] = [
     main: (p) => [top(p).locator('[data-test="money-total"]'), top(p).locator('[data-test="rate-text"]').first()],
   },
   {
+    name: 'older profile',
+    route: 'pages/index/grzl',
+    reach: (p, c) => route(p, c, 'pages/index/grzl?LinkMan=%E6%9D%8E%E5%BA%97%E9%95%BF&LinkMobile=13912345678'),
+    main: (p) => [top(p).locator('[data-test="password"]'), button(p, '退出登录')],
+    rows: (p) => [top(p).locator('[data-test="password"]')],
+  },
+  {
+    name: 'older password change',
+    route: 'pages/index/mobifypass',
+    reach: (p, c) => route(p, c, 'pages/index/mobifypass'),
+    main: (p) => [top(p).getByPlaceholder('请输入密码'), top(p).getByPlaceholder('请重复新密码'), button(p, '修 改')],
+    fields: (p) => [top(p).getByPlaceholder('请输入密码'), top(p).getByPlaceholder('请输入新的登录密码'), top(p).getByPlaceholder('请重复新密码')],
+  },
+  {
     name: 'reservation order list',
     route: 'pages/myorder/index',
     reach: (p, c) => route(p, c, 'pages/myorder/index'),

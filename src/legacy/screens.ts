@@ -16,6 +16,8 @@ export const SCREENS: Record<string, ScreenImport> = {
   // cart editor, figures, profile and password, fixed screens
   'pages-index-readeygoods': () => import('./cart/ReadyGoods.vue'),
   'pages-index-baobiaoxiangqing': () => import('./figures/RealFigures.vue'),
+  'pages-index-grzl': () => import('./profile/OlderProfile.vue'),
+  'pages-index-mobifypass': () => import('./profile/OlderPassword.vue'),
   'pages-myorder-index': () => import('./fixed/ReserveOrders.vue'),
   'pages-myorder-details': () => import('./fixed/ReserveDetail.vue'),
   'pages-message-message': () => import('./fixed/FeedbackStub.vue'),

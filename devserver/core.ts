@@ -122,6 +122,8 @@ export class Api {
   }
 
   control(name: string, fn: (state: State, body: any) => unknown | Promise<unknown>): void {
+    // two areas naming one control would leave the first one silently unused
+    if (this.controls.has(name)) throw new Error(`test control "${name}" registered twice`)
     this.controls.set(name, fn)
   }
 

@@ -101,13 +101,6 @@ function moveLine(shop: Shop, from: Bill, to: Bill, line: BillLine, qty: number)
 
 export function register(api: Api, _hooks: Hooks): void {
   /** test control: the grants of a role ({ roleId, grants }), to try the screens with fewer permissions */
-  api.control('role-grants', (state, body: { roleId?: number; grants?: string[] }) => {
-    const role = state.data.roles.find((r) => r.Id === body?.roleId)
-    if (!role || !Array.isArray(body?.grants)) return { ok: false }
-    role.grants = body.grants.map(String)
-    return { ok: true }
-  })
-
   addTicker((shop, state) => {
     const rooms = lapseBookings(shop, now(state))
     if (rooms.length) pushRooms(state, rooms)

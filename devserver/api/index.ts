@@ -26,6 +26,8 @@ import * as shopsettings from './shopsettings'
 import * as merchant from './merchant'
 import * as roomreports from './roomreports'
 import * as ranking from './ranking'
+import * as wallet from './wallet'
+import * as services from './services'
 
 const areas: ((api: Api, hooks: Hooks) => void)[] = [
   session.register,
@@ -54,6 +56,9 @@ const areas: ((api: Api, hooks: Hooks) => void)[] = [
   roomreports.register,
   ranking.register,
   merchant.register,
+  wallet.register,
+  // after members: it takes the SMS packs of the payment QR and hands the other kinds on
+  services.register,
 ]
 
 export function registerAll(api: Api, hooks: Hooks): void {

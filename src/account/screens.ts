@@ -9,5 +9,10 @@ export const SCREENS: Record<string, ScreenImport> = {
   'pages-service-payapply': () => import('./merchant/MerchantApply.vue'),
 
   // services, collect money, wallet, policies, older centre, help
+  'pages-wallet-index': () => import('./wallet/WalletScreen.vue'),
+  'pages-wallet-withdraw': () => import('./wallet/WithdrawScreen.vue'),
+  'pages-wallet-card': () => import('./wallet/CardList.vue'),
+  'pages-wallet-add': () => import('./wallet/AddCard.vue'),
+  'pages-wallet-success': () => import('./wallet/WithdrawDone.vue'),
 
 }

@@ -23,4 +23,13 @@ interface ImportMetaEnv {
   readonly VITE_ICP_URL?: string
   /** base address of the guest-ordering site that the bill screen's guest code points to */
   readonly VITE_GUEST_ORDER_BASE?: string
+  /** the services seller's WeChat contact on the value-added services screen */
+  readonly VITE_SERVICE_WECHAT?: string
+  /** the company named in the policy documents, its registered and office addresses, WeChat and telephone */
+  readonly VITE_COMPANY_NAME?: string
+  readonly VITE_COMPANY_DEVELOPER?: string
+  readonly VITE_COMPANY_ADDRESS?: string
+  readonly VITE_COMPANY_OFFICE?: string
+  readonly VITE_COMPANY_WECHAT?: string
+  readonly VITE_COMPANY_TEL?: string
 }

@@ -14,5 +14,18 @@ export const SCREENS: Record<string, ScreenImport> = {
   'pages-wallet-card': () => import('./wallet/CardList.vue'),
   'pages-wallet-add': () => import('./wallet/AddCard.vue'),
   'pages-wallet-success': () => import('./wallet/WithdrawDone.vue'),
+  'pages-MyHome-collect': () => import('./services/CollectMoney.vue'),
+  'pages-user-agreement-agr1-agr1': () => import('./docs/Agr1.vue'),
+  'pages-user-agreement-agr2-agr2': () => import('./docs/Agr2.vue'),
+  'pages-agreement-agreement1': () => import('./docs/OlderAgreement.vue'),
+  'pages-agreement-agreement2': () => import('./docs/OlderPrivacy.vue'),
+  'pages-user-user': () => import('./older/UserCentre.vue'),
+  'pages-shortcut-shortcut': () => import('./older/Shortcut.vue'),
+  'pages-MyHome-Customerservice': () => import('./older/CustomerService.vue'),
+  'pages-user-inner-guanyuwomen-guanyuwomen': () => import('./older/About.vue'),
+  'pages-user-inner-guanyuwomen-yijianfankui': () => import('./older/Feedback.vue'),
+  'pages-user-inner-product-product': () => import('./older/Product.vue'),
+  'pages-user-inner-product-proPay': () => import('./older/ProPay.vue'),
+  'pages-user-inner-product-success': () => import('./older/ProSuccess.vue'),
 
 }

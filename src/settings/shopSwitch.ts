@@ -3,7 +3,7 @@
 // and its permission tree, then relaunches the room board, which opens the push connection for the
 // new shop. A refusal or a lost answer changes nothing.
 import { storage } from '@/platform/storage'
-import { relaunchScreen } from '@/platform/screens'
+import { relaunchScreen, replaceScreen } from '@/platform/screens'
 import { toast } from '@/platform/ui'
 import { callServer } from '@/shell/server'
 import { checkPermission } from '@/shell/permission'
@@ -95,21 +95,29 @@ function switchedTo(a: { status: number; body: ChangeAnswer | null } | null): { 
  * Stores the new session (key, text, position, shop name) with the new shop's permission tree and
  * relaunches the room board, which stops the old push connection and opens the new shop's.
  */
-async function commitSwitch(row: ShopRow, chosen: number, to: { key: string; info: string }, beforeRelaunch?: () => void): Promise<void> {
+async function commitSwitch(row: ShopRow, chosen: number, to: { key: string; info: string }, beforeRelaunch?: () => void, opts: SwitchOptions = {}): Promise<void> {
   const tree = await treeOf(to.key)
   storage.set('SessionKey', to.key)
   storage.set('UserInfo', to.info)
   storage.set('shopid', String(chosen))
-  if (row.ShopName) storage.set('ShopName', row.ShopName)
+  if (row.ShopName && !opts.keepName) storage.set('ShopName', row.ShopName)
   // without the new shop's tree every gate refuses until it loads again
   if (tree) storage.set('authority', tree)
   else storage.remove('authority')
   beforeRelaunch?.()
-  relaunchScreen('/pages/index/index')
+  if (opts.move === 'replace') replaceScreen('/pages/index/index')
+  else relaunchScreen('/pages/index/index')
+}
+
+export interface SwitchOptions {
+  /** how the room board is reached: relaunched (default), or in place of the current screen */
+  move?: 'relaunch' | 'replace'
+  /** leave the stored `ShopName` as it is (the older personal centre) */
+  keepName?: boolean
 }
 
 /** Switches to the chosen row of `rows`; `current` is the current shop's position. */
-export async function switchShop(rows: readonly ShopRow[], chosen: number, current: number): Promise<SwitchOutcome> {
+export async function switchShop(rows: readonly ShopRow[], chosen: number, current: number, opts: SwitchOptions = {}): Promise<SwitchOutcome> {
   if (checkPermission('0:7:0') !== 0) {
     toast({ title: '没有权限', icon: 'error' })
     return 'no-right'
@@ -118,7 +126,7 @@ export async function switchShop(rows: readonly ShopRow[], chosen: number, curre
   if (!row) return 'same'
   const to = switchedTo(await askChange(row))
   if (!to) return 'refused'
-  await commitSwitch(row, chosen, to)
+  await commitSwitch(row, chosen, to, undefined, opts)
   return 'switched'
 }
 

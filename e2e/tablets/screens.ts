@@ -96,6 +96,94 @@ async function firstRecord(page: Page, control: Control, list: string): Promise<
 }
 
 export const SCREENS: ScreenRow[] = [
+  // wallet, services, documents, older and help screens
+  {
+    name: 'wallet',
+    route: 'pages/wallet/index',
+    reach: async (p, c) => {
+      await route(p, c, 'pages/wallet/index')
+      await expect(top(p).locator('.wl-entry').first()).toBeVisible()
+    },
+    main: (p) => [button(p, '提现'), top(p).locator('.wl-range')],
+  },
+  {
+    name: 'withdrawal',
+    route: 'pages/wallet/withdraw',
+    reach: async (p, c) => {
+      await route(p, c, 'pages/wallet/withdraw')
+      await expect(top(p).locator('.wl-withdraw__line')).toBeVisible()
+    },
+    main: (p) => [top(p).locator('.wl-withdraw__card'), button(p, '确定提现')],
+    fields: (p) => [top(p).locator('.wl-withdraw__input')],
+  },
+  {
+    name: 'bank cards',
+    route: 'pages/wallet/card',
+    reach: async (p, c) => {
+      await route(p, c, 'pages/wallet/card')
+      await expect(top(p).locator('.wl-bank').first()).toBeVisible()
+    },
+    main: (p) => [top(p).locator('.wl-bank').first(), button(p, '+添加银行卡')],
+  },
+  {
+    name: 'add bank card',
+    route: 'pages/wallet/add',
+    reach: (p, c) => route(p, c, 'pages/wallet/add'),
+    main: (p) => [top(p).locator('.wl-add__get'), button(p, '确定添加')],
+    fields: (p) => [top(p).locator('.wl-add__name input'), top(p).locator('.wl-add__code input')],
+    rows: (p) => [top(p).locator('.wl-add__row').first()],
+  },
+  {
+    name: 'withdrawal submitted',
+    route: 'pages/wallet/success',
+    reach: (p, c) => route(p, c, 'pages/wallet/success?money=100.50'),
+    main: (p) => [top(p).locator('.wl-done__money'), button(p, '返回钱包')],
+  },
+  {
+    name: 'collect money',
+    route: 'pages/MyHome/collect',
+    reach: (p, c) => route(p, c, 'pages/MyHome/collect'),
+    main: (p) => [button(p, '出示收款码'), button(p, '扫码收款')],
+    fields: (p) => [top(p).locator('.cm-amount')],
+  },
+  {
+    name: 'privacy policy',
+    route: 'pages/user/agreement/agr2/agr2',
+    reach: (p, c) => route(p, c, 'pages/user/agreement/agr2/agr2'),
+    main: (p) => [button(p, '返回'), top(p).locator('.pd-h1')],
+  },
+  {
+    name: 'older personal centre',
+    route: 'pages/user/user',
+    reach: (p, c) => route(p, c, 'pages/user/user'),
+    main: (p) => [top(p).locator('.ol-shop'), top(p).getByText('关于我们')],
+    rows: (p) => [top(p).locator('.ol-item').first()],
+  },
+  {
+    name: 'customer service',
+    route: 'pages/MyHome/Customerservice',
+    reach: (p, c) => route(p, c, 'pages/MyHome/Customerservice'),
+    main: (p) => [top(p).locator('.cs-tab').last(), top(p).locator('.cs-question').last()],
+  },
+  {
+    name: 'about',
+    route: 'pages/user/inner/guanyuwomen/guanyuwomen',
+    reach: (p, c) => route(p, c, 'pages/user/inner/guanyuwomen/guanyuwomen'),
+    main: (p) => [top(p).locator('.ab-update'), top(p).locator('.ab-privacy')],
+  },
+  {
+    name: 'feedback',
+    route: 'pages/user/inner/guanyuwomen/yijianfankui',
+    reach: (p, c) => route(p, c, 'pages/user/inner/guanyuwomen/yijianfankui'),
+    main: (p) => [top(p).locator('.fb-text'), button(p, '提交')],
+  },
+  {
+    name: 'sample top-up',
+    route: 'pages/user/inner/product/proPay',
+    reach: (p, c) => route(p, c, 'pages/user/inner/product/proPay'),
+    main: (p) => [top(p).locator('.pp-custom'), button(p, '确定')],
+    fields: (p) => [top(p).locator('.pp-custom')],
+  },
   {
     name: 'sign-in',
     route: 'pages/login/login',

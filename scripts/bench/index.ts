@@ -15,6 +15,7 @@ import { mall } from './mall'
 import { stock } from './stock'
 import { recompress } from './recompress'
 import { roomvip } from './roomvip'
+import { wallet } from './wallet'
 
 const bills: Measurement = {
   name: 'bills',
@@ -22,4 +23,4 @@ const bills: Measurement = {
   run: async (bench) => benchBills(bench.browser, await bench.server()),
 }
 
-export const MEASUREMENTS: Measurement[] = [firstScreen, mainRoad, coldBoard, bigBoard, openLoaded, bills, catalogue, roleEditor, switches, reports, mall, stock, recompress, roomvip]
+export const MEASUREMENTS: Measurement[] = [firstScreen, mainRoad, coldBoard, bigBoard, openLoaded, bills, catalogue, roleEditor, switches, reports, mall, stock, recompress, roomvip, wallet]

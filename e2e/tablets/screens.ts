@@ -140,6 +140,15 @@ export const SCREENS: ScreenRow[] = [
     main: (p) => [top(p).locator('.wl-done__money'), button(p, '返回钱包')],
   },
   {
+    name: 'value-added services',
+    route: 'pages/service/value',
+    reach: async (p, c) => {
+      await route(p, c, 'pages/service/value')
+      await expect(top(p).locator('[data-row="sms"] .sv-row__qty')).toHaveText(/剩余条数\d+条/)
+    },
+    main: (p) => [button(p, '购买短信'), button(p, '购买记录')],
+  },
+  {
     name: 'collect money',
     route: 'pages/MyHome/collect',
     reach: (p, c) => route(p, c, 'pages/MyHome/collect'),

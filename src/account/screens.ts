@@ -14,6 +14,7 @@ export const SCREENS: Record<string, ScreenImport> = {
   'pages-wallet-card': () => import('./wallet/CardList.vue'),
   'pages-wallet-add': () => import('./wallet/AddCard.vue'),
   'pages-wallet-success': () => import('./wallet/WithdrawDone.vue'),
+  'pages-service-value': () => import('./services/ValueServices.vue'),
   'pages-MyHome-collect': () => import('./services/CollectMoney.vue'),
   'pages-user-agreement-agr1-agr1': () => import('./docs/Agr1.vue'),
   'pages-user-agreement-agr2-agr2': () => import('./docs/Agr2.vue'),

@@ -43,7 +43,7 @@ async function walletPages(browser: Browser, server: RunningServer): Promise<voi
   await page.locator('.rv-screen--top .wl-entry').first().waitFor()
   // the end of the inner list asks the next page
   const more = `(() => { const el = document.querySelector('.rv-screen--top .wl-list'); el.scrollTo(0, el.scrollHeight) })()`
-  while ((await page.evaluate(held)) < HELD) {
+  while ((await page.evaluate<number>(held)) < HELD) {
     const n = await page.evaluate(held)
     await page.evaluate(more)
     await page.waitForFunction(`${held} > ${n}`)

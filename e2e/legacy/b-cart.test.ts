@@ -58,6 +58,11 @@ test.describe('older cart editor', () => {
     await menu(page, '红牛', '改数量')
     const qty = page.locator('.van-dialog:visible')
     await expect(qty).toContainText('修改数量')
+    // 0 is not taken: the dialog stays open with the line as it was
+    await qty.locator('input').fill('0')
+    await qty.getByRole('button', { name: '确定' }).click()
+    await expect(qty).toBeVisible()
+    await expect(row(page, '红牛').locator('[data-test="qty"]')).toHaveText('3')
     await qty.locator('input').fill('2.7')
     await qty.getByRole('button', { name: '确定' }).click()
     await expect(qty).toBeHidden()

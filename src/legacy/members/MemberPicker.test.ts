@@ -3,11 +3,16 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { $member } from '@/shell/member'
 
 const call = vi.hoisted(() => vi.fn())
-const nav = vi.hoisted(() => ({ path: 'pages/index/relationmember', below: null as null | { call: ReturnType<typeof vi.fn> }, back: vi.fn(() => true), relaunch: vi.fn() }))
+const nav = vi.hoisted(() => ({ unloaded: false, path: 'pages/index/relationmember', below: null as null | { call: ReturnType<typeof vi.fn> }, back: vi.fn(() => true), relaunch: vi.fn() }))
 vi.mock('@/shell/server', () => ({ callServer: call }))
 vi.mock('@/platform/ui', () => ({ showLoading: vi.fn(), hideLoading: vi.fn(), toast: vi.fn() }))
 vi.mock('@/platform/screens', () => ({
-  useScreen: () => ({ pagePath: nav.path }),
+  useScreen: () => ({
+    pagePath: nav.path,
+    get unloaded() {
+      return nav.unloaded
+    },
+  }),
   onUnload: () => undefined,
   onLoad: () => undefined,
   getCurrentScreens: () => (nav.below ? [nav.below, {}] : [{}]),
@@ -76,6 +81,21 @@ describe('the link picker of a room bill', () => {
     await flushPromises()
     expect(call.mock.calls[2]).toEqual(['api/Tea/DeliverRelatedMem', { memid: 7, vipname: '张伟', billid: 12 }])
     expect(nav.below!.call).toHaveBeenCalledWith('openRoomPhaseDetail', 5)
+  })
+
+  it('left by the back control while the link is on its way: nothing more is closed or called', async () => {
+    let answer!: (a: unknown) => void
+    call.mockResolvedValueOnce(found).mockImplementationOnce(() => new Promise((r) => (answer = r)))
+    const w = open('relationmember')
+    await type(w, '138')
+    await w.find('.oa-picker__hit').trigger('click')
+    await w.find('.oa-picker__ok').trigger('click')
+    expect((w.find('.oa-picker__ok').element as HTMLButtonElement).disabled).toBe(true)
+    nav.unloaded = true
+    answer({ statusCode: 200, data: { code: '1' } })
+    await flushPromises()
+    nav.unloaded = false
+    expect([nav.back.mock.calls.length, nav.below!.call.mock.calls.length, nav.relaunch.mock.calls.length]).toEqual([0, 0, 0])
   })
 
   it('with no screen below nothing is called: the room board takes its place', async () => {

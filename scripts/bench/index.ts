@@ -16,6 +16,7 @@ import { stock } from './stock'
 import { recompress } from './recompress'
 import { roomvip } from './roomvip'
 import { wallet } from './wallet'
+import { ranking } from './ranking'
 
 const bills: Measurement = {
   name: 'bills',
@@ -23,4 +24,4 @@ const bills: Measurement = {
   run: async (bench) => benchBills(bench.browser, await bench.server()),
 }
 
-export const MEASUREMENTS: Measurement[] = [firstScreen, mainRoad, coldBoard, bigBoard, openLoaded, bills, catalogue, roleEditor, switches, reports, mall, stock, recompress, roomvip, wallet]
+export const MEASUREMENTS: Measurement[] = [firstScreen, mainRoad, coldBoard, bigBoard, openLoaded, bills, catalogue, roleEditor, switches, reports, mall, stock, recompress, roomvip, wallet, ranking]

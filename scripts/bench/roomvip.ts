@@ -16,7 +16,7 @@ const ROWS = 1000
  * main-thread busy time (CDP TaskDuration: script, style, layout and paint). CDP ScriptDuration is
  * not used here: it leaves out the work a framework does in microtasks after an event.
  */
-async function busy(page: Page, act: () => Promise<unknown>): Promise<{ script: number; task: number }> {
+export async function busy(page: Page, act: () => Promise<unknown>): Promise<{ script: number; task: number }> {
   const cdp = await page.context().newCDPSession(page)
   await cdp.send('Performance.enable')
   await cdp.send('Profiler.enable')

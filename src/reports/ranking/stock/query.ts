@@ -1,7 +1,9 @@
 // The stock report's loading: one query asks a tab's summary and day rows at once and merges them
 // after both answers; a request counter lets only the latest query change the screen (the
 // toasts of overtaken answers still show); a day window of 90 days or more falls back to the
-// last eight days.
+// last eight days. A list is kept unwatched (its rows are many); the screen keeps which cards
+// are unfolded.
+import { markRaw } from 'vue'
 import { DAY_LIMIT_TOAST, GetNumberOfDays, dayText, shiftDay } from '@/reports/business/period'
 import { processRealEndDate } from '@/shell/dates'
 import { clampRows, groupByGoods, groupStock, mergeDetail, num, sortLeft, sumStock, type StockDayRow, type StockReportItem, type StockReportRow } from './stock'
@@ -82,12 +84,12 @@ export async function query(s: StockState, svc: StockServices): Promise<void> {
         const real = clampRows(rowsOf(r))
         const days = clampRows(Array.isArray(r.detaildata) ? (r.detaildata as StockReportRow[]) : [])
         s.totals = sumStock(real)
-        s.list = groupStock(days)
+        s.list = markRaw(groupStock(days))
       } else {
         const rows = sortLeft(clampRows(rowsOf(r)))
         const m = tab === 1 ? ['intotal', 'inqty'] : ['outtotal', 'outqty']
         s.moves = { money: rows.reduce((a, x: any) => a + num(x[m[0]]), 0), qty: rows.reduce((a, x: any) => a + num(x[m[1]]), 0) }
-        s.list = rows.map((x) => ({ ...x, open: false, detail: [] }))
+        s.list = markRaw(rows.map((x) => ({ ...x, open: false, detail: [] })))
       }
     }),
     detail.then((r) => {
@@ -96,5 +98,6 @@ export async function query(s: StockState, svc: StockServices): Promise<void> {
     }),
   ])
   if (!current()) return
-  if (groups && s.list.length) mergeDetail(s.list, groups)
+  // the list is replaced whole, never watched row by row: a merge that added day rows replaces it
+  if (groups && s.list.length && mergeDetail(s.list, groups)) s.list = markRaw([...s.list])
 }

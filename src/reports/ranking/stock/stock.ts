@@ -116,13 +116,18 @@ export function groupByGoods(rows: StockReportRow[]): Map<string, StockDayRow[]>
   return groups
 }
 
-/** Items without day rows take those of their goods id's group; items with day rows keep them. */
-export function mergeDetail(items: StockReportItem[], groups: Map<string, StockDayRow[]>): void {
+/** Items without day rows take those of their goods id's group; items with day rows keep them. Answers how many took some. */
+export function mergeDetail(items: StockReportItem[], groups: Map<string, StockDayRow[]>): number {
+  let n = 0
   for (const i of items) {
     if (i.detail.length) continue
     const g = groups.get(idKey(i.g_id))
-    if (g?.length) i.detail = g
+    if (g?.length) {
+      i.detail = g
+      n++
+    }
   }
+  return n
 }
 
 /** A quantity: below 0 "0"; within 0.001 of a whole number that number; else two decimals. */

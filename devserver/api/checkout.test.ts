@@ -120,6 +120,9 @@ describe('settling from the older settlement screen', () => {
     expect(r.result.data.data.map((p: any) => p.paytypename)).toEqual([name])
     const shop = await control('shop')
     expect(shop.rooms.find((x: any) => x.id === 1).state).toBe(0)
+    // the shift's pay table counts the tender under its own name
+    const pays = (await call('api/JiaoBan/JiaoBanBillPay', t, { st: '2000-01-01 00:00:00', et: '2100-01-01 00:00:00' })).result.ds
+    expect(pays.find((p: any) => p.paytypename === name)?.Column1).toBeGreaterThan(0)
   })
 
   it.each([

@@ -69,7 +69,7 @@ describe('shift handover', () => {
     const key = await signIn(MANAGER)
     const pay = (await call('api/JiaoBan/JiaoBanBillPay', key, { st: '2000-01-01 00:00:00', et: '2100-01-01 00:00:00' })).result
     expect(pay.ds.length).toBeGreaterThan(0)
-    expect(pay.ds.every((r: any) => ['现金', '微信', '支付宝', 'POS刷卡', '会员金额', '其它'].includes(r.paytypename))).toBe(true)
+    expect(pay.ds.every((r: any) => ['现金', '微信', '支付宝', 'POS刷卡', '会员金额', '团购', '其它'].includes(r.paytypename))).toBe(true)
     expect(pay.ds2[0]).toHaveProperty('PayCash')
     expect(pay.ds3.some((e: any) => e.CType === 1) && pay.ds3.some((e: any) => e.CType === 0)).toBe(true)
   })

@@ -72,8 +72,8 @@ export function shiftStart(shop: Shop, at: number): number {
 }
 
 /** The pay-table name of a tender code, as the handover detail joins them. */
-const PAY_NAMES: Record<number, string> = { 0: '现金', 1: 'POS刷卡', 2: '微信', 3: '支付宝', 5: '其它', 8: '会员金额', 10: '会员金额' }
-const PAY_ORDER = ['现金', '微信', '支付宝', 'POS刷卡', '会员金额', '其它']
+const PAY_NAMES: Record<number, string> = { 0: '现金', 1: 'POS刷卡', 2: '微信', 3: '支付宝', 4: '团购', 5: '其它', 8: '会员金额', 10: '会员金额' }
+const PAY_ORDER = ['现金', '微信', '支付宝', 'POS刷卡', '会员金额', '团购', '其它']
 
 export interface ShiftTotals {
   realdata: Record<string, number>

@@ -19,16 +19,20 @@ export async function logout(): Promise<void> {
   else sealLogoutMask()
 }
 
-export function finishLogout(): void {
-  const oldKey = storage.get('SessionKey')
-  for (const k of SIGN_OUT_KEYS) storage.remove(k)
-  sealDialogLayers()
-  // a signed-out device keeps no channel to the shop's events
+/** A signed-out device keeps no channel to the shop's events. */
+export function stopPush(): void {
   try {
     void Promise.resolve($websocket.stop()).catch(() => {})
   } catch {
     /* the push connection may already be gone */
   }
+}
+
+export function finishLogout(): void {
+  const oldKey = storage.get('SessionKey')
+  for (const k of SIGN_OUT_KEYS) storage.remove(k)
+  sealDialogLayers()
+  stopPush()
   relaunchScreen('/pages/login/login')
   if (oldKey) {
     request({ url: staticServer + 'api/Setting/LoginOut', header: { Authorization: 'Bearer ' + oldKey } }).catch(() => {})

@@ -13,6 +13,7 @@ import { switches } from './switches'
 import { reports } from './reports'
 import { mall } from './mall'
 import { stock } from './stock'
+import { stockPage } from './stockPage'
 import { recompress } from './recompress'
 import { roomvip } from './roomvip'
 import { wallet } from './wallet'
@@ -24,4 +25,4 @@ const bills: Measurement = {
   run: async (bench) => benchBills(bench.browser, await bench.server()),
 }
 
-export const MEASUREMENTS: Measurement[] = [firstScreen, mainRoad, coldBoard, bigBoard, openLoaded, bills, catalogue, roleEditor, switches, reports, mall, stock, recompress, roomvip, wallet, ranking]
+export const MEASUREMENTS: Measurement[] = [firstScreen, mainRoad, coldBoard, bigBoard, openLoaded, bills, catalogue, roleEditor, switches, reports, mall, stock, recompress, roomvip, wallet, ranking, stockPage]

@@ -71,6 +71,7 @@ describe('in/out list loader', () => {
     await flush()
     void more(s, srv.deps)
     expect(srv.asked.map((a) => a.body.page)).toEqual([1, 2, 3])
+    expect(s.pages.map((p) => p.length)).toEqual([20, 20])
   })
 
   it('a failed page puts its number back, so the next scroll asks it again', async () => {

@@ -45,6 +45,8 @@ export interface InOutList {
   /** the newest request (with its skips) is not answered yet */
   outstanding: boolean
   rows: StockGoods[]
+  /** the same rows as they came, page by page: a new page is drawn without touching the others */
+  pages: StockGoods[][]
   /** match count of the last answer */
   total: number
   started: boolean
@@ -56,7 +58,7 @@ export interface ListDeps {
 }
 
 export function newList(): InOutList {
-  return { dir: 'in', GoodsName: '', GoodsType: 0, GoodsClass: -1, page: 1, ended: false, hop: 0, querySeq: 0, outstanding: false, rows: [], total: 0, started: false }
+  return { dir: 'in', GoodsName: '', GoodsType: 0, GoodsClass: -1, page: 1, ended: false, hop: 0, querySeq: 0, outstanding: false, rows: [], pages: [], total: 0, started: false }
 }
 
 /** A stock quantity as a number; anything that is not one counts as 0. */
@@ -126,6 +128,7 @@ export async function getGoods(s: InOutList, deps: ListDeps, back = s.page - 1):
     s.hop = 0
     s.total = stockOf(result.total)
     s.rows.push(...kept)
+    if (kept.length) s.pages.push(kept)
     s.ended = kept.length < PAGE_ROWS
     s.outstanding = false
     return
@@ -135,6 +138,7 @@ export async function getGoods(s: InOutList, deps: ListDeps, back = s.page - 1):
 /** Back to page 1 (`resetQuery`): the outstanding answer, if any, is dropped when it comes. */
 export function resetQuery(s: InOutList): void {
   s.rows = []
+  s.pages = []
   s.page = 1
   s.ended = false
   s.hop = 0

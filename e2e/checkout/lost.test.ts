@@ -1,25 +1,15 @@
 // Answers lost after the stand-in acted (Playwright drops them on the way back), retried as a
 // cashier would: a settlement, a scan charge and a retail sale each move money and stock once, and
 // the screen never says "失败" for what was booked. Also the sheet that cannot be rebuilt.
-import type { Page, Route } from '@playwright/test'
+import type { Page } from '@playwright/test'
 import { test, expect, shownHash, type Control } from '../fixtures'
 import { fakeShell } from '../native/fakeShell'
 import { take, top } from '../ordering/helpers'
 import { ACCOUNTS, signIn } from '../helpers/session'
+import { dropFirstAnswer } from '../helpers/lost'
 import { co, checkoutFromBoard, coState, shop, toast } from './helpers'
 
 const done = (page: Page) => page.locator('[data-test="done"]')
-
-/** The first request to a path reaches the stand-in, which acts; its answer never comes back. */
-async function dropFirstAnswer(page: Page, path: string): Promise<void> {
-  let dropped = false
-  await page.route('**/' + path, async (route: Route) => {
-    if (dropped) return route.continue()
-    dropped = true
-    await route.fetch()
-    await route.abort('failed')
-  })
-}
 
 test('a settlement whose answer is lost shows the settled dialog once the bill says it is settled', async ({ page, control }) => {
   await checkoutFromBoard(page, control, 1)

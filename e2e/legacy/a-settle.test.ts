@@ -5,6 +5,7 @@ import type { Page } from '@playwright/test'
 import { test, expect, type Control } from '../fixtures'
 import { ACCOUNTS, signIn } from '../helpers/session'
 import { shop } from '../bill-ops/helpers'
+import { dropFirstAnswer } from '../helpers/lost'
 import { onTop, openOnTop, shownHashOf, toast } from './a-helpers'
 
 const WAY = 'pages/index/checkway'
@@ -75,6 +76,18 @@ test('a refused settlement stays with the server\'s text and "支付" again; no 
   await expect(toast(page)).toHaveText('结账失败')
   await expect(pay.getByRole('button', { name: '支付' })).toBeEnabled()
   expect((await shop(control)).rooms.find((r: any) => r.id === 1).state).not.toBe(0)
+})
+
+test('a settlement whose answer is lost after the server took it counts as settled and is never sent again', async ({ page, control }) => {
+  const rec = await recordOf(control, 1, 1)
+  await chooser(page, control, rec)
+  await onTop(page, WAY).getByText('现金支付', { exact: true }).click()
+  await dropFirstAnswer(page, 'api/Tea/SaveBill')
+  await onTop(page, PAY).getByRole('button', { name: '支付' }).click()
+  await expect.poll(() => shownHashOf(page)).toBe('#/pages/index/index')
+  await expect(page.locator('.rv-toast:visible', { hasText: '失败' })).toHaveCount(0)
+  expect(await savedBodies(control)).toHaveLength(1)
+  expect((await shop(control)).bills.find((b: any) => b.id === 1).status).toBe('settled')
 })
 
 test('a record that does not parse: a message, and nothing is sent', async ({ page, control }) => {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { BROKEN_RECORD, PAY_WAYS, leftDue, readRecord, saveBillBody, settleOutcome, withTender } from './settle'
+import { BROKEN_RECORD, PAY_WAYS, answerLost, billStateOf, firstBillId, leftDue, readRecord, saveBillBody, settleOutcome, withTender } from './settle'
 import { couponsOf, validityText } from './coupons'
 
 const record = (o: Record<string, unknown> = {}) => ({ totalmoney: 128.5, paytypes: [], memid: 0, yhmoney: 0, memo: '', paybarcode: '', billids: '12', ...o })
@@ -90,5 +90,37 @@ describe('the older coupon list', () => {
     [{ ValidityType: 2, BeginTime: '2026-01-01', ListEndTime: '2026/12/31' }, '有效期:2026-01-01 - 2026/12/31'],
   ])('validity of %j', (c, text) => {
     expect(validityText(c)).toBe(text)
+  })
+})
+
+describe('after a lost settlement answer', () => {
+  it.each([
+    [null, true],
+    [{ statusCode: 502 }, true],
+    [{ statusCode: 500 }, true],
+    [{ statusCode: 200 }, false],
+    [{ statusCode: 401 }, false],
+  ])('an answer %j is lost: %s', (a, want) => {
+    expect(answerLost(a)).toBe(want)
+  })
+
+  it.each([
+    ['12,13', '12'],
+    [' 7 ', '7'],
+    [9, '9'],
+    [undefined, ''],
+  ])('the room is settled by the first bill of %j', (billids, want) => {
+    expect(firstBillId({ totalmoney: 1, paytypes: [], billids })).toBe(want)
+  })
+
+  it.each([
+    ['settled', { statusCode: 200, data: { result: { bill: [{ state: 'settled' }] } } }, 'settled'],
+    ['still open', { statusCode: 200, data: { result: { bill: [{ state: 'open' }] } } }, 'open'],
+    ['no bill in the answer', { statusCode: 200, data: { result: { bill: [] } } }, 'unknown'],
+    ['a refusal text', { statusCode: 200, data: { code: '0', result: '没有这张单' } }, 'unknown'],
+    ['a server fault', { statusCode: 500, data: {} }, 'unknown'],
+    ['no answer', null, 'unknown'],
+  ])('the bill print answer, %s, says %s', (_n, a, want) => {
+    expect(billStateOf(a as any)).toBe(want)
   })
 })

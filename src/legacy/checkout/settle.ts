@@ -93,3 +93,23 @@ export function settleOutcome(a: { statusCode: number; data: unknown } | null): 
   const said = typeof res === 'string' && res !== '' ? res : res && typeof res === 'object' && typeof res.msg === 'string' && res.msg !== '' ? res.msg : ''
   return { kind: 'refused', text: a && a.statusCode >= 200 && a.statusCode < 300 && said ? said : SETTLE_FAILED }
 }
+
+/** No answer told what became of the settlement: none came, or the server failed (5xx). */
+export function answerLost(a: { statusCode: number } | null): boolean {
+  return !a || a.statusCode >= 500
+}
+
+/** The first bill of the record's `billids` ("12,13" or a number), the one SaveBill settles the room by. */
+export function firstBillId(r: CheckoutRecord): string {
+  return String(r.billids ?? '').split(',')[0].trim()
+}
+
+export const SETTLE_UNKNOWN = '结账结果未知，请稍后再点支付'
+
+/** What the bill print answer says of a bill: settled, still to settle, or not known. */
+export function billStateOf(a: { statusCode: number; data: unknown } | null): 'settled' | 'open' | 'unknown' {
+  if (!a || a.statusCode < 200 || a.statusCode >= 300) return 'unknown'
+  const b = ((a.data as { result?: { bill?: unknown } } | null)?.result?.bill as { state?: unknown }[] | undefined)?.[0]
+  if (!b || typeof b !== 'object') return 'unknown'
+  return String(b.state) === 'settled' ? 'settled' : 'open'
+}

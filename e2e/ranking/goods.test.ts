@@ -1,7 +1,7 @@
 import { test, expect, shownHash } from '../fixtures'
 import type { Page } from '@playwright/test'
 import { ACCOUNTS } from '../helpers/session'
-import { api, openFromBoard, pinClock, tid, top } from './common'
+import { api, openFromBoard, pinClock, tid, toastText, top } from './common'
 
 const rows = (page: Page, tab: number) => tid(page, 'tab' + tab).locator('[data-test="bar-row"]')
 const WEEK = { dt: '2025-03-01', ed: '2025-03-09', dire: 1 }
@@ -51,5 +51,18 @@ test.describe('商品报表', () => {
     await expect(tid(page, 'head-name')).toHaveText(name)
     await expect(tid(page, 'head-figure')).toHaveText('66.666')
     await expect.poll(async () => (await control.calls('api/Report/Get_Goods_List_SaleRpt_Detail')).map((e) => (e.body as any).goodsname)).toEqual([name])
+  })
+
+  test('without the item tab, 单品统计 and a class row are refused and the class tab stays', async ({ page, control }) => {
+    await pinClock(page, control)
+    await control.call('role-grants', { roleId: 3, grants: ['0', '3', '3:3:0'] })
+    await openFromBoard(page, control, ACCOUNTS.cashier, '商品报表')
+    await expect(rows(page, 0).first()).toBeVisible()
+    await top(page).locator('[data-test="rank-tab"]', { hasText: '单品统计' }).click()
+    await expect(toastText(page)).toHaveText('没有权限')
+    await rows(page, 0).first().click()
+    await expect(top(page).locator('[data-test="rank-tab"]').first()).toHaveClass(/is-cur/)
+    // the item tab was asked at opening all the same, and refused by the server
+    expect((await control.calls('api/Report/Get_GoodsList_SaleRpt')).length).toBeGreaterThanOrEqual(1)
   })
 })

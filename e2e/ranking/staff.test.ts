@@ -86,4 +86,18 @@ test.describe('员工报表', () => {
     expect(await shownHash(page)).toBe('#/pages/index/index')
     expect(await control.calls('api/Report/Get_Emp_jzTJ')).toHaveLength(0)
   })
+
+  test('without the commission right: the toast, no commission request, the other tabs by their own rights', async ({ page, control }) => {
+    await pinClock(page, control)
+    await control.call('role-grants', { roleId: 3, grants: ['0', '3', '3:1:3'] })
+    await openFromBoard(page, control, ACCOUNTS.cashier, '员工报表')
+    await expect(toastText(page)).toHaveText('没有权限')
+    await expect.poll(async () => (await control.calls('api/Report/Get_Emp_jzTJ')).length).toBe(1)
+    expect(await control.calls('api/Commission/GetCommissionGoodsList')).toHaveLength(0)
+    await tab(page, '结账统计').click()
+    await expect(top(page).locator('[data-test="rank-tab"]').nth(1)).toHaveClass(/is-cur/)
+    await expect(rows(page, 1).first()).toContainText('元')
+    await tab(page, '开单统计').click()
+    await expect(top(page).locator('[data-test="rank-tab"]').nth(1)).toHaveClass(/is-cur/)
+  })
 })

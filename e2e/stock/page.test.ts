@@ -129,6 +129,19 @@ test('the overview tabs show the figures and tables as sent, and switching asks 
   expect((await control.log()).filter((e) => e.path.startsWith('api/'))).toHaveLength(0)
 })
 
+test.describe('on a tablet', () => {
+  test.use({ viewport: { width: 1024, height: 768 } })
+  test('the bar keeps its controls within its height, so the tabs under it take their taps', async ({ page, control }) => {
+    await openStock(page, control, INDEX)
+    await expect(cards(page).first()).toBeVisible()
+    const bar = await top(page).locator('.rv-bar').boundingBox()
+    const back = await top(page).locator('.rv-bar__back').boundingBox()
+    expect(back!.y + back!.height).toBeLessThanOrEqual(bar!.y + bar!.height + 0.5)
+    await part(page, 'tabs').getByText('库存总汇').click()
+    await expect(part(page, 'figures')).toContainText('库存种类')
+  })
+})
+
 test('packages have no stock buttons', async ({ page, control }) => {
   await openStock(page, control, INDEX)
   await search(page, '套餐')

@@ -7,6 +7,7 @@
 // kept is skipped (at most 15 in a row) so that the user never scrolls through empty pages.
 import { clock, type TimerHandle } from '@/platform/clock'
 import { toFixedall } from '@/shell/money'
+import { shelfQuery } from './scan'
 
 export const PAGE_ROWS = 20
 export const MAX_HOPS = 15
@@ -67,23 +68,9 @@ export function stockOf(v: unknown): number {
   return Number.isFinite(n) ? n : 0
 }
 
+/** The list request of the current page: the scan screen's shelf query over the same goods. */
 export function listBody(s: InOutList): Record<string, unknown> {
-  return {
-    goodsInfo: { IsGift: 0, GoodsName: s.GoodsName, GoodsClass: s.GoodsClass, GoodsType: s.GoodsType, Price: 0, MinDiscount: 0, MasterID: 0 },
-    LogicPrice: -1,
-    LogicMinDiscount: -1,
-    FValue2: '',
-    FValue3: '',
-    Field1: null,
-    Field2: null,
-    Field3: null,
-    page: s.page,
-    rows: PAGE_ROWS,
-    sort: 'StockNum',
-    order: s.dir === 'in' ? 'asc' : 'desc',
-    hideZero: s.dir === 'out',
-    ishare: '0',
-  }
+  return shelfQuery(s.GoodsName, s.GoodsClass, s.GoodsType, s.dir, s.page)
 }
 
 /** The rows of one page as the list keeps them: stock-out only goods in stock; by stock within the page. */

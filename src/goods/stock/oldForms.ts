@@ -1,9 +1,13 @@
 // The older one-item stock forms: stock-in (商品入库), stock-out (商品出库) and the stock-count stub
 // (商品盘存). Their input cleaning, the stock-in total, the checks in their order and the orders
 // they send.
-import { reactive } from 'vue'
+import { reactive, type Ref } from 'vue'
 import { clock, type TimerHandle } from '@/platform/clock'
+import { replaceScreen } from '@/platform/screens'
+import { hideLoading, showLoading, toast } from '@/platform/ui'
+import { callServer } from '@/shell/server'
 import { toFixedall } from '@/shell/money'
+import { done } from './inout'
 
 /** The goods row handed over in `obj`, as far as the forms read it. */
 export interface FormGoods {
@@ -138,4 +142,32 @@ export function useFormBanner() {
       clock.cancel(timer)
     },
   }
+}
+
+export const STOCK_PAGE = '/pages/inventory/index?tab=query'
+
+/**
+ * Sends a form's order once: the button stays disabled from the tap; on `code` 1 the success toast
+ * shows and 1500 ms later the stock page takes the form's place (the button still disabled); any
+ * other answer, or none, shows the failure toast and enables the button again.
+ */
+export async function sendStockOrder(o: { path: string; order: unknown; key: string; busy: Ref<boolean>; doneText: string; failText: string }): Promise<void> {
+  if (o.busy.value) return
+  o.busy.value = true
+  showLoading('加载中', true)
+  let ok = false
+  try {
+    const a = await callServer(o.path, o.order, { key: o.key })
+    ok = a.statusCode === 200 && done(a.data)
+  } catch {
+    ok = false
+  }
+  hideLoading()
+  if (!ok) {
+    toast({ title: o.failText, duration: 2000 })
+    o.busy.value = false
+    return
+  }
+  toast(o.doneText)
+  clock.after(1500, () => replaceScreen(STOCK_PAGE))
 }

@@ -46,6 +46,7 @@ test.describe('older personal centre', () => {
       localStorage.setItem('UserInfo', f.join('|'))
     }, cloud)
     await page.goto('/#/pages/index/index')
+    await page.waitForFunction(() => !!(window as any).__rv)
     await page.evaluate(() => (window as any).__rv.openScreen('/pages/user/user'))
     await expect(onTop(page, 'pages/user/user').locator('.ol-shop')).toContainText(/\S/)
   }

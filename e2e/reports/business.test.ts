@@ -154,6 +154,7 @@ test.describe('筛选', () => {
     await page.clock.setFixedTime(new Date('2025-03-08T20:00:00+08:00'))
     await signIn(page, control, ACCOUNTS.manager)
     await page.goto('./#/pages/e2e/report')
+    await page.waitForFunction(() => !!(window as any).__rv)
     await page.evaluate(() => (window as any).__rv.openScreen('/pages/billreport/selectdate?TabCur=0'))
     const start = top(page).locator('.rv-rpt__row', { hasText: '开始时间' }).locator('[data-test="date-field"]')
     await start.click()

@@ -48,7 +48,8 @@ test.describe('older personal centre', () => {
     await page.goto('/#/pages/index/index')
     await page.waitForFunction(() => !!(window as any).__rv)
     await page.evaluate(() => (window as any).__rv.openScreen('/pages/user/user'))
-    await expect(onTop(page, 'pages/user/user').locator('.ol-shop')).toContainText(/\S/)
+    // the shop list has arrived: the head shows a name beside its triangle
+    await expect(onTop(page, 'pages/user/user').locator('.ol-shop')).toHaveText(/[^\s▼]/)
   }
 
   test("the owner's switch: the same shop sends nothing; another shop replaces the screen by the board, ShopName untouched", async ({ page, control }) => {

@@ -50,7 +50,7 @@ export const OUTSIDE_KITS: { name: string; purpose: string; pkg: string; data: s
 export const PRIVACY: PolicyDocument = {
   title: c.product + '隐私政策',
   intro: [
-    c.name + '（以下简称"我们"）深知个人信息对您的重要性，并会尽全力保护您的个人信息安全。我们致力于维持您对我们的信任，恪守权责一致、目的明确、选择同意、最少够用、确保安全、主体参与、公开透明等原则，保护您的个人信息。',
+    c.name + '（以下简称"我们"）深知个人信息对您的重要性，并会尽全力保护您的个人信息安全。我们致力于维持您对我们的信任，遵循权责一致、目的明确、选择同意、最少够用、确保安全、主体参与、公开透明等原则，保护您的个人信息。',
     '请您在使用' + c.product + '前，仔细阅读并了解本隐私政策。',
   ],
   sections: [

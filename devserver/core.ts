@@ -171,8 +171,8 @@ export const loggedBearer = (token: string) => 'Bearer ' + maskSecret(token)
 
 const SECRET_FIELD = /pass|pwd|authcode|captcha|secret|token|sessionkey/i
 const ACCOUNT_CODE_FIELD = /^(code|passwordcode|smscode)$/i
-/** a manager's code and a shop form's text-message code, in any call */
-const CODE_FIELD = /^(Code|mobileCode)$/
+/** a manager's code and the text-message codes of the shop form and the wallet, in any call */
+const CODE_FIELD = /^(Code|mobileCode|Yzm)$/
 
 /** A copy of a request body with passwords, codes and keys masked. */
 export function maskBody(body: unknown, accountCall: boolean, depth = 0): unknown {

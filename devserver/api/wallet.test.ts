@@ -117,3 +117,13 @@ describe('services', () => {
     expect(r.supplier).toBeNull()
   })
 })
+
+describe('request log', () => {
+  it('keeps the text-message code of a card or a withdrawal masked', async () => {
+    const key = await signIn(MANAGER)
+    await call('api/GysBankTixian/AddShopBankTixian', key, { Id: 1, Txmoney: '1.00', Yzm: '123456' })
+    const logged = (await control('log')).find((e: any) => e.path === 'api/GysBankTixian/AddShopBankTixian')
+    expect(logged.body.Yzm).not.toBe('123456')
+    expect(logged.body.Txmoney).toBe('1.00')
+  })
+})

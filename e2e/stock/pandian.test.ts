@@ -128,3 +128,33 @@ test('a refused bill list shows the server’s text and keeps the list; without 
   await expect(part(page, 'empty')).toBeVisible()
   await expect(part(page, 'new')).toHaveCount(0)
 })
+
+test('the function centre’s stock tiles open the stock page and stock-take management', async ({ page, control }) => {
+  await openStock(page, control, '/pages/home/index')
+  await top(page).locator('.fc-tile__text', { hasText: '库存管理' }).click()
+  await expect(top(page)).toHaveAttribute('data-route', 'pages/inventory/index')
+  await expect(part(page, 'goods').first()).toBeVisible()
+  await top(page).locator('.rv-bar__back').click()
+  await top(page).locator('.fc-tile__text', { hasText: '盘点管理' }).click()
+  await expect(top(page)).toHaveAttribute('data-route', 'pages/inventory/pandian')
+  await expect(rows(page)).toHaveCount(3)
+})
+
+test('a late answer lands on the tab it was asked for, not on the tab shown', async ({ page, control }) => {
+  await openStock(page, control, PANDIAN)
+  await expect(rows(page)).toHaveCount(3)
+  await part(page, 'st').fill(await day(page, -30))
+  await control.script({ path: 'api/StockInventory/GetInventoryList', delayMs: 1500, times: 1 })
+  const late = page.waitForResponse((r) => r.url().includes('api/StockInventory/GetInventoryList'))
+  await part(page, 'query').click()
+  await part(page, 'tab-2').click()
+  await expect(rows(page)).toHaveCount(7)
+  await late
+  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))))
+  await expect(rows(page)).toHaveCount(7)
+  await expect(part(page, 'count')).toHaveText('共 7 条，最多查 90 天')
+  await control.clearLog()
+  await part(page, 'tab-1').click()
+  await expect(part(page, 'st')).toHaveValue(await day(page, -30))
+  await expect(rows(page)).toHaveCount(6)
+})

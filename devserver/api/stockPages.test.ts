@@ -33,6 +33,24 @@ describe('stock overview', () => {
   })
 })
 
+describe('controls', () => {
+  it('stock goods, values and movements reach the overview; bills of any state reach the list', async () => {
+    const key = await t.signIn(OWNER)
+    const before = (await overview(key)).ds[0]
+    const { ids } = await t.control('stock-goods', { n: 3, classId: 3, stock: [1, 0, 4] })
+    await t.control('stock-values', [{ id: ids[1], stock: 2, xPrice: 1.5 }])
+    await t.control('stock-moves', [{ goodsId: ids[0], manType: 1, number: 1 }, { goodsId: ids[2], manType: 0, number: 6 }])
+    const after = await overview(key)
+    expect(after.ds[0].a2).toBe(before.a2 + 1 + 2 + 4 - 1 + 6)
+    expect(after.ds[0].c2).toBe(before.c2 + 1)
+    expect(after.ds3.find((r: any) => r.ClassName === '果盘')).toMatchObject({ d3: 3, d1: 12 })
+    const { bills: made } = await t.control('stock-take-bills', [{ billType: 12, daysAgo: 2, staffId: 1, lines: [[5, 1]] }, { billType: 14, daysAgo: 40 }])
+    const listed = (await bills(key, { st: day(-45) })).result.rows
+    expect(listed.find((r: any) => r.Id === made[0].Id)).toMatchObject({ BillType: 12, MasterName: '陈老板' })
+    expect(listed.find((r: any) => r.Id === made[1].Id)).toMatchObject({ BillType: 14 })
+  })
+})
+
 describe('purchase stock-in and stock-out', () => {
   const order = (over: Record<string, unknown> = {}) => ({ data: '57,X,核桃仁,3,20,60,小吃', SupplierNo: 0, q: 3, m: 60, Remark: '', ...over })
 

@@ -15,6 +15,15 @@ const day = (page: Page, offset: number) =>
     d.setDate(d.getDate() + n)
     return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
   }, offset)
+/** Picks a day on a filter date field by tapping its year, month and day on the kit's wheel. */
+async function pickDay(page: Page, field: 'st' | 'ed', text: string): Promise<void> {
+  await part(page, field).click()
+  const wheel = page.locator('.van-popup:visible .van-picker')
+  const parts = text.split('-')
+  for (let i = 0; i < 3; i++) await wheel.locator('.van-picker-column').nth(i).locator('.van-picker-column__item', { hasText: new RegExp('^' + parts[i]) }).dispatchEvent('click')
+  await page.locator('.van-popup:visible .van-picker__confirm').click()
+  await expect(part(page, field)).toHaveText(text)
+}
 const rvBack = (page: Page) => page.evaluate(() => document.dispatchEvent(new Event('rv-back', { cancelable: true, bubbles: true })))
 
 test('the week loads at once; a range of 90 days is refused and the last week loads again; 89 days load', async ({ page, control }) => {
@@ -26,17 +35,52 @@ test('the week loads at once; a range of 90 days is refused and the last week lo
   await expect(rows(page).first()).toContainText('李经理')
   await expect(rows(page).first().locator('[data-test="state"]')).toHaveText('已盘点')
 
-  await part(page, 'st').fill(await day(page, -89))
+  await pickDay(page, 'st', await day(page, -89))
   await part(page, 'query').click()
   await expect(toastText(page, '查询时间不能超过90天')).toBeVisible()
-  await expect(part(page, 'st')).toHaveValue(await day(page, -7))
+  await expect(part(page, 'st')).toHaveText(await day(page, -7))
   const last = (await control.calls('api/StockInventory/GetInventoryList')).at(-1)!
   expect(last.body).toMatchObject({ st: await day(page, -7), page: 1 })
 
-  await part(page, 'st').fill(await day(page, -88))
+  await pickDay(page, 'st', await day(page, -88))
   await part(page, 'query').click()
   await expect(rows(page)).toHaveCount(6)
   await expect(rows(page).nth(1).locator('[data-test="state"]')).toHaveText('取消')
+})
+
+test('the staff and the dates take effect with "查询"; each tab keeps its own', async ({ page, control }) => {
+  await openStock(page, control, PANDIAN)
+  await expect(rows(page)).toHaveCount(3)
+  const choices = page.locator('.rv-choice-list:visible .rv-choice-list__row')
+  // without a staff list the picker offers all staff only
+  await part(page, 'staff').click()
+  await expect(choices).toHaveText(['全部操作员'])
+  await page.locator('.van-popup:visible .van-picker__cancel').click()
+  await expect(choices).toHaveCount(0)
+
+  await page.evaluate(() => {
+    ;(window as any).__rvMember.setMasterObj({ MasterList: [{ Id: 1, MasterName: '陈老板' }, { Id: 2, MasterName: '李经理' }] })
+    ;(window as any).__rv.openScreen('/pages/inventory/pandian')
+  })
+  await expect(rows(page)).toHaveCount(3)
+  await expect(part(page, 'staff')).toHaveText('全部操作员')
+  await control.clearLog()
+  await part(page, 'staff').click()
+  await expect(choices).toHaveText(['全部操作员', '陈老板', '李经理'])
+  await choices.filter({ hasText: /^李经理$/ }).click()
+  await expect(part(page, 'staff')).toHaveText('李经理')
+  await pickDay(page, 'ed', await day(page, -1))
+  expect(await control.calls('api/StockInventory/GetInventoryList')).toHaveLength(0)
+  await part(page, 'query').click()
+  await expect.poll(async () => (await control.calls('api/StockInventory/GetInventoryList')).at(-1)?.body).toEqual({ st: await day(page, -7), ed: await day(page, 0), StaffID: 2, rows: 20, page: 1 })
+
+  await part(page, 'tab-2').click()
+  await expect(part(page, 'staff')).toHaveText('全部操作员')
+  await expect(part(page, 'ed')).toHaveText(await day(page, 0))
+  await expect.poll(async () => (await control.calls('api/StockInventory/GetInventoryDetailListMingxi')).at(-1)?.body).toMatchObject({ ed: await day(page, 1), MasterID: 0 })
+  await part(page, 'tab-1').click()
+  await expect(part(page, 'staff')).toHaveText('李经理')
+  await expect(part(page, 'ed')).toHaveText(await day(page, -1))
 })
 
 test('a bill and a line open and return to the list by the bar, rv-back and the browser back, without a request', async ({ page, control }) => {
@@ -143,7 +187,7 @@ test('the function centre’s stock tiles open the stock page and stock-take man
 test('a late answer lands on the tab it was asked for, not on the tab shown', async ({ page, control }) => {
   await openStock(page, control, PANDIAN)
   await expect(rows(page)).toHaveCount(3)
-  await part(page, 'st').fill(await day(page, -30))
+  await pickDay(page, 'st', await day(page, -30))
   await control.script({ path: 'api/StockInventory/GetInventoryList', delayMs: 1500, times: 1 })
   const late = page.waitForResponse((r) => r.url().includes('api/StockInventory/GetInventoryList'))
   await part(page, 'query').click()
@@ -155,6 +199,6 @@ test('a late answer lands on the tab it was asked for, not on the tab shown', as
   await expect(part(page, 'count')).toHaveText('共 7 条，最多查 90 天')
   await control.clearLog()
   await part(page, 'tab-1').click()
-  await expect(part(page, 'st')).toHaveValue(await day(page, -30))
+  await expect(part(page, 'st')).toHaveText(await day(page, -30))
   await expect(rows(page)).toHaveCount(6)
 })

@@ -1261,8 +1261,8 @@ export const SCREENS: ScreenRow[] = [
       await route(p, c, 'pages/inventory/pandian')
       await expect(top(p).locator('[data-test="row"]').first()).toBeVisible()
     },
-    main: (p) => [top(p).locator('[data-test="query"]'), top(p).locator('[data-test="staff"]'), top(p).locator('[data-test="tab-2"]'), top(p).locator('[data-test="new"]')],
-    fields: (p) => [top(p).locator('[data-test="st"]'), top(p).locator('[data-test="ed"]')],
+    main: (p) => [top(p).locator('[data-test="query"]'), top(p).locator('[data-test="st"]'), top(p).locator('[data-test="ed"]'), top(p).locator('[data-test="staff"]'), top(p).locator('[data-test="tab-2"]'), top(p).locator('[data-test="new"]')],
+    rows: (p) => [top(p).locator('[data-test="st"]'), top(p).locator('[data-test="ed"]'), top(p).locator('[data-test="staff"]')],
   },
   {
     name: 'older stock-in form',

@@ -1,7 +1,7 @@
 // The room board with hundreds of rooms: its first draw after the rooms' answer, and the script
 // time of one 60-second clock tick.
 import type { Measurement } from './kit'
-import { median, ms, signedIn } from './kit'
+import { median, ms, scripting, signedIn } from './kit'
 import { seedLargeBoard } from '../../devserver/shop/seedBoard'
 import { shopOf } from '../../devserver/shop/store'
 
@@ -57,14 +57,7 @@ export const bigBoard: Measurement = {
       await tpage.goto(server.url + '#/pages/index/index')
       await tpage.waitForSelector('.rv-board .room-card')
       await tpage.waitForLoadState('networkidle')
-      const cdp = await tctx.newCDPSession(tpage)
-      await cdp.send('Performance.enable')
-      const script = async () => ((await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'ScriptDuration')?.value ?? 0) * 1000
-      const before = await script()
-      await tpage.clock.runFor(60000)
-      await tpage.waitForLoadState('networkidle')
-      await tpage.evaluate(() => new Promise((r) => requestAnimationFrame(() => r(null))))
-      ticks.push((await script()) - before)
+      ticks.push(await scripting(tpage, () => tpage.clock.runFor(60000)))
       await tctx.close()
     }
     console.log(`  first draw after the answer: median ${ms(median(draws), 1)} over ${RUNS} loads`)

@@ -1,12 +1,12 @@
 // Bill records figures for `npm run bench`: the bills-by-state list holding 1,000 rows taking its
 // next page, and the bill detail of a bill with 300 goods lines and 50 payment rows. Script time
-// in the page (CDP ScriptDuration), from the request to the drawn rows. Asserts nothing.
+// in the page (kit `scripting`), from the request until the page is quiet after the drawn rows. Asserts nothing.
 import type { Browser, Page } from '@playwright/test'
 import type { RunningServer } from '../../devserver/app'
 import { addBills } from '../../devserver/shop/bills'
 import { shopClock } from '../../devserver/shop/clock'
 import { nextId, shopOf, type Bill } from '../../devserver/shop/store'
-import { MANAGER, TABLET, median, scriptClock, signedIn } from './kit'
+import { MANAGER, TABLET, median, scripting, signedIn } from './kit'
 
 const RUNS = 7
 const ROWS = 1000
@@ -44,13 +44,13 @@ async function billsByState(browser: Browser, server: RunningServer): Promise<vo
   const count = () => page.locator(CARDS).count()
   for (let n = await count(); n < ROWS; n = await count()) await nextPage(page, n + 20)
   const held = await count()
-  const script = await scriptClock(page)
   const times: number[] = []
   const draws: number[] = []
   for (let i = 1; i <= RUNS; i++) {
     await page.waitForLoadState('networkidle')
-    const before = await script()
-    const drawnAt = (await page.evaluate(`new Promise((resolve) => {
+    let drawnAt = 0
+    const time = await scripting(page, async () => {
+    drawnAt = (await page.evaluate(`new Promise((resolve) => {
       const want = ${held + 20 * i}
       const obs = new MutationObserver(() => {
         if (document.querySelectorAll(${JSON.stringify(CARDS)}).length < want) return
@@ -64,7 +64,8 @@ async function billsByState(browser: Browser, server: RunningServer): Promise<vo
       el.scrollTop = el.scrollHeight
       el.dispatchEvent(new Event('scroll'))
     })`)) as number
-    times.push((await script()) - before)
+    })
+    times.push(time)
     draws.push(drawnAt - ((await page.evaluate(ANSWERED('GetBills'))) as number))
   }
   console.log(`bills by state holding ${held} rows: next page of 20 added and drawn, median ${median(times).toFixed(1)} ms of script (${median(draws).toFixed(1)} ms from the answer to the drawn frame) over ${RUNS} pages`)
@@ -99,16 +100,16 @@ async function bigDetail(browser: Browser, server: RunningServer): Promise<void>
   await page.goto(server.url + '#/pages/billdata/yijiezhangxiangqing/yijiezhangxiangqing?id=' + id)
   await top.locator('[data-section=goods]').waitFor()
   for (const key of ['goods', 'prepay', 'merge']) await top.locator(`[data-section=${key}] .rv-detail__head`).click()
-  const script = await scriptClock(page)
   const times: number[] = []
   const draws: number[] = []
   for (let i = 0; i < RUNS; i++) {
     await top.locator('[data-section=merge] .rv-detail__blockhead').click()
     await header.getByText('XFSUB', { exact: false }).waitFor()
     await page.waitForLoadState('networkidle')
-    const before = await script()
+    let drawnAt = 0
+    const time = await scripting(page, async () => {
     // passed as text: the page must not see helpers the TypeScript loader adds
-    const drawnAt = (await page.evaluate(`new Promise((resolve) => {
+    drawnAt = (await page.evaluate(`new Promise((resolve) => {
         const t0 = performance.now()
         const drawn = () => document.querySelector('.rv-screen--top [data-test=header]').textContent.includes('XFBENCH') &&
           document.querySelectorAll('.rv-screen--top [data-section=goods] tbody tr').length >= 300
@@ -120,7 +121,8 @@ async function bigDetail(browser: Browser, server: RunningServer): Promise<void>
         obs.observe(document, { childList: true, subtree: true, characterData: true })
         Array.from(document.querySelectorAll('.rv-screen--top .rv-detail__btn')).find((b) => b.textContent === '查看主账单').click()
       })`)) as number
-    times.push((await script()) - before)
+    })
+    times.push(time)
     draws.push(drawnAt - ((await page.evaluate(ANSWERED('GetRoom_Bill_ById'))) as number))
   }
   const pays = await top.locator('[data-section=prepay] .rv-detail__block').count()

@@ -1,14 +1,14 @@
 // Goods catalogue figures for `npm run bench`: the goods list of a class holding 1,000 goods (50
 // pages) taking its next page, the goods editor's contents drawer reopened over 1,000 listed
-// candidates, and the pinyin initials of 10,000 goods names. Script time in the page (CDP
-// ScriptDuration). Asserts nothing.   Alone: npm run bench -- catalogue
+// candidates, and the pinyin initials of 10,000 goods names. Script time in the page (kit
+// `scripting`). Asserts nothing.   Alone: npm run bench -- catalogue
 import type { Browser, Page } from '@playwright/test'
 import { performance } from 'node:perf_hooks'
 import type { RunningServer } from '../../devserver/app'
 import { addClassGoods } from '../../devserver/shop/catalogue'
 import { shopOf } from '../../devserver/shop/store'
 import { makePy } from '../../src/goods/catalogue/pinyin'
-import { MANAGER, PHONE, median, scriptClock, signedIn, type Measurement } from './kit'
+import { MANAGER, PHONE, median, scripting, signedIn, type Measurement } from './kit'
 
 const RUNS = 7
 const GOODS = 1000
@@ -45,13 +45,10 @@ async function classList(browser: Browser, server: RunningServer): Promise<void>
   await page.waitForFunction((sel) => document.querySelectorAll(sel).length >= 20, ROWS)
   for (let n = 20; n < GOODS; n += 20) await page.evaluate(scrollUntil('.rv-screen--top', ROWS, n + 20))
   const held = await page.locator(ROWS).count()
-  const script = await scriptClock(page)
   const times: number[] = []
   for (let i = 1; i <= RUNS; i++) {
     await page.waitForLoadState('networkidle')
-    const before = await script()
-    await page.evaluate(scrollUntil('.rv-screen--top', ROWS, held + 20 * i))
-    times.push((await script()) - before)
+    times.push(await scripting(page, () => page.evaluate(scrollUntil('.rv-screen--top', ROWS, held + 20 * i))))
   }
   console.log(`goods of a class holding ${held} goods: next page of 20 added and drawn, median ${median(times).toFixed(1)} ms of script over ${RUNS} pages`)
   await page.context().close()
@@ -74,14 +71,12 @@ async function contentsDrawer(browser: Browser, server: RunningServer): Promise<
   const held = await page.locator(ROWS).count()
   // a few contained items, so that reopening has quantities to show
   for (let i = 0; i < 5; i++) await page.locator(ROWS).nth(i * 50).locator('.van-stepper__plus').click()
-  const script = await scriptClock(page)
   const times: number[] = []
   for (let i = 0; i < RUNS; i++) {
     await page.locator('.van-overlay:visible').last().click({ position: { x: 10, y: 10 } })
     await page.locator('.cg-drawer').waitFor({ state: 'hidden' })
     await page.waitForLoadState('networkidle')
-    const before = await script()
-    await page.evaluate(`new Promise((resolve) => {
+    times.push(await scripting(page, () => page.evaluate(`new Promise((resolve) => {
       const open = () => { const d = document.querySelector('.cg-drawer'); return d && getComputedStyle(d).display !== 'none' }
       const obs = new MutationObserver(() => {
         if (!open()) return
@@ -90,8 +85,7 @@ async function contentsDrawer(browser: Browser, server: RunningServer): Promise<
       })
       obs.observe(document, { childList: true, subtree: true, attributes: true })
       document.querySelector('.rv-screen--top [data-test=contents] button').click()
-    })`)
-    times.push((await script()) - before)
+    })`)))
   }
   console.log(`goods editor's contents drawer over ${held} listed candidates: opened in median ${median(times).toFixed(1)} ms of script over ${RUNS} openings`)
   await page.context().close()

@@ -6,6 +6,7 @@ import { execSync } from 'node:child_process'
 import { startServer, type RunningServer } from '../../devserver/app'
 import { openSession } from '../../devserver/core'
 import { sessionStorageValues } from '../../devserver/shop/staff'
+import { profiledScript } from './profile'
 
 export interface Bench {
   browser: Browser
@@ -201,21 +202,71 @@ export async function tapUntilDrawn(page: Page, selector: string, drawn: string,
   }
 }
 
-/** A clock of the page's scripting time (CDP ScriptDuration) so far, in ms. */
-export async function scriptClock(page: Page): Promise<() => Promise<number>> {
-  const cdp = await page.context().newCDPSession(page)
-  await cdp.send('Performance.enable')
-  return async () => ((await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'ScriptDuration')?.value ?? 0) * 1000
+// --- the script time of a step ------------------------------------------------------------------
+
+/** What a step cost the page's main thread, in ms. */
+export interface StepTime {
+  /** JavaScript: the app's functions, the browser calls they make and garbage collection */
+  script: number
+  /**
+   * every task of the main thread (script, style, layout, paint; CDP TaskDuration), the profiler's
+   * own sampling and the waits for quiet included: some 25–50 ms on a step that does nothing
+   */
+  busy: number
 }
 
-/** The page's scripting time (CDP ScriptDuration) spent while `act` runs, in ms. */
-export async function scripting(page: Page, act: () => Promise<unknown>): Promise<number> {
+/** Sampling every 100 µs: the short steps of the bench (one tick, one typed character) take a few ms. */
+const SAMPLE_US = 100
+/** The page is quiet once no request has been open and its main thread did under QUIET_BUSY_MS of work for QUIET_MS. */
+const QUIET_MS = 300
+const QUIET_BUSY_MS = 3
+const QUIET_CAP_MS = 15000
+
+/**
+ * What `act` cost the page, from its start until the page is quiet again: no request open and its
+ * main thread (nearly) idle for a moment. The script time is read from a CPU profile of the whole
+ * step. (CDP's ScriptDuration is not used: it counts only the tasks that call into script, not the
+ * microtasks after them, where a framework does its rendering and an answer is handled.) Both are
+ * wall time: on a loaded machine a thread waiting for a CPU counts too, so compare figures taken
+ * under a like load.
+ */
+export async function stepTime(page: Page, act: () => Promise<unknown>): Promise<StepTime> {
   const cdp = await page.context().newCDPSession(page)
   await cdp.send('Performance.enable')
-  const read = async () => (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'ScriptDuration')!.value
-  const before = await read()
+  await cdp.send('Network.enable')
+  const open = new Set<string>()
+  let changed = Date.now()
+  cdp.on('Network.requestWillBeSent', (e) => (open.add(e.requestId), (changed = Date.now())))
+  cdp.on('Network.loadingFinished', (e) => (open.delete(e.requestId), (changed = Date.now())))
+  cdp.on('Network.loadingFailed', (e) => (open.delete(e.requestId), (changed = Date.now())))
+  const busy = async () => ((await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0) * 1000
+  await cdp.send('Profiler.enable')
+  await cdp.send('Profiler.setSamplingInterval', { interval: SAMPLE_US })
+  const busy0 = await busy()
+  await cdp.send('Profiler.start')
   await act()
-  const after = await read()
+  // until the page is quiet: the work an answer, a timer or a frame starts after `act` is part of the step
+  const marks: [number, number][] = []
+  const cap = Date.now() + QUIET_CAP_MS
+  for (;;) {
+    const now = Date.now()
+    marks.push([now, await busy()])
+    while (marks.length > 1 && now - marks[1][0] >= QUIET_MS) marks.shift()
+    const [t0, b0] = marks[0]
+    if (open.size === 0 && now - changed >= QUIET_MS && now - t0 >= QUIET_MS && marks[marks.length - 1][1] - b0 < QUIET_BUSY_MS) break
+    if (now > cap) {
+      console.warn(`  (the page was not quiet ${QUIET_CAP_MS / 1000} s after the step: figure taken then)`)
+      break
+    }
+    await new Promise((r) => setTimeout(r, 50))
+  }
+  const { profile } = await cdp.send('Profiler.stop')
+  const busy1 = await busy()
   await cdp.detach()
-  return (after - before) * 1000
+  return { script: profiledScript(profile), busy: busy1 - busy0 }
+}
+
+/** The page's script time for `act`, until the page is quiet again, in ms (see `stepTime`). */
+export async function scripting(page: Page, act: () => Promise<unknown>): Promise<number> {
+  return (await stepTime(page, act)).script
 }

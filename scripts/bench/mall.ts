@@ -1,24 +1,12 @@
 // The supply mall: a cart of 300 lines from 30 suppliers drawn on opening, and one move of the
 // region picker's province column (its cities and districts refilled), each as scripting time.
-import type { Page } from '@playwright/test'
-import { median, ms, signedIn, PHONE, type Measurement } from './kit'
+import { median, ms, scripting, signedIn, PHONE, type Measurement } from './kit'
 import { shopOf } from '../../devserver/shop/store'
 import { mallOf } from '../../devserver/shop/mall'
 
 const RUNS = 5
 const LINES = 300
 const GROUPS = 30
-
-async function scripting(page: Page, act: () => Promise<unknown>): Promise<number> {
-  const cdp = await page.context().newCDPSession(page)
-  await cdp.send('Performance.enable')
-  const read = async () => (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'ScriptDuration')!.value
-  const before = await read()
-  await act()
-  const after = await read()
-  await cdp.detach()
-  return (after - before) * 1000
-}
 
 /** 30 suppliers of their own shop, each selling 10 items, every item one line of the cart. */
 function seedLargeCart(m: ReturnType<typeof mallOf>): void {

@@ -1,17 +1,16 @@
 // Staff, goods and stock report figures for `npm run bench`: the goods report's item tab with
 // 1,000 goods ranked and drawn from its answer, and the stock tab with 1,000 goods and 8,000 day
-// rows grouped, merged and drawn. The answers are scripted in the page and held back until the
-// measurement starts, so that only their handling is timed. Asserts nothing.
+// rows grouped, merged and drawn (kit `stepTime`). The answers are scripted in the page and held back
+// until the measurement starts, so that only their handling is timed. Asserts nothing.
 //   Alone: npm run bench -- ranking
 import type { Page, Route } from '@playwright/test'
-import { median, ms, PHONE, MANAGER, signedIn, type Measurement } from './kit'
-import { busy as work } from './roomvip'
+import { median, ms, PHONE, MANAGER, signedIn, stepTime, type Measurement, type StepTime } from './kit'
 
 const RUNS = 5
 const GOODS = 1000
 const DAYS = 8
 
-const line = (runs: { script: number; task: number }[]) => `${ms(median(runs.map((r) => r.script)), 1)} of script (profiled), ${ms(median(runs.map((r) => r.task)), 1)} of main-thread work`
+const line = (runs: StepTime[]) => `${ms(median(runs.map((r) => r.script)), 1)} of script, ${ms(median(runs.map((r) => r.busy)), 1)} of main-thread work`
 const settled = `new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)))`
 
 /** A route answered with `body` once `hold` lets it go. */
@@ -77,7 +76,7 @@ export const ranking: Measurement = {
     await page.goto(server.url + '#/pages/goodsreport/goodsreport')
     const rows = '.rv-screen--top [data-test="tab1"] [data-test="bar-row"]'
     await drawn(page, rows, GOODS)
-    const goods: { script: number; task: number }[] = []
+    const goods: StepTime[] = []
     const report = '.rv-screen--top[data-route="pages/goodsreport/goodsreport"]'
     await page.locator(report + ' [data-test="rank-tab"]', { hasText: '单品统计' }).click()
     for (let i = 0; i < RUNS; i++) {
@@ -91,7 +90,7 @@ export const ranking: Measurement = {
       await empty(page, rows)
       await page.evaluate(settled)
       goods.push(
-        await work(page, async () => {
+        await stepTime(page, async () => {
           items.release()
           await drawn(page, rows, GOODS)
           await page.evaluate(settled)
@@ -106,7 +105,7 @@ export const ranking: Measurement = {
     await page.goto(server.url + '#/pages/cloud/cloud')
     const cards = '.rv-screen--top [data-test="stock-item"]'
     await drawn(page, cards, GOODS)
-    const stocked: { script: number; task: number }[] = []
+    const stocked: StepTime[] = []
     for (let i = 0; i < RUNS; i++) {
       // a name that matches nothing empties the list first
       await page.route('**/api/Report/Get_GoodsStock_Rpt', (r) => r.fulfill({ json: { code: '1', result: { realdata: [], detaildata: [] } } }), { times: 1 })
@@ -117,7 +116,7 @@ export const ranking: Measurement = {
       await page.locator('.rv-screen--top [data-test="query"]').click()
       await page.evaluate(settled)
       stocked.push(
-        await work(page, async () => {
+        await stepTime(page, async () => {
           stock.release()
           await drawn(page, cards, GOODS)
           await page.evaluate(settled)

@@ -1,9 +1,9 @@
 // Business report figures for `npm run bench`: the bytes of the report's chunks (and that the first
 // screen fetches none of them), tab 0 drawing a 62-day turnover list, and tab 2 drawing 62 days of
-// checkout totals over 7 pay types (434 detail rows). Script time in the page (CDP ScriptDuration)
-// from handing the pick to the drawn rows. Asserts nothing.
+// checkout totals over 7 pay types (434 detail rows). Script time in the page (kit `scripting`)
+// from handing the pick until the page is quiet after the drawn rows. Asserts nothing.
 import type { Page } from '@playwright/test'
-import { kb, median, ms, PHONE, type Measurement } from './kit'
+import { kb, median, ms, scripting, PHONE, type Measurement } from './kit'
 import { openSession } from '../../devserver/core'
 import { sessionStorageValues } from '../../devserver/shop/staff'
 import type { Browser } from '@playwright/test'
@@ -35,17 +35,6 @@ function turnoverAnswer(first = '2025-01-01') {
   const day = (i: number) => dayAfter(first, i)
   const detailst = Array.from({ length: DAYS }, (_, i) => ({ dt: day(i), zsyye: 100 + i * 13, xzje: i % 5, jzds: 3, xfrs: 9 }))
   return { code: '1', message: '', result: { realdata: [{ realyyje: 5000, yckje: 300, gdje: 120 }], detailst } }
-}
-
-async function scripting(page: Page, act: () => Promise<unknown>): Promise<number> {
-  const cdp = await page.context().newCDPSession(page)
-  await cdp.send('Performance.enable')
-  const read = async () => (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'ScriptDuration')!.value
-  const before = await read()
-  await act()
-  const after = await read()
-  await cdp.detach()
-  return (after - before) * 1000
 }
 
 /** Sets a date field of the filter on its wheel, column by column. */

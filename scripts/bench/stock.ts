@@ -1,6 +1,6 @@
 // Stock figures for `npm run bench`: a continued stock-take of 2,500 lines opened and drawn, one
 // count applied with its totals on it, and one character typed into the scan screen over a shelf
-// of 1,000 rows. Script time in the page (CDP ScriptDuration). Asserts nothing.
+// of 1,000 rows. Script time in the page (kit `scripting`). Asserts nothing.
 //   Alone: npm run bench -- stock
 import type { Browser, Page } from '@playwright/test'
 import type { RunningServer } from '../../devserver/app'

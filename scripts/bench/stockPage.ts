@@ -1,5 +1,5 @@
 // The stock page's in/out list for `npm run bench`: a shop of 1,000 goods scrolled page by page to
-// its end, the script time (CDP ScriptDuration) of each appended page of 20 from the scroll to the
+// its end, the script time (kit `scripting`) of each appended page of 20 from the scroll to the
 // cards drawn. The figures to hold: every page within 16 ms, the 50th no slower than the first.
 // Asserts nothing.
 //   Alone: npm run bench -- stock-page

@@ -1,5 +1,5 @@
 // Wallet figures for `npm run bench`: the income details holding 500 entries, one more page of 20
-// appended at the end of the list. Script time in the page (CDP ScriptDuration). Asserts nothing.
+// appended at the end of the list. Script time in the page (kit `scripting`). Asserts nothing.
 //   Alone: npm run bench -- wallet
 import type { Browser } from '@playwright/test'
 import type { RunningServer } from '../../devserver/app'

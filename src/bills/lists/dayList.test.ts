@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { createDayList, type PageAsk } from './dayList'
+import { createDayList, rowBlocks, type PageAsk } from './dayList'
 import { SETTLED_TABS, STATE_LOADERS, CREDIT_LOADERS } from './loaders'
 
 interface Row {
@@ -257,5 +257,28 @@ describe('the settled list loaders', () => {
     server.last().answer(rows('c', 1, '2024-05-09 08:00:00'))
     await flush()
     expect(s.tabs[0].rows[0].orderdate).toBe('08:00:00')
+  })
+})
+
+describe('rowBlocks', () => {
+  const list = (n: number, from = 0) => Array.from({ length: n }, (_, i) => ({ id: 'r' + (from + i) }))
+
+  it('cuts the rows in order; blocks whose rows stayed are the very blocks drawn before', () => {
+    const rows = list(7)
+    const first = rowBlocks(rows, [], 3)
+    expect(first.map((b) => b.map((r) => r.id))).toEqual([['r0', 'r1', 'r2'], ['r3', 'r4', 'r5'], ['r6']])
+    // an appended page: the full blocks are kept, the last one (now longer) and the new ones are cut afresh
+    const more = [...rows, ...list(4, 7)]
+    const next = rowBlocks(more, first, 3)
+    expect(next.map((b) => b.length)).toEqual([3, 3, 3, 2])
+    expect([next[0] === first[0], next[1] === first[1], next[2] === first[2]]).toEqual([true, true, false])
+    expect(next.flat()).toEqual(more)
+  })
+
+  it('other rows in the same places (another day, a replaced page) make new blocks; none make none', () => {
+    const before = rowBlocks(list(4), [], 2)
+    const other = rowBlocks(list(4), before, 2)
+    expect([other[0] === before[0], other[1] === before[1]]).toEqual([false, false])
+    expect(rowBlocks([], before, 2)).toEqual([])
   })
 })

@@ -7,7 +7,10 @@
 // page twice. A further page waits until the tab's own load has answered, so pages arrive in order.
 // A failed answer (or one without a list) keeps the rows, puts the page number back and says
 // "加载失败".
-import { reactive } from 'vue'
+//
+// A tab's rows are held as they came, not made deeply reactive: a page replaces the tab's list with
+// a new one (a long list is not walked and watched field by field).
+import { markRaw, reactive } from 'vue'
 import { timeOfDay } from './billRows'
 import { nextDay, prevDay } from './days'
 
@@ -74,7 +77,7 @@ interface TabRun {
 export function createDayList<R extends { orderdate?: unknown }>(deps: DayListDeps<R>) {
   const state = reactive({
     cur: 0,
-    tabs: deps.loaders.map((): DayTab<R> => ({ day: '', page: 1, rows: [] })),
+    tabs: deps.loaders.map((): DayTab<R> => ({ day: '', page: 1, rows: markRaw([]) })),
     isLoadMore: false,
     range: { st: '', ed: '', label: '' } as DayRange,
   })
@@ -85,7 +88,7 @@ export function createDayList<R extends { orderdate?: unknown }>(deps: DayListDe
   async function load(index: number, loader: Loader): Promise<void> {
     const tab = state.tabs[index] as DayTab<R>
     const run = runs[index]
-    if (tab.page < 2) tab.rows = []
+    if (tab.page < 2) tab.rows = markRaw([])
     const seq = ++run.seq
     run.waiting = true
     const page = tab.page
@@ -110,8 +113,7 @@ export function createDayList<R extends { orderdate?: unknown }>(deps: DayListDe
       return
     }
     const fresh = loader.cut ? rows.map((r) => ({ ...r, orderdate: timeOfDay(r.orderdate) })) : rows
-    if (loader.apply === 'replace') tab.rows = fresh
-    else tab.rows.push(...(fresh as never[]))
+    tab.rows = markRaw(loader.apply === 'replace' ? [...fresh] : [...tab.rows, ...fresh])
     if (loader.clearsLoadMore) state.isLoadMore = false
     deps.hideLoading()
     if (fresh.length === 0 && page > 1 && loader.toastEnd) deps.toast('没有更多了')
@@ -171,7 +173,7 @@ export function createDayList<R extends { orderdate?: unknown }>(deps: DayListDe
     deps.showLoading('更新中...')
     const tab = state.tabs[state.cur]
     tab.page = 1
-    tab.rows = []
+    tab.rows = markRaw([])
     state.isLoadMore = true
     return load(state.cur, deps.loaders[state.cur].reload)
   }
@@ -180,3 +182,22 @@ export function createDayList<R extends { orderdate?: unknown }>(deps: DayListDe
 }
 
 export type DayList<R extends { orderdate?: unknown }> = ReturnType<typeof createDayList<R>>
+
+/** Rows a drawn block of a list holds: even, so that the tablet's two columns run on across blocks. */
+export const BLOCK_ROWS = 20
+
+/**
+ * The rows cut into blocks of `size`, in order. A block holding the same rows as the block at its
+ * place in `before` is that very block, so an appended page leaves the blocks before it untouched
+ * (only they are drawn again whose rows changed).
+ */
+export function rowBlocks<R>(rows: readonly R[], before: readonly R[][] = [], size = BLOCK_ROWS): R[][] {
+  const out: R[][] = []
+  for (let i = 0, k = 0; i < rows.length; i += size, k++) {
+    const end = Math.min(i + size, rows.length)
+    const was = before[k]
+    const same = was !== undefined && was.length === end - i && was.every((r, j) => r === rows[i + j])
+    out.push(same ? was : rows.slice(i, end))
+  }
+  return out
+}

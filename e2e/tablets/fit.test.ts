@@ -51,6 +51,11 @@ for (const size of WINDOWS) {
           expect(drawn.size, String(field)).toBeGreaterThanOrEqual(14)
           expect(drawn.cut, String(field)).toBeLessThanOrEqual(0.5)
         }
+        for (const t of row.texts?.(page) ?? []) {
+          const drawn = await t.evaluate((el) => parseFloat(getComputedStyle(el).fontSize) * el.currentCSSZoom)
+          expect(drawn, String(t)).toBeGreaterThanOrEqual(14)
+          expect(drawn, String(t)).toBeLessThanOrEqual(24)
+        }
         for (const r of row.rows?.(page) ?? []) {
           expect((await r.boundingBox())!.height, String(r)).toBeGreaterThanOrEqual(40)
         }

@@ -27,6 +27,8 @@ export interface ScreenRow {
   fields?(page: Page): Locator[]
   /** rows that must keep a finger's height (40 px) */
   rows?(page: Page): Locator[]
+  /** texts that must be drawn at a phone's sizes (14 to 24 px), neither grown with the window nor shrunk */
+  texts?(page: Page): Locator[]
 }
 
 async function board(page: Page, control: Control): Promise<void> {
@@ -1152,6 +1154,7 @@ export const SCREENS: ScreenRow[] = [
     },
     main: (p) => [top(p).locator('[data-test="dir-out"]'), button(p, '查询'), button(p, '扫码')],
     fields: (p) => [top(p).locator('[data-test="code"]')],
+    texts: (p) => [top(p).locator('[data-test="dir-out"]'), button(p, '查询'), top(p).locator('[data-test="shelf"] .stk-title'), top(p).locator('[data-test="shelf-row"] .stk-name').first()],
   },
   {
     name: 'stock-take editor',
@@ -1180,6 +1183,12 @@ export const SCREENS: ScreenRow[] = [
     },
     main: (p) => [top(p).locator('[data-test="dir-out"]'), top(p).locator('[data-test="search"] input'), top(p).locator('[data-test="goods"] [data-test="in"]').first()],
     fields: (p) => [top(p).locator('[data-test="search"] input')],
+    texts: (p) => [
+      top(p).locator('[data-test="dir-out"]'),
+      top(p).locator('[data-test="goods"] [data-test="in"]').first(),
+      top(p).locator('[data-test="tabs"] .van-tab').first(),
+      top(p).locator('[data-test="menus"] .van-dropdown-menu__title').first(),
+    ],
   },
   // older screens: the cart editor, the day's figures, the fixed screens
   {

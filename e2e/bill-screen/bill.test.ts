@@ -6,6 +6,7 @@ import zxing from '@zxing/library'
 import type { Locator, Page } from '@playwright/test'
 import { test, expect, maskSecret, type Control } from '../fixtures'
 import { ACCOUNTS, signIn } from '../helpers/session'
+import { dropFirstAnswer } from '../helpers/lost'
 
 const { RGBLuminanceSource, BinaryBitmap, HybridBinarizer, QRCodeReader } = zxing
 const ROUTE = 'pages/index/roomdetail'
@@ -102,6 +103,37 @@ test.describe('loading and live refresh', () => {
 })
 
 test.describe('operations', () => {
+  test('a prepayment whose answer is lost after the server booked it counts as done from the bill, and is not sent twice', async ({ page, control }) => {
+    await fromBoard(page, control, 17)
+    const s = bill(page)
+    await s.locator('.rv-bill__cell', { hasText: '预付款' }).click()
+    const dlg = page.locator('.rv-bill-prepay')
+    await dlg.locator('input').first().fill('50')
+    await dropFirstAnswer(page, 'api/Tea/AddPrePad')
+    await dlg.locator('.van-dialog__confirm').click()
+    await expect(toast(page)).toHaveText('预付成功')
+    await expect(dlg).toBeHidden()
+    await s.locator('.rv-bill__tab', { hasText: '预付款记录' }).click()
+    await expect(s.locator('.rv-bill__paybar--main')).toContainText('预付款:￥250.00')
+    expect(await control.calls('api/Tea/AddPrePad')).toHaveLength(1)
+  })
+
+  test('a prepayment that never reached the server says so and stays to be sent again', async ({ page, control }) => {
+    await fromBoard(page, control, 17)
+    const s = bill(page)
+    await s.locator('.rv-bill__cell', { hasText: '预付款' }).click()
+    const dlg = page.locator('.rv-bill-prepay')
+    await dlg.locator('input').first().fill('50')
+    await control.script({ path: 'api/Tea/AddPrePad', status: 502, body: {}, times: 1 })
+    await dlg.locator('.van-dialog__confirm').click()
+    await expect(toast(page)).toHaveText('预付款失败，请重试')
+    await expect(dlg).toBeVisible()
+    await dlg.locator('.van-dialog__confirm').click()
+    await expect(toast(page)).toHaveText('预付成功')
+    await s.locator('.rv-bill__tab', { hasText: '预付款记录' }).click()
+    await expect(s.locator('.rv-bill__paybar--main')).toContainText('预付款:￥250.00')
+  })
+
   test('a prepayment and its return, never more than was prepaid', async ({ page, control }) => {
     await fromBoard(page, control, 17)
     const s = bill(page)

@@ -180,6 +180,19 @@ describe('the catalogue: goods', () => {
     expect(await call('api/GoodsList/Delete', t, { ID: 5 })).toMatchObject({ code: '0', result: '商品不存在' })
   })
 
+  it('refuses to delete an item a package holds, naming the packages, until no package holds it', async () => {
+    const t = await signIn(MANAGER)
+    const contents = async (id: number) => (await call('api/GoodsList/GetGoodsDetail', t, { gId: id })).result.rows.filter((r: any) => r.GoodsType === 1).map((r: any) => r.GoodsId)
+    expect((await call('api/GoodsList/Delete', t, { ID: 1 })).result).toEqual({ status: -1, msg: '套餐双人品茶套餐包含该商品，不能删除' })
+    expect((await call('api/GoodsList/Delete', t, { ID: 3 })).result).toEqual({ status: -1, msg: '套餐双人品茶套餐、四人欢聚套餐包含该商品，不能删除' })
+    expect(await contents(51)).toEqual([1, 3, 4])
+    expect((await call('api/GoodsList/getGoods', t, { gId: 51 })).result.Price).toBe(128)
+    // taken out of the package, the item may go
+    const pkg = (await call('api/GoodsList/getGoods', t, { gId: 51 })).result
+    expect((await call('api/GoodsList/SaveEidt', t, { t: 2, packageList: [entry(3, 1, '0'), entry(4, 1, '0')].join(','), models: pkg })).result.status).toBe(1)
+    expect((await call('api/GoodsList/Delete', t, { ID: 1 })).result.status).toBe(1)
+  })
+
   it('lists by class, kind, text and stock, newest first, in pages of at most 100', async () => {
     const t = await signIn(MANAGER)
     const { ids } = await control('goods-add', { classId: 2, n: 130 })

@@ -9,7 +9,8 @@
 //   kind), a text matching name, barcode or short code, `hideZero`, `ishare`, sort and order, pages
 //   of at most 100), "getGoods" {gId}, "GetGoodsDetail" {gId}, "GetGoodsListForKucun" and
 //   "GetGoodsListForType" (ordinary and add-on goods: candidates for contents and add-ons),
-//   "SaveEidt" {t, packageList, models} (t 1 needs 2:1:1, t 2 needs 2:1:2), "Delete" {ID} (2:1:3),
+//   "SaveEidt" {t, packageList, models} (t 1 needs 2:1:1, t 2 needs 2:1:2), "Delete" {ID} (2:1:3;
+//   an item that a package holds is refused with `status` -1 naming the packages),
 //   "GuidTo16String" (a fresh code as the bare answer text); "api/Goods/GoodsLabel_getlist" and
 //   "GoodsLabel_getlist_ids" {Ids}. A refused save answers `code` "0" with the text.
 //
@@ -20,7 +21,7 @@ import { randomBytes } from 'node:crypto'
 import { fail, ok, reply, staffOf, type Api, type CallCtx, type State, type Hooks } from '../core'
 import { shopOf, type Goods, type GoodsLabel, type Shop } from '../shop/store'
 import { grants } from '../shop/rights'
-import { GOODS_LABELS, addClass, addClassGoods, classRecord, deleteClass, detailRows, goodsRecord, listGoods, pageOf, renameClass, saveGoods } from '../shop/catalogue'
+import { GOODS_LABELS, addClass, addClassGoods, classRecord, deleteClass, deleteGoods, detailRows, goodsRecord, listGoods, pageOf, renameClass, saveGoods } from '../shop/catalogue'
 
 export const BARCODE_LIMIT = 24
 
@@ -125,10 +126,10 @@ export function register(api: Api, _hooks: Hooks): void {
   api.post('api/GoodsList/Delete', (ctx) => {
     if (!may(ctx, '2:1:3')) return fail('没有权限')
     const shop = shopOf(ctx.state)
-    const i = shop.goods.findIndex((g) => g.id === whole(ctx.body?.ID))
-    if (i < 0) return fail('商品不存在')
-    shop.goods.splice(i, 1)
-    return ok({ status: 1, msg: '删除成功' })
+    const id = whole(ctx.body?.ID)
+    if (!shop.goods.some((g) => g.id === id)) return fail('商品不存在')
+    const r = deleteGoods(shop, id)
+    return r === true ? ok({ status: 1, msg: '删除成功' }) : ok({ status: -1, msg: r })
   })
 
   api.post('api/GoodsList/GuidTo16String', () => reply({ body: randomBytes(8).toString('hex'), raw: true }))

@@ -166,6 +166,17 @@ test('the goods of a class in pages of 20 to the end; a delete starts again from
   await expect(rows).toHaveCount(40)
 })
 
+test('deleting an item a package holds is refused with the reason; item and package stay as they were', async ({ page, control }) => {
+  await openCatalogue(page, control)
+  await classAction(page, '茶品', '商品管理')
+  await goodsRow(page, '西湖龙井(壶)').click()
+  await sheet(page).getByText('删除', { exact: true }).click()
+  await expect(banner(page)).toHaveText('套餐双人品茶套餐包含该商品，不能删除')
+  await expect(goodsRow(page, '西湖龙井(壶)')).toHaveCount(1)
+  const shop = await control.call<any>('shop')
+  expect(shop.goods.find((g: any) => g.id === 51).contents.map((c: any) => c.goodsId)).toEqual([1, 3, 4])
+})
+
 test('without the rights of goods: no 新增商品, 编辑 and 删除 refused with the sheet open, and the editor by its address refuses to save', async ({ page, control }) => {
   await control.call('role-grants', { roleId: 3, grants: ['2:1:0', '2:1:4'] })
   await openCatalogue(page, control, ACCOUNTS.cashier)

@@ -1,0 +1,138 @@
+import { describe, expect, it } from 'vitest'
+import type { Answer } from '@/platform/http'
+import { bookOnce, hasWord, newClientId, type Attempt, type Verdict } from './once'
+
+type Body = { amount: number; cid: string }
+/** a scripted answer: 'none' rejects as a lost answer does */
+type Script = 'none' | Answer
+
+const ans = (statusCode: number, data: unknown): Answer => ({ statusCode, data, header: {} })
+const SUCCESS = ans(200, { code: '1', result: { id: 7 } })
+const REFUSAL = ans(200, { code: '0', message: '余额不足' })
+const NO_CODE = ans(200, '<html>bad gateway</html>')
+const GATEWAY = ans(502, { code: '1' })
+
+/** A server that plays the scripted answers in turn and records every body it got. */
+function server(...answers: Script[]) {
+  const got: Body[] = []
+  return {
+    got,
+    send: async (b: Body) => {
+      got.push(b)
+      const a = answers.shift() ?? 'none'
+      if (a === 'none') throw new Error('no answer')
+      return a
+    },
+  }
+}
+
+let n = 0
+const ids = () => 'id' + ++n
+const build = (amount: number) => (cid: string) => ({ amount, cid })
+
+describe('bookOnce: the first attempt', () => {
+  it.each<[string, Script, Verdict | 'answered', Attempt<Body> | null]>([
+    ['success', SUCCESS, 'answered', null],
+    ['refusal', REFUSAL, 'answered', null],
+    ['no answer, booked', 'none', 'booked', null],
+    ['5xx, absent', GATEWAY, 'absent', null],
+    ['no code, unknown', NO_CODE, 'unknown', { id: 'x', body: { amount: 5, cid: 'x' } }],
+  ])('%s', async (_, script, kind, open) => {
+    const s = server(script)
+    const verdict: Verdict = kind === 'answered' ? 'unknown' : kind
+    const asked: Attempt<Body>[] = []
+    const once = bookOnce<Body>({ send: s.send, ask: async (a) => (asked.push(a), verdict), newId: () => 'x' })
+    const out = await once.run(build(5))
+    expect(out.kind).toBe(kind)
+    if (out.kind === 'answered') expect(out.answer).toBe(script)
+    // the ask is made only when no word came, about the attempt that was sent
+    expect(asked).toEqual(kind === 'answered' ? [] : [{ id: 'x', body: { amount: 5, cid: 'x' } }])
+    expect(s.got).toEqual([{ amount: 5, cid: 'x' }])
+    expect(once.open).toEqual(open)
+  })
+
+  it('a failed ask counts as unknown', async () => {
+    const once = bookOnce<Body>({ send: server('none').send, ask: () => Promise.reject(new Error('down')) })
+    expect((await once.run(build(1))).kind).toBe('unknown')
+    expect(once.open).not.toBeNull()
+  })
+})
+
+describe('bookOnce: an attempt left open', () => {
+  it('is resolved at the next run before anything new is built; then a fresh id is used', async () => {
+    const s = server('none', SUCCESS)
+    const verdicts: Verdict[] = ['unknown', 'absent']
+    const once = bookOnce<Body>({ send: s.send, ask: async () => verdicts.shift()!, newId: ids })
+    const first = await once.run(build(10))
+    expect(first).toMatchObject({ kind: 'unknown', earlier: false })
+    const firstId = first.kind === 'unknown' ? first.attempt.id : ''
+    let built = 0
+    const second = await once.run((id) => (built++, { amount: 99, cid: id }))
+    // the second tap asks about the first sale: the new sale is not built, nothing is sent
+    expect(second).toMatchObject({ kind: 'absent', earlier: true, attempt: { id: firstId, body: { amount: 10 } } })
+    expect(built).toBe(0)
+    expect(s.got).toHaveLength(1)
+    expect(once.open).toBeNull()
+    const third = await once.run(build(99))
+    expect(third.kind).toBe('answered')
+    expect(s.got[1].amount).toBe(99)
+    expect(s.got[1].cid).not.toBe(firstId)
+  })
+
+  it("ask 'resend' sends the same body under the same id until a word comes", async () => {
+    const s = server('none', GATEWAY, NO_CODE, SUCCESS)
+    const once = bookOnce<Body>({ send: s.send, ask: 'resend' })
+    expect((await once.run(build(3))).kind).toBe('unknown')
+    const again = await once.run(build(4))
+    expect(again).toMatchObject({ kind: 'unknown', earlier: true })
+    const last = await once.check()
+    expect(last).toMatchObject({ kind: 'answered', earlier: true, answer: SUCCESS })
+    expect(new Set(s.got.map((b) => JSON.stringify(b))).size).toBe(1)
+    expect(s.got[0].amount).toBe(3)
+    expect(once.open).toBeNull()
+    expect(await once.check()).toBeNull()
+  })
+
+  it('a second tap while an attempt is on its way sends nothing', async () => {
+    let release!: (a: Answer) => void
+    const got: Body[] = []
+    const once = bookOnce<Body>({ send: (b) => (got.push(b), new Promise((r) => (release = r))), ask: 'resend' })
+    const first = once.run(build(1))
+    expect(await once.run(build(1))).toEqual({ kind: 'busy' })
+    release(SUCCESS)
+    expect((await first).kind).toBe('answered')
+    expect(got).toHaveLength(1)
+  })
+
+  it('kept beyond the screen: a new helper over the same store resolves the stored attempt', async () => {
+    let stored: Attempt<Body> | null = null
+    const keep = { load: () => stored, save: (a: Attempt<Body> | null) => void (stored = a) }
+    const s = server('none', 'none', SUCCESS)
+    await bookOnce<Body>({ send: s.send, ask: 'resend', keep }).run(build(8))
+    expect(stored).toMatchObject({ body: { amount: 8 } })
+    const again = bookOnce<Body>({ send: s.send, ask: 'resend', keep })
+    expect(await again.run(build(9))).toMatchObject({ kind: 'answered', earlier: true, attempt: { body: { amount: 8 } } })
+    expect(stored).toBeNull()
+    expect(s.got.map((b) => b.amount)).toEqual([8, 8, 8])
+  })
+})
+
+describe('hasWord and newClientId', () => {
+  it.each<[string, Answer, boolean]>([
+    ['success', SUCCESS, true],
+    ['refusal', REFUSAL, true],
+    ['code 0 as a number', ans(200, { code: 0 }), true],
+    ['html page', NO_CODE, false],
+    ['object without code', ans(200, { result: 'ok' }), false],
+    ['5xx with code', GATEWAY, false],
+    ['no answer', ans(0, null), false],
+    ['401 with code', ans(401, { code: '0' }), true],
+  ])('%s', (_, a, want) => expect(hasWord(a)).toBe(want))
+
+  it('ids differ by time and chance and keep one length', () => {
+    const a = newClientId('s', 1000, () => 0)
+    expect(a).toBe('s' + (1000).toString(36) + '-00000000')
+    expect(newClientId('s', 1000, () => 0.5)).not.toBe(a)
+    expect(newClientId('s', 1001, () => 0)).not.toBe(a)
+  })
+})

@@ -1,0 +1,149 @@
+// Booked once: a request that moves money or stock, sent so that a lost answer never books twice
+// and the screen never guesses.
+//
+//   const sale = bookOnce<SaleBody>({
+//     send: (body) => callServer('api/Tea/deliverNewSaleBill', body),
+//     ask: 'resend',                       // or: async (attempt) => 'booked' | 'absent' | 'unknown'
+//   })
+//   const out = await sale.run((id) => ({ ...fields, saleid: id }))
+//   switch (out.kind) {
+//     case 'answered': /* the server's word (it has `code`): read success or refusal as the endpoint says */
+//     case 'booked':   /* no word, but the ask found it booked: show it as done */
+//     case 'absent':   /* the ask found nothing booked: say so; the next run sends a fresh attempt */
+//     case 'unknown':  /* cannot tell yet: say "结果未知"; the next run asks again before anything is built */
+//     case 'busy':     /* an attempt is on its way: ignore the tap */
+//   }
+//
+// Each attempt gets a client id before it is sent (the body carries it under the endpoint's own
+// field name); the attempt is kept until an answer with the server's word arrives or the ask settles
+// it, so a second tap after a lost answer resolves the first attempt and never builds a new one over
+// it (`out.earlier` says the outcome is about that earlier attempt). A lost answer, a 5xx or an
+// answer without `code` is no word: the ask decides. `ask: 'resend'` sends the same body under the
+// same id again, for an endpoint that books an id once and answers a repeat with its first result.
+// `keep` stores the open attempt beyond the screen (load once at creation, save on every change).
+import { clock } from '@/platform/clock'
+import type { Answer } from '@/platform/http'
+
+export type Verdict = 'booked' | 'absent' | 'unknown'
+
+export interface Attempt<B> {
+  id: string
+  body: B
+}
+
+export type Outcome<B, T = any> =
+  | { kind: 'answered'; attempt: Attempt<B>; answer: Answer<T>; earlier: boolean }
+  | { kind: Verdict; attempt: Attempt<B>; earlier: boolean }
+  | { kind: 'busy' }
+
+export interface OnceOptions<B, T = any> {
+  send(body: B): Promise<Answer<T>>
+  /** what became of an attempt that got no word: asked of the server (a record, a list, a balance) */
+  ask: 'resend' | ((attempt: Attempt<B>) => Promise<Verdict>)
+  /** whether an answer is the server's word; by default a status under 500 with a `code` */
+  worded?(answer: Answer<T>): boolean
+  /** where the open attempt outlives the screen */
+  keep?: { load(): Attempt<B> | null; save(attempt: Attempt<B> | null): void }
+  /** the client id of a new attempt */
+  newId?(): string
+}
+
+export interface Once<B, T = any> {
+  /** resolves the open attempt if there is one; else builds a new attempt under a fresh id and sends it */
+  run(build: (id: string) => B): Promise<Outcome<B, T>>
+  /** resolves the open attempt (null when none is open) */
+  check(): Promise<Outcome<B, T> | null>
+  /** the attempt sent without the server's word, until it is resolved */
+  readonly open: Attempt<B> | null
+  /** forgets the open attempt (its fate is known by other means) */
+  forget(): void
+}
+
+/** A fresh client id: a letter, the time and eight random base-36 digits. */
+export function newClientId(prefix = 'c', now: number = clock.now(), random: () => number = Math.random): string {
+  return prefix + now.toString(36) + '-' + Math.floor(random() * 36 ** 8).toString(36).padStart(8, '0')
+}
+
+/** An answer that carries the server's word: a status under 500 and a body with `code`. */
+export function hasWord(a: Answer): boolean {
+  const d = a.data as unknown
+  return a.statusCode > 0 && a.statusCode < 500 && !!d && typeof d === 'object' && (d as { code?: unknown }).code != null
+}
+
+export function bookOnce<B, T = any>(o: OnceOptions<B, T>): Once<B, T> {
+  const worded = o.worded ?? hasWord
+  let open: Attempt<B> | null = o.keep ? o.keep.load() : null
+  let busy = false
+
+  const setOpen = (a: Attempt<B> | null) => {
+    open = a
+    o.keep?.save(a)
+  }
+
+  /** one send; the answer when it carries the server's word, else null */
+  async function word(a: Attempt<B>): Promise<Answer<T> | null> {
+    try {
+      const ans = await o.send(a.body)
+      return worded(ans) ? ans : null
+    } catch {
+      return null
+    }
+  }
+
+  async function resolve(a: Attempt<B>, earlier: boolean): Promise<Outcome<B, T>> {
+    if (o.ask === 'resend') {
+      const ans = await word(a)
+      if (ans) {
+        setOpen(null)
+        return { kind: 'answered', attempt: a, answer: ans, earlier }
+      }
+      return { kind: 'unknown', attempt: a, earlier }
+    }
+    let v: Verdict
+    try {
+      v = await o.ask(a)
+    } catch {
+      v = 'unknown'
+    }
+    if (v !== 'unknown') setOpen(null)
+    return { kind: v, attempt: a, earlier }
+  }
+
+  async function guarded(f: () => Promise<Outcome<B, T>>): Promise<Outcome<B, T>> {
+    if (busy) return { kind: 'busy' }
+    busy = true
+    try {
+      return await f()
+    } finally {
+      busy = false
+    }
+  }
+
+  return {
+    get open() {
+      return open
+    },
+    forget() {
+      setOpen(null)
+    },
+    check() {
+      const a = open
+      return a ? guarded(() => resolve(a, true)) : Promise.resolve(null)
+    },
+    run(build) {
+      return guarded(async () => {
+        if (open) return resolve(open, true)
+        const id = (o.newId ?? newClientId)()
+        const a: Attempt<B> = { id, body: build(id) }
+        setOpen(a)
+        const ans = await word(a)
+        if (ans) {
+          setOpen(null)
+          return { kind: 'answered', attempt: a, answer: ans, earlier: false }
+        }
+        // no word: the server may have booked it; find out before anyone is told
+        return resolve(a, false)
+      })
+    },
+  }
+}

@@ -7,16 +7,23 @@ import { api, openStock, part, toastText, top } from './helpers'
 const SCANIN = '/pages/MyHome/scanin'
 const drafts = (page: import('@playwright/test').Page) => part(page, 'drafts').locator('.stk-draft')
 
+// The two answers of a typed code come in either order, the later one well after the 800 ms guard;
+// what the user types meanwhile stays and is looked up itself.
 for (const slow of ['api/GoodsList/GetList', 'api/GoodsList/LookupBarcode']) {
-  test(`a typed own barcode gives one draft when ${slow.split('/')[2]} answers last`, async ({ page, control }) => {
+  test(`a typed own barcode gives one draft when ${slow.split('/')[2]} answers 1.5 s last, and the next text typed stays`, async ({ page, control }) => {
     await openStock(page, control, SCANIN)
     await expect(part(page, 'shelf-row').first()).toBeVisible()
-    await control.script({ path: slow, delayMs: 500, times: 1 })
+    await control.script({ path: slow, delayMs: 1500, times: 1 })
     await part(page, 'code').fill('6901234567892')
     await expect(drafts(page)).toHaveCount(1)
     await expect(drafts(page).first()).toContainText('苏打水')
     await expect(part(page, 'code')).toHaveValue('')
-    await page.waitForTimeout(900)
+    await part(page, 'code').fill('zzz')
+    await expect(part(page, 'miss')).toContainText('没有查到')
+    // one lookup for each text (the log masks the codes)
+    await expect.poll(async () => (await control.calls('api/GoodsList/LookupBarcode')).length).toBe(2)
+    await page.waitForTimeout(300)
+    await expect(part(page, 'code')).toHaveValue('zzz')
     await expect(drafts(page)).toHaveCount(1)
     await expect(drafts(page).first().locator('[data-test="draft-qty"]')).toHaveValue('1')
   })

@@ -174,9 +174,9 @@ export function register(api: Api, _hooks: Hooks): void {
     return ok(1)
   })
 
-  /** adds bills {day: "YYYY-MM-DD", n, kind: settled | credit | free | written | void | open}; answers their ids */
-  api.control('bills-add', (state, body: { day?: string; n?: number; kind?: AddKind }) => {
+  /** adds bills {day: "YYYY-MM-DD", n, kind: settled | credit | free | written | void | open, credit: the credit part of a credit bill}; answers their ids */
+  api.control('bills-add', (state, body: { day?: string; n?: number; kind?: AddKind; credit?: number }) => {
     const n = Math.min(5000, Math.max(0, Math.trunc(Number(body?.n)) || 0))
-    return addBills(shopOf(state), String(body?.day ?? ''), n, body?.kind ?? 'settled')
+    return addBills(shopOf(state), String(body?.day ?? ''), n, body?.kind ?? 'settled', Number(body?.credit) || 0)
   })
 }

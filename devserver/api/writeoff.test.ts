@@ -61,14 +61,31 @@ describe('writing off a credit bill', () => {
     expect((await pack(t, 9604)).bill[0].isfreename).toBe('挂单')
   })
 
-  it('takes a member-balance tender from the balance, and only within it', async () => {
+  // 9604 comes to 144; member 2 starts each case with a balance of 150 and a credit of 200
+  const CASH_AND_CREDIT = [{ paytype: 0, money: 134 }, { paytype: 7, money: 10 }]
+  it.each([
+    ['wholly on credit, in cash', null, 0, 144, null, 150, 56],
+    ['wholly on credit, from the balance', null, 8, 144, null, 6, 56],
+    ['part on credit, in cash: only the credit is due', CASH_AND_CREDIT, 1, 10, null, 150, 190],
+    ['part on credit, from the balance: only the credit is taken', CASH_AND_CREDIT, 8, 10, null, 140, 190],
+    ['part on credit, for the whole bill', CASH_AND_CREDIT, 8, 144, '支付金额须等于挂账金额10.00元', 150, 200],
+    ['wholly on credit, from a balance short of it', null, 8, 144, '会员余额不足', 100, 200],
+    ['a hexadecimal amount', null, 0, '0x90', '支付金额不正确', 150, 200],
+    ['an amount in exponent form', null, 0, '1.44e2', '支付金额不正确', 150, 200],
+    ['an amount below a cent', null, 0, 144.001, '支付金额不正确', 150, 200],
+    ['a negative amount', null, 0, -144, '支付金额不正确', 150, 200],
+  ] as const)('%s', async (_, payments, paytype, amount, refusal, balance, credit) => {
     const t = await session(MANAGER)
+    const bill = shop().bills.find((x) => x.id === 9604)!
+    if (payments) bill.settlement = { ...bill.settlement, payments: payments.map((p) => ({ ...p })) }
     const m = shop().members.find((x) => x.id === 2)!
-    m.balance = 100
-    expect((await call('api/Tea/SaveBillDestory', t, writeOff({}, { paytype: '8' }))).body.result.msg).toBe('会员余额不足')
-    m.balance = 150
-    expect((await call('api/Tea/SaveBillDestory', t, writeOff({}, { paytype: '8' }))).body.code).toBe('1')
-    expect(m.balance).toBe(6)
+    m.balance = refusal === '会员余额不足' ? 100 : 150
+    m.credit = 200
+    const answer = await call('api/Tea/SaveBillDestory', t, writeOff({ totalmoney: amount }, { paytype: String(paytype), payValue: amount, realValue: amount }))
+    if (refusal) expect(answer.body).toMatchObject({ code: '0', result: { msg: refusal } })
+    else expect(answer.body.code).toBe('1')
+    expect({ balance: m.balance, credit: m.credit }).toEqual({ balance, credit })
+    expect((await pack(t, 9604)).bill[0].statename).toBe(refusal ? '已结账' : '已销账')
   })
 
   it('checks its own right', async () => {

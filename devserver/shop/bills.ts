@@ -16,6 +16,7 @@ import { billRow, cents, goodsMoveRows, lineRows, pauseRows, segmentRows, transf
 import { salesOf, type RetailSale } from './sales'
 import { roomMinSpend } from './rooms'
 export { AUTH_LOCKED_TEXT, shopPasswordCheck } from './rights'
+import { moneyOf } from './checks'
 import { addSeeder, goodsAmount, nextId, now, roomById, roomFee, type Bill, type BillLine, type Shop } from './store'
 
 const MIN = 60000
@@ -522,8 +523,11 @@ export function seedBillRecords(shop: Shop, todayStart: number): void {
 
 export type AddKind = 'settled' | 'credit' | 'free' | 'written' | 'void' | 'open'
 
-/** Adds n bills of a kind within the business day of a calendar day; their ids. */
-export function addBills(shop: Shop, day: string, n: number, kind: AddKind): number[] {
+/**
+ * Adds n bills of a kind within the business day of a calendar day; their ids. A credit bill with
+ * `creditPart` below its amount was paid in cash but for that part.
+ */
+export function addBills(shop: Shop, day: string, n: number, kind: AddKind, creditPart = 0): number[] {
   const start = businessDayOf(day)
   if (!Number.isFinite(start)) throw new Error('bad day ' + day)
   // opened from an hour into the day, closed two hours later, all within the day
@@ -539,6 +543,9 @@ export function addBills(shop: Shop, day: string, n: number, kind: AddKind): num
     } else {
       const bill = settledBill(shop, id, roomId, closedAt, [[(i % 5) + 1, 1]], {})
       if (kind !== 'settled') payAll(shop, bill, kind === 'free' ? 6 : 7, kind === 'written' ? { writtenOffAt: closedAt + HOUR } : {})
+      const amount = (bill.settlement as { amount?: number } | undefined)?.amount ?? 0
+      if (kind === 'credit' && creditPart > 0 && creditPart < amount)
+        bill.settlement = { ...bill.settlement, payments: [{ paytype: 0, money: cents(amount - creditPart) }, { paytype: 7, money: cents(creditPart) }] }
       shop.bills.push(bill)
     }
     ids.push(id)
@@ -554,15 +561,17 @@ addSeeder((shop, state) => seedBillRecords(shop, businessDayStart(now(state))))
 export const WRITE_OFF_TENDERS = [0, 1, 5, 8]
 
 const near = (a: number, b: number) => Math.abs(a - b) < 0.005
+/** Money of a write-off: the shop's money reader, nothing below 0. */
 const moneyIn = (v: unknown): number => {
-  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN
-  return Number.isFinite(n) && n >= 0 && n <= 10000000 && near(cents(n), n) ? cents(n) : NaN
+  const n = moneyOf(v)
+  return n >= 0 ? n : NaN
 }
 
 /**
- * Writes off a credit bill of the shop (`SaveBillDestory`): the whole outstanding credit in one
- * tender taken by a staff member of the shop; a member-balance tender comes out of the bill's
- * member's balance. The refusal's text, or null when the bill is written off.
+ * Writes off a credit bill of the shop (`SaveBillDestory`): the credit still open, in one tender
+ * taken by a staff member of the shop (what was paid at checkout is not asked again); a
+ * member-balance tender comes out of the bill's member's balance. The refusal's text, or null
+ * when the bill is written off.
  */
 export function writeOffBill(state: State, shop: Shop, shopId: number, body: Record<string, unknown> | undefined, at: number): string | null {
   const id = Number(body?.billids)
@@ -573,7 +582,7 @@ export function writeOffBill(state: State, shop: Shop, shopId: number, body: Rec
   if (s.writtenOffAt != null) return '该账单已销账'
   const staffId = Number(body?.openuser)
   if (!state.data.staff.some((x) => x.Id === staffId && x.shops.includes(shopId))) return '请选择操作员工'
-  const due = cents(s.amount - s.free)
+  const due = s.credit
   const total = moneyIn(body?.totalmoney)
   if (!Number.isFinite(total)) return '支付金额不正确'
   if (!near(total, due)) return '支付金额须等于挂账金额' + due.toFixed(2) + '元'

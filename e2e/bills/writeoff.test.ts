@@ -68,6 +68,39 @@ test.describe('writing off a credit bill', () => {
     await expect(dialog(page).getByRole('button', { name: '确定' })).toBeEnabled()
   })
 
+  test('a bill partly on credit owes only its credit: in the detail\'s dialog, and in the credit-bill detail without money in its address', async ({ page, control }) => {
+    await ready(page, control)
+    // two bills paid in cash but for 10 on credit
+    const [first, second] = (await control.call('bills-add', { day: '2025-03-08', n: 2, kind: 'credit', credit: 10 })) as number[]
+    const billState = async (id: number) => (await page.evaluate(async (n) => {
+      const r = await fetch('/api/Tea/GetRoom_Bill_ById', { method: 'POST', headers: { 'Content-Type': 'application/json', Authorization: 'Bearer ' + localStorage.getItem('SessionKey') }, body: JSON.stringify({ id: n }) })
+      return (await r.json()).result.bill[0].statename as string
+    }, id))
+    await open(page, '#/pages/billdata/yijiezhangxiangqing/yijiezhangxiangqing?id=' + first)
+    await footer(page).getByRole('button', { name: '销账' }).click()
+    await expect(dialog(page)).toContainText('应付金额10.00')
+    await dialog(page).locator('[data-test=amount]').fill('10')
+    await dialog(page).locator('[data-test=staff]').click()
+    await page.locator('.rv-writeoff__sheet .van-action-sheet__item', { hasText: '李经理' }).click()
+    await dialog(page).getByRole('button', { name: '确定' }).click()
+    await expect(toastText(page)).toHaveText('销账成功')
+    expect(await billState(first)).toBe('已销账')
+    await expect.poll(() => shownHash(page), { timeout: 5000 }).toBe('#/pages/index/index')
+
+    const panel = page.locator('.rv-writeoff--panel:visible')
+    await open(page, '#/pages/billdata/xzdxjxj?id=' + second)
+    // the bill as sent: its own times with "-", one payment row a line
+    await expect(top(page).locator('[data-test=header]')).toContainText(/开单时间2025-03-08 \d\d:\d\d:\d\d/)
+    await expect(top(page).locator('[data-test=pays] .rv-detail__pay')).toHaveText([/^现金（\d+(\.\d+)?元）$/, '挂单（10元）'])
+    await footer(page).getByRole('button', { name: '销账' }).click()
+    await expect(panel).toContainText('应付金额：10.00元')
+    await panel.locator('[data-test=amount]').fill('10')
+    await panel.getByRole('button', { name: '销账' }).click()
+    await expect(toastText(page)).toHaveText('销账成功')
+    expect((await control.calls('api/Tea/SaveBillDestory')).map((c) => (c.body as any).totalmoney)).toEqual([10, 10])
+    expect(await billState(second)).toBe('已销账')
+  })
+
   test('without 4:1:4 the button opens nothing', async ({ page, control }) => {
     await control.call('role-grants', { roleId: 3, grants: ['0', '0:0', '4', '4:1:0', '4:1:1', '4:3', '4:4'] })
     await ready(page, control, '13700002222')

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { DETAIL_FORMS, detailView, plainView, receivedOf, shopTotal, showFjz, type DetailForm, type DetailView } from './detailModel'
+import { DETAIL_FORMS, creditDue, detailView, plainView, receivedOf, shopTotal, showFjz, type DetailForm, type DetailView } from './detailModel'
 import type { Bill } from '@/board/bill/records'
 
 const settled = {
@@ -252,7 +252,7 @@ describe('the five forms of the detail over one bill', () => {
     ['current', '子账单详情', '订单编号', '¥25.00', '¥55.00', 2, true, '现金（20元） 会员余额（30元） 挂单（50元） ', false, false],
     ['older', '消费单详情', '订单编号', '¥25', '¥40', 1, true, '现金（20元） 会员余额（30元） 挂单（50元） ', true, false],
     ['report', '消费单详情', '订单编号', '¥25', '¥40', 1, false, '现金（20元） 会员余额（30元） 挂单（50元） ', true, false],
-    ['credit', '挂账单详情', '消费单编号', '¥25', '¥35', 2, false, '现金（20元） 会员余额（30元） 优惠券（10元） 旧（1元） 挂单（50元） ', false, true],
+    ['credit', '挂账单详情', '消费单编号', '¥25', '¥35', 2, false, '现金（20元）\n会员余额（30元）\n优惠券（10元）\n旧（1元）\n挂单（50元）', false, true],
   ]
   it.each(rows)('%s', (name, title, codeLabel, goods, room, blocks, prepay, payLine, fjz, writeOff) => {
     const v = detailView(rich(), forms[name]) as DetailView
@@ -291,6 +291,36 @@ describe('the five forms of the detail over one bill', () => {
     expect(sale.sections[0].table?.rows.at(-1)?.cells).toEqual(['手动优惠', '-', '￥3'])
     expect(sale.sections[1]).not.toHaveProperty('figure')
     expect(sale.totals).toEqual([])
+  })
+
+  it('the credit form shows the bill as the server sends it: times, amounts, one payment row a line, the empty fee table', () => {
+    const v = detailView(
+      pack({ ...bill, orderdate: '2024-05-01 10:00:00.5', phraseMoney: 0.1, roomMoney: 0.2, serviceMoney: 0 }, { time: [{ roomMoney: 0.333, serviceMoney: 0.333 }], detail: [{ GoodsName: '枣', discountprice: 0.333, quantity: 3, statename: '正常' }] }),
+      DETAIL_FORMS.credit,
+    ) as DetailView
+    expect(v.header.find((r) => r.label === '开单时间')?.value).toBe('2024-05-01 10:00:00.5')
+    expect(v.header.find((r) => r.label === '结账时间')?.value).toBe('2024-05-01 12:00:00')
+    expect(v.totals[0]).toEqual({ label: '消费总额：', value: '0.3' })
+    expect(sec(v, 'goods')?.figure).toBe('¥0.999')
+    expect(sec(v, 'goods')?.table?.rows[0].cells[2]).toBe('￥0.999')
+    expect(sec(v, 'room')?.figure).toBe('¥0.666')
+    const bare = detailView(rich({ phraseMoney: 0, roomMoney: 0, serviceMoney: 0, yhMoney: 2 }), DETAIL_FORMS.credit) as DetailView
+    expect(sec(bare, 'income')?.table).toMatchObject({ rows: [], empty: '暂无更多数据' })
+    // the current detail keeps its "/" and two decimals
+    const cur = detailView(rich({ phraseMoney: 0.1, roomMoney: 0.2, serviceMoney: 0 }), DETAIL_FORMS.current) as DetailView
+    expect(cur.header.find((r) => r.label === '开单时间')?.value).toBe('2024/05/01 10:00:00')
+    expect(cur.totals[0].value).toBe('0.30')
+  })
+
+  it.each([
+    ['wholly on credit', [{ paytypeid: 7, paymoney: 171.4 }], 171.4],
+    ['cash and credit: the credit only', [{ paytypeid: 0, paymoney: 161.4 }, { paytypeid: 7, paymoney: 10 }], 10],
+    ['two credit rows as texts', [{ paytypeid: '7', paymoney: '5.1' }, { paytypeid: 7, paymoney: '0.2' }], 5.3],
+    ['a prepayment marked 7 is not credit', [{ paytypeid: 7, paymoney: 50, memo: '预付款 订金' }, { paytypeid: 7, paymoney: 10 }], 10],
+    ['no credit row: the bill amount', [{ paytypeid: 0, paymoney: 161.4 }], 171.4],
+  ])('the write-off is due %s', (_, pays, due) => {
+    expect(creditDue({ realMoney: 171.4 } as Bill, pays)).toBe(due)
+    expect(detailView(pack({ realMoney: 171.4, isfreename: '挂单' }, { pay: pays }))?.due).toBe(due)
   })
 
   it('the report form: 账单状态 only without a special settlement, 免单 and 挂单 in red', () => {

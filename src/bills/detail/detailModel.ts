@@ -46,6 +46,12 @@ export interface DetailForm {
   qtyColumn: '数量' | '单价'
   /** the pattern of the pause and segment times */
   shortTimes: boolean
+  /** the bill's own times (open, checkout) with "/" for "-", or as sent */
+  slashTimes: boolean
+  /** the empty text of the 收入明细 table, when it has one */
+  incomeEmpty?: string
+  /** the payment entries after "支付方式：" on one line, or one line each */
+  payEach: boolean
   /** the merged bill's head: category and room joined by " - " or by a blank */
   mergeJoin: ' - ' | ' '
   /** 预付款记录 */
@@ -79,6 +85,8 @@ const CURRENT: DetailForm = {
   memberAlways: false,
   qtyColumn: '数量',
   shortTimes: false,
+  slashTimes: true,
+  payEach: false,
   mergeJoin: ' - ',
   prepay: true,
   dropPays: true,
@@ -121,6 +129,9 @@ export const DETAIL_FORMS = {
     memberAlways: true,
     qtyColumn: '单价',
     shortTimes: true,
+    slashTimes: false,
+    incomeEmpty: '暂无更多数据',
+    payEach: true,
     prepay: false,
     dropPays: false,
     payLineAlways: true,
@@ -142,6 +153,8 @@ const amt = (v: unknown): number => {
 const list = <T = Record<string, any>>(v: unknown): T[] => (Array.isArray(v) ? v.filter((x) => x && typeof x === 'object') : [])
 /** `toFixedall`, then two places. */
 export const twoPlaces = (v: unknown): string => toFixedall(amt(v)).toFixed(2)
+/** A sum of amounts as the amounts make it: the binary noise of adding taken off (0.1 + 0.2 is 0.3), nothing rounded to cents. */
+export const asAdded = (n: number): number => (Number.isFinite(n) ? Number(n.toPrecision(12)) : 0)
 /** Every "-" of a time text turned into "/"; an empty time stays empty. */
 const slashed = (v: unknown): string => text(v).replace(/-/g, '/')
 const notZero = (v: unknown): boolean => amt(v) !== 0
@@ -192,7 +205,7 @@ export interface Section {
   /** the figure in the head, in red ("¥…") */
   figure?: string
   /** a striped table (columns and cells), or blocks */
-  table?: { columns: string[]; rows: { cells: string[]; redLast?: boolean }[] }
+  table?: { columns: string[]; rows: { cells: string[]; redLast?: boolean }[]; empty?: string }
   blocks?: Block[]
 }
 
@@ -223,14 +236,23 @@ export interface DetailView {
   /** the same entries one by one, with the red of 免单 and 挂单 where the form has it */
   payEntries: { text: string; red: boolean }[]
   footer: Footer
-  /** for the write-off: the amount due, the bill id and the member id as texts */
-  due: unknown
+  /** for the write-off: the amount due (`creditDue`), the bill id and the member id as texts */
+  due: number
   LLid: string
   memid: string
   /** the credit detail's view of a counter sale */
   saleView: boolean
   /** the oldest form hides its footer bar for a bill neither settled nor merged */
   footless?: boolean
+}
+
+/**
+ * What a write-off of the bill is for: the credit still open, the sum of its 挂单 payment rows (a
+ * bill paid partly at checkout owes only the rest); the bill's `realMoney` when no such row came.
+ */
+export function creditDue(bill: Bill, pays: Record<string, any>[]): number {
+  const credit = pays.filter((r) => idNum(r.paytypeid) === 7 && !isPrepay(r))
+  return credit.length ? toFixedall(credit.reduce((s, r) => s + amt(r.paymoney), 0)) : amt(bill.realMoney)
 }
 
 /** The received sum: below 0 it is 0, otherwise a text with two decimals. */
@@ -249,7 +271,7 @@ export function shopTotal(lines: BillLine[], form: DetailForm = DETAIL_FORMS.cur
     if (form.goodsTotal === 'priced' && !(qty > 0 && l.statename === '正常' && price > 0)) continue
     s += price * qty
   }
-  return toFixedall(s)
+  return asAdded(s)
 }
 
 /** The detail's view of an answer; nothing when the answer holds no bill. */
@@ -259,8 +281,8 @@ export function detailView(pack: unknown, form: DetailForm = DETAIL_FORMS.curren
   const bill = list<Bill>(p.bill)[0]
   if (!bill) return null
   const money = (v: unknown) => (form.money === 'two' ? twoPlaces(v) : text(v === null || v === undefined ? 0 : v))
-  /** a sum as the number stands, or with two decimals */
-  const sum = (n: number) => money(toFixedall(n))
+  /** a sum with two decimals, or as the amounts make it (only the float noise of adding taken off) */
+  const sum = (n: number) => (form.money === 'two' ? twoPlaces(n) : text(asAdded(n)))
   const lines = list<BillLine>(p.detail)
   const merged = list<Bill>(p.MergeBill)
   const fatherBill = list(p.fatherBill)
@@ -279,10 +301,11 @@ export function detailView(pack: unknown, form: DetailForm = DETAIL_FORMS.curren
   const header: Row[] = []
   if (bill.catename || !form.retailRow) header.push({ label: '房间名称', value: text(bill.catename) + '-' + text(bill.roomname), bold: true })
   else header.push({ label: '账单类型', value: '商品销售' })
-  header.push({ label: form.codeLabel, value: text(bill.billcode) }, { label: '开单时间', value: slashed(bill.orderdate) })
+  const billTime = (v: unknown) => (form.slashTimes ? slashed(v) : text(v))
+  header.push({ label: form.codeLabel, value: text(bill.billcode) }, { label: '开单时间', value: billTime(bill.orderdate) })
   if (bill.timespan || form.spanAlways) header.push({ label: '消费时长', value: text(bill.timespan) })
   if (form.checkoutAlways || (bill.statename !== '消费中' && bill.statename !== '合并中'))
-    header.push({ label: '结账时间', value: Number(bill.state) === 0 ? '消费中' : slashed(bill.checkoutdate) })
+    header.push({ label: '结账时间', value: Number(bill.state) === 0 ? '消费中' : billTime(bill.checkoutdate) })
   if (form.stateRow === 'either') header.push({ label: '账单状态', value: text(bill.isfreename || bill.statename), red: true })
   else if (form.stateRow === 'freeOnly') header.push({ label: '账单状态', value: text(bill.isfreename), red: true })
   else if (!bill.isfreename) header.push({ label: '账单状态', value: text(bill.statename), red: true })
@@ -304,7 +327,7 @@ export function detailView(pack: unknown, form: DetailForm = DETAIL_FORMS.curren
     if (notZero(bill.phraseMoney)) rows.push({ cells: ['商品费', money(bill.phraseMoney), '￥' + text(bill.discount ?? 0)] })
     if (notZero(bill.roomMoney)) rows.push({ cells: ['包间费', money(bill.roomMoney), '￥' + money(bill.discountroom)] })
     if (notZero(bill.serviceMoney)) rows.push({ cells: ['服务费', money(bill.serviceMoney), '￥' + money(bill.discountservice)] })
-    sections.push({ key: 'income', title: '收入明细', table: { columns: ['名称', '金额', '优惠'], rows } })
+    sections.push({ key: 'income', title: '收入明细', table: { columns: ['名称', '金额', '优惠'], rows, empty: form.incomeEmpty } })
   }
   if (lines.length)
     sections.push({
@@ -328,7 +351,7 @@ export function detailView(pack: unknown, form: DetailForm = DETAIL_FORMS.curren
   const billService = form.segments === 'first'
   const segService = (t: Record<string, any>) => (billService ? bill.serviceMoney : t.serviceMoney)
   const headSegments = form.segments === 'firstHead' ? allSegments.slice(0, 1) : segments
-  const roomSums = toFixedall(headSegments.reduce((s, t) => s + amt(t.roomMoney) + amt(segService(t)), 0))
+  const roomSums = asAdded(headSegments.reduce((s, t) => s + amt(t.roomMoney) + amt(segService(t)), 0))
   if (segments.length || form.roomWithoutSegment)
     sections.push({
       key: 'room',
@@ -410,8 +433,8 @@ export function detailView(pack: unknown, form: DetailForm = DETAIL_FORMS.curren
     ['积分抵现：', 'discountpoint'],
   ] as const)
     if (notZero(bill[key])) totals.push({ label, value: text(bill[key]) })
-  const payEntries = pays.map((r) => ({ text: text(r.paytypename) + '（' + text(r.paymoney) + '元） ', red: form.payRed && (r.paytypename === '免单' || r.paytypename === '挂单') }))
-  const payLine = pays.length || form.payLineAlways ? payEntries.map((e) => e.text).join('') : null
+  const payEntries = pays.map((r) => ({ text: text(r.paytypename) + '（' + text(r.paymoney) + (form.payEach ? '元）' : '元） '), red: form.payRed && (r.paytypename === '免单' || r.paytypename === '挂单') }))
+  const payLine = pays.length || form.payLineAlways ? payEntries.map((e) => e.text).join(form.payEach ? '\n' : '') : null
 
   const received =
     form.received === 'summoney'
@@ -433,7 +456,7 @@ export function detailView(pack: unknown, form: DetailForm = DETAIL_FORMS.curren
     writeOff: form.writeOff === 'always' || (form.writeOff === 'credit' && bill.isfreename === '挂单'),
     fatherId: sub ? (fatherBill[0] as { Id?: unknown }).Id : null,
   }
-  const view: DetailView = { title, bill, header, member, sections, totals, payLine, payEntries, footer, due: bill.realMoney, LLid: text(bill.Id), memid: text(bill.memid), saleView: false }
+  const view: DetailView = { title, bill, header, member, sections, totals, payLine, payEntries, footer, due: creditDue(bill, allPays), LLid: text(bill.Id), memid: text(bill.memid), saleView: false }
   return form.title === '挂账单详情' && !bill.catename ? saleView(view, bill, money) : view
 }
 
@@ -554,7 +577,7 @@ export function plainView(pack: unknown): DetailView | null {
     payLine: null,
     payEntries: [],
     footer: { receivedLabel: '总计：', received: footed ? n(bill.realMoney) : null, business: null, minGap: null, fjz: footed && plainShowFjz(bill, lines), writeOff: false, fatherId: null },
-    due: bill.realMoney,
+    due: amt(bill.realMoney),
     LLid: text(bill.Id),
     memid: text(bill.memid),
     saleView: false,

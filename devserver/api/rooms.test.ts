@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest'
 import { standIn } from '../testing'
 import { now, shopOf } from '../shop/store'
 import { shopClock } from '../shop/clock'
+import { ruleFee } from '../shop/ruleFees'
 
 const { srv, control, call, signIn } = standIn()
 const CASHIER = '13700002222'
@@ -106,11 +107,29 @@ describe('billing rules', () => {
     expect((await call('api/Setting/Save_Billing_Rule', await signIn(CASHIER), { postdata: JSON.stringify(rec), Packetsegmentlist: [] })).result).toBe('没有权限')
     expect((await call('api/Setting/Save_Billing_Rule', t, { postdata: JSON.stringify(rec), Packetsegmentlist: [] })).code).toBe('1')
     const rule = shop().rules.find((r) => r.name === '午后')!
-    expect(rule).toMatchObject({ pricePerHour: 30, memberRoomDiscount: true })
+    expect(rule).toMatchObject({ notes: '每小时 30 元', memberRoomDiscount: true })
+    expect(ruleFee(rule, [{ start: 0, end: 90 * 60000 }], true)).toBe(45)
     const back = (await call('api/Setting/GetBillRule', t, { id: rule.id })).result
     expect(back).toMatchObject({ Id: rule.id, name: '午后', per_hour_money: '30', Packetsegmentlist: [] })
     expect((await call('api/Setting/Save_Billing_Rule', t, { postdata: JSON.stringify({ ...rec, Id: rule.id, per_hour_money: '-3' }), Packetsegmentlist: [] })).result).toBe('金额不正确')
     expect((await call('api/Setting/Save_Billing_Rule', t, { postdata: '{', Packetsegmentlist: [] })).code).toBe('0')
+  })
+
+  it('a slot rule charges by the slots it was saved with; a rule the fees cannot follow is refused', async () => {
+    const t = await signIn(MANAGER)
+    const slots = [
+      { Id: 0, name: '场次1', market1_start: '1点', market1_end: '7点', market1_money: '50' },
+      { Id: 0, name: '场次2', market1_start: '7点', market1_end: '次日1点', market1_money: '180' },
+    ]
+    const rec = { Id: 0, name: '包场', billing_type: 2, cross_market_type: '0', per_hour_money: '' }
+    expect((await call('api/Setting/Save_Billing_Rule', t, { postdata: JSON.stringify(rec), Packetsegmentlist: slots })).code).toBe('1')
+    const rule = shop().rules.find((r) => r.name === '包场')!
+    const noon = Date.UTC(2026, 11, 30, 4)
+    expect(ruleFee(rule, [{ start: noon, end: noon + 5 * 3600000 }], true)).toBe(180)
+    const block = { Id: 0, name: '零段', billing_type: 1, segment_hour: '0', segment_hour_money: 100 }
+    expect((await call('api/Setting/Save_Billing_Rule', t, { postdata: JSON.stringify(block), Packetsegmentlist: [] })).result).toBe('请输入每小时')
+    expect((await call('api/Setting/Save_Billing_Rule', t, { postdata: JSON.stringify({ ...rec, name: '无场次' }), Packetsegmentlist: [] })).result).toBe('场次不正确')
+    expect(shop().rules.some((r) => r.name === '零段' || r.name === '无场次')).toBe(false)
   })
 })
 

@@ -17,6 +17,7 @@ import { grants } from '../shop/rights'
 import { intOf, moneyOf, wholeOf } from '../shop/checks'
 import { DEMO_SHOP, pushRooms } from '../shop/push'
 import { cloudOf, roomMinSetting, roomTaken, type SwitchCloud } from '../shop/rooms'
+import { plainHourlyRecord, ruleFault, ruleNotes } from '../shop/ruleFees'
 import { nextId, shopOf, type BillingRule, type Category, type Room, type Shop } from '../shop/store'
 
 const NAME_MAX = 40
@@ -69,22 +70,8 @@ const truthy = (v: unknown) => v === true || v === 1 || v === '1' || v === 'true
 
 /** The stored rule as the editor fills itself: the saved record, or one built from a seeded rule. */
 function ruleRecord(r: BillingRule): Record<string, unknown> {
-  const base = r.record ?? { name: r.name, billing_type: 0, per_hour_money: String(r.pricePerHour), open_billing_discount: !!r.memberRoomDiscount }
+  const base = r.record ?? { ...plainHourlyRecord(r.pricePerHour), open_billing_discount: !!r.memberRoomDiscount }
   return { ...base, Id: r.id, name: r.name, Packetsegmentlist: r.slots ?? [] }
-}
-
-/** The hourly price a rule's fees run by (the stand-in bills every kind per started hour). */
-function hourlyOf(rec: Record<string, unknown>): number {
-  const kind = Number(rec.billing_type)
-  const perHour = moneyOf(rec.per_hour_money)
-  if (kind === 1) {
-    const hours = Number(rec.segment_hour)
-    const block = moneyOf(rec.segment_hour_money)
-    const over = moneyOf(rec.overflow_segment_perhour_money)
-    if (Number(rec.overflow_segment_billing_type) === 1 && over >= 0) return over
-    return hours > 0 && block >= 0 ? Math.round((block / hours) * 100) / 100 : 0
-  }
-  return perHour >= 0 ? perHour : 0
 }
 
 /** A money field of the rule form: empty, or a decimal ≥ 0 of at most two places. */
@@ -267,6 +254,8 @@ export function register(api: Api, _hooks: Hooks): void {
     const slotsIn = ctx.body?.Packetsegmentlist
     if (!Array.isArray(slotsIn) || slotsIn.length > 24) return fail('场次不正确')
     for (const s of slotsIn) if (!s || typeof s !== 'object' || !moneyField((s as Record<string, unknown>).market1_money)) return fail('场次费用不正确')
+    const fault = ruleFault(rec, kind === 2 ? slotsIn : [])
+    if (fault) return fail(fault)
     const shop = g.shop
     const id = rec.Id == null || rec.Id === 0 || rec.Id === '0' ? 0 : wholeOf(rec.Id)
     if (id === 0 && rec.Id != null && rec.Id !== 0 && rec.Id !== '0') return fail('计费规则不存在')
@@ -279,15 +268,9 @@ export function register(api: Api, _hooks: Hooks): void {
     }
     const stored: Record<string, unknown> = { ...rec, name }
     delete stored.Id
-    const perHour = hourlyOf(stored)
-    Object.assign(rule, {
-      name,
-      pricePerHour: perHour,
-      notes: `每小时 ${perHour} 元`,
-      memberRoomDiscount: truthy(stored.open_billing_discount),
-      record: stored,
-      slots: kind === 2 ? slotsIn.map((s: Record<string, unknown>, i: number) => ({ ...s, Id: i + 1 })) : [],
-    })
+    const slots = kind === 2 ? slotsIn.map((s: Record<string, unknown>, i: number) => ({ ...s, Id: i + 1 })) : []
+    Object.assign(rule, { name, pricePerHour: 0, memberRoomDiscount: truthy(stored.open_billing_discount), record: stored, slots })
+    rule.notes = ruleNotes(rule)
     return ok(1)
   })
 

@@ -6,16 +6,17 @@
 // member levels 1–4; members 1–40 (member 1 has the password "123456", 7 is locked); coupon kinds 1–4
 // (member 1 holds three coupons); staff of devserver/seed.ts.
 import type { State } from '../core'
+import { ruleFee, type Stretch } from './ruleFees'
 
 export interface BillingRule {
   id: number
   name: string
   notes: string
-  /** room fee per started hour of running time, in yuan */
+  /** room fee per started hour of running time, in yuan, of a rule without an editor record */
   pricePerHour: number
   /** member factors apply to room and service fee under this rule (`open_billing_discount`) */
   memberRoomDiscount?: boolean
-  /** the rule as its editor last saved it (`postdata` fields) and its slots */
+  /** the rule as its editor last saved it (`postdata` fields) and its slots: its fees follow them */
   record?: Record<string, unknown>
   slots?: Record<string, unknown>[]
 }
@@ -496,25 +497,31 @@ export function billSegments(bill: Bill): Segment[] {
   return segs
 }
 
-/** Running milliseconds of one segment at a time, less the pauses within it. */
-export function segmentMs(bill: Bill, seg: Segment, at: number): number {
+/** The running stretches of one segment at a time: its time less the pauses within it. */
+export function segmentRuns(bill: Bill, seg: Segment, at: number): Stretch[] {
   const end = Math.min(seg.end ?? at, bill.closedAt ?? at, at)
-  let paused = 0
-  for (const p of bill.pauses) {
-    const pEnd = Math.min(p.endedAt ?? p.end ?? end, end)
-    const pStart = Math.max(p.start, seg.start)
-    if (pEnd > pStart) paused += pEnd - pStart
+  const cuts = bill.pauses
+    .map((p) => ({ start: Math.max(p.start, seg.start), end: Math.min(p.endedAt ?? p.end ?? end, end) }))
+    .filter((p) => p.end > p.start)
+    .sort((a, b) => a.start - b.start)
+  const runs: Stretch[] = []
+  let from = seg.start
+  for (const c of cuts) {
+    if (c.start > from) runs.push({ start: from, end: c.start })
+    from = Math.max(from, c.end)
   }
-  return Math.max(0, end - seg.start - paused)
+  if (end > from) runs.push({ start: from, end })
+  return runs
 }
 
-/** Fee of one segment: its rule's price per started hour of its running time (nothing under a minute). */
+/**
+ * Fee of one segment: its rule's fee for its running time (nothing under a minute); the opening
+ * period of the rule applies to the bill's first segment only.
+ */
 export function segmentFee(shop: Shop, bill: Bill, seg: Segment, at: number): number {
   const rule = shop.rules.find((r) => r.id === seg.ruleId)
   if (!rule) return 0
-  const ms = segmentMs(bill, seg, at)
-  if (ms < 60000) return 0
-  return Math.round(Math.ceil(ms / 3600000) * rule.pricePerHour * 100) / 100
+  return ruleFee(rule, segmentRuns(bill, seg, at), billSegments(bill)[0].start === seg.start)
 }
 
 /** Room fee of a bill: the sum of its segments' fees. */

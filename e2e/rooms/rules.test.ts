@@ -1,6 +1,7 @@
 import { test, expect } from '../fixtures'
 import type { Page } from '@playwright/test'
 import { ACCOUNTS, signIn } from '../helpers/session'
+import { card } from '../board/helpers'
 
 const top = (page: Page) => page.locator('.rv-screen--top')
 const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text })
@@ -60,6 +61,49 @@ test.describe('billing rules', () => {
       ['场次1', '1点', '7点', '99'],
       ['场次2', '7点', '次日1点', ''],
     ])
+  })
+
+  test('a bill opened under a rule made in the editor shows the fee the rule says on the board', async ({ page, control }) => {
+    await signIn(page, control, ACCOUNTS.manager)
+    await page.goto('/#/pages/index/index')
+    await page.goto('/#/pages/setting/billing')
+    await top(page).locator('.bl-name').fill('起步茶')
+    await top(page).locator('.bl-start-min').fill('30')
+    await top(page).locator('.bl-start-money').fill('10')
+    await top(page).locator('.bl-per-hour').fill('60')
+    await expect(top(page).locator('.bl-opening')).toHaveText('开单后30分钟内按10元计算')
+    await top(page).locator('.bl-save').click()
+    await expect(toast(page, '保存成功')).toBeVisible()
+    // the rule becomes the default of 靠窗卡座, as its category form would save it
+    await page.evaluate(async () => {
+      const post = async (path: string, body: unknown) => {
+        const r = await fetch(path, { method: 'POST', body: JSON.stringify(body), headers: { 'Content-Type': 'application/json', Authorization: 'Bearer ' + localStorage.getItem('SessionKey') } })
+        return (await r.json()).result
+      }
+      const rules = await post('api/Setting/GetTypes', { type: 1 })
+      const id = rules[0].DetailItems.find((x: any) => x.Name === '起步茶').Id
+      const cats = await post('api/Setting/GetTypes', { type: 0 })
+      const catId = cats.flatMap((g: any) => g.DetailItems).find((x: any) => x.Name === '靠窗卡座').Id
+      const cat = (await post('api/Setting/GetCateRoom', { id: catId })).data
+      await post('api/Setting/SaveCateRoom', { models: { ...cat, default_billing_type: id } })
+    })
+
+    await page.goto('about:blank')
+    await page.goto('/#/pages/index/index')
+    await card(page, 'B04').click()
+    await page.locator('.rv-board__sheet.show .rv-board__entry').filter({ hasText: /^开单$/ }).click()
+    await expect(top(page).locator('[data-row="rule"] .rv-choicefield')).toContainText('起步茶')
+    await top(page).getByRole('button', { name: '确认开单' }).click()
+    await expect.poll(() => page.evaluate(() => location.hash)).toBe('#/pages/index/NewPhaseGoods?newopen=1')
+
+    // 20 minutes in: the opening period's 10; past 30 minutes the hour's 60
+    await control.call('clock', { addMs: 20 * 60000 })
+    await page.goto('about:blank')
+    await page.goto('/#/pages/index/index')
+    await expect(card(page, 'B04').locator('.room-card__main')).toHaveText('10.00元')
+    await control.call('clock', { addMs: 20 * 60000 })
+    await page.reload()
+    await expect(card(page, 'B04').locator('.room-card__main')).toHaveText('60.00元')
   })
 
   test('a cashier is refused before anything is sent', async ({ page, control }) => {

@@ -1,7 +1,8 @@
 // Writes into the host page which built files make up the screens that the app fetches ahead
-// (src/board/prefetch.ts): for each screen name, its chunk, the shared chunks it imports (not the
-// entry, which every page has) and their styles. Screens are found by name in the areas'
-// `screens.ts` lists ("'pages-index-CheckOut': () => import('./CheckOut.vue')").
+// (src/board/prefetch.ts): for each screen name, its area's list of screens (fetched before the
+// screen itself), its chunk, the shared chunks it imports (not the entry, which every page has) and
+// their styles. Screens are found by name in the areas' `screens.ts` lists
+// ("'pages-index-CheckOut': () => import('./CheckOut.vue')").
 import { readFileSync, readdirSync, statSync } from 'node:fs'
 import path from 'node:path'
 import type { Plugin } from 'vite'
@@ -30,6 +31,7 @@ interface ChunkLike {
   fileName: string
   isEntry?: boolean
   facadeModuleId?: string | null
+  moduleIds?: string[]
   imports?: string[]
   viteMetadata?: { importedCss: Set<string> }
 }
@@ -62,12 +64,18 @@ export function screenFiles(names: readonly string[]): Plugin {
       handler(html, ctx) {
         const bundle = (ctx.bundle ?? {}) as unknown as Record<string, ChunkLike>
         const modules = new Map<string, string>()
-        for (const f of screenLists(path.join(root, 'src'))) for (const [k, v] of screenModules(readFileSync(f, 'utf8'), path.dirname(f))) modules.set(k, v)
-        const byModule = new Map(Object.values(bundle).filter((c) => c.type === 'chunk' && c.facadeModuleId).map((c) => [c.facadeModuleId!, c.fileName]))
+        const listOf = new Map<string, string>()
+        for (const f of screenLists(path.join(root, 'src')))
+          for (const [k, v] of screenModules(readFileSync(f, 'utf8'), path.dirname(f))) (modules.set(k, v), listOf.set(k, f))
+        const chunks = Object.values(bundle).filter((c) => c.type === 'chunk')
+        const byModule = new Map(chunks.filter((c) => c.facadeModuleId).map((c) => [c.facadeModuleId!, c.fileName]))
+        // a list spread into another list's chunk is found inside it
+        const holding = (id: string) => chunks.find((c) => !c.isEntry && c.moduleIds?.includes(id))?.fileName
         const map: Record<string, string[]> = {}
         for (const n of names) {
           const chunk = byModule.get(modules.get(n) ?? '')
-          if (chunk) map[n] = chunkFiles(bundle, chunk).map((f) => './' + f)
+          const list = holding(listOf.get(n) ?? '')
+          if (chunk) map[n] = [...(list ? [list] : []), ...chunkFiles(bundle, chunk)].map((f) => './' + f)
         }
         const json = JSON.stringify(map).replace(/</g, '\\u003c')
         return html.replace('</head>', `  <script type="application/json" id="${FILES_ID}">${json}</script>\n  </head>`)

@@ -3,7 +3,7 @@ import { createApp, defineAsyncComponent } from 'vue'
 import dayjs from 'dayjs'
 import App from './App.vue'
 import '@/shell/style/global.css'
-import { pageRegistry } from '@/pages'
+import { installPages } from '@/pages'
 import { registerComponent, registerDirective, registerGetter, registerGlobal, applyTo } from '@/shell/appwide'
 import { msg } from '@/platform/ui'
 import { $member } from '@/shell/member'
@@ -24,7 +24,7 @@ import { loadCuCustom } from '@/shell/warm'
 
 async function start(): Promise<void> {
   // 1. page settings, screen loaders, route list
-  pageRegistry()
+  installPages()
   // browser-test builds add their fixture screens next to the table
   if (import.meta.env.MODE === 'e2e') (await import('./e2e-fixtures')).installFixtures()
   // 2. the kit's short-message function and app-wide defaults

@@ -1,13 +1,18 @@
-// Installs the page table: the page settings, every screen's loader and the route list.
+// Hands the screen layer and the HTTP client what they know of this app: the page table, how each
+// screen is fetched, the frames' styles and the app-wide time limits.
 import { AppConfig } from './appConfig'
-import { registerScreens } from './registry'
-import { APP_ROWS } from './pageTable'
+import { effectiveStyle, loadScreen } from './registry'
+import { PAGE_TABLE } from './pageTable'
+import { installScreenTable } from '@/platform/screens/table'
+import { setTimeLimits } from '@/platform/http'
 
-let installed = false
-
-export function pageRegistry(): void {
-  if (installed) return
-  installed = true
-  void AppConfig // filled and frozen when the module loads
-  registerScreens(APP_ROWS)
+export function installPages(): void {
+  installScreenTable({
+    rows: PAGE_TABLE,
+    load: loadScreen,
+    style: effectiveStyle,
+    delay: AppConfig.async.delay,
+    timeout: AppConfig.async.timeout,
+  })
+  setTimeLimits(AppConfig.networkTimeout)
 }

@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest'
-import { APP_ROWS, FRAME_ROWS, screenName } from './pageTable'
-import { effectiveStyle, registerScreens } from './registry'
+import { APP_ROWS, FRAME_ROWS, SCREEN_AREA, screenName, type AreaName } from './pageTable'
+import { areaList, effectiveStyle } from './registry'
+import { installPages } from './index'
+import { findRow } from '@/platform/screens'
 
 describe('page table', () => {
   it('holds 202 rows of 199 screens, the three doubled routes identical', () => {
@@ -15,7 +17,6 @@ describe('page table', () => {
       const rows = APP_ROWS.filter((r) => r.path === p)
       expect(rows[0]).toEqual(rows[1])
     }
-    expect(registerScreens().size).toBe(199)
   })
 
   it('names screens by their page path', () => {
@@ -52,5 +53,21 @@ describe('page table', () => {
   it('keeps the frame\'s own rows apart with only the custom navigation style', () => {
     expect(FRAME_ROWS.map((r) => r.path)).toEqual(['/choose-location', '/open-location'])
     expect(effectiveStyle(FRAME_ROWS[0])).toEqual({ navigationStyle: 'custom' })
+  })
+
+  it('lists each screen in the area the table names, and no screen the table lacks', async () => {
+    const areas = [...new Set(SCREEN_AREA.values())]
+    const listed = new Map<string, AreaName>()
+    for (const a of areas) for (const name of Object.keys(await areaList(a))) listed.set(name, a)
+    expect([...listed].sort()).toEqual([...SCREEN_AREA].sort())
+    expect(SCREEN_AREA.size).toBe(198)
+  })
+
+  it('hands the screen layer the table: the sign-in under both its routes, nothing for unknown routes', () => {
+    installPages()
+    expect(findRow('/')!.name).toBe('pages-login-login')
+    expect(findRow('/pages/login/login')!.name).toBe('pages-login-login')
+    expect(findRow('/pages/index/CheckOut')!.name).toBe('pages-index-CheckOut')
+    expect(findRow('/pages/mall/shop')).toBeUndefined()
   })
 })

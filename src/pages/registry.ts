@@ -1,88 +1,77 @@
-// Screen registry: the loader of every screen, registered under the row's screen name.
-// A screen is fetched the first time it is opened; a route whose screen is not written yet
-// shows the placeholder screen.
-import { APP_ROWS, type PageRoute, type PageStyle } from './pageTable'
+// Screen registry: how each row's screen is fetched. The main chunk carries only the page table;
+// an area's list of screens (its `screens.ts`) is fetched with the first of its screens that is
+// opened, and names the screen's own chunk. A route whose screen is not written yet shows the
+// placeholder screen.
+import { addScreenRows } from '@/platform/screens/table'
+import { SCREEN_AREA, type AreaName, type PageRoute, type PageStyle } from './pageTable'
 import { AppConfig } from './appConfig'
-import { SCREENS as BOARD } from '../board/screens'
-import { SCREENS as CHECKOUT } from '../checkout/screens'
-import { SCREENS as ORDERING } from '../goods/ordering/screens'
-import { SCREENS as MEMBERS } from '../members/screens'
-import { SCREENS as BILLS } from '../bills/screens'
-import { SCREENS as REPORTS } from '../reports/business/screens'
-import { SCREENS as SETTINGS } from '../settings/screens'
-import { SCREENS as CATALOGUE } from '../goods/catalogue/screens'
-import { SCREENS as MALL } from '../mall/screens'
-import { SCREENS as SHIFT } from '../shift/screens'
-import { SCREENS as STOCK } from '../goods/stock/screens'
-import { SCREENS as RANKING } from '../reports/ranking/screens'
-import { SCREENS as ACCOUNT } from '../account/screens'
-import { SCREENS as LEGACY } from '../legacy/screens'
-import type { ScreenImport } from './screenTypes'
+import type { ScreenImport, ScreenModule } from './screenTypes'
+
+type ScreenList = Record<string, ScreenImport>
+type AreaList = () => Promise<{ SCREENS: ScreenList }>
+
+/** Each area's list of screens, fetched when first needed. */
+const AREA_LISTS: Record<AreaName, AreaList> = {
+  board: () => import('../board/screens'),
+  ordering: () => import('../goods/ordering/screens'),
+  checkout: () => import('../checkout/screens'),
+  members: () => import('../members/screens'),
+  bills: () => import('../bills/screens'),
+  stock: () => import('../goods/stock/screens'),
+  catalogue: () => import('../goods/catalogue/screens'),
+  settings: () => import('../settings/screens'),
+  shift: () => import('../shift/screens'),
+  reports: () => import('../reports/business/screens'),
+  ranking: () => import('../reports/ranking/screens'),
+  account: () => import('../account/screens'),
+  mall: () => import('../mall/screens'),
+  legacy: () => import('../legacy/screens'),
+}
 
 const placeholder: ScreenImport = () => import('./PlaceholderScreen.vue')
 
-/** The screens that exist, by screen name; each area lists its own in its `screens.ts`. */
-export const SCREEN_IMPORTS: Record<string, ScreenImport> = {
+/** Screens fetched without a list: the first screen, and fixture screens of test builds. */
+const direct: ScreenList = {
   'pages-login-login': () => import('../shell/login/LoginScreen.vue'),
-  ...BOARD,
-  ...ORDERING,
-  ...CHECKOUT,
-  ...MEMBERS,
-  ...BILLS,
-  ...SETTINGS,
-  ...CATALOGUE,
-  ...REPORTS,
-  ...MALL,
-  ...SHIFT,
-  ...STOCK,
-  ...RANKING,
-  ...ACCOUNT,
-  ...LEGACY,
 }
 
-export interface ScreenLoader {
-  name: string
-  load: ScreenImport
-  delay: number
-  timeout: number
-  loading: string
-  error: string
-}
+const lists = new Map<AreaName, Promise<ScreenList>>()
 
-const registry = new Map<string, ScreenLoader>()
-const extraRows: PageRoute[] = []
-
-/** Registers one loader per row in table order; a route standing twice replaces its first. */
-export function registerScreens(rows: readonly PageRoute[] = APP_ROWS): Map<string, ScreenLoader> {
-  for (const row of rows) {
-    if (row.frameOwn) continue
-    registry.set(row.name, {
-      name: row.name,
-      load: SCREEN_IMPORTS[row.name] ?? placeholder,
-      delay: AppConfig.async.delay,
-      timeout: AppConfig.async.timeout,
-      loading: AppConfig.async.loading,
-      error: AppConfig.async.error,
-    })
+/** An area's list; a failed fetch is not kept, so the next open asks again. */
+export function areaList(area: AreaName): Promise<ScreenList> {
+  let hit = lists.get(area)
+  if (!hit) {
+    hit = AREA_LISTS[area]().then((m) => m.SCREENS)
+    hit.catch(() => lists.delete(area))
+    lists.set(area, hit)
   }
-  return registry
+  return hit
 }
 
-export function getLoader(name: string): ScreenLoader | undefined {
-  return registry.get(name)
+/** The area whose list holds a screen, if any. */
+export function screenArea(name: string): AreaName | undefined {
+  return SCREEN_AREA.get(name)
+}
+
+/** Fetches a screen's module by screen name: through its area's list, else the placeholder. */
+export async function loadScreen(name: string): Promise<ScreenModule> {
+  const own = direct[name]
+  if (own) return own()
+  const area = SCREEN_AREA.get(name)
+  const load = area ? (await areaList(area))[name] : undefined
+  return (load ?? placeholder)()
+}
+
+/** Fetches an area's list ahead of its first screen (a small file: the screen's own chunk follows it). */
+export function warmArea(name: string): void {
+  const area = SCREEN_AREA.get(name)
+  if (area) void areaList(area).catch(() => undefined)
 }
 
 /** Extra rows for browser-test fixture screens (test builds only). */
 export function addFixtureRows(rows: { row: PageRoute; load: ScreenImport }[]): void {
-  for (const { row, load } of rows) {
-    extraRows.push(row)
-    SCREEN_IMPORTS[row.name] = load
-  }
-  registerScreens(rows.map((r) => r.row))
-}
-
-export function fixtureRows(): readonly PageRoute[] {
-  return extraRows
+  for (const { row, load } of rows) direct[row.name] = load
+  addScreenRows(rows.map((r) => r.row))
 }
 
 /** The style a row's frame receives: entry flags, then the global style, then the row's own keys. */

@@ -2,7 +2,14 @@
 // answer of every request and upload without changing it. Bodies are JSON (or multipart for
 // uploads); answers are read as JSON when they parse, else as text; a call with no answer within
 // its time limit is rejected.
-import { AppConfig } from '@/pages/appConfig'
+
+/** The app-wide time limits in ms, handed over by the app at start (`setTimeLimits`). */
+const limits = { request: 60000, uploadFile: 60000 }
+
+export function setTimeLimits(t: { request: number; uploadFile: number }): void {
+  limits.request = t.request
+  limits.uploadFile = t.uploadFile
+}
 
 export interface Answer<T = any> {
   /** HTTP status; 0 when no answer came (no network, time limit) */
@@ -88,7 +95,7 @@ export async function send<T = any>(o: SendOptions): Promise<Sent<T>> {
     if (!Object.keys(headers).some((k) => k.toLowerCase() === 'content-type')) headers['Content-Type'] = 'application/json'
   }
   const ctrl = new AbortController()
-  const limit = o.timeout ?? AppConfig.networkTimeout.request
+  const limit = o.timeout ?? limits.request
   let timedOut = false
   const timer = limit > 0 ? setTimeout(() => ((timedOut = true), ctrl.abort()), limit) : null
   try {
@@ -130,7 +137,7 @@ export async function request<T = any>(o: RequestOptions): Promise<Answer<T>> {
     method: o.method ?? 'POST',
     data: o.data,
     headers: { 'Content-Type': 'application/json', ...(o.header ?? {}) },
-    timeout: o.timeout ?? AppConfig.networkTimeout.request,
+    timeout: o.timeout ?? limits.request,
     responseType: o.responseType,
   })
   notify(r.status, o.url, false, o.header)
@@ -157,7 +164,7 @@ export async function upload<T = any>(o: UploadOptions): Promise<Answer<T>> {
     method: 'POST',
     data: form,
     headers: { ...(o.header ?? {}) },
-    timeout: o.timeout ?? AppConfig.networkTimeout.uploadFile,
+    timeout: o.timeout ?? limits.uploadFile,
   })
   notify(r.status, o.url, true, o.header)
   return { statusCode: r.status, data: r.data, header: r.headers }

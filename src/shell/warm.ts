@@ -4,6 +4,7 @@
 import type { Component } from 'vue'
 import { kitParts } from '@/platform/ui'
 import { warmIconFont } from './style/iconFont'
+import { warmArea } from '@/pages/registry'
 
 let bar: Promise<{ default: Component }> | null = null
 
@@ -21,6 +22,7 @@ export function loadCuCustom(): Promise<{ default: Component }> {
 /** Starts fetching what the first screen after the sign-in draws. */
 export function warmAfterSignIn(): void {
   warmIconFont()
+  warmArea('pages-index-index')
   void loadCuCustom().catch(() => undefined)
   void kitParts().catch(() => undefined)
 }

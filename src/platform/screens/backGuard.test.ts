@@ -1,6 +1,6 @@
 // The back guard of the top screen, asked by the browser's back and by `rv-back`.
 import { beforeAll, describe, expect, it } from 'vitest'
-import { registerScreens } from '@/pages/registry'
+import { installTestTable } from './testTable'
 import { guardBack, openScreen, stack, startScreens } from './stack'
 
 const back = () => {
@@ -12,7 +12,7 @@ const browserBack = () => window.dispatchEvent(new PopStateEvent('popstate', { s
 
 describe('back guard', () => {
   beforeAll(() => {
-    registerScreens()
+    installTestTable(['/', '/pages/index/index', '/pages/inventory/index'])
     startScreens()
   })
 

@@ -1,7 +1,7 @@
 // Screen life cycle: each screen on the stack has a context that its components reach by
 // injection. Hooks are registered during setup and fired by the stack.
 import { getCurrentInstance, inject, onBeforeUnmount, ref, type InjectionKey, type Ref } from 'vue'
-import type { PageRoute, PageStyle } from '@/pages/pageTable'
+import type { PageRoute, PageStyle } from './table'
 import type { Query } from './routes'
 
 export type HookName = 'load' | 'show' | 'hide' | 'ready' | 'unload' | 'pullDownRefresh' | 'reachBottom'

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { findRow, parseQuery, resolveTarget } from './routes'
+import { parseQuery, resolveTarget } from './routes'
 
 describe('route resolution', () => {
   it.each([
@@ -17,11 +17,5 @@ describe('route resolution', () => {
 
   it('decodes query values and keeps undecodable ones', () => {
     expect(parseQuery('data=%7B%22a%22%3A1%7D&x=%E4%B8%AD&bad=%E4%')).toEqual({ data: '{"a":1}', x: '中', bad: '%E4%' })
-  })
-
-  it('finds the sign-in screen under both its routes and nothing for unknown routes', () => {
-    expect(findRow('/')!.name).toBe('pages-login-login')
-    expect(findRow('/pages/login/login')!.name).toBe('pages-login-login')
-    expect(findRow('/pages/mall/shop')).toBeUndefined()
   })
 })

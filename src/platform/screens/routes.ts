@@ -1,7 +1,6 @@
 // Route resolution: a navigation target is an absolute route or one relative to the folder of
 // the current screen's page path, optionally followed by "?" and a query.
-import { PAGE_TABLE, type PageRoute } from '@/pages/pageTable'
-import { fixtureRows } from '@/pages/registry'
+import { rowAt, type PageRoute } from './table'
 
 export type Query = Record<string, string>
 
@@ -59,8 +58,7 @@ export function resolveTarget(target: string, fromPagePath = ''): Target {
 }
 
 export function findRow(path: string): PageRoute | undefined {
-  const hit = PAGE_TABLE.find((r) => r.path === path || r.alias === path)
-  return hit ?? fixtureRows().find((r) => r.path === path)
+  return rowAt(path)
 }
 
 export function buildSearch(query: Query): string {

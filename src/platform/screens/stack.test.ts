@@ -5,6 +5,9 @@ vi.mock('./loader', () => ({ screenComponent: () => ({}) }))
 
 import { backScreen, openScreen, relaunchScreen, replaceScreen, screenMounted, stack } from './stack'
 import type { UnloadInfo } from './lifecycle'
+import { installTestTable } from './testTable'
+
+installTestTable(['/pages/index/index', '/pages/index/readeygoods', '/pages/index/goodsconfirm'])
 
 /** Opens a screen, mounts it and records what its unload hook is told. */
 function openTracked(route: string, seen: (UnloadInfo | undefined)[]): void {

@@ -3,10 +3,9 @@
 import { markRaw, nextTick, shallowReactive, type Component } from 'vue'
 import { findRow, resolveTarget, type Query } from './routes'
 import { createContext, fire, type ScreenContext, type UnloadReason } from './lifecycle'
-import { effectiveStyle } from '@/pages/registry'
+import { screenTable, type PageRoute } from './table'
 import { screenComponent } from './loader'
 import { clock } from '@/platform/clock'
-import type { PageRoute } from '@/pages/pageTable'
 
 export const SLIDE_MS = 400
 
@@ -44,7 +43,7 @@ function top(): StackEntry | undefined {
 
 function makeEntry(row: PageRoute, path: string, query: Query, search: string): StackEntry {
   const key = ++keySeq
-  const ctx = createContext(key, row, effectiveStyle(row), query)
+  const ctx = createContext(key, row, screenTable().style(row), query)
   const entry: StackEntry = shallowReactive({
     key,
     row,

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { mount } from '@vue/test-utils'
 import { SCREEN_CTX, createContext, fire } from '@/platform/screens/lifecycle'
-import type { PageRoute } from '@/pages/pageTable'
+import type { PageRoute } from '@/platform/screens/table'
 import { dispatchBack, listenBack, useRvBack } from './backEvent'
 
 const row: PageRoute = { path: '/pages/vipcontont/addvip', pagePath: 'pages/vipcontont/addvip', name: 'pages-vipcontont-addvip', style: {} }

@@ -40,7 +40,8 @@ describe('business report answers', () => {
     const pay = (await call('api/Report/Get_Real_CheckOutReport', manager, { dt: '2025-03-01', ed: '2025-03-09', rpttype: 0 })).body.result
     const counted = pay.realdata.filter((r: any) => r.paytypename !== '在线支付').reduce((a: number, r: any) => a + r.paymoney, 0)
     const week = (await call('api/Report/Get_Real_YHReport', manager, { dt: '2025-03-01', ed: '2025-03-09', rpttype: 0 })).body.result.realdata[0]
-    expect(counted).toBeCloseTo(week.realyyje + week.yckje, 2)
+    // the money of the checkouts and of the credit written off in the window
+    expect(counted).toBeCloseTo(week.realyyje + week.yckje + week.xzje, 2)
     expect(pay.detailst.every((r: any) => /^2025-03-0\d$/.test(r.dt))).toBe(true)
     for (const path of ['api/Report/GetBillsS', 'api/Report/Get_Real_CheckOutReport']) {
       expect((await call(path, cashier, { ...body, rpttype: 0 })).body).toMatchObject({ code: '0', result: '没有权限' })

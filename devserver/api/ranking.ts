@@ -45,11 +45,12 @@ function checkoutRows(ctx: Ctx, w: Window, shop: Shop, only?: number) {
   const rows: Record<string, unknown>[] = []
   for (const [staffId, mine] of groupBy(list, (c) => c.staffId)) {
     for (const [unit, inUnit] of perUnit(mine, (c) => c.at, w.mode)) {
-      const goods = sum(inUnit, (c) => c.goods)
-      const room = sum(inUnit, (c) => c.room)
+      // the money taken, split into its goods and room parts so that the detail rows add up to it
+      const realmoney = sum(inUnit, (c) => c.amount)
+      const goods = sum(inUnit, (c) => c.moneyGoods)
       rows.push({
         staffid: staffId, staffname: nameOfStaff(ctx.state, staffId), dt: unitFirstDay(unit) + 'T00:00:00', dts: unit,
-        realmoney: sum(inUnit, (c) => c.amount), billcount: inUnit.length, phraseMoney: goods, roomMoney: room, serviceMoney: 0,
+        realmoney, billcount: inUnit.filter((c) => c.kind !== 'writeoff').length, phraseMoney: goods, roomMoney: cents(realmoney - goods), serviceMoney: 0,
       })
     }
   }
@@ -167,7 +168,7 @@ function registerStaff(api: Api): void {
     const p = pageOf(ctx.body?.page, ctx.body?.rows)
     if (typeof p === 'string' || p.size > 500) return fail('每页条数不对')
     const rate = ratesOf(g.shop).service
-    const lines = checkoutsIn(g.shop, w).map((c) => ({
+    const lines = checkoutsIn(g.shop, w).filter((c) => c.kind !== 'writeoff').map((c) => ({
       MasterID: c.staffId, MasterName: nameOfStaff(ctx.state, c.staffId), dt: shopClock(c.at).replace(' ', 'T'),
       sumquantity: c.lines.reduce((a, l) => a + l.sold, 0), summoney: cents(c.goods), Zmoney: cents(c.room),
       CommisstionMoney: sum(c.lines, (l) => l.sold * shareOf(g.shop, l.goodsId)), Ygmoney: cents(c.room * rate),
@@ -189,7 +190,7 @@ function registerStaff(api: Api): void {
       .filter((c) => c.staffId === id)
       .reverse()
       .flatMap((c) => c.lines.filter((l) => l.sold > 0).map((l) => ({
-        Id: l.id, Bill_id: c.bill ? c.id : 0, billcode: c.no, CreateTime: shopClock(c.at), Goodsname: l.name, Quantity: l.sold, Sharemoney: shareOf(g.shop, l.goodsId),
+        Id: l.id, Bill_id: c.id, billcode: c.no, CreateTime: shopClock(c.at), Goodsname: l.name, Quantity: l.sold, Sharemoney: shareOf(g.shop, l.goodsId),
       })))
     return ok({ data: pageRows(rows, p), total: rows.length })
   })

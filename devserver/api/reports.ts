@@ -21,6 +21,7 @@ import { salesOf, type RetailSale } from '../shop/sales'
 import { pageAsked, saleTenders, settledOf, stateOf, type Tender } from '../shop/bills'
 import { grants } from '../shop/rights'
 import { reportWindow, unitsOf } from '../shop/reportWindow'
+import { takingsIn, type Taking } from '../shop/takings'
 
 const HOUR = 3600000
 const DAY = 24 * HOUR
@@ -195,6 +196,8 @@ const cents = (n: number) => Math.round(n * 100) / 100
  */
 interface Settled {
   bill?: Bill
+  /** a counter sale's id */
+  saleId?: number
   at: number
   amount: number
   gross: number
@@ -233,7 +236,7 @@ function saleFigure(sale: RetailSale): Settled {
   const n = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? v : 0)
   const part = (code: number) => cents(tenders.filter((t) => t.paytype === code).reduce((a, t) => a + t.money, 0))
   return {
-    at: sale.at, amount: cents(tenders.filter((t) => t.paytype !== 9).reduce((a, t) => a + t.money, 0)), gross: sale.total,
+    saleId: sale.id, at: sale.at, amount: cents(tenders.filter((t) => t.paytype !== 9).reduce((a, t) => a + t.money, 0)), gross: sale.total,
     credit: part(7), free: part(6), balance: balanceOf(tenders), goods: sale.total, room: 0, guests: 0,
     manual: n(s.yh), coupon: n(s.mt), points: n(s.dp), member: n(s.member), activity: n(s.act), tenders,
   }
@@ -485,7 +488,7 @@ export function register(api: Api, _hooks: Hooks): void {
         const cate = room ? shop.categories.find((c) => c.id === room.categoryId) : undefined
         const st8 = bill ? stateOf(bill, settledOf(shop, bill)) : { statename: '已结账', isfreename: '' }
         return {
-          Id: bill ? bill.id : 0,
+          Id: bill ? bill.id : f.saleId ?? 0,
           checkoutdate: shopClock(f.at).replace(' ', 'T'),
           roomid: room ? room.id : 0,
           catename: cate?.name ?? '',
@@ -507,7 +510,8 @@ export function register(api: Api, _hooks: Hooks): void {
     const w = reportWindow(body)
     if (typeof w === 'string') return fail(w)
     const shop = shopOf(state, session)
-    const byType = (list: Settled[]) => {
+    // per pay type the money of its tenders and the checkouts and write-offs that paid with it
+    const byType = (list: Taking[]) => {
       const out = new Map<string, { paymoney: number; ct: number }>()
       for (const f of list) {
         const seen = new Set<string>()
@@ -523,10 +527,10 @@ export function register(api: Api, _hooks: Hooks): void {
       }
       return [...out.entries()]
     }
-    const realdata = byType(settledIn(shop, w.st, w.ed)).map(([paytypename, e]) => ({ paytypename, paymoney: e.paymoney, ct: e.ct }))
+    const realdata = byType(takingsIn(shop, w.st, w.ed)).map(([paytypename, e]) => ({ paytypename, paymoney: e.paymoney, ct: e.ct }))
     const detailst: Record<string, unknown>[] = []
     for (const u of unitsOf(w)) {
-      for (const [paytypename, e] of byType(settledIn(shop, u.st, u.ed))) {
+      for (const [paytypename, e] of byType(takingsIn(shop, u.st, u.ed))) {
         detailst.push({ dt: w.mode === 2 ? Number(u.label) : u.label, paytypename, paymoney: e.paymoney, chkcount: e.ct })
       }
     }

@@ -44,7 +44,8 @@ describe('room rankings', () => {
     expect(rooms.length).toBe(shop().rooms.length)
     for (const rows of [cates, rooms]) {
       expect(sum(rows, 'jzcount')).toBe(fig.jzds)
-      expect(sum(rows, 'totalmoney')).toBeCloseTo(fig.realyyje + fig.yckje + fig.gdje + fig.mdje, 2)
+      // the money taken: credit counts when it is written off, free order never
+      expect(sum(rows, 'totalmoney')).toBeCloseTo(fig.realyyje + fig.yckje + fig.xzje, 2)
       expect(sum(rows, 'timespan')).toBe(fig.jzds * 130) // the seeded bills sat 2 h 10 min each
     }
     const busy = rooms.find((r: any) => r.jzcount > 0)

@@ -10,15 +10,17 @@ import { moneyOf, wholeOf } from '../shop/checks'
 import { endServerSession } from '../shop/hub'
 import { pushEvent } from '../shop/push'
 import { grants } from '../shop/rights'
-import { nextId, now, shopOf, type Shop } from '../shop/store'
+import { addSeeder, nextId, now, shopOf, type Shop } from '../shop/store'
 import {
   billCodeOf,
   cashEntriesOf,
   cashTypesOf,
   entryRow,
+  freezeHandover,
+  handoverPay,
   handoverRow,
   handoversOf,
-  payRows,
+  payTable,
   shiftStart,
   shiftTotals,
   type CashEntry,
@@ -54,6 +56,20 @@ function timeOf(v: unknown): number {
   return Number.isFinite(full) ? full : dayStart(v)
 }
 
+/**
+ * The time of a cash-book entry from the form's date: a date-time as sent; a day alone is the
+ * entry's own time when it keeps its day, the time of saving when it is today, else the day's start
+ * (so an entry of today belongs to the shift it was saved in).
+ */
+export function entryTime(v: string, at: number, kept?: number): number {
+  const full = parseShopTime(v)
+  if (Number.isFinite(full)) return full
+  const day = dayStart(v)
+  if (!Number.isFinite(day)) return NaN
+  if (kept != null && kept >= day && kept < day + DAY) return kept
+  return at >= day && at < day + DAY ? at : day
+}
+
 const textOf = (v: unknown) => (typeof v === 'string' ? v.trim() : typeof v === 'number' ? String(v) : '')
 
 /** A handover's cash field: a decimal of two places, not negative; empty counts 0. */
@@ -82,6 +98,11 @@ function typeRow(t: CashType): Record<string, unknown> {
 }
 
 export function register(api: Api, _hooks: Hooks): void {
+  // after every other seeder: the seeded handovers keep the figures of the seeded history
+  addSeeder((shop) => {
+    for (const h of handoversOf(shop)) if (!h.recorded) freezeHandover(shop, h)
+  })
+
   // ---- shift handover ----------------------------------------------------------------------------
 
   api.post('api/Tea/GetJiaoBan', ({ state, session }) => {
@@ -106,7 +127,7 @@ export function register(api: Api, _hooks: Hooks): void {
     const up = cashOf(body?.ShangjiaoMoney)
     const kept = cashOf(body?.LiucunMoney)
     if (!Number.isFinite(up) || !Number.isFinite(kept)) return fail('金额不正确')
-    list.push({
+    const h = {
       Id: nextId(shop, 'handover'),
       start,
       end: at,
@@ -118,7 +139,9 @@ export function register(api: Api, _hooks: Hooks): void {
       oldLiucunMoney: list.length ? list[list.length - 1].LiucunMoney : 0,
       Memo: textOf(body?.Memo).slice(0, TEXT_CAP),
       sent: body && typeof body === 'object' ? { ...body } : {},
-    })
+    }
+    freezeHandover(shop, h)
+    list.push(h)
     pushEvent(state, 'Jiaoban', [String(staff.Id)], session.shopId)
     return ok(1)
   })
@@ -151,11 +174,9 @@ export function register(api: Api, _hooks: Hooks): void {
     const from = timeOf(body?.st)
     const to = timeOf(body?.et)
     if (!Number.isFinite(from) || !Number.isFinite(to)) return fail('日期不正确')
-    const t = shiftTotals(shop, from, to)
-    const ds3 = cashEntriesOf(shop)
-      .filter((e) => e.at >= from && e.at < to)
-      .map((e) => ({ Name: cashTypesOf(shop).find((x) => x.Id === e.Type)?.Name ?? '', CType: e.CType, Money: e.Money }))
-    return ok({ ds: payRows(t), ds2: [t.recharges], ds3 })
+    // a handover's own period answers as it was recorded
+    const record = handoversOf(shop).find((h) => shopClock(h.start) === shopClock(from) && shopClock(h.end) === shopClock(to))
+    return ok(record ? handoverPay(shop, record) : payTable(shop, from, to))
   })
 
   // the older handover form's sign-out: the key stops working
@@ -193,7 +214,7 @@ export function register(api: Api, _hooks: Hooks): void {
   })
 
   /** An entry's fields as sent, checked; a text on refusal. */
-  function entryFields(state: State, shop: Shop, session: Session, model: any, kind: number): Omit<CashEntry, 'Id' | 'BillCode' | 'CType'> | string {
+  function entryFields(state: State, shop: Shop, session: Session, model: any, kind: number, entry?: CashEntry): Omit<CashEntry, 'Id' | 'BillCode' | 'CType'> | string {
     const money = moneyOf(model?.Money)
     if (!(money > 0)) return '请输入正确的金额'
     const type = cashTypesOf(shop).find((t) => t.Id === wholeOf(model?.Type) && t.Type === kind)
@@ -201,7 +222,7 @@ export function register(api: Api, _hooks: Hooks): void {
     const master = state.data.staff.find((s) => s.Id === wholeOf(model?.MasterID) && s.shops.includes(session.shopId))
     if (!master) return '请选择记账员工'
     const timeText = textOf(model?.CreateTime)
-    const at = timeText ? timeOf(timeText) : now(state)
+    const at = timeText ? entryTime(timeText, now(state), entry?.at) : now(state)
     if (!Number.isFinite(at)) return '请选择记账日期'
     const ways = textOf(model?.PayWay)
     if (ways && !ways.split(',').every((w) => PAY_WAYS.includes(w))) return '收入方式不正确'
@@ -224,7 +245,7 @@ export function register(api: Api, _hooks: Hooks): void {
     const shop = shopOf(state, session)
     const entry = cashEntriesOf(shop).find((e) => e.Id === wholeOf(body?.model?.Id))
     if (!entry) return saved(0, '记账不存在')
-    const f = entryFields(state, shop, session, body?.model, entry.CType)
+    const f = entryFields(state, shop, session, body?.model, entry.CType, entry)
     if (typeof f === 'string') return saved(0, f)
     Object.assign(entry, f)
     return saved(1, '操作成功')

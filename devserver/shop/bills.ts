@@ -454,7 +454,11 @@ function settledBill(
   const given = settle.payments ?? []
   const rest = cents(amount - given.filter((t) => t.paytype !== 9).reduce((a, t) => a + t.money, 0) - bill.prepays.reduce((a, p) => a + p.amount, 0))
   const payments = given.some((t) => t.paytype === 6 || t.paytype === 7) ? given : [...given, ...(rest > 0 ? [{ paytype: 0, money: rest }] : [])]
-  bill.settlement = { ...settle, amount, payments, staffId: 2 }
+  // kept as a checkout keeps it: the total before the discounts, what was prepaid and the tenders,
+  // so that the bill came to its tenders and prepayments and its discounts are taken off once
+  const { payments: _given, ...fields } = settle
+  const prepaid = cents(bill.prepays.reduce((a, p) => a + p.amount, 0))
+  bill.settlement = { ...fields, total: gross, prepaid, tenders: payments.map((t) => ({ paytype: t.paytype, realValue: t.money })), staffId: 2 }
   return bill
 }
 

@@ -8,7 +8,7 @@
 import type { State } from '../core'
 import { businessDayOf, settledOf } from './bills'
 import { shopClock } from './clock'
-import { salesOf } from './sales'
+import { moneyParts, takingsIn, type Taking } from './takings'
 import { addSeeder, billAmounts, goodsAmount, now, roomFee, stockMovesOf, type Bill, type Goods, type Shop } from './store'
 
 const HOUR = 3600000
@@ -141,12 +141,20 @@ export const pageRows = <T>(rows: T[], p: { index: number; size: number }): T[] 
 
 // ---- checkouts, openings, top-ups -------------------------------------------------------------------
 
-/** A checkout as the staff figures read it: a settled bill or a counter sale. */
+/**
+ * A checkout as the staff figures read it: a settled bill, a counter sale, or the write-off of a
+ * credit bill (no goods lines, not a bill of its own); `amount` is the money it took (tenders with
+ * money, prepayments included), which `moneyGoods` and `moneyRoom` split.
+ */
 export interface Checkout {
+  kind: Taking['kind']
   bill?: Bill
   at: number
   staffId: number
   amount: number
+  moneyGoods: number
+  moneyRoom: number
+  /** the goods and room fee before discounts */
   goods: number
   room: number
   /** goods lines: sold and gifted quantities */
@@ -156,23 +164,17 @@ export interface Checkout {
 }
 
 export function checkoutsIn(shop: Shop, w: Window): Checkout[] {
-  const out: Checkout[] = []
-  for (const b of shop.bills) {
-    if (b.status !== 'settled' || !within(b.closedAt, w)) continue
-    const s = settledOf(shop, b)
-    out.push({
-      bill: b, at: b.closedAt!, staffId: s.staffId ?? b.staffId, amount: s.amount, goods: goodsAmount(b), room: roomFee(shop, b, b.closedAt!), no: b.no, id: b.id,
-      lines: b.lines.map((l) => ({ id: l.id, goodsId: l.goodsId, name: l.name, sold: l.qty - l.giftQty - l.cancelQty, gift: l.giftQty, price: l.price })),
-    })
-  }
-  for (const x of salesOf(shop)) {
-    if (!within(x.at, w)) continue
-    out.push({
-      at: x.at, staffId: x.staffId, amount: x.total, goods: x.total, room: 0, no: x.no, id: x.id,
-      lines: x.lines.map((l, i) => ({ id: x.id * 100 + i, goodsId: l.goodsId, name: l.name, sold: l.gift ? 0 : l.qty, gift: l.gift ? l.qty : 0, price: l.price })),
-    })
-  }
-  return out.sort((a, b) => a.at - b.at)
+  return takingsIn(shop, w.st, w.ed).map((t) => {
+    const split = moneyParts(t)
+    const base = { kind: t.kind, at: t.at, staffId: t.staffId, amount: t.money, moneyGoods: split.goods, moneyRoom: split.room, goods: t.goods, room: t.room }
+    if (t.sale) {
+      const x = t.sale
+      return { ...base, no: x.no, id: x.id, lines: x.lines.map((l, i) => ({ id: x.id * 100 + i, goodsId: l.goodsId, name: l.name, sold: l.gift ? 0 : l.qty, gift: l.gift ? l.qty : 0, price: l.price })) }
+    }
+    const b = t.bill!
+    const lines = t.kind === 'writeoff' ? [] : b.lines.map((l) => ({ id: l.id, goodsId: l.goodsId, name: l.name, sold: l.qty - l.giftQty - l.cancelQty, gift: l.giftQty, price: l.price }))
+    return { ...base, bill: b, no: b.no, id: b.id, lines }
+  })
 }
 
 /** Bills opened in the window (void ones aside) with their amount: settled, or so far. */

@@ -4,12 +4,17 @@
 import { saleTenders, settledOf } from './bills'
 import { spanText } from './clock'
 import { salesOf } from './sales'
+import { takingsIn } from './takings'
 import { runningMs, type Bill, type Shop } from './store'
 
 const cents = (n: number) => Math.round(n * 100) / 100
 const within = (at: number | undefined, st: number, ed: number) => at != null && at >= st && at < ed
 
-/** One checkout of a room: the bill, its room and category, what it settled to and its seated minutes. */
+/**
+ * One checkout of a room (or the write-off of a room's credit bill, which counts its money and
+ * neither a checkout nor seated time): the bill, its room and category, the money it took and
+ * its seated minutes.
+ */
 export interface RoomCheckout {
   bill: Bill
   at: number
@@ -17,22 +22,18 @@ export interface RoomCheckout {
   categoryId: number
   amount: number
   minutes: number
+  checkout: boolean
 }
 
-/** The room bills settled in [st, ed), as the business figures count them. */
+/** The room bills settled and written off in [st, ed), their money as every checkout figure counts it. */
 export function roomCheckouts(shop: Shop, st: number, ed: number): RoomCheckout[] {
   const out: RoomCheckout[] = []
-  for (const bill of shop.bills) {
-    if (bill.status !== 'settled' || !within(bill.closedAt, st, ed)) continue
+  for (const t of takingsIn(shop, st, ed)) {
+    const bill = t.bill
+    if (!bill) continue
     const room = shop.rooms.find((r) => r.id === bill.roomId)
-    out.push({
-      bill,
-      at: bill.closedAt!,
-      roomId: bill.roomId,
-      categoryId: room?.categoryId ?? 0,
-      amount: settledOf(shop, bill).amount,
-      minutes: Math.round(runningMs(bill, bill.closedAt!) / 60000),
-    })
+    const checkout = t.kind === 'bill'
+    out.push({ bill, at: t.at, roomId: bill.roomId, categoryId: room?.categoryId ?? 0, amount: t.money, minutes: checkout ? Math.round(runningMs(bill, bill.closedAt!) / 60000) : 0, checkout })
   }
   return out
 }
@@ -42,7 +43,7 @@ export function roomTotals(list: RoomCheckout[]) {
   const timespan = list.reduce((a, c) => a + c.minutes, 0)
   return {
     totalmoney: cents(list.reduce((a, c) => a + c.amount, 0)),
-    jzcount: list.length,
+    jzcount: list.filter((c) => c.checkout).length,
     timespan,
     timespanstr: spanText(timespan * 60000),
   }

@@ -9,6 +9,7 @@ import { businessDayStart, shopClock } from './clock'
 import { addSeeder, goodsAmount, now, roomFee, type Bill, type Shop } from './store'
 import { saleTenders, settledOf } from './bills'
 import { salesOf } from './sales'
+import { takingsIn } from './takings'
 
 const HOUR = 3600000
 const DAY = 24 * HOUR
@@ -28,6 +29,14 @@ export interface Handover {
   Memo: string
   /** the figures as recorded (the client's and the shift's own) */
   sent: Record<string, unknown>
+  /** the record's row and pay table as they stood when it was recorded */
+  recorded?: { row: Record<string, unknown>; pay: PayTable }
+}
+
+export interface PayTable {
+  ds: { paytypename: string; Column1: number }[]
+  ds2: ShiftTotals['recharges'][]
+  ds3: { Name: string; CType: number; Money: number }[]
 }
 
 export interface CashType {
@@ -83,36 +92,55 @@ export interface ShiftTotals {
   openGoods: { Name: string; quantity: number; discounttotal: number }[]
 }
 
-function goodsByClass(shop: Shop, bills: Bill[]): { Name: string; quantity: number; discounttotal: number }[] {
-  const out = new Map<string, { Name: string; quantity: number; discounttotal: number }>()
-  for (const b of bills)
-    for (const l of b.lines) {
-      const qty = l.qty - l.cancelQty
-      if (qty <= 0) continue
-      const cls = shop.goodsClasses.find((c) => c.id === shop.goods.find((g) => g.id === l.goodsId)?.classId)?.name ?? '其他'
-      const row = out.get(cls) ?? { Name: cls, quantity: 0, discounttotal: 0 }
-      row.quantity += qty
-      row.discounttotal = cents(row.discounttotal + (qty - l.giftQty) * l.price)
-      out.set(cls, row)
-    }
+type GoodsRow = { Name: string; quantity: number; discounttotal: number }
+
+/** Goods lines by class: quantity (gifts included) and amount (gifts at 0). */
+function goodsByClass(shop: Shop, lines: { goodsId: number; qty: number; paid: number; price: number }[]): GoodsRow[] {
+  const out = new Map<string, GoodsRow>()
+  for (const l of lines) {
+    if (l.qty <= 0) continue
+    const cls = shop.goodsClasses.find((c) => c.id === shop.goods.find((g) => g.id === l.goodsId)?.classId)?.name ?? '其他'
+    const row = out.get(cls) ?? { Name: cls, quantity: 0, discounttotal: 0 }
+    row.quantity += l.qty
+    row.discounttotal = cents(row.discounttotal + l.paid * l.price)
+    out.set(cls, row)
+  }
   return [...out.values()]
 }
 
-/** The figures of a shift from `from` (included) to `to` (excluded). */
+const billLines = (b: Bill, before = Infinity) =>
+  b.lines.filter((l) => l.at < before).map((l) => ({ goodsId: l.goodsId, qty: l.qty - l.cancelQty, paid: l.qty - l.giftQty - l.cancelQty, price: l.price }))
+
+/** Bills that stood open at a time: opened before it and not yet settled, voided or merged. */
+function openAt(shop: Shop, at: number): Bill[] {
+  return shop.bills.filter((b) => b.openedAt < at && (b.status === 'open' || (b.closedAt != null && b.closedAt >= at)))
+}
+
+const num = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? v : 0)
+
+/**
+ * The figures of a shift from `from` (included) to `to` (excluded). `yye` is the money taken and
+ * `hyje` the member balance used, of the shift's checkouts, counter sales and write-offs (a
+ * write-off counts where its money went, at its time); credit and free order count only in
+ * `gdje` and `mdje`. A counter sale counts with its goods and its discounts as a bill does.
+ */
 export function shiftTotals(shop: Shop, from: number, to: number): ShiftTotals {
   const inShift = (t: number | undefined) => t != null && t >= from && t < to
   const settled = shop.bills.filter((b) => b.status === 'settled' && inShift(b.closedAt))
+  const sales = salesOf(shop).filter((x) => inShift(x.at))
   const f = { yye: 0, hyje: 0, vipczsr: 0, hyczsr: 0, mdje: 0, xzje: 0, gdje: 0, discountroom: 0, discountservice: 0, discount: 0, jfdx: 0, discountdjq: 0, discountactivity: 0, yhMoney: 0, thk: 0, tkje: 0, thje: 0, sharemoney: 0, salegoodje: 0, PhareMoney: 0, RoomMoney: 0, ServiceMoney: 0 }
   const pays: Record<string, number> = {}
-  const addPay = (code: number, money: number) => {
-    const name = PAY_NAMES[code]
-    if (name) pays[name] = cents((pays[name] ?? 0) + money)
+  for (const t of takingsIn(shop, from, to)) {
+    if (t.kind === 'writeoff') f.xzje += settledOf(shop, t.bill!).credit
+    for (const p of t.tenders) {
+      if (p.paytype === 8 || p.paytype === 10) f.hyje += p.money
+      else f.yye += p.money
+      const name = PAY_NAMES[p.paytype]
+      if (name) pays[name] = cents((pays[name] ?? 0) + p.money)
+    }
   }
   for (const b of settled) {
     const s = settledOf(shop, b)
-    const balance = s.tenders.filter((t) => t.paytype === 8 || t.paytype === 10).reduce((a, t) => a + t.money, 0)
-    f.hyje += balance
-    f.yye += s.taken - balance
     f.mdje += s.free
     f.gdje += s.credit
     f.yhMoney += s.manual
@@ -123,19 +151,18 @@ export function shiftTotals(shop: Shop, from: number, to: number): ShiftTotals {
     f.discountroom += s.memberRoom
     f.PhareMoney += goodsAmount(b)
     f.RoomMoney += roomFee(shop, b, b.closedAt ?? from)
-    for (const t of s.tenders) addPay(t.paytype, t.money)
   }
-  for (const b of shop.bills) {
-    const w = settledOf(shop, b).writtenOffAt
-    if (b.status === 'settled' && inShift(w)) f.xzje += settledOf(shop, b).credit
-  }
-  for (const sale of salesOf(shop).filter((x) => inShift(x.at))) {
-    for (const t of saleTenders(sale)) {
-      if (t.paytype === 9) continue
-      if (t.paytype === 8 || t.paytype === 10) f.hyje += t.money
-      else if (t.paytype !== 6 && t.paytype !== 7) f.yye += t.money
-      addPay(t.paytype, t.money)
-    }
+  for (const x of sales) {
+    const s = x.settlement ?? {}
+    const tenders = saleTenders(x)
+    f.mdje += tenders.filter((t) => t.paytype === 6).reduce((a, t) => a + t.money, 0)
+    f.gdje += tenders.filter((t) => t.paytype === 7).reduce((a, t) => a + t.money, 0)
+    f.yhMoney += num(s.yh)
+    f.discountdjq += num(s.mt)
+    f.jfdx += num(s.dp)
+    f.discountactivity += num(s.act)
+    f.discount += num(s.member)
+    f.PhareMoney += x.total
   }
   const recharges = { PayCash: 0, PayWx: 0, PayZfb: 0, PayUnion: 0 }
   for (const r of shop.recharges ?? []) {
@@ -150,8 +177,14 @@ export function shiftTotals(shop: Shop, from: number, to: number): ShiftTotals {
   }
   const realdata = Object.fromEntries(Object.entries(f).map(([k, v]) => [k, cents(v)]))
   for (const k of Object.keys(recharges) as (keyof typeof recharges)[]) recharges[k] = cents(recharges[k])
-  const open = shop.bills.filter((b) => b.status === 'open')
-  return { realdata, pays, recharges, settledGoods: goodsByClass(shop, settled), openGoods: goodsByClass(shop, open) }
+  const saleLines = sales.flatMap((x) => x.lines.map((l) => ({ goodsId: l.goodsId, qty: l.qty, paid: l.gift ? 0 : l.qty, price: l.price })))
+  return {
+    realdata,
+    pays,
+    recharges,
+    settledGoods: goodsByClass(shop, [...settled.flatMap((b) => billLines(b)), ...saleLines]),
+    openGoods: goodsByClass(shop, openAt(shop, to).flatMap((b) => billLines(b, to))),
+  }
 }
 
 /** The pay-type rows of a shift in the detail's order: every way that took money. */
@@ -159,8 +192,31 @@ export function payRows(t: ShiftTotals): { paytypename: string; Column1: number 
   return PAY_ORDER.filter((n) => t.pays[n]).map((n) => ({ paytypename: n, Column1: t.pays[n] }))
 }
 
-/** A handover as the records list it. */
+/** The pay table of a period: pay rows, recharges by way and the cash-book entries. */
+export function payTable(shop: Shop, from: number, to: number): PayTable {
+  const t = shiftTotals(shop, from, to)
+  const ds3 = cashEntriesOf(shop)
+    .filter((e) => e.at >= from && e.at < to)
+    .map((e) => ({ Name: cashTypesOf(shop).find((x) => x.Id === e.Type)?.Name ?? '', CType: e.CType, Money: e.Money }))
+  return { ds: payRows(t), ds2: [t.recharges], ds3 }
+}
+
+/** Keeps a handover's figures as they stand now: the record says this from then on. */
+export function freezeHandover(shop: Shop, h: Handover): void {
+  h.recorded = { row: liveRow(shop, h), pay: payTable(shop, h.start, h.end) }
+}
+
+/** A handover as the records list it: as it was recorded. */
 export function handoverRow(shop: Shop, h: Handover): Record<string, unknown> {
+  return h.recorded?.row ?? liveRow(shop, h)
+}
+
+/** The pay table of a handover's own period, as recorded. */
+export function handoverPay(shop: Shop, h: Handover): PayTable {
+  return h.recorded?.pay ?? payTable(shop, h.start, h.end)
+}
+
+function liveRow(shop: Shop, h: Handover): Record<string, unknown> {
   const t = shiftTotals(shop, h.start, h.end)
   const r = t.realdata
   const yyss = cents(r.yye + r.vipczsr - (r.tkje - r.thje) - r.sharemoney)

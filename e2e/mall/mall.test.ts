@@ -124,9 +124,17 @@ test.describe('the cart', () => {
     await expect(lineA.getByLabel('数量')).toHaveValue('2')
     expect((await control.calls('api/WareGwc/Delete_Gwc')).map((c) => c.body)).toEqual([{ Id: expect.any(Number) }])
     expect(await control.calls('api/WareGwc/Add')).toHaveLength(1)
-    await lineA.getByLabel('数量').fill('012')
-    await lineA.getByLabel('数量').press('2')
-    await expect(lineA.getByLabel('数量')).toHaveValue('122')
+    // typed over a selected quantity, key by key: the whole text counts, cleaned when the field is left
+    const field = lineA.getByLabel('数量')
+    for (const [keys, qty] of [['012', 12], ['05', 5], ['0', 1], ['3x', 3]] as const) {
+      await field.selectText()
+      await field.pressSequentially(keys)
+      await expect(field).toHaveValue(keys)
+      await expect(top(page).locator('.ml-cart__sum')).toContainText('共选择' + qty + '件商品')
+      await expect(top(page).locator('.ml-cart__sum')).toContainText('¥' + (a.specs[0].Price * qty).toFixed(2))
+      await field.blur()
+      await expect(field).toHaveValue(String(qty))
+    }
 
     await top(page).locator('.ml-cart__mode').click()
     await top(page).getByText('删除所选').click()

@@ -81,6 +81,43 @@ describe('stock-takes', () => {
     expect((await t.call('api/StockInventory/SubmitStockOrder', key, { BillCode: code, list: [{ Id: a, ReservedNumber1: 1 }] })).code).toBe('0')
   })
 
+  it('a take whose stock moved since its lines were added is refused naming them; the totals and movements then share one basis', async () => {
+    const key = await t.signIn('13800005678')
+    const { ids } = await t.control('stock-goods', { n: 2, stock: 20 })
+    const code = (await t.call('api/StockInventory/GetCurrentInventoryAndDetailList', key, {})).result
+    const a = (await t.call('api/StockInventory/AddInventoryAndDetails', key, { BillCode: code, GoodsID: String(ids[0]) })).result
+    const b = (await t.call('api/StockInventory/AddInventoryAndDetails', key, { BillCode: code, GoodsID: String(ids[1]) })).result
+    await t.control('stock-moves', [{ goodsId: ids[0], manType: 25, number: 5 }])
+    const name = (await t.call('api/GoodsList/getGoods', key, { gId: ids[0] })).result.GoodsName
+    const submit = (book: number) => t.call('api/StockInventory/SubmitStockOrder', key, { BillCode: code, list: [{ Id: a, StockNum: book, ReservedNumber1: 20 }, { Id: b, StockNum: 20, ReservedNumber1: 20 }], pm: 0, pn: 0, lm: 0, ln: 0, Remark: '' })
+    const refused = await submit(20)
+    expect(refused).toMatchObject({ code: '0', result: `盘点期间库存有变动：${name} 20→15，请核对盘点数后再执行`, moved: [{ Id: a, StockNum: 15 }] })
+    expect(await stockOf(key, ids[0])).toBe(15)
+    // the bill read again holds the stock as it stands
+    const lines = (await t.call('api/StockInventory/GetInventoryDetailList', key, { BillCode: code, pageindex: 1, pagesize: 100 })).result.rows
+    expect(lines.map((l: any) => l.StockNum)).toEqual([15, 20])
+    // counted 20 against 15: the answer says a surplus of 5, and 5 are booked
+    const done = await submit(15)
+    expect(done.result).toMatchObject({ status: 1, pn: 5, ln: 0 })
+    expect(await stockOf(key, ids[0])).toBe(20)
+    expect((await movements(key))[0]).toMatchObject({ ManType: 3, Number: 5 })
+  })
+
+  it('a line the screen did not send books nothing and leaves the executed bill', async () => {
+    const key = await t.signIn('13800005678')
+    const { ids } = await t.control('stock-goods', { n: 2, stock: 20 })
+    const code = (await t.call('api/StockInventory/GetCurrentInventoryAndDetailList', key, {})).result
+    const a = (await t.call('api/StockInventory/AddInventoryAndDetails', key, { BillCode: code, GoodsID: String(ids[0]) })).result
+    await t.call('api/StockInventory/AddInventoryAndDetails', key, { BillCode: code, GoodsID: String(ids[1]) })
+    // the unsent line's goods sell meanwhile: executing must not put its stock back to the old book
+    await t.control('stock-moves', [{ goodsId: ids[1], manType: 25, number: 5 }])
+    const done = await t.call('api/StockInventory/SubmitStockOrder', key, { BillCode: code, list: [{ Id: a, StockNum: 20, ReservedNumber1: 18 }], Remark: '' })
+    expect(done.result).toMatchObject({ status: 1, pn: 0, ln: 2 })
+    expect([await stockOf(key, ids[0]), await stockOf(key, ids[1])]).toEqual([18, 15])
+    const lines = (await t.call('api/StockInventory/GetInventoryDetailList', key, { BillCode: code, pageindex: 1, pagesize: 100 })).result.rows
+    expect(lines.map((l: any) => l.Id)).toEqual([a])
+  })
+
   it('the cashier may not start a take nor list movements', async () => {
     const key = await t.signIn('13700002222')
     expect((await t.call('api/StockInventory/GetCurrentInventoryAndDetailList', key, {})).result).toBe('没有权限')

@@ -13,7 +13,10 @@
 // Stock-takes: "api/StockInventory/GetCurrentInventoryAndDetailList" starts a take (2:3:2; refused
 //   while another is open), "AddInventoryAndDetails" and "DelInventoryAndDetails" change its lines
 //   (2:3:2 or 2:3:3), "GetInventoryDetailList" reads them, "SubmitStockOrder" (2:3:3) takes the
-//   counts of its own lines (whole, 0 or more), recomputes the totals and sets the stock to them.
+//   counts of its own lines (whole, 0 or more) and sets the stock to them, its totals and movements
+//   both against the stock as it stands. A line whose stock moved away from the book stock the
+//   screen sent (`StockNum`) since it was added refuses the take, naming the goods, with `moved`
+//   [{Id, StockNum}] the stock now; lines not sent book nothing and leave the bill.
 // "api/StockIn/Get_StockList" (2:2): the movements of a day range, newest first.
 // "api/GoodsList/GetRealgoods": the stock overview of the goods that count stock (packages never)
 //   and of the shop day's movements (the calendar day, China time): totals `ds`, the goods moved in
@@ -37,7 +40,7 @@ import { addClassGoods, goodsRecord, listGoods, pageOf } from '../shop/catalogue
 import { moneyOf, wholeOf, wholeQtyOf, intOf, QTY_CAP } from '../shop/checks'
 import { grants } from '../shop/rights'
 import { moveStock, nextId, now, shopOf, stockMovesOf, type Goods, type Shop } from '../shop/store'
-import { addTakeLine, cancelTake, executeTake, openTake, pastTake, publicBarcodes, restoreTake, startTake, takeTotals, takesOf, type PublicBarcode, type StockTake, type TakeLine } from '../shop/stock'
+import { addTakeLine, cancelTake, executeTake, openTake, pastTake, publicBarcodes, rebaseMoved, restoreTake, startTake, takesOf, type PublicBarcode, type StockTake, type TakeLine } from '../shop/stock'
 
 function may(ctx: CallCtx, ...codes: string[]): boolean {
   const staff = staffOf(ctx.state, ctx.session)
@@ -489,18 +492,24 @@ export function register(api: Api, _hooks: Hooks): void {
     const list = ctx.body?.list
     if (!Array.isArray(list) || list.length === 0) return fail('请选择盘点商品')
     const counts = new Map<number, number>()
+    const basis = new Map<number, number>()
     for (const raw of list as any[]) {
       const line = take.lines.find((l) => l.id === wholeOf(raw?.Id))
       if (!line) return fail('盘点明细不属于这张盘点单')
       const n = intOf(raw?.ReservedNumber1)
       if (!(n >= 0 && n <= QTY_CAP)) return fail('盘点数量不正确')
       counts.set(line.id, n)
+      // the book stock the screen counted against: the line's own when it sends none
+      const book = raw?.StockNum === '' || raw?.StockNum == null ? NaN : Number(raw.StockNum)
+      basis.set(line.id, Number.isFinite(book) ? book : line.book)
     }
-    for (const l of take.lines) if (counts.has(l.id)) l.counted = counts.get(l.id)!
+    const moved = rebaseMoved(shop, take, basis)
+    if (moved.length) {
+      const named = moved.slice(0, 3).map((m) => `${m.name} ${m.was}→${m.now}`).join('、') + (moved.length > 3 ? `等${moved.length}种商品` : '')
+      return fail(`盘点期间库存有变动：${named}，请核对盘点数后再执行`, { moved: moved.map((m) => ({ Id: m.line.id, StockNum: m.now })) })
+    }
     take.remark = text(ctx.body?.Remark, 200)
-    const totals = takeTotals(take)
-    executeTake(shop, take, now(ctx.state))
-    return ok({ status: 1, ...totals })
+    return ok({ status: 1, ...executeTake(shop, take, counts, now(ctx.state)) })
   })
 
   api.control('public-barcodes', (state, body: Record<string, unknown>[] | undefined) => {

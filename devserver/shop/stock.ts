@@ -89,15 +89,60 @@ export function takeTotals(take: StockTake): { pn: number; pm: number; ln: numbe
   return { pn: r3(pn), pm: Math.round(pm * 100) / 100, ln: r3(ln), lm: Math.round(lm * 100) / 100 }
 }
 
-/** Executes a take: each goods item's stock becomes its count, booked as a take surplus (3) or loss (2). */
-export function executeTake(shop: Shop, take: StockTake, at: number): void {
+/** The stock a take line is held against now: the goods' stock, 0 while it counts none. */
+export const stockNow = (g: Goods | undefined): number => (g?.stockCounted ? g.stock : 0)
+
+/** A line whose goods' stock moved away from the book stock the screen counted against. */
+export interface MovedLine {
+  line: TakeLine
+  name: string
+  was: number
+  now: number
+}
+
+/**
+ * The lines of `basis` (line id → the book stock the screen holds for it) whose goods' stock is no
+ * longer that book stock: sold, taken in or out since the line was added. Their book stock becomes
+ * the stock as it stands, so that the bill read again shows what the take now counts against.
+ */
+export function rebaseMoved(shop: Shop, take: StockTake, basis: Map<number, number>): MovedLine[] {
+  const moved: MovedLine[] = []
   for (const l of take.lines) {
+    if (!basis.has(l.id)) continue
     const g = shop.goods.find((x) => x.id === l.goodsId)
-    if (!g?.stockCounted) continue
-    const delta = l.counted - g.stock
+    const now = stockNow(g)
+    const was = basis.get(l.id)!
+    if (Math.abs(now - was) < 1e-9) continue
+    l.book = now
+    moved.push({ line: l, name: g?.name ?? '', was, now })
+  }
+  return moved
+}
+
+/**
+ * Executes a take on the counts the screen sent (line id → count), each against the goods' stock
+ * as it stands: that stock becomes the line's book stock, the count its stock, and the difference
+ * is booked as a take surplus (3) or loss (2). The answer's totals are those of the same lines, so
+ * what the take says and what it books are one. A goods item that counted no stock counts it from
+ * its take on. Lines the screen did not send (never shown, never counted) and lines of deleted
+ * goods leave the bill and book nothing.
+ */
+export function executeTake(shop: Shop, take: StockTake, counts: Map<number, number>, at: number): ReturnType<typeof takeTotals> {
+  const goodsOf = (l: TakeLine) => shop.goods.find((x) => x.id === l.goodsId)
+  take.lines = take.lines.filter((l) => counts.has(l.id) && goodsOf(l))
+  for (const l of take.lines) {
+    const g = goodsOf(l)!
+    l.book = stockNow(g)
+    l.counted = counts.get(l.id)!
+    if (!g.stockCounted) {
+      g.stockCounted = true
+      g.stock = 0
+    }
+    const delta = l.counted - l.book
     moveStock(shop, g, delta, delta > 0 ? 3 : 2, at)
   }
   take.billType = 13
+  return takeTotals(take)
 }
 
 // The seeded history: one movement of every kind over the last days, on stock-counted goods. It

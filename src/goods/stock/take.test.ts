@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { addRequest, applyCount, completeLine, countOf, lineOf, money2, readList, stepCount, totals, type StockTakeLine } from './take'
+import { addRequest, applyCount, completeLine, countOf, lineOf, money2, readList, rebaseLines, stepCount, totals, type StockTakeLine } from './take'
 
 const line = (stock: unknown, cost: unknown = 5.5): StockTakeLine => lineOf(1, addRequest('PD1', { Id: 3, GoodsID: '', GoodsCode: 'G3', GoodsName: '瓜子', StockNum: stock, XPrice: cost }), {})
 
@@ -71,5 +71,19 @@ describe('reading answers', () => {
     const req = addRequest('PD1', { Id: 9, GoodsID: '', GoodsCode: 'C9', GoodsName: '茶', StockNum: '4', GoodsPrice: 2 })
     expect(req).toMatchObject({ GoodsID: '9', GoodsCode: 'C9', Number: 4, ReservedNumber1: 4, GoodsPrice: 2 })
     expect(lineOf(11, req, { ClassName: '茶品' })).toMatchObject({ Id: 11, StockNum: 4, XPrice: 2, ClassName: '茶品', MeasureUnit: '' })
+  })
+})
+
+describe('a take refused for moved stock', () => {
+  it('takes the stock as it stands into the named lines, keeping their counts; other entries change nothing', () => {
+    const a = lineOf(7, addRequest('PD1', { Id: 3, GoodsName: '瓜子', StockNum: 20, XPrice: 2 }), {})
+    const b = lineOf(8, addRequest('PD1', { Id: 4, GoodsName: '花生', StockNum: 10, XPrice: 1 }), {})
+    applyCount(a, 20)
+    const changed = rebaseLines([a, b], [{ Id: '7', StockNum: 15 }, { Id: 99, StockNum: 1 }, { Id: 8, StockNum: 'x' }])
+    expect(changed).toEqual([a])
+    expect([a.StockNum, a.ReservedNumber1, a.ReservedNumber2, a.ReservedNumber3]).toEqual([15, 20, 5, 0])
+    expect(b.StockNum).toBe(10)
+    expect(totals([a, b])).toEqual({ pn: 5, pm: 10, ln: 0, lm: 0 })
+    expect(rebaseLines([a], undefined)).toEqual([])
   })
 })

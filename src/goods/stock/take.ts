@@ -78,6 +78,24 @@ export function applyCount(line: StockTakeLine, value: unknown): void {
   line.ReservedNumber3 = count < s ? r6(s - count) : 0
 }
 
+/**
+ * The stock as it stands, from a refused take's `moved` [{Id, StockNum}], taken into those lines:
+ * each keeps its count, and its surplus and loss are worked out again. Answers the lines changed.
+ */
+export function rebaseLines(lines: StockTakeLine[], moved: unknown): StockTakeLine[] {
+  if (!Array.isArray(moved)) return []
+  const changed: StockTakeLine[] = []
+  for (const m of moved) {
+    const line = lines.find((l) => String(l.Id) === String(m?.Id))
+    const stock = Number(m?.StockNum)
+    if (!line || !Number.isFinite(stock)) continue
+    line.StockNum = stock
+    applyCount(line, line.ReservedNumber1)
+    changed.push(line)
+  }
+  return changed
+}
+
 /** "－"/"＋": the whole part of the count minus or plus 1, applied as typed. */
 export const stepCount = (line: StockTakeLine, step: 1 | -1): void => applyCount(line, Math.trunc(num(line.ReservedNumber1)) + step)
 

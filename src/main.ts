@@ -8,6 +8,7 @@ import { registerComponent, registerDirective, registerGetter, registerGlobal, a
 import { msg } from '@/platform/ui'
 import { $member } from '@/shell/member'
 import { ensureViewportFit } from '@/platform/viewport'
+import { installMouseClear } from '@/platform/ui/mouseClear'
 import { installShellScan, installBack, installEdgeBack } from '@/shell/native'
 import { LoginKeys, installSessionWatch } from '@/shell/session'
 import Nopic from '@/shell/Nopic.vue'
@@ -33,8 +34,9 @@ async function start(): Promise<void> {
   registerGlobal('$member', $member)
   // 4. date library
   registerGlobal('$dayjs', dayjs)
-  // 5. viewport over the whole screen
+  // 5. viewport over the whole screen; the kit's clear marks also take a mouse
   ensureViewportFit()
+  installMouseClear()
   // 6. inside a native shell: scanner, hardware back, edge swipe
   installShellScan()
   installBack()

@@ -78,6 +78,16 @@ test.describe('branch shops', () => {
     // the kit's clear control answers a touch
     await top(page).locator('.sh-search .van-field__clear').dispatchEvent('touchstart')
     await expect(rows).toHaveCount(3)
+    // and a mouse: the field is emptied once and keeps its focus
+    await top(page).locator('.sh-search input').pressSequentially('西溪', { delay: 50 })
+    await expect(rows).toHaveCount(1)
+    const before = (await control.calls('api/Shop/GetShopList')).length
+    await top(page).locator('.sh-search .van-field__clear').click()
+    await expect(rows).toHaveCount(3)
+    await expect(top(page).locator('.sh-search input')).toHaveValue('')
+    await expect(top(page).locator('.sh-search input')).toBeFocused()
+    await page.waitForTimeout(600)
+    expect((await control.calls('api/Shop/GetShopList')).slice(before).map((c) => (c.body as any).keys)).toEqual([''])
 
     // the owner's shop switch offers it as well
     const shops = await page.evaluate(async () => {

@@ -83,4 +83,31 @@ test.describe('manual-discount ranges', () => {
     await top(page).locator('.df-save').click()
     await expect(toast(page, '若要设置通用优惠区间，请先删除通用角色优惠！')).toBeVisible()
   })
+
+  test('a save without an answer: 确定 comes back when nothing was booked; a booked save whose answer was lost counts as saved', async ({ page, control }) => {
+    await control.call('checkout-setup', { ranges: [] })
+    await signIn(page, control, ACCOUNTS.manager)
+    await page.goto('/#/pages/home/discounts')
+    await top(page).locator('.dl-add').click()
+    await expect(top(page).locator('.cu-custom')).toContainText('新增优惠')
+    // the connection fails before the server has it
+    let tries = 0
+    await page.route('**/api/Setting/Save_Yhqj', async (route) => {
+      tries += 1
+      if (tries === 1) return route.abort('failed')
+      // the second reaches the server, which books it; its answer is lost
+      await route.fetch()
+      await route.abort('failed')
+    })
+    await top(page).locator('.df-save').click()
+    await expect(toast(page, '保存失败')).toBeVisible()
+    await expect(top(page).locator('.df-save')).toBeEnabled()
+    expect(await control.call('ranges')).toEqual([])
+
+    await top(page).locator('.df-save').click()
+    await expect(toast(page, '新增成功')).toBeVisible()
+    await expect(page).toHaveURL(/home\/discounts$/, { timeout: 5000 })
+    await expect(top(page).locator('.dl-row')).toHaveText(['通用1'])
+    expect(((await control.call('ranges')) as any[]).map((r) => [r.startnum, r.endnum, r.yhnum])).toEqual([[100, 2000, 10]])
+  })
 })

@@ -26,6 +26,14 @@ export const num = (v: unknown): number => {
   return Number.isFinite(n) ? n : 0
 }
 
+/** Whether every range a save sent stands in a list read afterwards (a save whose answer was lost). */
+export function allSaved(sent: readonly DiscountRange[], list: unknown): boolean {
+  const stored = Array.isArray(list) ? (list as DiscountRange[]).filter((r) => r && typeof r === 'object') : []
+  const same = (a: DiscountRange, b: DiscountRange) =>
+    num(a.type) === num(b.type) && num(a.startnum) === num(b.startnum) && num(a.endnum) === num(b.endnum) && num(a.yhnum) === num(b.yhnum) && (num(a.type) === 0 || num(a.roletype) === num(b.roletype))
+  return sent.length > 0 && sent.every((r) => stored.some((x) => same(r, x)))
+}
+
 /** The ranges the list shows: service staff's dropped first, general ones numbered from 1. */
 export function rangeRows(list: unknown): RangeRow[] {
   const kept = (Array.isArray(list) ? (list as DiscountRange[]) : []).filter((r) => r && r.RoleName !== SERVICE_ROLE_NAME)

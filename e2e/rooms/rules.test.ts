@@ -61,6 +61,9 @@ test.describe('billing rules', () => {
       ['场次1', '1点', '7点', '99'],
       ['场次2', '7点', '次日1点', ''],
     ])
+    // opened by its address, with nothing below it, the saved editor leaves for the room board
+    await expect.poll(() => page.evaluate(() => location.hash)).toBe('#/pages/index/index')
+    await expect(page.locator('.rv-screen--top .room-card').first()).toBeVisible()
   })
 
   test('a bill opened under a rule made in the editor shows the fee the rule says on the board', async ({ page, control }) => {

@@ -133,15 +133,16 @@ describe('sessions', () => {
 })
 
 describe('manager codes', () => {
-  it('five wrong codes refuse the session every code for 60 s, with a text that says to wait', async () => {
+  it('five wrong codes refuse the staff member every code in the shop for 60 s, with a text that says to wait', async () => {
     const token = await signIn('13700002222')
     for (let i = 0; i < 4; i++) expect((await call('api/Tea/CloseRoom', token, { id: 1, roomid: 1, password: '000' + i })).body.message).toBe('授权码错误')
     // the fifth wrong code already says to wait
     expect((await call('api/Tea/CloseRoom', token, { id: 1, roomid: 1, password: '0004' })).body.message).toBe('授权码错误次数过多，请1分钟后再试')
     const locked = await call('api/Tea/CloseRoom', token, { id: 1, roomid: 1, password: '6666' })
     expect(locked.body).toMatchObject({ code: '0', message: '授权码错误次数过多，请1分钟后再试' })
-    // another session is not held
-    expect((await call('api/Tea/CloseRoom', await signIn('13700002222'), { id: 1, roomid: 1, password: '6666' })).body.code).toBe('1')
+    // a fresh sign-in of the same staff member is held too; another staff member is not
+    expect((await call('api/Tea/CloseRoom', await signIn('13700002222'), { id: 1, roomid: 1, password: '6666' })).body.message).toBe('授权码错误次数过多，请1分钟后再试')
+    expect((await call('api/Tea/CloseRoom', await signIn('13900001111'), { id: 1, roomid: 1, password: '6666' })).body.code).toBe('1')
   })
 })
 

@@ -60,72 +60,72 @@ function candidates(shop: Shop, body: any, type: 1 | 2): { rows: Record<string, 
 }
 
 export function register(api: Api, _hooks: Hooks): void {
-  api.post('api/goodsclass/GetGoodsList', ({ state }) => {
-    const shop = shopOf(state)
+  api.post('api/goodsclass/GetGoodsList', ({ state, session }) => {
+    const shop = shopOf(state, session)
     const list = [...shop.goodsClasses].sort((a, b) => a.sort - b.sort || a.id - b.id)
     return ok(list.map((c) => classRecord(c, shop)))
   })
 
   api.post('api/goodsclass/Add', (ctx) => {
     if (!may(ctx, '2:1:5')) return fail('没有权限')
-    const r = addClass(shopOf(ctx.state), ctx.body?.model)
+    const r = addClass(shopOf(ctx.state, ctx.session), ctx.body?.model)
     return typeof r === 'number' ? ok({ status: 1, msg: '添加成功', id: r }) : ok({ status: 0, msg: r })
   })
 
   api.post('api/goodsclass/Update', (ctx) => {
     if (!may(ctx, '2:1:7')) return fail('没有权限')
-    const r = renameClass(shopOf(ctx.state), ctx.body?.model)
+    const r = renameClass(shopOf(ctx.state, ctx.session), ctx.body?.model)
     return r === true ? ok({ status: 1, msg: '修改成功' }) : ok({ status: 0, msg: r })
   })
 
   api.post('api/goodsclass/Delete', (ctx) => {
     if (!may(ctx, '2:1:6')) return fail('没有权限')
-    const r = deleteClass(shopOf(ctx.state), whole(ctx.body?.ID))
+    const r = deleteClass(shopOf(ctx.state, ctx.session), whole(ctx.body?.ID))
     return r === true ? ok({ status: 1, msg: '删除成功' }) : ok({ status: -1, msg: r })
   })
 
-  api.post('api/GoodsList/GetList', ({ body, state }) => {
-    const shop = shopOf(state)
+  api.post('api/GoodsList/GetList', ({ body, state, session }) => {
+    const shop = shopOf(state, session)
     const list = listGoods(shop, body ?? {})
     const page = pageOf(list, body?.page, body?.rows)
     if (!page) return fail('参数错误')
     return ok({ rows: page.map((g) => goodsRecord(g, shop)), total: list.length })
   })
 
-  api.post('api/GoodsList/getGoods', ({ body, state }) => {
-    const shop = shopOf(state)
+  api.post('api/GoodsList/getGoods', ({ body, state, session }) => {
+    const shop = shopOf(state, session)
     const g = shop.goods.find((x) => x.id === whole(body?.gId))
     return g ? ok(goodsRecord(g, shop)) : fail('商品不存在')
   })
 
-  api.post('api/GoodsList/GetGoodsDetail', ({ body, state }) => {
-    const shop = shopOf(state)
+  api.post('api/GoodsList/GetGoodsDetail', ({ body, state, session }) => {
+    const shop = shopOf(state, session)
     const g = shop.goods.find((x) => x.id === whole(body?.gId))
     if (!g) return fail('商品不存在')
     const rows = detailRows(g, shop)
     return ok({ rows, total: rows.length })
   })
 
-  api.post('api/GoodsList/GetGoodsListForKucun', ({ body, state }) => {
-    const r = candidates(shopOf(state), body, 1)
+  api.post('api/GoodsList/GetGoodsListForKucun', ({ body, state, session }) => {
+    const r = candidates(shopOf(state, session), body, 1)
     return r ? ok(r) : fail('参数错误')
   })
 
-  api.post('api/GoodsList/GetGoodsListForType', ({ body, state }) => {
-    const r = candidates(shopOf(state), body, 2)
+  api.post('api/GoodsList/GetGoodsListForType', ({ body, state, session }) => {
+    const r = candidates(shopOf(state, session), body, 2)
     return r ? ok(r) : fail('参数错误')
   })
 
   api.post('api/GoodsList/SaveEidt', (ctx) => {
     const t = whole(ctx.body?.t)
     if (!may(ctx, t === 1 ? '2:1:1' : '2:1:2')) return fail('没有权限')
-    const r = saveGoods(shopOf(ctx.state), t, ctx.body?.models, ctx.body?.packageList)
+    const r = saveGoods(shopOf(ctx.state, ctx.session), t, ctx.body?.models, ctx.body?.packageList)
     return typeof r === 'number' ? ok({ status: 1, msg: '保存成功', id: r }) : fail(r)
   })
 
   api.post('api/GoodsList/Delete', (ctx) => {
     if (!may(ctx, '2:1:3')) return fail('没有权限')
-    const shop = shopOf(ctx.state)
+    const shop = shopOf(ctx.state, ctx.session)
     const id = whole(ctx.body?.ID)
     if (!shop.goods.some((g) => g.id === id)) return fail('商品不存在')
     const r = deleteGoods(shop, id)
@@ -134,14 +134,14 @@ export function register(api: Api, _hooks: Hooks): void {
 
   api.post('api/GoodsList/GuidTo16String', () => reply({ body: randomBytes(8).toString('hex'), raw: true }))
 
-  api.post('api/Goods/GoodsLabel_getlist', ({ state }) => ok(labelsOf(shopOf(state)).map(labelRow)))
+  api.post('api/Goods/GoodsLabel_getlist', ({ state, session }) => ok(labelsOf(shopOf(state, session)).map(labelRow)))
 
-  api.post('api/Goods/GoodsLabel_getlist_ids', ({ body, state }) => {
+  api.post('api/Goods/GoodsLabel_getlist_ids', ({ body, state, session }) => {
     const raw = typeof body?.Ids === 'string' ? body.Ids : typeof body?.Ids === 'number' ? String(body.Ids) : ''
     const parts = raw.split(',').map((p: string) => p.trim()).filter((p: string) => p !== '')
     if (!parts.every((p: string) => /^\d{1,9}$/.test(p))) return fail('参数错误')
     const ids = parts.map(Number)
-    const labels = labelsOf(shopOf(state))
+    const labels = labelsOf(shopOf(state, session))
     return ok(ids.flatMap((id: number) => labels.filter((l) => l.id === id)).map(labelRow))
   })
 

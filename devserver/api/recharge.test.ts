@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest'
 import { standIn } from '../testing'
 
 const { control, call, signIn } = standIn()
+const OWNER = '13800005678'
 const MANAGER = '13900001111'
 const CASHIER = '13700002222'
 const member = async (id: number) => ((await control('members')) as any[]).find((m) => m.id === id)
@@ -118,9 +119,9 @@ describe('cancelling a recharge', () => {
     for (let i = 0; i < 2; i++) expect((await call('api/RechargeMoney/cancelRecharge', t, { Id: id, password: '000000' })).result).toBe('授权密码错误')
     expect((await call('api/RechargeMoney/cancelRecharge', t, { Id: id, password: '888888' })).result).toBe('授权密码错误')
     expect((await call('api/Master/Checkpassword', t, { password: '888888', memId: 1 })).result).toBe(0)
-    // another session of the shop is not locked out
-    const other = await signIn(MANAGER)
-    expect((await call('api/RechargeMoney/cancelRecharge', other, { Id: id, password: '888888' })).code).toBe('1')
+    // a fresh sign-in of the same staff member is locked out too; another staff member is not
+    expect((await call('api/RechargeMoney/cancelRecharge', await signIn(MANAGER), { Id: id, password: '888888' })).result).toBe('授权密码错误')
+    expect((await call('api/RechargeMoney/cancelRecharge', await signIn(OWNER), { Id: id, password: '888888' })).code).toBe('1')
   })
 
   it('takes the authorisation password, takes the money back, and cannot be done twice', async () => {

@@ -4,7 +4,7 @@
 // Branch shops are listed, opened and edited with a verification code sent to the shop's phone.
 import { fail, ok, staffOf, type Api, type Hooks, type Session, type State } from '../core'
 import type { Staff } from '../shop/seed'
-import { grants, isManager, validShopPassword } from '../shop/rights'
+import { CODE_SAVES_TEXT, codeSaveAllowed, grants, isManager, validShopPassword } from '../shop/rights'
 import { shopOf } from '../shop/store'
 import { cashOf } from '../shop/points'
 import { branchOf, businessShops, editBranch, openBranch, pendingShopCode, sendShopCode, spendShopCode, type BranchFields } from '../shop/branches'
@@ -204,6 +204,8 @@ export function register(api: Api, _hooks: Hooks): void {
     const holders = holdersOf(state, c.session.shopId)
     const who = holders.find((s) => s.Id === Number(body?.Id))
     if (!who || (c.staff.owner !== '1' && who.Id !== c.staff.Id)) return fail('只能修改自己的授权码')
+    // every save is a try: a refusal for another holder's code tells that code
+    if (!codeSaveAllowed(state, c.session)) return fail(CODE_SAVES_TEXT)
     const code = body?.Code
     if (typeof code !== 'string' || code.length < 4 || code.length > 20) return fail('授权码应为 4 到 20 位')
     if (holders.some((s) => s.Id !== who.Id && s.AuthCode === code)) return fail('授权码与店里其他人重复')

@@ -3,8 +3,8 @@
 // its screens read (`code`, or `result.status` with `result.msg`).
 import { fail, ok, openSession, staffOf, type Api, type Hooks, type Session, type State } from '../core'
 import type { Role, Staff } from '../shop/seed'
-import { grants } from '../shop/rights'
-import { isPermissionTree, permissionTree } from '../shop/permissions'
+import { grants, isOwnerRole, isWholeTree, roleGiftRefusal, rolesOfShop, treeOfRole } from '../shop/rights'
+import { isPermissionTree, type PermissionCategory } from '../shop/permissions'
 import { sessionStorageValues } from '../shop/staff'
 import { DEMO_SHOP } from '../shop/push'
 import { shopOf } from '../shop/store'
@@ -57,13 +57,22 @@ function masterRow(state: State, s: Staff) {
   }
 }
 
-const roleTree = (r: Role) => (r.tree ?? permissionTree(r.grants)) as unknown[]
+/** The longest role name kept. */
+export const ROLE_NAME_MAX = 40
 
-function parseTree(v: unknown): unknown[] | null {
+/** A role name as sent, or the refusal text. */
+function roleName(v: unknown): string | { refusal: string } {
+  const name = typeof v === 'string' || typeof v === 'number' ? String(v) : ''
+  if (name.trim() === '') return { refusal: '请填写角色名称' }
+  if ([...name].length > ROLE_NAME_MAX) return { refusal: `角色名称不能超过${ROLE_NAME_MAX}个字符` }
+  return name
+}
+
+function parseTree(v: unknown): PermissionCategory[] | null {
   if (typeof v !== 'string' || v.length > 300_000) return null
   try {
     const t: unknown = JSON.parse(v)
-    return isPermissionTree(t) ? (t as unknown[]) : null
+    return isPermissionTree(t) ? t : null
   } catch {
     return null
   }
@@ -75,6 +84,20 @@ function rangeMoney(v: unknown): number | undefined {
   if (!/^\d+(\.\d{1,2})?$/.test(t)) return undefined
   const n = Number(t)
   return n <= 10_000_000 ? n : undefined
+}
+
+/**
+ * Why a staff member may not save a role's new name and tree, or '': never one's own role (the
+ * owner's excepted), the owner's role only by the owner and always with the whole tree, and
+ * neither the role as it was nor as it becomes above the editor.
+ */
+function roleEditRefusal(state: State, editor: Staff, role: Role, name: string, tree: PermissionCategory[]): string {
+  if (isOwnerRole(state, role.Id)) {
+    if (editor.owner !== '1') return '只有店主可以修改店主的角色'
+    return isWholeTree(tree) ? '' : '店主的角色须保留全部权限'
+  }
+  if (editor.RoleId === role.Id && editor.owner !== '1') return '不能修改自己的角色'
+  return roleGiftRefusal(state, editor, { Id: role.Id, RoleName: role.RoleName, tree: treeOfRole(role) }) || roleGiftRefusal(state, editor, { RoleName: name, tree })
 }
 
 export function register(api: Api, _hooks: Hooks): void {
@@ -102,38 +125,46 @@ export function register(api: Api, _hooks: Hooks): void {
     if (!caller(state, session, '8:1')) return fail('没有权限')
     const size = Math.min(Math.max(idOf(body?.PageSize) || 50, 1), 100)
     const index = idOf(body?.PageIndex) || 1
-    const rows = state.data.roles.map((r) => ({ Id: r.Id, RoleName: r.RoleName }))
+    const rows = rolesOfShop(state, session!.shopId).map((r) => ({ Id: r.Id, RoleName: r.RoleName }))
     return ok({ rows: rows.slice((index - 1) * size, index * size), total: rows.length })
   })
 
   api.post('api/MasterRole/GetPermissionById', ({ state, session, body }) => {
     if (!caller(state, session, '8:1')) return fail('没有权限')
-    const role = state.data.roles.find((r) => r.Id === idOf(body?.Id))
+    const role = rolesOfShop(state, session!.shopId).find((r) => r.Id === idOf(body?.Id))
     if (!role) return fail('角色不存在')
-    return ok({ mr: { Id: role.Id, RoleName: role.RoleName }, listall: roleTree(role) })
+    return ok({ mr: { Id: role.Id, RoleName: role.RoleName }, listall: treeOfRole(role) })
   })
 
   api.post('api/MasterRole/Create', ({ state, session, body }) => {
-    if (!caller(state, session, '8:1:0')) return fail('没有权限')
-    const name = text(body?.pram?.RoleName, 40)
-    if (name.trim() === '') return fail('请填写角色名称')
+    const c = caller(state, session, '8:1:0')
+    if (!c) return fail('没有权限')
+    const name = roleName(body?.pram?.RoleName)
+    if (typeof name !== 'string') return fail(name.refusal)
     const tree = parseTree(body?.Permission)
     if (!tree) return fail('权限数据不正确')
-    if (state.data.roles.some((r) => r.RoleName === name)) return fail('角色名称已存在')
+    const roles = rolesOfShop(state, c.session.shopId)
+    if (roles.some((r) => r.RoleName === name)) return fail('角色名称已存在')
+    const refusal = roleGiftRefusal(state, c.staff, { RoleName: name, tree })
+    if (refusal) return fail(refusal)
     const id = Math.max(3, ...state.data.roles.map((r) => r.Id)) + 1
-    state.data.roles.push({ Id: id, RoleName: name, grants: [], tree })
+    state.data.roles.push({ Id: id, RoleName: name, shopId: c.session.shopId, grants: [], tree })
     return ok(id)
   })
 
   api.post('api/MasterRole/Edit', ({ state, session, body }) => {
-    if (!caller(state, session, '8:1:1')) return fail('没有权限')
-    const role = state.data.roles.find((r) => r.Id === idOf(body?.pram?.Id))
+    const c = caller(state, session, '8:1:1')
+    if (!c) return fail('没有权限')
+    const roles = rolesOfShop(state, c.session.shopId)
+    const role = roles.find((r) => r.Id === idOf(body?.pram?.Id))
     if (!role) return fail('角色不存在')
-    const name = text(body?.pram?.RoleName, 40)
-    if (name.trim() === '') return fail('请填写角色名称')
-    if (state.data.roles.some((r) => r !== role && r.RoleName === name)) return fail('角色名称已存在')
+    const name = roleName(body?.pram?.RoleName)
+    if (typeof name !== 'string') return fail(name.refusal)
+    if (roles.some((r) => r !== role && r.RoleName === name)) return fail('角色名称已存在')
     const tree = parseTree(body?.Permission)
     if (!tree) return fail('权限数据不正确')
+    const refusal = roleEditRefusal(state, c.staff, role, name, tree)
+    if (refusal) return fail(refusal)
     role.RoleName = name
     role.tree = tree
     for (const s of state.data.staff) if (s.RoleId === role.Id) s.RoleName = name
@@ -143,7 +174,7 @@ export function register(api: Api, _hooks: Hooks): void {
   api.post('api/MasterRole/DelRole', ({ state, session, body }) => {
     if (!caller(state, session, '8:1:2')) return refused('没有权限')
     const id = idOf(body?.Id)
-    const at = state.data.roles.findIndex((r) => r.Id === id)
+    const at = state.data.roles.findIndex((r) => r.Id === id && r.shopId === session!.shopId)
     if (at < 0) return refused('角色不存在')
     if (state.data.staff.some((s) => s.RoleId === id)) return refused('该角色下还有员工，不能删除')
     state.data.roles.splice(at, 1)
@@ -178,7 +209,7 @@ export function register(api: Api, _hooks: Hooks): void {
 
   api.post('api/Master/GetRoleByShopId', ({ state, session }) => {
     if (!caller(state, session, '8:2')) return fail('没有权限')
-    return ok(state.data.roles.map((r) => ({ Id: r.Id, RoleName: r.RoleName })))
+    return ok(rolesOfShop(state, session!.shopId).map((r) => ({ Id: r.Id, RoleName: r.RoleName })))
   })
 
   api.post('api/Master/GetShops', ({ state, session }) => {
@@ -187,10 +218,11 @@ export function register(api: Api, _hooks: Hooks): void {
     return ok(shopRows(state, c.staff).filter((s) => s.Id === c.session.shopId).concat(shopRows(state, c.staff).filter((s) => s.Id !== c.session.shopId)))
   })
 
-  /** The role a counter staff member is given, or the refusal text. */
-  function roleFor(state: State, body: any): Role | string {
-    const role = state.data.roles.find((r) => r.Id === Number(body?.RoleId))
-    return role ?? '请选择角色'
+  /** The role of a shop a counter staff member is given by `giver`, or the refusal text. */
+  function roleFor(state: State, body: any, shopId: number, giver: Staff): Role | string {
+    const role = rolesOfShop(state, shopId).find((r) => r.Id === Number(body?.RoleId))
+    if (!role) return '请选择角色'
+    return roleGiftRefusal(state, giver, { Id: role.Id, RoleName: role.RoleName, tree: treeOfRole(role) }) || role
   }
 
   function nameError(name: string): string {
@@ -213,16 +245,16 @@ export function register(api: Api, _hooks: Hooks): void {
     if (type === 0 && !isStaffPassword(password)) return refused('密码为4~30位数字和字母组合')
     const email = text(body?.Email, 100)
     if (email !== '' && !isStaffEmail(email)) return refused('请输入正确的邮箱')
+    const shopId = idOf(body?.ShopID) || c.session.shopId
+    if (!c.staff.shops.includes(shopId)) return refused('门店不存在')
     let roleId: number = SERVICE_ROLE.RoleId
     let roleName: string = SERVICE_ROLE.RoleName
     if (type === 0) {
-      const role = roleFor(state, body)
+      const role = roleFor(state, body, shopId, c.staff)
       if (typeof role === 'string') return refused(role)
       roleId = role.Id
       roleName = role.RoleName
     }
-    const shopId = idOf(body?.ShopID) || c.session.shopId
-    if (!c.staff.shops.includes(shopId)) return refused('门店不存在')
     state.data.staff.push({
       Id: Math.max(0, ...state.data.staff.map((s) => s.Id)) + 1,
       MasterName: name,
@@ -255,10 +287,15 @@ export function register(api: Api, _hooks: Hooks): void {
     if (bad) return refused(bad)
     const email = text(body?.Email, 100)
     if (email !== '' && !isStaffEmail(email)) return refused('请输入正确的邮箱')
-    if (target.Type === 0) {
-      const role = roleFor(state, body)
+    if (target.Type === 0 && Number(body?.RoleId) !== target.RoleId) {
+      // a role changes only by one above both the old and the new role, never one's own
+      if (target.owner === '1') return refused('不能更改店主的角色')
+      if (target.Id === c.staff.Id) return refused('不能更改自己的角色')
+      const held = state.data.roles.find((r) => r.Id === target.RoleId)
+      const above = held ? roleGiftRefusal(state, c.staff, { Id: held.Id, RoleName: held.RoleName, tree: treeOfRole(held) }) : ''
+      if (above) return refused(above)
+      const role = roleFor(state, body, c.session.shopId, c.staff)
       if (typeof role === 'string') return refused(role)
-      if (target.owner === '1' && role.Id !== target.RoleId) return refused('不能更改店主的角色')
       target.RoleId = role.Id
       target.RoleName = role.RoleName
     }
@@ -276,7 +313,7 @@ export function register(api: Api, _hooks: Hooks): void {
 
   api.post('api/Setting/Get_AllRoles', ({ state, session }) => {
     if (!rangeShop(state, session)) return fail('没有权限')
-    return ok(state.data.roles.map((r) => ({ Id: r.Id, RoleName: r.RoleName })))
+    return ok(rolesOfShop(state, DEMO_SHOP).map((r) => ({ Id: r.Id, RoleName: r.RoleName })))
   })
 
   api.post('api/Setting/Update_Yhqj', ({ state, session, body }) => {
@@ -322,7 +359,7 @@ export function register(api: Api, _hooks: Hooks): void {
       let roletype = 0
       let RoleName = ''
       if (type === 1) {
-        const role = state.data.roles.find((r) => r.Id === Number(it?.roletype))
+        const role = rolesOfShop(state, DEMO_SHOP).find((r) => r.Id === Number(it?.roletype))
         if (!role) return fail('请选择角色')
         roletype = role.Id
         RoleName = role.RoleName
@@ -350,11 +387,11 @@ export function register(api: Api, _hooks: Hooks): void {
     return { ok: true }
   })
   /** Adds roles: { roles: [{ RoleName, grants? }] }; answers their ids. */
-  api.control('add-roles', (state, body: { roles?: { RoleName: string; grants?: string[] }[] }) => {
+  api.control('add-roles', (state, body: { roles?: { RoleName: string; grants?: string[]; shopId?: number }[] }) => {
     const ids: number[] = []
     for (const r of body?.roles ?? []) {
       const id = Math.max(0, ...state.data.roles.map((x) => x.Id)) + 1
-      state.data.roles.push({ Id: id, RoleName: String(r.RoleName), grants: r.grants ?? [] })
+      state.data.roles.push({ Id: id, RoleName: String(r.RoleName), shopId: Number(r.shopId) || DEMO_SHOP, grants: r.grants ?? [] })
       ids.push(id)
     }
     return { ids }

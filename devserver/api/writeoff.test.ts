@@ -5,6 +5,7 @@ import { standIn } from '../testing'
 import { shopOf } from '../shop/store'
 
 const { control, send: call, signIn: session, srv } = standIn()
+const OWNER = '13800005678'
 const MANAGER = '13900001111'
 const CASHIER = '13700002222'
 
@@ -174,14 +175,14 @@ describe('reversing a checkout', () => {
     expect(shop().bills.find((x) => x.id === 9603)!.status).toBe('settled')
   })
 
-  it('answers -2 for a wrong password and refuses the session after five', async () => {
+  it('answers -2 for a wrong password and refuses the staff member after five, in every session', async () => {
     const t = await session(MANAGER)
     reversible()
     for (let i = 0; i < 5; i++) expect((await call('api/BillReport/FJZ', t, fjz({ authpass: '1' }))).body.result).toBe(-2)
     expect((await call('api/BillReport/FJZ', t, fjz())).body).toMatchObject({ code: '0', result: '授权密码错误次数过多，请1分钟后再试' })
     expect((await call('api/BillReport/FJZ', t, fjz({ authpass: '' }))).body.code).toBe('0')
-    const other = await session(MANAGER)
-    expect((await call('api/BillReport/FJZ', other, fjz())).body.result).toBe(1)
+    expect((await call('api/BillReport/FJZ', await session(MANAGER), fjz())).body.result).toBe('授权密码错误次数过多，请1分钟后再试')
+    expect((await call('api/BillReport/FJZ', await session(OWNER), fjz())).body.result).toBe(1)
   })
 
   it('checks 4:1:1, and 4:1:2 for keeping the timing', async () => {

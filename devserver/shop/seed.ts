@@ -38,6 +38,8 @@ export interface Shop {
 export interface Role {
   Id: number
   RoleName: string
+  /** the shop whose role list holds it */
+  shopId: number
   /** permission codes ("0:0:3") this role is granted */
   grants: string[]
   /** the tree saved by the role editor; when present it is the role's tree, as saved */
@@ -49,6 +51,9 @@ export interface Seed {
   staff: Staff[]
   roles: Role[]
 }
+
+/** What the seeded cashier's role grants. */
+export const CASHIER_GRANTS: readonly string[] = ['0', '0:0', '0:1', '0:2:4', '0:2:5', '0:3', '0:4:0', '0:4:1', '0:4:2', '0:4:3', '0:5:0', '0:5:1', '0:5:2', '1', '1:0', '1:1:3', '4', '4:1:0', '4:1:5', '4:3']
 
 export function seed(): Seed {
   return {
@@ -77,11 +82,15 @@ export function seed(): Seed {
       },
     ],
     roles: [
-      { Id: 1, RoleName: '老板', grants: ['*'] },
-      { Id: 2, RoleName: '经理', grants: ['*'] },
+      { Id: 1, RoleName: '老板', shopId: 101, grants: ['*'] },
+      { Id: 2, RoleName: '经理', shopId: 101, grants: ['*'] },
       // a counter clerk: opens, orders and settles bills, takes bookings, keeps the cash book (no
-      // changes or deletions) and hands over the shift; recharges members; reads the bill lists
-      { Id: 3, RoleName: '收银员', grants: ['0', '0:0', '0:1', '0:2:4', '0:2:5', '0:3', '0:4:0', '0:4:1', '0:4:2', '0:4:3', '0:5:0', '0:5:1', '0:5:2', '1', '1:0', '1:1:3', '4', '4:1', '4:3'] },
+      // changes or deletions) and hands over the shift; recharges members; reads and prints the
+      // bill lists, but neither reverses a checkout, returns goods nor writes a bill off
+      { Id: 3, RoleName: '收银员', shopId: 101, grants: [...CASHIER_GRANTS] },
+      // the branch shop keeps its own roles
+      { Id: 4, RoleName: '经理', shopId: 102, grants: ['*'] },
+      { Id: 5, RoleName: '收银员', shopId: 102, grants: [...CASHIER_GRANTS] },
     ],
     staff: [
       { Id: 1, MasterName: '陈老板', MasterAccount: '13800005678', password: 'boss123', RoleId: 1, RoleName: '老板', Type: 0, owner: '1', AuthCode: '8888', shops: [101, 102] },

@@ -1,0 +1,158 @@
+// @vitest-environment node
+// Rights that hold: no one grants a right they lack, no one changes their own role, the owner's
+// role stays the owner's with the whole tree; the locks on shop passwords and personal codes count
+// per staff member and shop across sessions; roles and the catalogue belong to the session's shop.
+import { describe, expect, it } from 'vitest'
+import { standIn } from '../testing'
+import { granted, permissionTree } from '../shop/permissions'
+import { shopOf } from '../shop/store'
+
+const { srv, control, call, signIn } = standIn()
+
+const OWNER = '13800005678'
+const MANAGER = '13900001111'
+const CASHIER = '13700002222'
+
+const tree = (...grants: string[]) => JSON.stringify(permissionTree(grants))
+const WHOLE = tree('*')
+const EMPTY = tree()
+
+/** The staff member's own tree as a fresh sign-in answers it. */
+async function rightsOf(account: string): Promise<ReturnType<typeof permissionTree>> {
+  const a = await call('api/Setting/GetAllPermission', await signIn(account))
+  return JSON.parse(a.result[0].PermissionString)
+}
+
+const roleEdit = (Id: number, RoleName: string, Permission: string) => ['api/MasterRole/Edit', { pram: { Id, RoleName }, Permission }] as const
+const roleCreate = (RoleName: string, Permission: string) => ['api/MasterRole/Create', { pram: { RoleName }, Permission }] as const
+const staffEdit = (Id: number, RoleId: number) => ['api/Master/Edit', { Id, MasterName: '某人', Sex: '0', RoleId, RoleName: '', Email: '', Address: '', Remark: '' }] as const
+const staffCreate = (RoleId: number) =>
+  ['api/Master/Create', { MasterAccount: '13511110000', MasterName: '新人', Password: 'abc123', Sex: '0', RoleId, RoleName: '', ShopID: '101', Type: 0 }] as const
+
+const answerText = (a: any) => (typeof a.result === 'object' && a.result ? a.result.msg : a.result)
+
+describe('escalation', () => {
+  // editor: the cashier (role 3) with only the grants named, or the manager / owner as seeded
+  type Row = [string, string, readonly string[] | null, readonly [string, unknown], string]
+  it.each<Row>([
+    ['8:1:1 empties the owner role', CASHIER, ['8', '8:1', '8:1:1'], roleEdit(1, '老板', EMPTY), '只有店主可以修改店主的角色'],
+    ['8:1:1 widens its own role', CASHIER, ['8', '8:1', '8:1:1'], roleEdit(3, '收银员', WHOLE), '不能修改自己的角色'],
+    ['8:1:1 rewrites a role above it', CASHIER, ['8', '8:1', '8:1:1'], roleEdit(2, '经理', tree('8:1:1')), '不能授予自己没有的权限'],
+    ['8:1:0 makes a role with every right', CASHIER, ['8', '8:1', '8:1:0'], roleCreate('全能', WHOLE), '不能授予自己没有的权限'],
+    ['8:1:0 makes 超级管理员', CASHIER, ['8', '8:1', '8:1:0'], roleCreate('超级管理员', tree('8:1:0')), '只有店主可以设置超级管理员'],
+    ['8:2:1 gives itself 老板', CASHIER, ['8', '8:2', '8:2:1'], staffEdit(3, 1), '不能更改自己的角色'],
+    ['8:2:1 demotes the manager', CASHIER, ['8', '8:2', '8:2:1'], staffEdit(2, 3), '不能授予自己没有的权限'],
+    ['8:2:0 makes an account with 老板', CASHIER, ['8', '8:2', '8:2:0'], staffCreate(1), '只有店主可以设置店主的角色'],
+    ['the manager empties the owner role', MANAGER, null, roleEdit(1, '老板', EMPTY), '只有店主可以修改店主的角色'],
+    ['the manager makes 超级管理员', MANAGER, null, roleCreate('超级管理员', WHOLE), '只有店主可以设置超级管理员'],
+    ['the manager gives 老板 to the cashier', MANAGER, null, staffEdit(3, 1), '只有店主可以设置店主的角色'],
+    ['the manager changes their own role', MANAGER, null, roleEdit(2, '经理', tree('0')), '不能修改自己的角色'],
+    ['the owner narrows the owner role', OWNER, null, roleEdit(1, '老板', tree('8:1')), '店主的角色须保留全部权限'],
+  ])('%s is refused; the owner keeps 8:1', async (_name, editor, grants, [path, body], why) => {
+    if (grants) await control('role-grants', { roleId: 3, grants })
+    const before = JSON.stringify(srv.state().data)
+    const a = await call(path, await signIn(editor), body)
+    expect(String(a.code)).toBe('0')
+    expect(answerText(a)).toBe(why)
+    expect(JSON.stringify(srv.state().data)).toBe(before)
+    expect(granted(await rightsOf(OWNER), '8:1')).toBe(true)
+    expect((await call('api/MasterRole/GetTable', await signIn(OWNER), { PageSize: 50, PageIndex: 1 })).code).toBe('1')
+  })
+
+  it('lets through what stays within the editor: a narrower role, a role below, the owner over the owner role', async () => {
+    await control('role-grants', { roleId: 3, grants: ['8', '8:1', '8:1:0', '8:1:1', '8:2', '8:2:0', '8:2:1'] })
+    const { ids } = await control('add-roles', { roles: [{ RoleName: '临时', grants: ['8:1:0'] }] })
+    const cashier = await signIn(CASHIER)
+    expect((await call('api/MasterRole/Edit', cashier, roleEdit(ids[0], '临时', tree('8:2:0'))[1])).code).toBe('1')
+    expect((await call('api/MasterRole/Create', cashier, roleCreate('领班', tree('8:1:0'))[1])).code).toBe('1')
+    expect((await call('api/Master/Create', cashier, staffCreate(ids[0])[1])).result).toEqual({ status: 1, msg: '添加成功' })
+    const owner = await signIn(OWNER)
+    expect((await call('api/MasterRole/Edit', owner, roleEdit(1, '店主', WHOLE)[1])).code).toBe('1')
+    expect((await call('api/MasterRole/Create', owner, roleCreate('超级管理员', WHOLE)[1])).code).toBe('1')
+    expect(srv.state().data.roles.find((r) => r.Id === ids[0])!.tree).toEqual(permissionTree(['8:2:0']))
+  })
+})
+
+describe('locks across sessions', () => {
+  it('five wrong shop passwords lock the staff member in that shop, whichever sign-in tries next', async () => {
+    // five fresh sign-ins, one wrong password each: the sixth sign-in is refused the right one
+    for (let i = 0; i < 5; i++) expect((await call('api/Master/Checkpassword', await signIn(MANAGER), { password: 'wrong', memId: 1 })).result).toBe(0)
+    const fjz = { billid: 9603, usetime: 0, authpass: '888888', roomid: 11, memo: '' }
+    expect((await call('api/BillReport/FJZ', await signIn(MANAGER), fjz)).result).toBe('授权密码错误次数过多，请1分钟后再试')
+    // the owner is another staff member
+    expect((await call('api/Master/Checkpassword', await signIn(OWNER), { password: '888888', memId: 1 })).result).toBe(1)
+  })
+
+  it('every save of a personal code counts, answered or refused; the sixth in ten minutes is refused from any sign-in', async () => {
+    // scanning codes: a refusal says another holder has that code
+    const tries = ['8888', '1111', '8888', '2222', '8888']
+    for (const Code of tries) await call('api/Master/SaveAuthCode', await signIn(MANAGER), { Id: 2, Code })
+    const a = await call('api/Master/SaveAuthCode', await signIn(MANAGER), { Id: 2, Code: '8888' })
+    expect(a).toMatchObject({ code: '0', result: '授权码修改次数过多，请10分钟后再试' })
+    expect(srv.state().data.staff.find((s) => s.Id === 2)!.AuthCode).toBe('2222')
+    expect((await call('api/Master/SaveAuthCode', await signIn(OWNER), { Id: 1, Code: '9999' })).code).toBe('1')
+  })
+})
+
+describe('shop scope', () => {
+  it("roles are the session's shop's: listed, read, edited and given only there", async () => {
+    const owner102 = await signIn(OWNER, 102)
+    const listed = (await call('api/MasterRole/GetTable', owner102, { PageSize: 50, PageIndex: 1 })).result.rows
+    expect(listed.map((r: any) => r.RoleName)).toEqual(['经理', '收银员'])
+    expect((await call('api/Master/GetRoleByShopId', owner102, { Id: 0 })).result.map((r: any) => r.Id)).toEqual(listed.map((r: any) => r.Id))
+    const before = JSON.stringify(srv.state().data.roles)
+    expect((await call('api/MasterRole/GetPermissionById', owner102, { Id: 3 })).result).toBe('角色不存在')
+    expect((await call('api/MasterRole/Edit', owner102, roleEdit(3, '收银员', EMPTY)[1])).result).toBe('角色不存在')
+    expect((await call('api/MasterRole/DelRole', owner102, { Id: 2 })).result.status).toBe(0)
+    expect((await call('api/Master/Create', owner102, { ...staffCreate(3)[1], ShopID: '102' })).result.msg).toBe('请选择角色')
+    expect(JSON.stringify(srv.state().data.roles)).toBe(before)
+    // a role made in shop 102 stays out of shop 101's list
+    expect((await call('api/MasterRole/Create', owner102, roleCreate('收银员', tree('0'))[1])).result).toBe('角色名称已存在')
+    expect((await call('api/MasterRole/Create', owner102, roleCreate('领班', tree('0'))[1])).code).toBe('1')
+    const in101 = (await call('api/MasterRole/GetTable', await signIn(OWNER), { PageSize: 50, PageIndex: 1 })).result.rows
+    expect(in101.map((r: any) => r.RoleName)).toEqual(['老板', '经理', '收银员'])
+  })
+
+  it("the catalogue is the session's shop's: another shop lists, re-prices and deletes none of the demo goods", async () => {
+    const other = await signIn(OWNER, 102)
+    const demo = shopOf(srv.state())
+    const before = JSON.stringify({ goods: demo.goods, classes: demo.goodsClasses })
+    const g = demo.goods.find((x) => x.name === '山楂条') ?? demo.goods[0]
+    expect((await call('api/GoodsList/GetList', other, { page: 1, rows: 20, goodsInfo: { GoodsClass: -1 } })).result).toEqual({ rows: [], total: 0 })
+    expect((await call('api/goodsclass/GetGoodsList', other)).result).toEqual([])
+    expect((await call('api/GoodsList/getGoods', other, { gId: g.id })).result).toBe('商品不存在')
+    expect((await call('api/GoodsList/Delete', other, { ID: g.id })).result).toBe('商品不存在')
+    await call('api/goodsclass/Delete', other, { ID: g.classId })
+    await call('api/GoodsList/SaveEidt', other, { t: 2, models: { Id: g.id, GoodsName: g.name, GoodsClass: g.classId, GoodsPrice: 0.01 }, packageList: [] })
+    expect(JSON.stringify({ goods: demo.goods, classes: demo.goodsClasses })).toBe(before)
+    // the demo shop still sees its own
+    expect((await call('api/GoodsList/GetList', await signIn(MANAGER), { page: 1, rows: 20, goodsInfo: { GoodsClass: -1 } })).result.total).toBeGreaterThan(0)
+  })
+})
+
+describe('smaller holes', () => {
+  it.each([
+    ['41 characters', '角'.repeat(41), '角色名称不能超过40个字符'],
+    ['blank', '  ', '请填写角色名称'],
+  ])('a role name of %s is refused, nothing cut', async (_w, RoleName, why) => {
+    const t = await signIn(OWNER)
+    const before = srv.state().data.roles.length
+    expect((await call('api/MasterRole/Create', t, roleCreate(RoleName, tree('0'))[1])).result).toBe(why)
+    expect((await call('api/MasterRole/Edit', t, roleEdit(2, RoleName, WHOLE)[1])).result).toBe(why)
+    expect(srv.state().data.roles.length).toBe(before)
+    expect(srv.state().data.roles.find((r) => r.Id === 2)!.RoleName).toBe('经理')
+  })
+
+  it('a role name of exactly 40 characters is kept whole', async () => {
+    const name = '角'.repeat(40)
+    expect((await call('api/MasterRole/Create', await signIn(OWNER), roleCreate(name, tree('0'))[1])).code).toBe('1')
+    expect(srv.state().data.roles.some((r) => r.RoleName === name)).toBe(true)
+  })
+
+  it("the seeded cashier reads and prints bills but neither reverses, returns goods nor writes off", async () => {
+    const t = (await rightsOf(CASHIER)) as ReturnType<typeof permissionTree>
+    expect(['4:1:0', '4:1:5', '4:3'].map((c) => granted(t, c))).toEqual([true, true, true])
+    expect(['4:1:1', '4:1:2', '4:1:3', '4:1:4'].map((c) => granted(t, c))).toEqual([false, false, false, false])
+    expect((await call('api/BillReport/FJZ', await signIn(CASHIER), { billid: 9603, usetime: 0, authpass: '888888', roomid: 11, memo: '' })).result).toBe('没有权限')
+  })
+})

@@ -54,6 +54,7 @@ describe('merchant application', () => {
     expect(await put(key, 'door')).toMatchObject({ code: '1' })
     const file = await call('api/LakalaMer/File', key, { Kind: 'door' })
     expect(file.result).toBe('data:image/jpeg;base64,' + JPEG.toString('base64'))
+    expect(await call('api/LakalaMer/File', await signIn('13900001111'), { Kind: 'door' })).toMatchObject({ code: '0', result: null, message: '没有权限' })
     // another shop has its own record
     expect((await call('api/LakalaMer/Get', await signIn(OWNER, 102), {})).result).toBeNull()
   })
@@ -71,7 +72,8 @@ describe('merchant application', () => {
     const cashier = await signIn(CASHIER)
     expect(await call('api/LakalaMer/Save', cashier, { MerBizName: 'x', Submit: false })).toMatchObject({ code: '0', message: '没有权限' })
     expect(await put(cashier, 'door')).toMatchObject({ code: '0', message: '没有权限' })
-    expect(await call('api/LakalaMer/Get', cashier, {})).toMatchObject({ code: '1', result: null })
+    // the application (ID number, bank account, ID-card photos) is the owner's to read too
+    expect(await call('api/LakalaMer/Get', cashier, {})).toMatchObject({ code: '0', result: null, message: '没有权限' })
     const key = await signIn(OWNER)
     expect(await call('api/LakalaMer/Save', key, { MerBizName: { a: 1 } })).toMatchObject({ code: '0' })
     expect(await call('api/LakalaMer/Save', key, { MerBizName: 'x'.repeat(501) })).toMatchObject({ code: '0' })

@@ -1,7 +1,7 @@
 // The payment-interface application (LakalaMer): one record per shop, saved as a draft (state 0)
 // or submitted (state 1) after the same step tests the screen runs, refused while submitted or
 // open; its pictures (images only, one per kind) are uploaded apart and answered as data: images.
-// Only the shop owner may save or upload. The controls play the provider: reject, open, read.
+// Only the shop owner may read, save or upload. The controls play the provider: reject, open, read.
 import { ok, staffOf, type Api, type CallCtx, type Hooks, type State } from '../core'
 import { ensureMerchant, merchantOf, pictureType, type MerchantRecord } from '../shop/merchant'
 import { DEMO_SHOP } from '../shop/push'
@@ -53,7 +53,13 @@ function orderNo(state: State, shopId: number): string {
 }
 
 export function register(api: Api, _hooks: Hooks): void {
-  api.post('api/LakalaMer/Get', ({ state, session }) => ok(answerOf(merchantOf(state, session!.shopId))))
+  // the application holds the owner's ID number, bank account and ID-card photos: reading it
+  // needs what saving it needs
+  api.post('api/LakalaMer/Get', (ctx) => {
+    const who = owner(ctx)
+    if ('refusal' in who) return who.refusal
+    return ok(answerOf(merchantOf(ctx.state, who.shopId)))
+  })
 
   api.post('api/LakalaMer/Save', (ctx) => {
     const who = owner(ctx)
@@ -94,8 +100,10 @@ export function register(api: Api, _hooks: Hooks): void {
     return ok('', { message: '' })
   })
 
-  api.post('api/LakalaMer/File', ({ state, session, body }) => {
-    const p = merchantOf(state, session!.shopId)?.pictures.get(String(body?.Kind ?? ''))
+  api.post('api/LakalaMer/File', (ctx) => {
+    const who = owner(ctx)
+    if ('refusal' in who) return who.refusal
+    const p = merchantOf(ctx.state, who.shopId)?.pictures.get(String(ctx.body?.Kind ?? ''))
     if (!p) return no('没有照片')
     return ok('data:' + p.type + ';base64,' + p.data.toString('base64'))
   })

@@ -25,8 +25,12 @@ function settleType(body: any): LogType | null {
   return codes.includes('7') ? '挂单' : codes.includes('6') ? '免单' : '结账'
 }
 
+type Kind = LogType | ((body: any) => LogType | null)
+/** an answer's own word that it was done, where `code` alone does not say it */
+type Done = (answer: any) => boolean
+
 /** endpoint → the kind of entry its success writes (null: nothing, e.g. checkout's own pause) */
-const LOGGED: [string, LogType | ((body: any) => LogType | null)][] = [
+const LOGGED: [string, Kind, Done?][] = [
   ['api/Account/Login', '登录'],
   ['api/Setting/LoginOut', '登出'],
   ['api/Tea/deliverNewBill', '开台'],
@@ -43,7 +47,8 @@ const LOGGED: [string, LogType | ((body: any) => LogType | null)][] = [
   ['api/Tea/deliverbook', '预订'],
   ['api/Tea/SaveRoomMaintain', '桌台维护'],
   ['api/Tea/MainTainComplete', '结束维护'],
-  ['api/BillReport/FJZ', '反结账'],
+  // a refused reversal answers `code` "1" with `result` -1 (room in use) or -2 (wrong password)
+  ['api/BillReport/FJZ', '反结账', (b) => String(b?.result) === '1'],
 ]
 
 /** an answer that says the operation was done: 2xx, and a session key or a code that is no refusal */
@@ -61,7 +66,7 @@ function roomName(state: State, session: Session, body: any): string {
   return shopOf(state, session).rooms.find((r) => r.id === id)?.name ?? ''
 }
 
-function logged(api: Api, path: string, kind: LogType | ((body: any) => LogType | null)): void {
+function logged(api: Api, path: string, kind: Kind, done?: Done): void {
   const ep = api.find(path)
   if (!ep) throw new Error(`operation log: ${path} is not registered before the log`)
   const inner = ep.handler
@@ -70,7 +75,7 @@ function logged(api: Api, path: string, kind: LogType | ((body: any) => LogType 
     const out = await inner(ctx)
     const r = asReply(out)
     const type = typeof kind === 'function' ? kind(ctx.body) : kind
-    if (!type || !succeeded(r)) return out
+    if (!type || !succeeded(r) || (done && !done(r.body))) return out
     const b = r.body as any
     const session = before ?? (typeof b?.SessionKey === 'string' ? ctx.state.sessions.get(b.SessionKey) ?? null : null)
     const staff = staffOf(ctx.state, session)
@@ -89,7 +94,7 @@ function logged(api: Api, path: string, kind: LogType | ((body: any) => LogType 
 }
 
 export function register(api: Api, _hooks: Hooks): void {
-  for (const [path, kind] of LOGGED) logged(api, path, kind)
+  for (const [path, kind, done] of LOGGED) logged(api, path, kind, done)
   api.post('api/Log/GetOperationLog', ({ state, body, session }) => {
     const staff = staffOf(state, session)
     if (!staff || !grants(state, staff, '3:7')) return { code: 0, result: '没有权限' }

@@ -155,4 +155,47 @@ describe('smaller holes', () => {
     expect(['4:1:1', '4:1:2', '4:1:3', '4:1:4'].map((c) => granted(t, c))).toEqual([false, false, false, false])
     expect((await call('api/BillReport/FJZ', await signIn(CASHIER), { billid: 9603, usetime: 0, authpass: '888888', roomid: 11, memo: '' })).result).toBe('没有权限')
   })
+
+  it('a refused reverse checkout writes no log entry', async () => {
+    const t = await signIn(MANAGER)
+    const logged = () => call('api/Log/GetOperationLog', t, { startdate: '2000-01-01', enddate: '2100-01-01', opertype: '反结账', LogUser: '', pageindex: 1, pagesize: 50 })
+    const before = (await logged()).result.total
+    // -2: a wrong password
+    expect((await call('api/BillReport/FJZ', t, { billid: 9603, usetime: 0, authpass: '1', roomid: 11, memo: '' })).result).toBe(-2)
+    expect((await logged()).result.total).toBe(before)
+  })
+
+  it('stock-take lines need the stock-take right', async () => {
+    const { bills } = await control('stock-take-bills', [{ billType: 12, daysAgo: 1, staffId: 1, lines: [[5, 1]] }])
+    const ask = (t: string) => call('api/StockInventory/GetInventoryDetailList', t, { BillCode: bills[0].code, pageindex: 1, pagesize: 20 })
+    expect(await ask(await signIn(CASHIER))).toMatchObject({ code: '0', result: '没有权限' })
+    expect((await ask(await signIn(MANAGER))).result.total).toBe(1)
+  })
+})
+
+describe('licence upload', () => {
+  const PNG = Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), Buffer.alloc(40, 1)])
+  async function upload(key: string, part: { name: string; data: Buffer; type: string; file: string } | null) {
+    const form = new FormData()
+    form.append('kind', 'licence')
+    if (part) form.append(part.name, new Blob([new Uint8Array(part.data)], { type: part.type }), part.file)
+    const r = await fetch(srv.url + 'api/ServiceHook/UploadLicense', { method: 'POST', body: form, headers: { Authorization: 'Bearer ' + key } })
+    return (await r.json()) as any
+  }
+  it.each([
+    ['a text file', { name: 'file', data: Buffer.from('hello'), type: 'text/plain', file: 'a.txt' }, '只能上传图片'],
+    ['HTML named .jpg', { name: 'file', data: Buffer.from('<html><script>x()</script>'), type: 'image/jpeg', file: 'a.jpg' }, '只能上传图片'],
+    ['an SVG with script', { name: 'file', data: Buffer.from('<svg xmlns="http://www.w3.org/2000/svg"><script>x()</script></svg>'), type: 'image/svg+xml', file: 'a.svg' }, '只能上传图片'],
+    ['a PNG in another part', { name: 'photo', data: PNG, type: 'image/png', file: 'a.png' }, '请选择执照照片'],
+    ['no file part', null, '请选择执照照片'],
+    ['an empty file', { name: 'file', data: Buffer.alloc(0), type: 'image/png', file: 'a.png' }, '请选择执照照片'],
+  ])('%s is refused and no licence is on file', async (_w, part, why) => {
+    const a = await upload(await signIn(OWNER), part)
+    expect(a).toMatchObject({ code: '0', result: why })
+    expect((await control('services')).licence).toBe(false)
+  })
+  it('a PNG is taken', async () => {
+    expect(await upload(await signIn(OWNER), { name: 'file', data: PNG, type: 'image/png', file: 'l.png' })).toMatchObject({ code: '1', message: '已上传' })
+    expect((await control('services')).licence).toBe(true)
+  })
 })

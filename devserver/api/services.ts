@@ -11,6 +11,8 @@ import { shopClock } from '../shop/clock'
 import { moneyOf } from '../shop/checks'
 import { now, shopOf } from '../shop/store'
 import { SMS_PACKS, nextWalletId, walletOf } from '../shop/wallet'
+import { pictureType } from '../shop/merchant'
+import type { MultipartBody } from '../multipart'
 
 const text = (v: unknown, max: number) => (typeof v === 'string' ? v.trim().slice(0, max) : typeof v === 'number' ? String(v) : '')
 const MOBILE = /^1[3-9]\d{9}$/
@@ -84,9 +86,12 @@ export function register(api: Api, _hooks: Hooks): void {
   })
 
   api.post('api/ServiceHook/UploadLicense', (ctx) => {
-    const b = ctx.body as { multipart?: boolean; size?: number } | null
-    if (!b?.multipart || !(Number(b.size) > 0)) return fail('请选择执照照片')
-    if (Number(b.size) > LICENCE_MAX_BYTES) return fail('照片太大')
+    const b = ctx.body as MultipartBody | null
+    const file = b?.multipart === true ? b.files.file : undefined
+    if (!file || !file.data.length) return fail('请选择执照照片')
+    if (file.data.length > LICENCE_MAX_BYTES) return fail('照片太大')
+    // an image by its first bytes, whatever name or type the part claims
+    if (!pictureType(file.data)) return fail('只能上传图片')
     walletFor(ctx).licence = true
     return ok('', { message: '已上传' })
   })

@@ -476,6 +476,8 @@ export function register(api: Api, _hooks: Hooks): void {
   })
 
   api.post('api/StockInventory/GetInventoryDetailList', (ctx) => {
+    // the lines carry cost prices: the stock-take right, as the other stock-take reads
+    if (!may(ctx, '2:3')) return fail('没有权限')
     const shop = shopOf(ctx.state, ctx.session)
     const take = takeOf(shop, ctx.body?.BillCode)
     if (!take) return fail('盘点单不存在')

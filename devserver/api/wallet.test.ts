@@ -14,7 +14,11 @@ const CASHIER = '13700002222'
 const wallet = () => control('wallet')
 const codeOf = async (purpose: 'addBank' | 'withdraw') => (await wallet()).codes[purpose]?.code as string
 
+/** sends of one purpose stay 60 s apart: the shop's clock is moved on past that before each */
+const later = () => control('clock', { addMs: 61000 })
+
 async function withdraw(key: string, body: Record<string, unknown>) {
+  await later()
   await call('api/GysBankTixian/SendSmsCodeAddBankTixian', key)
   return call('api/GysBankTixian/AddShopBankTixian', key, { Id: 1, Yzm: await codeOf('withdraw'), ...body })
 }
@@ -38,12 +42,26 @@ describe('wallet', () => {
     expect((await call('api/GysBanks/AddGysBanks', key, { ...card, Yzm: good })).result).toBe(1)
     // the same code again
     expect((await call('api/GysBanks/AddGysBanks', key, { ...card, CardID: '6217000011113333', Yzm: good })).result).toBe(0)
+    await later()
     await call('api/GysBanks/SendSmsCodeAddBank', key)
     const next = await codeOf('addBank')
     for (let i = 0; i < 5; i++) await call('api/GysBanks/AddGysBanks', key, { ...card, CardID: '6217000011113333', Yzm: 'x' })
     expect((await call('api/GysBanks/AddGysBanks', key, { ...card, CardID: '6217000011113333', Yzm: next })).result).toBe(0)
     const cards = (await call('api/GysBanks/GetGysBanksList', key)).result
     expect(cards.map((c: any) => c.CardID)).toEqual(['6222020200112233445', '6217000011112222'])
+  })
+
+  it('a code of one purpose is sent at most once in 60 s, whoever asks; the other purpose is apart', async () => {
+    const key = await signIn(MANAGER)
+    expect((await call('api/GysBanks/SendSmsCodeAddBank', key)).code).toBe('1')
+    const first = await codeOf('addBank')
+    for (const k of [key, await signIn(MANAGER)]) expect(await call('api/GysBanks/SendSmsCodeAddBank', k)).toMatchObject({ code: '0', result: '验证码已发送，请60秒后再试' })
+    expect(await codeOf('addBank')).toBe(first)
+    expect((await call('api/GysBankTixian/SendSmsCodeAddBankTixian', key)).code).toBe('1')
+    await control('clock', { addMs: 59000 })
+    expect((await call('api/GysBanks/SendSmsCodeAddBank', key)).code).toBe('0')
+    await control('clock', { addMs: 1000 })
+    expect((await call('api/GysBanks/SendSmsCodeAddBank', key)).code).toBe('1')
   })
 
   it.each([

@@ -2,7 +2,7 @@
 // with their text-message code, and the withdrawal with its own code, over the demo shop.
 //
 // Like a careful server, every card and withdrawal call needs the right "0:7:3" (钱包提现); a code is
-// sent to the shop's contact mobile, lives five minutes, answers one check and lapses after five
+// sent to the shop's contact mobile at most once a minute per purpose, lives five minutes, answers one check and lapses after five
 // wrong tries; a withdrawal names one of the shop's own cards and an amount above 0, of at most two
 // decimals and at most the balance, which it holds back until a review agrees or refuses.
 import { fail, ok, staffOf, type Api, type CallCtx, type Hooks, type State } from '../core'
@@ -11,7 +11,8 @@ import { shopClock } from '../shop/clock'
 import { dayText } from '../shop/memberSeed'
 import { moneyOf } from '../shop/checks'
 import { now, shopOf } from '../shop/store'
-import { CODE_LIFE_MS, nextWalletId, walletOf, type SentCode, type WalletState } from '../shop/wallet'
+import { randomInt } from 'node:crypto'
+import { CODE_INTERVAL_MS, CODE_LIFE_MS, nextWalletId, walletOf, type SentCode, type WalletState } from '../shop/wallet'
 
 export const WALLET_RIGHT = '0:7:3'
 const CODE_TRIES = 5
@@ -41,8 +42,12 @@ function sendCode(ctx: CallCtx, purpose: keyof WalletState['codes']): unknown {
   const to = shopMobile(ctx)
   if (!MOBILE.test(to)) return fail('门店没有联系手机')
   const w = walletFor(ctx)
-  const code = String(Math.floor(100000 + Math.random() * 900000))
-  w.codes[purpose] = { code, at: now(ctx.state), to, tries: 0 }
+  const at = now(ctx.state)
+  const last = w.codeSentAt?.[purpose]
+  if (last !== undefined && at - last < CODE_INTERVAL_MS) return fail('验证码已发送，请60秒后再试')
+  const code = String(randomInt(100000, 1000000))
+  w.codes[purpose] = { code, at, to, tries: 0 }
+  ;(w.codeSentAt ??= {})[purpose] = at
   return { code: '1', result: '', message: '验证码已发送', maskedMobile: masked(to) }
 }
 

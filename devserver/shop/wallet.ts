@@ -67,6 +67,8 @@ export interface WalletState {
   entries: WalletEntry[]
   cards: BankCardRow[]
   codes: { addBank?: SentCode; withdraw?: SentCode }
+  /** when a code of each purpose was last sent, kept after it is used so that sends stay apart */
+  codeSentAt?: { addBank?: number; withdraw?: number }
   sms: { left: number; used: number; orders: SmsOrder[]; purchases: { Buynum: number; CreateTime: string }[] }
   sales: SalesApplication | null
   supplier: SupplierApplication | null
@@ -85,6 +87,8 @@ export const SMS_PACKS: readonly { qty: number; price: number }[] = [
 
 /** A code lives this long. */
 export const CODE_LIFE_MS = 5 * 60000
+/** A code of one purpose is sent at most once in this long. */
+export const CODE_INTERVAL_MS = 60000
 
 export function blankWallet(): WalletState {
   return { balance: 0, entries: [], cards: [], codes: {}, sms: { left: 0, used: 0, orders: [], purchases: [] }, sales: null, supplier: null, licence: false, seq: 0 }

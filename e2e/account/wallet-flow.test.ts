@@ -144,6 +144,8 @@ test.describe('bank cards and withdrawal', () => {
     await expect(toast(page)).toHaveText('验证码错误')
     await expect(page.locator('.wl-code')).toHaveCount(0)
     await expect(w).toBeVisible()
+    // codes are sent at most once a minute
+    await control.call('clock', { addMs: 61000 })
     await w.getByRole('button', { name: '确定提现' }).click()
     await expect(page.locator('.wl-code__box')).toHaveText(['', '', '', '', '', ''])
     await expect.poll(async () => (await control.calls('api/GysBankTixian/SendSmsCodeAddBankTixian')).length).toBe(2)

@@ -74,6 +74,13 @@ describe('load', () => {
     expect(s.form.ContactMobile).toBe('')
     expect(s.form.State).toBe(-1)
   })
+  it("shows the server's refusal of a staff member who is not the owner", async () => {
+    const s = newState()
+    const { d, log } = services({ 'api/LakalaMer/Get': async () => ok({ code: '0', result: null, message: '没有权限' }) })
+    await load(s, d)
+    expect(log).toContain('toast 没有权限')
+    expect(s.form.State).toBe(-1)
+  })
 })
 
 describe('save', () => {

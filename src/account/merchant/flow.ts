@@ -48,7 +48,9 @@ export async function load(s: ApplyState, d: ApplyServices): Promise<void> {
   } catch {
     return
   }
-  const b = a.data as { result?: unknown } | null
+  const b = a.data as { result?: unknown; message?: unknown } | null
+  // a refusal (the application is the owner's to read) is shown
+  if (b && !codeOne(b) && typeof b.message === 'string' && b.message !== '') d.toast(b.message)
   if (!codeOne(b) || !isRecord(b?.result)) return
   const r = b!.result as Record<string, unknown>
   s.opened = openedOf(r)

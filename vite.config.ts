@@ -11,6 +11,7 @@ import { appFonts } from './scripts/appFont.ts'
 import { preloadFirstScreen } from './scripts/preloadFirst.ts'
 import { precompress } from './scripts/precompress.ts'
 import { screenFiles } from './scripts/screenFiles.ts'
+import { buildSummary } from './scripts/buildSummary.ts'
 import { PREFETCHED } from './src/board/prefetch.ts'
 
 process.env.TZ = 'Asia/Shanghai'
@@ -29,6 +30,7 @@ export default defineConfig(({ mode }) => ({
     preloadFirstScreen(),
     screenFiles(PREFETCHED),
     precompress(),
+    buildSummary(),
   ],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
@@ -43,6 +45,8 @@ export default defineConfig(({ mode }) => ({
     manifest: true,
     target: 'es2020',
     chunkSizeWarningLimit: 2000,
+    // the build's own warning of slow plugins: the font and compression steps are slow by nature
+    rolldownOptions: { checks: { bundlerTimings: false } },
   },
   test: {
     environment: 'happy-dom',

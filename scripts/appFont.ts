@@ -150,16 +150,32 @@ export function fontRules(sheet: string, cuts: Cut[]): string {
 /**
  * The host page's loading of the tiers: the first tier preloaded; the board tier (with the kit's
  * icon font, which the board draws at once) preloaded at once on a start that opens another screen
- * than the sign-in, else when the user first types or taps. The app tier is loaded once the board
- * has drawn (src/board/prefetch.ts).
+ * than the sign-in. On the sign-in it is loaded when the user first types or taps, through the
+ * page's own font faces rather than preload links: the board may come many seconds later, and a
+ * preload not used within a few seconds is warned of in the console. The app tier is loaded once
+ * the board has drawn (src/board/prefetch.ts).
  */
 export function fontLoading(cuts: Cut[], withBoard: string[] = []): string {
   const of = (t: TierName) => cuts.filter((c) => c.tier === t)
   const preload = (c: Cut) => `<link rel="preload" href="./${c.file}" as="font" type="font/woff2" crossorigin>`
   const board = JSON.stringify([...of('board').map((c) => './' + c.file), ...withBoard.map((f) => './' + f)])
-  const script = `<script>(function(){var f=${board},done=0;function go(){if(done)return;done=1;f.forEach(function(h){var l=document.createElement('link');l.rel='preload';l.as='font';l.type='font/woff2';l.crossOrigin='';l.href=h;document.head.appendChild(l)})}var h=location.hash;if(h&&h!=='#'&&h!=='#/'&&h.indexOf('pages/login/login')<0)return go();['keydown','pointerdown','input'].forEach(function(e){addEventListener(e,go,{capture:true,once:true})})})()</script>`
-  return [...of('first').map(preload), script].join('\n    ')
+  return [...of('first').map(preload), `<script>(${BOARD_FONTS})(${board})</script>`].join('\n    ')
 }
+
+// Runs in the host page before any app code, written as text (a function's own text would carry the
+// helpers a TypeScript loader adds): `go(false)` preloads the files, `go(true)` loads the page's font
+// faces whose rules name them.
+const BOARD_FONTS = `function(files){var done=0
+function links(){files.forEach(function(h){var l=document.createElement('link');l.rel='preload';l.as='font';l.type='font/woff2';l.crossOrigin='';l.href=h;document.head.appendChild(l)})}
+function key(family,range){return (family.replace(/["']/g,'')+'|'+(range||'U+0-10FFFF')).replace(/\\s/g,'').toLowerCase()}
+function faces(){var names=files.map(function(h){return h.slice(h.lastIndexOf('/')+1)}),wanted={}
+for(var i=0;i<document.styleSheets.length;i++){try{var rules=document.styleSheets[i].cssRules
+for(var j=0;j<rules.length;j++){var r=rules[j];if(!(r instanceof CSSFontFaceRule))continue;var src=r.style.getPropertyValue('src')
+if(names.some(function(n){return src.indexOf(n)>=0}))wanted[key(r.style.getPropertyValue('font-family'),r.style.getPropertyValue('unicode-range'))]=1}}catch(e){}}
+document.fonts.forEach(function(f){if(f.status==='unloaded'&&wanted[key(f.family,f.unicodeRange)])f.load().catch(function(){})})}
+function go(later){if(done)return;done=1;if(later&&document.fonts)faces();else links()}
+var h=location.hash;if(h&&h!=='#'&&h!=='#/'&&h.indexOf('pages/login/login')<0)return go(false)
+;['keydown','pointerdown','input'].forEach(function(e){addEventListener(e,function(){go(true)},{capture:true,once:true})})}`
 
 /** The source files of the code a module pulls in with static imports (itself included). */
 function staticClosure(start: string[], imports: (id: string) => readonly string[]): Set<string> {

@@ -59,3 +59,26 @@ test('the sign-in left open fetches its style once and logs no warning', async (
   expect(warnings).toEqual([])
   expect(styles).toHaveLength(1)
 })
+
+test('signing in slowly logs no warning: the board fonts are loaded on the first key without preload links', async ({ page }) => {
+  const warnings: string[] = []
+  const fonts: string[] = []
+  page.on('console', (m) => {
+    if (m.type() === 'warning' || m.type() === 'error') warnings.push(m.text())
+  })
+  page.on('request', (r) => {
+    if (r.url().includes('/assets/misans-board-') || r.url().includes('/assets/vant-icon-')) fonts.push(r.url())
+  })
+  await page.goto('./')
+  await page.waitForSelector('.rv-login')
+  await fillAccount(page, CASHIER.account, CASHIER.password)
+  await expect.poll(() => fonts.length).toBeGreaterThan(1)
+  // the user takes a while before the tap: a preload would be warned of as unused by now
+  await page.waitForTimeout(4000)
+  await submit(page).click()
+  await expect(page.locator('.rv-screen--top .room-card').first()).toBeVisible()
+  await page.waitForTimeout(1000)
+  expect(warnings).toEqual([])
+  expect(await page.evaluate(() => document.querySelectorAll('link[rel="preload"][as="font"][href*="misans-board-"]').length)).toBe(0)
+  expect(new Set(fonts).size).toBe(fonts.length)
+})

@@ -7,6 +7,7 @@ import { fail, ok, staffOf, type Api, type CallCtx, type Hooks } from '../core'
 import { grants } from '../shop/rights'
 import { DEMO_SHOP, pushBill, pushRooms } from '../shop/push'
 import { AUTH_LOCKED_TEXT, addBills, billPackById, dayWindow, goodsLineRows, listRow, pageAsked, reopenBill, reversalRefusal, saleRow, saleTenders, settledOf, shopPasswordCheck, writeOffBill, type AddKind } from '../shop/bills'
+import { bookedOnce } from '../shop/booked'
 import { salesOf } from '../shop/sales'
 import { now, shopOf, type Bill, type Shop } from '../shop/store'
 
@@ -142,17 +143,28 @@ export function register(api: Api, _hooks: Hooks): void {
     )
   })
 
-  // {totalmoney, openuser, billids, memid, memo, paybarcode, yhmoney, paytypes: JSON text of one tender}
+  // {totalmoney, openuser, billids, memid, memo, paybarcode, yhmoney, paytypes: JSON text of one tender,
+  // writeoffid: the client id, booked once}
   api.post('api/Tea/SaveBillDestory', ({ state, session, body }) => {
     const no = (msg: string) => ({ result: { status: 0, msg }, code: '0', message: msg })
     const staff = staffOf(state, session)
     if (!staff || !session || !grants(state, staff, '4:1:4')) return no('没有权限')
     if (session.shopId !== DEMO_SHOP) return no('挂账单不存在')
-    const refused = writeOffBill(state, shopOf(state), session.shopId, body, now(state))
-    return refused ? no(refused) : ok({ status: 1, msg: '销账成功' })
+    const shop = shopOf(state)
+    return bookedOnce(
+      shop,
+      'SaveBillDestory',
+      body?.writeoffid,
+      () => {
+        const refused = writeOffBill(state, shop, session.shopId, body, now(state))
+        return refused ? no(refused) : ok({ status: 1, msg: '销账成功' })
+      },
+      (a) => a.code === '1',
+    )
   })
 
-  // {billid, usetime 0 | 1, authpass, roomid, memo}: result -1 the room is in use, -2 a wrong password
+  // {billid, usetime 0 | 1, authpass, roomid, memo, fjzid: the client id, booked once}: result -1 the
+  // room is in use, -2 a wrong password
   api.post('api/BillReport/FJZ', ({ state, session, body }) => {
     const staff = staffOf(state, session)
     if (!staff || !session || !grants(state, staff, '4:1:1')) return fail('没有权限')
@@ -162,16 +174,20 @@ export function register(api: Api, _hooks: Hooks): void {
     if (pass === 'locked') return fail(AUTH_LOCKED_TEXT)
     if (pass === 'wrong') return { result: -2, code: '1', message: '授权密码错误' }
     const shop = session.shopId === DEMO_SHOP ? shopOf(state) : null
-    const id = Number(body?.billid)
-    const bill = shop && Number.isInteger(id) ? shop.bills.find((b) => b.id === id) : undefined
-    const refused = shop ? reversalRefusal(shop, bill) : '没有这张已结账的消费单'
-    if (refused || !shop || !bill) return fail(refused ?? '没有这张已结账的消费单')
-    if (Number(body?.roomid) !== bill.roomId) return fail('桌台与账单不符')
-    const memo = typeof body?.memo === 'string' ? body.memo.slice(0, 200) : ''
-    if (!reopenBill(state, shop, bill, staff.Id, usetime, memo, now(state))) return { result: -1, code: '1', message: '桌台占用' }
-    pushRooms(state, [bill.roomId])
-    pushBill(state, bill.id)
-    return ok(1)
+    if (!shop) return fail('没有这张已结账的消费单')
+    const reverse = (): Record<string, unknown> => {
+      const id = Number(body?.billid)
+      const bill = Number.isInteger(id) ? shop.bills.find((b) => b.id === id) : undefined
+      const refused = reversalRefusal(shop, bill)
+      if (refused || !bill) return fail(refused ?? '没有这张已结账的消费单')
+      if (Number(body?.roomid) !== bill.roomId) return fail('桌台与账单不符')
+      const memo = typeof body?.memo === 'string' ? body.memo.slice(0, 200) : ''
+      if (!reopenBill(state, shop, bill, staff.Id, usetime, memo, now(state))) return { result: -1, code: '1', message: '桌台占用' }
+      pushRooms(state, [bill.roomId])
+      pushBill(state, bill.id)
+      return ok(1)
+    }
+    return bookedOnce(shop, 'FJZ', body?.fjzid, reverse, (a) => a.result === 1)
   })
 
   /** adds bills {day: "YYYY-MM-DD", n, kind: settled | credit | free | written | void | open, credit: the credit part of a credit bill}; answers their ids */

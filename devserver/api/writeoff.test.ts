@@ -89,6 +89,18 @@ describe('writing off a credit bill', () => {
     expect((await pack(t, 9604)).bill[0].statename).toBe(refusal ? '已结账' : '已销账')
   })
 
+  it('books a client id once: a repeat gets the first answer, the balance is taken once', async () => {
+    const t = await session(MANAGER)
+    const m = shop().members.find((x) => x.id === 2)!
+    m.balance = 500
+    const body = writeOff({ writeoffid: 'w-1' }, { paytype: '8' })
+    const first = (await call('api/Tea/SaveBillDestory', t, body)).body
+    expect(first).toMatchObject({ code: '1', result: { status: 1 } })
+    expect((await call('api/Tea/SaveBillDestory', t, body)).body).toEqual(first)
+    expect(m.balance).toBe(356)
+    expect((await call('api/Tea/SaveBillDestory', t, { ...body, writeoffid: 'w-2' })).body.result.msg).toBe('该账单已销账')
+  })
+
   it('checks its own right', async () => {
     await control('role-grants', { roleId: 3, grants: ['4', '4:1:0', '4:1:1', '4:3'] })
     const t = await session(CASHIER)
@@ -154,6 +166,16 @@ describe('reversing a checkout', () => {
     expect((await call('api/BillReport/FJZ', t, fjz({ billid: 9601, roomid: main.roomId }))).body.result).toBe(1)
     expect(m.balance).toBe(balance + 60)
     expect(shop().bills.find((x) => x.id === 9602)!.status).toBe('merged')
+  })
+
+  it('books a client id once: a repeat gets the first answer and reopens nothing again', async () => {
+    const t = await session(MANAGER)
+    reversible()
+    const first = (await call('api/BillReport/FJZ', t, fjz({ fjzid: 'f-1' }))).body
+    expect(first).toMatchObject({ code: '1', result: 1 })
+    expect((await call('api/BillReport/FJZ', t, fjz({ fjzid: 'f-1' }))).body).toEqual(first)
+    expect((await pack(t, 9603)).fjzbill).toHaveLength(1)
+    expect((await call('api/BillReport/FJZ', t, fjz({ fjzid: 'f-2' }))).body).toMatchObject({ code: '0', result: '没有这张已结账的消费单' })
   })
 
   it.each([

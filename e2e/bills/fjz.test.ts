@@ -27,7 +27,7 @@ test.describe('reverse checkout', () => {
     await expect.poll(() => shownHash(page)).toBe('#/pages/index/roomdetail?roomid=2')
     await expect(top(page)).toContainText('铁观音(壶)')
     const body = (await control.calls('api/BillReport/FJZ'))[0].body
-    expect(body).toEqual({ billid: id, usetime: 0, authpass: maskSecret('888888'), roomid: 2, memo: '漏单' })
+    expect(body).toEqual({ billid: id, usetime: 0, authpass: maskSecret('888888'), roomid: 2, memo: '漏单', fjzid: expect.any(String) })
     // the bill's detail now lists the reversal
     await open(page, '#/pages/billdata/yijiezhangxiangqing/yijiezhangxiangqing?id=' + id)
     await expect(top(page).locator('[data-section=fjz]')).toBeVisible()

@@ -1,5 +1,7 @@
 // Reverse checkout (反结账): the texts of each of its forms, the request, and what an answer means.
 // The forms differ only in their texts and the memo's length; one screen serves them all.
+import type { Answer } from '@/platform/http'
+import type { Outcome, Verdict } from '@/shell/once'
 
 /** The texts of one form of the reverse-checkout screen. */
 export interface FjzForm {
@@ -26,9 +28,9 @@ export function queryNumber(v: unknown): number {
   return Number.isFinite(n) ? n : 0
 }
 
-/** The body of "api/BillReport/FJZ". */
-export function fjzBody(billid: number, roomid: number, authpass: string, memo: string, keepTiming: boolean) {
-  return { billid, usetime: keepTiming ? 1 : 0, authpass, roomid, memo }
+/** The body of "api/BillReport/FJZ"; `fjzid` its client id. */
+export function fjzBody(billid: number, roomid: number, authpass: string, memo: string, keepTiming: boolean, fjzid: string) {
+  return { billid, usetime: keepTiming ? 1 : 0, authpass, roomid, memo, fjzid }
 }
 
 export interface FjzOutcome {
@@ -39,13 +41,15 @@ export interface FjzOutcome {
 
 const textOf = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
 
+/** What is said while a reversal's fate cannot be told: the next tap asks again, never reverses twice. */
+export const FJZ_UNKNOWN = '反结账结果未知，请稍后再点一次查询，不会重复反结账'
+
 /**
- * What an answer of "api/BillReport/FJZ" means, in this order: another status or `code` "0" is a
- * refusal with the server's text; `result` -1 a room in use, -2 a wrong password; `code` "2" a
- * reversal whose text message was not sent; anything else a reversal. `null`: no answer came.
+ * What the server's word on "api/BillReport/FJZ" means, in this order: another status or `code`
+ * "0" is a refusal with the server's text; `result` -1 a room in use, -2 a wrong password; `code`
+ * "2" a reversal whose text message was not sent; any other code a reversal.
  */
-export function fjzOutcome(answer: { statusCode: number; data: unknown } | null): FjzOutcome {
-  if (!answer) return { toast: '反结账失败', relaunch: false }
+export function fjzOutcome(answer: { statusCode: number; data: unknown }): FjzOutcome {
   const body = (answer.data && typeof answer.data === 'object' ? answer.data : {}) as { code?: unknown; result?: unknown; message?: unknown }
   const code = body.code === undefined || body.code === null ? '' : String(body.code)
   if (answer.statusCode !== 200 || code === '0') return { toast: textOf(body.result) || textOf(body.message) || '反结账失败', relaunch: false }
@@ -62,4 +66,32 @@ export function fjzOutcome(answer: { statusCode: number; data: unknown } | null)
 /** Where the board is relaunched after a reversal: with `openroom` for a room above 0. */
 export function boardAfter(roomid: number): string {
   return roomid > 0 ? '/pages/index/index?openroom=' + roomid : '/pages/index/index'
+}
+
+/**
+ * What became of a reversal that got no word, by the bill's record ("api/Tea/GetRoom_Bill_ById"):
+ * in consumption again is booked, still settled is absent, anything else cannot be told.
+ */
+export function fjzVerdict(record: Answer | null): Verdict {
+  const bill = record?.statusCode === 200 ? (record.data as { result?: { bill?: { state?: unknown; statename?: unknown }[] } } | null)?.result?.bill?.[0] : undefined
+  if (!bill) return 'unknown'
+  if (Number(bill.state) === 0 && bill.statename === '消费中') return 'booked'
+  if (bill.statename === '已结账') return 'absent'
+  return 'unknown'
+}
+
+/** What the screen says of a reversal's outcome; null for a tap while one is on its way. */
+export function fjzSaid(out: Outcome<unknown>): FjzOutcome | null {
+  switch (out.kind) {
+    case 'busy':
+      return null
+    case 'answered':
+      return fjzOutcome(out.answer)
+    case 'booked':
+      return { toast: '反结账成功', relaunch: true }
+    case 'absent':
+      return { toast: '反结账失败', relaunch: false }
+    default:
+      return { toast: FJZ_UNKNOWN, relaunch: false }
+  }
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { RadioChange, WRITE_OFF_FORMS, freshEntries, moneyLL, xzBody, xzCheck, xzOutcome, type WriteOffEntries } from './writeOffModel'
+import { RadioChange, WRITE_OFF_FORMS, WRITE_OFF_UNKNOWN, freshEntries, moneyLL, writeOffSaid, writeOffVerdict, xzBody, xzCheck, type WriteOffEntries } from './writeOffModel'
 
 const { dialog, panel } = WRITE_OFF_FORMS
 const DUE = 58.5
@@ -43,10 +43,10 @@ describe('the write-off dialog', () => {
 
   it('sends the due, with the tender as the number 0 until a row is tapped and its text after', () => {
     const e = { ...freshEntries(2, '李经理'), maymoney: '100' }
-    const body = xzBody(e, DUE, '9604', '2')
-    expect(body).toEqual({ totalmoney: 58.5, openuser: 2, billids: '9604', memid: '2', memo: '', paybarcode: '', yhmoney: 0, paytypes: '[{"paytype":0,"payValue":58.5,"realValue":58.5,"barcode":""}]' })
+    const body = xzBody(e, DUE, '9604', '2', 'w1')
+    expect(body).toEqual({ writeoffid: 'w1', totalmoney: 58.5, openuser: 2, billids: '9604', memid: '2', memo: '', paybarcode: '', yhmoney: 0, paytypes: '[{"paytype":0,"payValue":58.5,"realValue":58.5,"barcode":""}]' })
     RadioChange(e, '1', dialog)
-    expect(JSON.parse(xzBody(e, DUE, '9604', '2').paytypes)[0].paytype).toBe('1')
+    expect(JSON.parse(xzBody(e, DUE, '9604', '2', 'w1').paytypes)[0].paytype).toBe('1')
   })
 })
 
@@ -66,19 +66,36 @@ describe('the older panel', () => {
 
   it('sends the due however much was typed, and refuses less', () => {
     const e = { ...freshEntries(3), maymoney: '120' }
-    expect(xzBody(e, 100, '1', 5)).toMatchObject({ totalmoney: 100, paytypes: '[{"paytype":0,"payValue":100,"realValue":100,"barcode":""}]' })
+    expect(xzBody(e, 100, '1', 5, 'w1')).toMatchObject({ totalmoney: 100, paytypes: '[{"paytype":0,"payValue":100,"realValue":100,"barcode":""}]' })
     expect(xzCheck({ ...e, maymoney: '50' }, 100)).toBe('支付金额不足')
   })
 })
 
 describe('what a write-off answer means', () => {
-  const a = (data: unknown, statusCode = 200) => ({ statusCode, data })
+  const a = (data: unknown, statusCode = 200) => ({ statusCode, data, header: {} })
+  const attempt = { id: 'w1', body: {} }
   it.each([
     ['a success', a({ code: '1', result: { status: 1, msg: '销账成功' } }), '销账成功', 'success', true],
     ['a refusal with its text', a({ code: '0', result: { status: 0, msg: '该账单已销账' } }), '该账单已销账', 'error', false],
     ['a refusal as a number code with a result text', a({ code: 0, result: '没有权限' }), '没有权限', 'error', false],
     ['a refusal without a text', a({ code: '0', result: null }), '销账失败', 'error', false],
-    ['another status', a({ code: '1' }, 500), '销账失败', 'error', false],
-    ['no answer', null, '销账失败', 'error', false],
-  ])('%s', (_, answer, title, icon, done) => expect(xzOutcome(answer)).toEqual({ title, icon, done }))
+    ['a refusal by status', a({ code: '1' }, 403), '销账失败', 'error', false],
+  ])('%s', (_, answer, title, icon, done) => expect(writeOffSaid({ kind: 'answered', attempt, answer, earlier: false })).toEqual({ title, icon, done }))
+
+  it.each([
+    ['booked', '销账成功', true],
+    ['absent', '销账失败', false],
+    ['unknown', WRITE_OFF_UNKNOWN, false],
+  ] as const)('no word, the bill says %s', (kind, title, done) => expect(writeOffSaid({ kind, attempt, earlier: false })).toMatchObject({ title, done }))
+
+  const record = (bill: Record<string, unknown> | null, statusCode = 200) => a({ code: '1', result: { bill: bill ? [bill] : [] } }, statusCode)
+  it.each([
+    ['written off', record({ statename: '已销账', isfreename: '' }), 'booked'],
+    ['still on credit', record({ statename: '已结账', isfreename: '挂单' }), 'absent'],
+    ['reopened or anything else', record({ statename: '消费中', isfreename: '' }), 'unknown'],
+    ['no bill in the answer', record(null), 'unknown'],
+    ['an error page', a('<html>', 200), 'unknown'],
+    ['a 5xx', record({ statename: '已销账' }, 502), 'unknown'],
+    ['no answer', null, 'unknown'],
+  ] as const)('the bill record %s', (_, answer, verdict) => expect(writeOffVerdict(answer)).toBe(verdict))
 })

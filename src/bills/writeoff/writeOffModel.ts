@@ -2,6 +2,8 @@
 // The bill detail's dialog and the older details' panel differ in a few texts and rules; each form
 // is a row of WRITE_OFF_FORMS.
 import { readAmount, toFixedall } from '@/shell/money'
+import type { Answer } from '@/platform/http'
+import type { Outcome, Verdict } from '@/shell/once'
 
 export interface WriteOffForm {
   /** the tenders offered, in order */
@@ -108,10 +110,11 @@ export function xzCheck(e: WriteOffEntries, due: unknown): string | null {
   return null
 }
 
-/** The write-off request: always the whole amount due, never the amount typed. */
-export function xzBody(e: WriteOffEntries, due: unknown, billids: string, memid: unknown) {
+/** The write-off request: always the whole amount due, never the amount typed; `writeoffid` its client id. */
+export function xzBody(e: WriteOffEntries, due: unknown, billids: string, memid: unknown, writeoffid: string) {
   const owed = num(due)
   return {
+    writeoffid,
     totalmoney: owed,
     openuser: e.openuser,
     billids,
@@ -125,13 +128,16 @@ export function xzBody(e: WriteOffEntries, due: unknown, billids: string, memid:
 
 export interface WriteOffOutcome {
   title: string
-  icon: 'success' | 'error'
+  icon: 'success' | 'error' | 'none'
   done: boolean
 }
 
-/** What an answer of "api/Tea/SaveBillDestory" means; `null`: no answer came. */
-export function xzOutcome(answer: { statusCode: number; data: unknown } | null): WriteOffOutcome {
-  if (!answer || answer.statusCode !== 200) return { title: '销账失败', icon: 'error', done: false }
+/** What is said while a write-off's fate cannot be told: the next tap asks again, never books twice. */
+export const WRITE_OFF_UNKNOWN = '销账结果未知，请稍后再点一次查询，不会重复销账'
+
+/** What the server's word on "api/Tea/SaveBillDestory" means: `code` "0" a refusal, any other code done. */
+export function xzOutcome(answer: { statusCode: number; data: unknown }): WriteOffOutcome {
+  if (answer.statusCode !== 200) return { title: '销账失败', icon: 'error', done: false }
   const body = (answer.data && typeof answer.data === 'object' ? answer.data : {}) as { code?: unknown; result?: unknown }
   if (String(body.code) === '0') {
     const r = body.result as { msg?: unknown } | string | null | undefined
@@ -139,4 +145,32 @@ export function xzOutcome(answer: { statusCode: number; data: unknown } | null):
     return { title: said || '销账失败', icon: 'error', done: false }
   }
   return { title: '销账成功', icon: 'success', done: true }
+}
+
+/**
+ * What became of a write-off that got no word, by the bill's record ("api/Tea/GetRoom_Bill_ById"):
+ * written off (已销账) is booked, still on credit is absent, anything else cannot be told.
+ */
+export function writeOffVerdict(record: Answer | null): Verdict {
+  const bill = record?.statusCode === 200 ? (record.data as { result?: { bill?: { statename?: unknown; isfreename?: unknown }[] } } | null)?.result?.bill?.[0] : undefined
+  if (!bill) return 'unknown'
+  if (bill.statename === '已销账') return 'booked'
+  if (bill.isfreename === '挂单') return 'absent'
+  return 'unknown'
+}
+
+/** What the screen says of a write-off's outcome; null for a tap while one is on its way. */
+export function writeOffSaid(out: Outcome<unknown>): WriteOffOutcome | null {
+  switch (out.kind) {
+    case 'busy':
+      return null
+    case 'answered':
+      return xzOutcome(out.answer)
+    case 'booked':
+      return { title: '销账成功', icon: 'success', done: true }
+    case 'absent':
+      return { title: '销账失败', icon: 'error', done: false }
+    default:
+      return { title: WRITE_OFF_UNKNOWN, icon: 'none', done: false }
+  }
 }

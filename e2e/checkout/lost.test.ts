@@ -57,6 +57,11 @@ test.describe('scan', () => {
 async function retailSale(page: Page, control: Control): Promise<void> {
   await signIn(page, control, ACCOUNTS.cashier)
   await page.goto('./#/pages/index/index')
+  await sellWater(page)
+}
+
+/** From the board: one 矿泉水 over the counter, up to the retail checkout with its sheet ready. */
+async function sellWater(page: Page): Promise<void> {
   await top(page).locator('.rv-bar__list1').click()
   await top(page).getByText('店内零售', { exact: true }).click()
   await expect(top(page).locator('.gp-row').first()).toBeVisible()
@@ -67,23 +72,58 @@ async function retailSale(page: Page, control: Control): Promise<void> {
   await expect.poll(() => coState(page, (s) => s.ready)).toBe(true)
 }
 
-test('a retail sale whose answer is lost: the screen says so, the next tap sends the same sale, booked once', async ({ page, control }) => {
-  const stock = async () => (await shop(control)).goods.find((g: any) => g.id === 5).stock
-  const before = await stock()
-  const salesBefore = ((await shop(control)).retailSales ?? []).length
+const co2 = (page: Page) => page.locator('.rv-screen--top[data-route="pages/index/CheckOut2"]')
+const water = async (control: Control) => (await shop(control)).goods.find((g: any) => g.id === 5).stock
+const sales = async (control: Control) => ((await shop(control)).retailSales ?? []).length
+
+/** The answers of the next `n` requests to a path are lost after the stand-in acted on them. */
+async function dropAnswers(page: Page, path: string, n: number): Promise<void> {
+  await page.route('**/' + path, async (route) => {
+    await route.fetch()
+    await route.abort('failed')
+  }, { times: n })
+}
+
+test('a retail sale whose answer is lost is sent again under its id at once: settled, booked once', async ({ page, control }) => {
+  const before = await water(control)
+  const salesBefore = await sales(control)
   await retailSale(page, control)
   await dropFirstAnswer(page, 'api/Tea/deliverNewSaleBill')
-  const co2 = page.locator('.rv-screen--top[data-route="pages/index/CheckOut2"]')
-  await co2.locator('[data-test="settle"]').click()
-  await expect(toast(page)).toHaveText('结账结果未知，请再点结账确认，同一笔不会重复收款')
-  await expect(co2.locator('[data-test="settle"]')).toBeEnabled()
-  await co2.locator('[data-test="settle"]').click()
+  await co2(page).locator('[data-test="settle"]').click()
   await expect(done(page)).toContainText('店内零售 · 主账单')
+  await expect(page.locator('.rv-toast:visible', { hasText: '失败' })).toHaveCount(0)
   const sent = (await control.calls('api/Tea/deliverNewSaleBill')).map((c: any) => c.body.saleid)
   expect(sent).toHaveLength(2)
   expect(sent[1]).toBe(sent[0])
-  expect((await shop(control)).retailSales).toHaveLength(salesBefore + 1)
-  expect(await stock()).toBe(before - 1)
+  expect(await sales(control)).toBe(salesBefore + 1)
+  expect(await water(control)).toBe(before - 1)
+})
+
+test('a sale left without answer is resolved before the next sale, whose id is its own: two sales, each booked once', async ({ page, control }) => {
+  const before = await water(control)
+  const salesBefore = await sales(control)
+  await retailSale(page, control)
+  await dropAnswers(page, 'api/Tea/deliverNewSaleBill', 2)
+  await co2(page).locator('[data-test="settle"]').click()
+  await expect(toast(page)).toHaveText('结账结果未知，请再点结账确认，同一笔不会重复收款')
+  const first = (await control.calls('api/Tea/deliverNewSaleBill'))[0].body as any
+  // the cashier gives up on this screen and sells the same goods to the next customer
+  await page.goto('./#/pages/index/index')
+  await page.reload()
+  await sellWater(page)
+  await expect(page.locator('.van-dialog:visible')).toContainText('上一笔零售已结账')
+  await page.locator('.van-dialog:visible').getByRole('button', { name: '知道了' }).click()
+  await co2(page).locator('[data-test="settle"]').click()
+  await expect(done(page)).toContainText('店内零售 · 主账单')
+  const bodies = (await control.calls('api/Tea/deliverNewSaleBill')).map((c: any) => c.body)
+  const ids = bodies.map((b: any) => b.saleid)
+  // the first sale twice on the first screen, once more when the next screen opened, then the new one
+  expect(ids.slice(0, 3)).toEqual([first.saleid, first.saleid, first.saleid])
+  expect(ids).toHaveLength(4)
+  expect(ids[3]).not.toBe(first.saleid)
+  expect(await sales(control)).toBe(salesBefore + 2)
+  const taken = (b: any) => JSON.parse(b.str).reduce((n: number, l: any) => n + Number(l.quantity), 0)
+  expect(await water(control)).toBe(before - taken(first) - taken(bodies[3]))
 })
 
 test('a member linked while the activity list cannot be read: no settling, 重新加载 builds the sheet again', async ({ page, control }) => {

@@ -122,6 +122,8 @@ test.describe('member recharge', () => {
   })
 })
 
+const rechargeIds = async (control: Control) => (await control.calls('api/RechargeMoney/SaveRechargeMoney')).map((c) => (c.body as any).rechargeid)
+
 test.describe('a recharge whose answer is lost', () => {
   /** The server takes the save, and its answer never reaches the phone. */
   const dropAfterCredit = (page: Page) =>
@@ -130,7 +132,7 @@ test.describe('a recharge whose answer is lost', () => {
       await route.abort()
     }, { times: 1 })
 
-  test('booked: the screen finds it in the balance and shows the result; the money moved once', async ({ page, control }) => {
+  test('booked: sent again under its id, the first result shows; the money moved once', async ({ page, control }) => {
     await openTopup(page, control)
     await top(page).locator('.tp-amount').pressSequentially('1000')
     await dropAfterCredit(page)
@@ -138,11 +140,13 @@ test.describe('a recharge whose answer is lost', () => {
     await expect(page).toHaveURL(/Rechargesuccessfully/)
     await expect(banner(page).last()).toHaveText('充值成功，已通知收银台出票')
     await expect(top(page).locator('.rs-title')).toHaveText('1000元  充值成功')
-    expect(await control.calls('api/RechargeMoney/SaveRechargeMoney')).toHaveLength(1)
+    const sent = await rechargeIds(control)
+    expect(sent).toHaveLength(2)
+    expect(sent[1]).toBe(sent[0])
     expect((await member(control, 1)).balance).toBe(2100)
   })
 
-  test('not booked: the screen says so, and sending again carries the same id', async ({ page, control }) => {
+  test('not booked: the resend under the same id books it', async ({ page, control }) => {
     await openTopup(page, control)
     await top(page).locator('.tp-amount').pressSequentially('1000')
     let dropped = ''
@@ -151,16 +155,36 @@ test.describe('a recharge whose answer is lost', () => {
       return route.abort()
     }, { times: 1 })
     await top(page).locator('.tp-submit').click()
-    await expect(banner(page).last()).toHaveText('充值没有到账，请重新提交')
-    await expect(top(page).locator('.tp-submit')).toHaveText('确定')
-    expect((await member(control, 1)).balance).toBe(1000)
-    await top(page).locator('.tp-submit').click()
     await expect(page).toHaveURL(/Rechargesuccessfully/)
     // the lost request never reached the stand-in: its log holds the resend alone
-    const sent = (await control.calls('api/RechargeMoney/SaveRechargeMoney')).map((c) => (c.body as any).rechargeid)
     expect(dropped).toMatch(/^r/)
-    expect(sent).toEqual([dropped])
+    expect(await rechargeIds(control)).toEqual([dropped])
     expect((await member(control, 1)).balance).toBe(2100)
+  })
+
+  test('another phone recharging the same member meanwhile does not make the lost one booked', async ({ page, control }) => {
+    await openTopup(page, control)
+    await top(page).locator('.tp-amount').pressSequentially('1000')
+    let body: any = null
+    await page.route('**/api/RechargeMoney/SaveRechargeMoney', async (route) => {
+      body ??= route.request().postDataJSON()
+      return route.abort()
+    }, { times: 2 })
+    await top(page).locator('.tp-submit').click()
+    await expect(banner(page).last()).toHaveText('充值结果未知，请稍后点查询结果')
+    // the other phone books its own recharge of the same member while this one has no answer
+    await page.evaluate(async (b) => {
+      const key = localStorage.getItem('SessionKey')!.replace(/^"|"$/g, '')
+      const h = { 'Content-Type': 'application/json', Authorization: 'Bearer ' + key }
+      await fetch('./api/RechargeMoney/SaveRechargeMoney', { method: 'POST', headers: h, body: JSON.stringify({ ...b, rechargeid: 'other-phone' }) })
+    }, body)
+    expect((await member(control, 1)).balance).toBe(2100)
+    await expect(top(page).locator('.tp-submit')).toHaveText('查询结果')
+    await expect(page).not.toHaveURL(/Rechargesuccessfully/)
+    await top(page).locator('.tp-submit').click()
+    await expect(page).toHaveURL(/Rechargesuccessfully/)
+    expect((await member(control, 1)).balance).toBe(3200)
+    expect((await rechargeIds(control)).filter((i) => i !== 'other-phone')).toEqual([body.rechargeid])
   })
 })
 
@@ -241,7 +265,7 @@ test.describe('top-up from checkout', () => {
     expect((await member(control, 1)).balance).toBe(1200)
   })
 
-  test('a paid charge whose top-up failed is booked by the next 扫码收款 without charging again', async ({ page, control }) => {
+  test('a paid charge whose top-up got a server error is sent again under its id, without charging again', async ({ page, control }) => {
     await checkoutFromBoard(page, control, 1, ACCOUNTS.manager)
     await page.evaluate(() => {
       localStorage.setItem('IshaveLklPay', 'true')
@@ -252,20 +276,17 @@ test.describe('top-up from checkout', () => {
     await pu(page).locator('.pu-tile', { hasText: '￥200' }).click()
     await control.script({ path: 'api/RechargeMoney/SaveRechargeMoney', status: 500, body: 'down', times: 1 })
     await pu(page).locator('.pu-scan').click()
-    // a server error may come after the booking: the balance is asked, and it did not move
-    await expect(toast(page)).toHaveText('充值没有到账，请重新提交')
-    await expect(pu(page).locator('.pu-scan')).toBeEnabled()
-    await pu(page).locator('.pu-scan').click()
+    // a server error says nothing of the booking: the top-up goes again under its id at once
     await expect(toast(page)).toHaveText('充值成功')
     expect(await control.calls('api/Tea/ScanningMemeber')).toHaveLength(1)
     const saves = (await control.calls('api/RechargeMoney/SaveRechargeMoney')).map((c) => c.body as any)
     expect(saves).toHaveLength(2)
-    expect(saves[1].Scan).toBe(saves[0].Scan)
+    expect(saves[1]).toEqual(saves[0])
     expect(saves[1].payLog).toMatchObject({ PayWx: 200, PayCash: 0 })
     expect((await member(control, 1)).balance).toBe(1200)
   })
 
-  test('a top-up whose answer is lost is found in the balance and never sent twice', async ({ page, control }) => {
+  test('a top-up whose answer is lost is sent again under its id and booked once', async ({ page, control }) => {
     await checkoutFromBoard(page, control, 1, ACCOUNTS.manager)
     await linkMember(page, '13800000002', '王芳')
     await co(page).locator('[data-test="payup"]').click()
@@ -279,7 +300,9 @@ test.describe('top-up from checkout', () => {
     await expect(pu(page).locator('.pu-member')).toContainText('余额 825')
     await expect(pu(page).locator('.pu-ok')).toBeDisabled()
     await expect.poll(() => page.evaluate(() => location.hash), { timeout: 5000 }).toBe('#/pages/index/CheckOut')
-    expect(await control.calls('api/RechargeMoney/SaveRechargeMoney')).toHaveLength(1)
+    const sent = await rechargeIds(control)
+    expect(sent).toHaveLength(2)
+    expect(sent[1]).toBe(sent[0])
     expect((await member(control, 2)).balance).toBe(825)
   })
 

@@ -1,12 +1,11 @@
 import { describe, expect, it } from 'vitest'
-import type { Answer } from '@/platform/http'
-import { bookOnce, hasWord, newClientId, type Attempt, type Verdict } from './once'
+import { bookOnce, hasWord, newClientId, type Answer, type Attempt, type Verdict } from './once'
 
 type Body = { amount: number; cid: string }
 /** a scripted answer: 'none' rejects as a lost answer does */
 type Script = 'none' | Answer
 
-const ans = (statusCode: number, data: unknown): Answer => ({ statusCode, data, header: {} })
+const ans = (statusCode: number, data: unknown): Answer => ({ statusCode, data })
 const SUCCESS = ans(200, { code: '1', result: { id: 7 } })
 const REFUSAL = ans(200, { code: '0', message: '余额不足' })
 const NO_CODE = ans(200, '<html>bad gateway</html>')
@@ -41,12 +40,14 @@ describe('bookOnce: the first attempt', () => {
     const s = server(script)
     const verdict: Verdict = kind === 'answered' ? 'unknown' : kind
     const asked: Attempt<Body>[] = []
-    const once = bookOnce<Body>({ send: s.send, ask: async (a) => (asked.push(a), verdict), newId: () => 'x' })
+    const lost: string[] = []
+    const once = bookOnce<Body>({ send: s.send, ask: async (a) => (asked.push(a), verdict), newId: () => 'x', onLost: (a) => lost.push(a.id) })
     const out = await once.run(build(5))
     expect(out.kind).toBe(kind)
     if (out.kind === 'answered') expect(out.answer).toBe(script)
     // the ask is made only when no word came, about the attempt that was sent
     expect(asked).toEqual(kind === 'answered' ? [] : [{ id: 'x', body: { amount: 5, cid: 'x' } }])
+    expect(lost).toEqual(kind === 'answered' ? [] : ['x'])
     expect(s.got).toEqual([{ amount: 5, cid: 'x' }])
     expect(once.open).toEqual(open)
   })

@@ -22,7 +22,12 @@
 // same id again, for an endpoint that books an id once and answers a repeat with its first result.
 // `keep` stores the open attempt beyond the screen (load once at creation, save on every change).
 import { clock } from '@/platform/clock'
-import type { Answer } from '@/platform/http'
+
+/** An answer as the server's callers see it (the platform's and the engine's both fit). */
+export interface Answer<T = any> {
+  statusCode: number
+  data: T
+}
 
 export type Verdict = 'booked' | 'absent' | 'unknown'
 
@@ -46,6 +51,8 @@ export interface OnceOptions<B, T = any> {
   keep?: { load(): Attempt<B> | null; save(attempt: Attempt<B> | null): void }
   /** the client id of a new attempt */
   newId?(): string
+  /** called when an attempt got no word, before it is asked after (to say "结果未知，正在查询") */
+  onLost?(attempt: Attempt<B>): void
 }
 
 export interface Once<B, T = any> {
@@ -142,6 +149,7 @@ export function bookOnce<B, T = any>(o: OnceOptions<B, T>): Once<B, T> {
           return { kind: 'answered', attempt: a, answer: ans, earlier: false }
         }
         // no word: the server may have booked it; find out before anyone is told
+        o.onLost?.(a)
         return resolve(a, false)
       })
     },

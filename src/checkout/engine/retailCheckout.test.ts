@@ -21,7 +21,7 @@ function setup(routes: Record<string, Handler> = {}, perms = ['0:2:5', '0:2:2', 
     'api/Activity/GetActivityListGoods': () => ({ result: [] }),
     'api/Setting/Get_Yhqj': () => ({ result: [{ type: 0, startnum: 0, endnum: 30, yhnum: 3 }, { type: 0, startnum: 30, endnum: 100, yhnum: 8 }] }),
     'api/Setting/Get_RoundSetting': () => ({ result: { RoundUnit: 2, AutoFillDue: true, Irounding: false } }),
-    'api/Tea/deliverNewSaleBill': () => ({ result: { status: 1, data: { Id: 77, data: [] } } }),
+    'api/Tea/deliverNewSaleBill': () => ({ code: '1', result: { status: 1, data: { Id: 77, data: [] } } }),
     'api/Tea/PrintBill_ById': () => ({ result: { bill: [{ billcode: 'LS77' }], detail: [] } }),
     'api/Coupon/GetUserCouponListById': () => ({ result: { ds: [] } }),
     'api/SystemSetup/getUserCashSys': () => ({ result: { CashNum: 100, IsCashPercent: 1, CashPercentNum: 50, CashMaxPercent: 10000 } }),
@@ -181,7 +181,7 @@ describe('the retail sale', () => {
   })
 
   it('status 0 refuses with its text and the sale may be tried again', async () => {
-    const t = setup({ 'api/Tea/deliverNewSaleBill': () => ({ result: { status: 0, msg: '库存不足' } }) })
+    const t = setup({ 'api/Tea/deliverNewSaleBill': () => ({ code: '0', result: { status: 0, msg: '库存不足' } }) })
     t.co.load({ GoodsOrderOpuser: '2' })
     await flush()
     await t.co.DeliverCheckout()

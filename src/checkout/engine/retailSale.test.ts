@@ -61,7 +61,7 @@ function setup(o: { lines?: PricedLine[]; routes?: Record<string, Handler>; perm
     'api/Setting/Get_RoundSetting': () => 'drop',
     'api/Coupon/GetUserCouponListById': () => ({ result: { ds: [] } }),
     'api/SystemSetup/getUserCashSys': () => ({ result: { CashNum: 100, IsCashPercent: 0, CashPercentNum: 0, CashMaxPercent: 100000, CashMaxNum: 100000 } }),
-    'api/Tea/deliverNewSaleBill': () => ({ result: { status: 1, data: { Id: 31, data: [{ paytypename: '现金', payvalue: 25 }] } } }),
+    'api/Tea/deliverNewSaleBill': () => ({ code: '1', result: { status: 1, data: { Id: 31, data: [{ paytypename: '现金', payvalue: 25 }] } } }),
     'api/Tea/PrintBill_ById': () => ({ result: { bill: [{ billcode: 'LS31', CardName: '' }], detail: [] } }),
     'api/Tea/checkpass': () => ({ code: '1' }),
     ...(o.routes ?? {}),
@@ -621,11 +621,11 @@ describe('the settle request', () => {
 
 describe('the answer', () => {
   it.each([
-    ['status 0 with a reason', { result: { status: 0, msg: '库存不足' } }, '库存不足'],
-    ['no result', {}, '结账失败'],
+    ['status 0 with a reason', { code: '0', result: { status: 0, msg: '库存不足' } }, '库存不足'],
+    ['no result', { code: '0' }, '结账失败'],
   ])('refused, %s: the toast, and the sale may be settled again', async (_n, answer, title) => {
     let first = true
-    const t = await opened({ routes: { 'api/Tea/deliverNewSaleBill': () => (first ? ((first = false), answer) : { result: { status: 1, data: { Id: 31 } } }) } })
+    const t = await opened({ routes: { 'api/Tea/deliverNewSaleBill': () => (first ? ((first = false), answer) : { code: '1', result: { status: 1, data: { Id: 31 } } }) } })
     await t.co.DeliverCheckout()
     expect(t.titles().at(-1)).toBe(title)
     expect([t.s.doneOpen, t.s.disabled, t.s.loadModal]).toEqual([false, false, false])
@@ -650,7 +650,7 @@ describe('the answer', () => {
     ['another text', { strss: '会员没有手机号' }, '会员没有手机号'],
     ['no text', {}, '短信没有发出，请稍后重试'],
   ])('status 2, %s: settled with its note', async (_n, data, note) => {
-    const t = await opened({ routes: { 'api/Tea/deliverNewSaleBill': () => ({ result: { status: 2, data: { Id: 31, ...data } } }) } })
+    const t = await opened({ routes: { 'api/Tea/deliverNewSaleBill': () => ({ code: '1', result: { status: 2, data: { Id: 31, ...data } } }) } })
     await t.co.DeliverCheckout()
     expect([t.s.doneOpen, t.s.doneNote, t.titles().at(-1)]).toEqual([true, note, note])
   })
@@ -665,7 +665,7 @@ describe('the answer', () => {
   })
 
   it('a sale without a bill id prints nothing; 不出票 and 完成 relaunch the board', async () => {
-    const t = await opened({ routes: { 'api/Tea/deliverNewSaleBill': () => ({ result: { status: 1, data: {} } }) } })
+    const t = await opened({ routes: { 'api/Tea/deliverNewSaleBill': () => ({ code: '1', result: { status: 1, data: {} } }) } })
     await t.co.DeliverCheckout()
     t.co.finishSale(true)
     expect(t.s.printTip).toBe('没有账单号，无法出票')
@@ -748,7 +748,7 @@ describe('scan payments', () => {
     const t = await wechat({
       routes: {
         ...paid,
-        'api/Tea/deliverNewSaleBill': () => (fail ? { result: { status: 0, msg: '系统繁忙' } } : { result: { status: 1, data: { Id: 31 } } }),
+        'api/Tea/deliverNewSaleBill': () => (fail ? { code: '0', result: { status: 0, msg: '系统繁忙' } } : { code: '1', result: { status: 1, data: { Id: 31 } } }),
         'api/Tea/tradequery': () => ({ code: '1', result: { trade_state: 'SUCCESS' } }),
       },
     })
@@ -798,7 +798,7 @@ describe('a settle that stops before sending', () => {
   })
 
   it('a refused free order leaves no free line: turning it off owes the whole sale again', async () => {
-    const t = await opened({ perms: ['0:2:5', '0:2:2'], lead: true, routes: { 'api/Tea/deliverNewSaleBill': () => ({ result: { status: 0, msg: '授权码错误' } }) } })
+    const t = await opened({ perms: ['0:2:5', '0:2:2'], lead: true, routes: { 'api/Tea/deliverNewSaleBill': () => ({ code: '0', result: { status: 0, msg: '授权码错误' } }) } })
     t.co.freeOrder()
     await t.co.DeliverCheckout()
     expect(t.s.checkoutinfo.paytypes).toEqual([])
@@ -811,7 +811,7 @@ describe('a paid scan trade kept across screens', () => {
   const T1 = { code: '2', message: '25', result: { code: 'BBS00000', resp_data: { out_trade_no: 'T1' } } }
   /** a sale of the given lines whose scan charge was paid but whose settle was refused; the screen is left */
   async function leftPaid(mem: Record<string, string>) {
-    const t = await opened({ mem, routes: { 'api/Tea/ScanningMemeber': () => T1, 'api/Tea/deliverNewSaleBill': () => ({ result: { status: 0, msg: '系统繁忙' } }) } })
+    const t = await opened({ mem, routes: { 'api/Tea/ScanningMemeber': () => T1, 'api/Tea/deliverNewSaleBill': () => ({ code: '0', result: { status: 0, msg: '系统繁忙' } }) } })
     ;(t.deps.scan as any).mockImplementation((x: any) => x.success({ result: '134567890123456789' }))
     t.co.changecurrentpaytype(1)
     t.co.uSao()
@@ -893,42 +893,98 @@ describe('a sale that may not be settled yet', () => {
   })
 })
 
+/** Scripted answers of the sale, in turn; 'drop' loses one, 'html' is a page without `code`. */
+function saleAnswers(...script: unknown[]): Handler {
+  return () => {
+    const a = script.length > 1 ? script.shift() : script[0]
+    return a === 'html' ? '<html>502</html>' : a
+  }
+}
+const SOLD = { code: '1', result: { status: 1, data: { Id: 31 } } }
+const saleIds = (t: ReturnType<typeof setup>) => t.sent('api/Tea/deliverNewSaleBill').map((c) => c.body.saleid)
+
 describe('a sale sent without answer', () => {
-  it('says so; the next tap sends it again under the same sale id; once settled the cart is empty and the dialog keeps its lines', async () => {
-    let lost = true
-    const t = await opened({ routes: { 'api/Tea/deliverNewSaleBill': () => (lost ? ((lost = false), 'drop') : { result: { status: 1, data: { Id: 31 } } }) } })
+  it.each<[string, unknown[], number, string | null, boolean]>([
+    // name, answers, sends at the first tap, toast, settled at the first tap
+    ['lost twice', ['drop', 'drop', SOLD], 2, '结账结果未知，请再点结账确认，同一笔不会重复收款', false],
+    ['a gateway error, then the first result', [{ gateway: 502 }, SOLD], 2, null, true],
+    ['a page without code, then the first result', ['html', SOLD], 2, null, true],
+  ])('%s: asked by sending it again under its id; never "失败"', async (_n, script, sends, toast, settled) => {
+    const t = await opened({ routes: { 'api/Tea/deliverNewSaleBill': saleAnswers(...script) } })
     await t.co.DeliverCheckout()
-    expect(t.titles().at(-1)).toBe('结账结果未知，请再点结账确认，同一笔不会重复收款')
-    expect(t.titles()).not.toContain('结账失败')
-    expect(t.s.disabled).toBe(false)
-    await t.co.DeliverCheckout()
-    const [a, b] = t.sent('api/Tea/deliverNewSaleBill').map((c) => c.body.saleid)
-    expect(b).toBe(a)
-    expect(t.s.doneOpen).toBe(true)
+    expect(t.sent('api/Tea/deliverNewSaleBill')).toHaveLength(sends)
+    if (toast) expect(t.titles().at(-1)).toBe(toast)
+    expect(t.titles().join()).not.toContain('失败')
+    expect(t.s.doneOpen).toBe(settled)
+    if (!settled) {
+      expect(t.s.disabled).toBe(false)
+      await t.co.DeliverCheckout()
+      expect(t.s.doneOpen).toBe(true)
+    }
+    expect(new Set(saleIds(t)).size).toBe(1)
     expect(t.deps.emptyCart).toHaveBeenCalledTimes(1)
     // the cart's list is no longer the dialog's: emptying it leaves the settled lines
     t.lines.length = 0
     expect(t.s.UpdateGoodsList).toHaveLength(1)
+    expect(t.mem.rvSaleOpen).toBeUndefined()
+  })
+
+  it('a refusal after a lost answer frees the id: the next tap is a new sale', async () => {
+    const t = await opened({ routes: { 'api/Tea/deliverNewSaleBill': saleAnswers('drop', { code: '0', result: { status: 0, msg: '库存不足' } }, SOLD) } })
+    await t.co.DeliverCheckout()
+    expect(t.titles().at(-1)).toBe('库存不足')
+    await t.co.DeliverCheckout()
+    const [a, b, c] = saleIds(t)
+    expect([b === a, c === a]).toEqual([true, false])
+    expect(t.s.doneOpen).toBe(true)
   })
 })
 
-describe('the same sale opened again after an attempt without answer', () => {
-  it.each([
-    ['no answer', 'drop'],
-    ['a gateway error', { gateway: 502 }],
-  ])('%s: the new screen sends it under the first id; an answered sale frees the id', async (_n, lost) => {
+describe('a sale an earlier screen sent without answer', () => {
+  /** The first screen: 张伟 on balance, the sale lost for good; answers the shared storage and the sale's id. */
+  async function lostOnFirstScreen() {
     const mem: Record<string, string> = { shared: '1', Irounding: 'false' }
-    const first = await opened({ mem, routes: { 'api/Tea/deliverNewSaleBill': () => lost } })
+    const first = await opened({ mem, routes: { 'api/Tea/deliverNewSaleBill': () => 'drop' } })
+    first.co.writeMem(card({ CardName: '张伟' }))
+    await flush()
+    first.s.checkoutinfo.freevalue = false
     await first.co.DeliverCheckout()
     expect(first.titles().at(-1)).toBe('结账结果未知，请再点结账确认，同一笔不会重复收款')
-    const id = first.sent('api/Tea/deliverNewSaleBill')[0].body.saleid
-    const again = await opened({ mem })
-    await again.co.DeliverCheckout()
-    expect(again.sent('api/Tea/deliverNewSaleBill')[0].body.saleid).toBe(id)
-    expect(again.s.doneOpen).toBe(true)
-    // answered: the next sale of the same goods is another sale
+    const sent = first.sent('api/Tea/deliverNewSaleBill')[0].body
+    return { mem, id: sent.saleid as string, sent }
+  }
+
+  it('booked: the next screen is told, and its own sale (same goods, no member) goes out under a new id', async () => {
+    const { mem, id, sent } = await lostOnFirstScreen()
     const next = await opened({ mem })
+    // asked before the new sale can be settled: the stored body, sent again under its id
+    expect(next.sent('api/Tea/deliverNewSaleBill').map((c) => c.body)).toEqual([{ ...sent, password: '' }])
+    expect(next.deps.modal).toHaveBeenCalledWith(expect.objectContaining({ title: '上一笔零售已结账' }))
+    expect(next.s.doneOpen).toBe(false)
+    expect(next.deps.emptyCart).not.toHaveBeenCalled()
     await next.co.DeliverCheckout()
-    expect(next.sent('api/Tea/deliverNewSaleBill')[0].body.saleid).not.toBe(id)
+    const mine = next.sent('api/Tea/deliverNewSaleBill')[1].body
+    expect(mine.saleid).not.toBe(id)
+    expect(mine.memid).toBe(0)
+    expect(next.s.doneOpen).toBe(true)
+  })
+
+  it('refused: nothing was booked, the next screen settles its own sale under a new id', async () => {
+    const { mem, id } = await lostOnFirstScreen()
+    const next = await opened({ mem, routes: { 'api/Tea/deliverNewSaleBill': saleAnswers({ code: '0', result: { status: 0, msg: '请输入密码' } }, SOLD) } })
+    expect(next.deps.modal).not.toHaveBeenCalled()
+    await next.co.DeliverCheckout()
+    expect(saleIds(next)).toEqual([id, expect.not.stringMatching(id)])
+    expect(next.s.doneOpen).toBe(true)
+  })
+
+  it('still unknown: no new sale goes out while it is; the next tap asks again', async () => {
+    const { mem, id } = await lostOnFirstScreen()
+    const next = await opened({ mem, routes: { 'api/Tea/deliverNewSaleBill': () => 'drop' } })
+    expect(next.titles().at(-1)).toBe('上一笔零售结账结果未知，请稍后再点结账，同一笔不会重复收款')
+    await next.co.DeliverCheckout()
+    expect(saleIds(next)).toEqual([id, id])
+    expect(next.s.doneOpen).toBe(false)
+    expect(next.s.disabled).toBe(false)
   })
 })

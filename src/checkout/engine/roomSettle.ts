@@ -4,6 +4,7 @@ import { toFixedall } from '@/shell/money'
 import { moneyNum } from './amounts'
 import { BALANCE, COUPON, billIdsOf, codeOf, linePrices, settlementPaytypes, tenderName } from './tenders'
 import { LEAVE_GONE } from './watch'
+import { askFreeCode } from './freeCode'
 import { NOT_READY, NO_TENDER, ZERO_EPS } from './desk'
 import type { BillRecord } from './state'
 import { bill, billId, ci, ok2xx, text, type RoomContext } from './roomContext'
@@ -80,13 +81,8 @@ export async function DeliverCheckout(ctx: RoomContext, code?: string, secondPas
   }
   if (c.freevalue && !code && !deps.floorLead()) {
     s.disabled = false
-    const r = await deps.prompt({ title: '授权码', placeholder: '免单请输入经理或老板的授权码', password: true })
-    if (!r.confirm) return
-    if (r.content === '') {
-      deps.toast({ title: '请输入经理或老板的授权码' })
-      return
-    }
-    await DeliverCheckout(ctx, r.content)
+    const typed = await askFreeCode(deps)
+    if (typed !== null) await DeliverCheckout(ctx, typed)
     return
   }
   const billids = billIdsOf(s.checoutbills)

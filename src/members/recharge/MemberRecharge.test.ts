@@ -67,33 +67,41 @@ describe('member recharge', () => {
     expect((w.find('.tp-gift').element as HTMLInputElement).value).toBe('500.00')
   })
 
-  it('a save whose answer was lost is looked up in the balance before anything is sent again', async () => {
-    // [what the balance shows after the lost answer, what the screen says, sends again?]
-    const cases: [number, string, boolean][] = [
-      [1550, '充值成功，已通知收银台出票', false],
-      [1000, '充值没有到账，请重新提交', true],
+  it('a save without the server\'s word is sent again under its id; only the server\'s word says booked', async () => {
+    const lost = () => Promise.reject(new Error('no answer'))
+    const gateway = () => Promise.resolve({ statusCode: 502, data: { code: '1' } })
+    const page = () => answer('<html>error</html>')
+    // [the answers of the save in turn, what the screen says after the first tap, booked at the first tap]
+    const cases: [string, (() => Promise<unknown>)[], string, boolean][] = [
+      ['lost, then the first result', [lost, () => answer(saved)], '充值成功，已通知收银台出票', true],
+      ['a gateway error, then the first result', [gateway, () => answer(saved)], '充值成功，已通知收银台出票', true],
+      ['a page without code, then the first result', [page, () => answer(saved)], '充值成功，已通知收银台出票', true],
+      // another phone's recharge of the same member grows the balance meanwhile: that says nothing of this one
+      ['lost twice while the balance grows', [lost, lost, () => answer(saved)], '充值结果未知，请稍后点查询结果', false],
     ]
-    for (const [after, said, resend] of cases) {
-      let reads = 0
+    for (const [name, script, said, booked] of cases) {
       serve({
-        'api/RechargeMoney/SaveRechargeMoney': () => (saves().length === 1 ? Promise.reject(new Error('no answer')) : answer(saved)),
-        'api/Member/GetMemCardById': () => answer({ code: '1', result: [{ ...CARD, PassDate: 0, Level: 3, Money: reads++ === 0 ? 1000 : after }] }),
+        'api/RechargeMoney/SaveRechargeMoney': () => (script.length > 1 ? script.shift()! : script[0])(),
+        'api/Member/GetMemCardById': () => answer({ code: '1', result: [{ ...CARD, PassDate: 0, Level: 3, Money: saves().length ? 1550 : 1000 }] }),
       })
       const w = open()
       await flushPromises()
       await w.find('.tp-amount').setValue('500')
       await submit(w)
-      expect(banner.mock.calls.map((c) => c[0])).toEqual(['充值结果未知，正在查询', said])
-      expect(banner.mock.calls.flat()).not.toContain('充值失败')
-      expect(replaceScreen).toHaveBeenCalledTimes(resend ? 0 : 1)
-      if (resend) {
-        expect(w.find('.tp-submit').text()).toBe('确定')
+      const said1 = banner.mock.calls.map((c) => c[0])
+      expect(said1, name).toEqual(['充值结果未知，正在查询', said])
+      expect(replaceScreen, name).toHaveBeenCalledTimes(booked ? 1 : 0)
+      if (!booked) {
+        expect(w.find('.tp-submit').text()).toBe('查询结果')
+        expect((w.find('.tp-amount').element as HTMLInputElement).readOnly).toBe(true)
         await submit(w)
-        const [one, two] = saves()
-        expect(two).toEqual(one)
-        expect(one.rechargeid).toMatch(/^r/)
-        expect(replaceScreen).toHaveBeenCalledTimes(1)
+        expect(replaceScreen, name).toHaveBeenCalledTimes(1)
       }
+      expect(banner.mock.calls.flat(), name).not.toContain('充值失败')
+      const sent = saves()
+      expect(sent.length, name).toBeGreaterThan(1)
+      expect(sent.every((b) => JSON.stringify(b) === JSON.stringify(sent[0])), name).toBe(true)
+      expect(sent[0].rechargeid).toMatch(/^r/)
       call.mockReset()
       banner.mockReset()
       replaceScreen.mockClear()
@@ -101,22 +109,18 @@ describe('member recharge', () => {
     }
   })
 
-  it('when the balance cannot be read either, the button asks again and sends nothing', async () => {
-    let reads = 0
-    serve({
-      'api/RechargeMoney/SaveRechargeMoney': () => Promise.reject(new Error('no answer')),
-      'api/Member/GetMemCardById': () =>
-        reads++ === 1 ? Promise.reject(new Error('no answer')) : answer({ code: '1', result: [{ ...CARD, PassDate: 0, Level: 3, Money: reads > 2 ? 1550 : 1000 }] }),
-    })
+  it('a refusal after a lost answer is the server\'s word: said, and the next save is a new one', async () => {
+    const answers = [() => Promise.reject(new Error('no answer')), () => answer({ code: '0', result: '会员不是正常状态，不能充值' }), () => answer(saved)]
+    serve({ 'api/RechargeMoney/SaveRechargeMoney': () => answers.shift()!() })
     const w = open()
     await flushPromises()
     await w.find('.tp-amount').setValue('500')
     await submit(w)
-    expect(banner).toHaveBeenLastCalledWith('充值结果未知，请稍后点查询结果', 'warning')
-    expect(w.find('.tp-submit').text()).toBe('查询结果')
-    expect((w.find('.tp-amount').element as HTMLInputElement).readOnly).toBe(true)
+    expect(banner).toHaveBeenLastCalledWith('会员不是正常状态，不能充值', 'error')
+    expect(w.find('.tp-submit').text()).toBe('确定')
     await submit(w)
-    expect(saves()).toHaveLength(1)
+    const [one, two, three] = saves().map((b) => b.rechargeid)
+    expect([two === one, three === one]).toEqual([true, false])
     expect(replaceScreen).toHaveBeenCalledTimes(1)
   })
 })

@@ -71,8 +71,12 @@ describe('operation log', () => {
     const returns = (await ask({ opertype: '退货' })).body.result.rows
     expect(returns.length).toBeGreaterThan(0)
     expect(returns.every((r: any) => r.Type === '退货')).toBe(true)
-    const one = (await ask({ LogUser: '王收银' })).body.result.rows
-    expect(one.every((r: any) => r.Operator === '王收银')).toBe(true)
+    // the seeded entries name the shop's own staff
+    const one = (await ask({ LogUser: '王小二' })).body.result.rows
+    expect(one.length).toBeGreaterThan(0)
+    expect(one.every((r: any) => r.Operator === '王小二')).toBe(true)
+    const staff = new Set(['陈老板', '李经理', '王小二', '赵服务'])
+    expect([...first.rows, ...second.rows].every((r: any) => staff.has(r.Operator))).toBe(true)
     expect((await ask({ opertype: "x' OR 1=1" })).body).toMatchObject({ code: 0 })
     const cashier = await signIn('13700002222')
     expect((await call('api/Log/GetOperationLog', cashier, { startdate: '2025-03-01', enddate: '2025-03-08', pageindex: 1, pagesize: 20 })).body).toEqual({ code: 0, result: '没有权限' })

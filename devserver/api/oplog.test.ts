@@ -29,6 +29,19 @@ describe('entries of the server’s own operations', () => {
     expect(log()).toHaveLength(count)
   })
 
+  it('a reversal keeps its memo and the total it took back', async () => {
+    const shop = shopOf(srv.state())
+    const b = shop.bills.find((x) => x.id === 9603)!
+    b.lines[1].cancelQty = 0
+    Object.assign(shop.rooms.find((r) => r.id === 11)!, { state: 0, billId: undefined })
+    const t = await signIn('13900001111')
+    const body = { billid: 9603, usetime: 0, authpass: '888888', roomid: 11, memo: '漏点果盘' }
+    expect((await send('api/BillReport/FJZ', t, body)).body.result).toBe(1)
+    const total = (await send('api/Tea/GetRoom_Bill_ById', t, { id: 9603 })).body.result?.fjzbill?.at(-1)?.lastje
+    expect(log().slice(-1)[0]).toMatchObject({ Type: '反结账', Operator: '李经理', Memo: '漏点果盘', Total: total })
+    expect(total).toBeGreaterThan(0)
+  })
+
   it.each([
     [{ body: { code: '1' } }, true],
     [{ body: { code: 1 } }, true],

@@ -4,7 +4,7 @@
 // when they succeed: `logged` wraps those endpoints, so this area registers after theirs.
 import { asReply, fail, ok, staffOf, type Api, type CallCtx, type Hooks, type Reply, type State } from '../core'
 import type { Session } from '../core'
-import { pageAsked } from '../shop/bills'
+import { pageAsked, reversalsOf } from '../shop/bills'
 import { LOG_TYPES, logAction, logOf } from '../shop/oplog'
 import { grants } from '../shop/rights'
 import { shopOf } from '../shop/store'
@@ -81,13 +81,17 @@ function logged(api: Api, path: string, kind: Kind, done?: Done): void {
     const staff = staffOf(ctx.state, session)
     if (!session || !staff) return out
     const bill = ctx.body?.billid ?? ctx.body?.billId ?? ctx.body?.BillId ?? ''
-    logAction(ctx.state, shopOf(ctx.state, session), {
+    const shop = shopOf(ctx.state, session)
+    // a reversal keeps its memo and the total it took back (the settled amount before it)
+    const reversed = type === '反结账' ? reversalsOf(shop)[Number(bill)]?.at(-1) : undefined
+    const memo = typeof ctx.body?.memo === 'string' ? ctx.body.memo.trim().slice(0, 140) : ''
+    logAction(ctx.state, shop, {
       Type: type,
       Operator: staff.MasterName,
-      Memo: type,
+      Memo: reversed && memo ? memo : type,
       BillCode: bill === '' ? '' : String(bill),
       RoomName: roomName(ctx.state, session, ctx.body),
-      Total: type === '结账' || type === '挂单' || type === '免单' ? Number(ctx.body?.totalmoney) || 0 : 0,
+      Total: type === '结账' || type === '挂单' || type === '免单' ? Number(ctx.body?.totalmoney) || 0 : reversed ? reversed.lastje : 0,
     })
     return out
   }

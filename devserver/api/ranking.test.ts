@@ -119,4 +119,12 @@ describe('stock figures', () => {
     expect((await call('api/Report/Get_GoodsStock_Rpt', boss, { ...w, goodsname: '没有这个商品' })).result.realdata).toEqual([])
     expect((await call('api/Report/Get_Stock_outprpt', boss, { dt: day(-500), ed: day(1), goodsname: '' })).code).toBe('0')
   })
+
+  it('the seeded history never takes a stock below zero', async () => {
+    const boss = await signIn('13800005678')
+    const day = (n: number) => new Date(Date.now() + n * 86400_000 + 2 * 3600_000).toISOString().slice(0, 10)
+    const a = (await call('api/Report/Get_GoodsStock_Rpt', boss, { dt: day(-90), ed: day(1), goodsname: '' })).result
+    const below = a.detaildata.filter((d: any) => d.initqty < 0 || d.leftqty < 0).map((d: any) => `${d.g_name} ${d.dtstr} ${d.initqty}→${d.leftqty}`)
+    expect(below).toEqual([])
+  })
 })

@@ -8,11 +8,12 @@
 import { fail, ok, staffOf, type Api, type CallCtx, type Hooks } from '../core'
 import { shopClock } from '../shop/clock'
 import {
-  checkoutsIn, classNameOf, groupBy, openingsIn, pageOf, pageRows, rechargesIn, ratesOf, saleLinesIn, salesFigures, shareOf,
+  checkoutsIn, classNameOf, groupBy, keepHistoryStocked, openingsIn, pageOf, pageRows, rechargesIn, ratesOf, saleLinesIn, salesFigures, shareOf,
   stockDays, stockSpan, unitFirstDay, unitOf, windowOf, type SaleLine, type Window,
 } from '../shop/ranking'
 import { grants } from '../shop/rights'
-import { now, shopOf, type Shop } from '../shop/store'
+import { addSeeder, now, shopOf, type Shop } from '../shop/store'
+import { DEMO_SHOP } from '../shop/push'
 import type { State } from '../core'
 
 const cents = (n: number) => Math.round(n * 100) / 100
@@ -312,6 +313,8 @@ function registerStock(api: Api): void {
 }
 
 export function register(api: Api, _hooks: Hooks): void {
+  // after the stock seeders: the seeded history keeps its stock at or above zero
+  addSeeder((shop) => keepHistoryStocked(shop, DEMO_SHOP))
   registerStaff(api)
   registerGoods(api)
   registerStock(api)

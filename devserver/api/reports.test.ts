@@ -184,3 +184,19 @@ describe('settled bills as the figures read them', () => {
     expect(read({ total: 60, tenders: [{ paytype: 6, realValue: 60 }] })).toMatchObject({ amount: 60, free: 60 })
   })
 })
+
+describe('the seeded history as a checkout writes it', () => {
+  it("the records' day (a bill with every discount, credit, free, written off, a sale): 实际营业额 equals its day bar", async () => {
+    const token = await cashier()
+    const { RECORDS_DAYS_BACK } = await import('../shop/bills')
+    const { businessDayStart } = await import('../shop/clock')
+    const start = businessDayStart(now(srv.state())) - RECORDS_DAYS_BACK * 24 * 3600000
+    const dt = shopClock(start).slice(0, 10)
+    const ed = shopClock(start + 24 * 3600000).slice(0, 10)
+    const rep = (await call('api/Report/Get_Real_YHReport', token, { dt, ed, rpttype: 0 })).body.result
+    const b = rep.realdata[0]
+    const real = b.ysje + b.min_phrase_money + b.xzje - (b.spyh + b.fhyh + b.fwyh + b.jfdx + b.djq + b.hdyh + b.sdyh) - b.mdje - b.gdje
+    expect(b.sdyh).toBeGreaterThan(0)
+    expect(real).toBeCloseTo(rep.detailst.reduce((a: number, d: any) => a + d.zsyye + d.xzje, 0), 2)
+  })
+})

@@ -10,9 +10,9 @@ const MANAGER = '13900001111'
 const CASHIER = '13700002222'
 
 describe('cut-over hour', () => {
-  it('starts empty, saves a whole hour with the shop password and reads back with three characters', async () => {
+  it('starts at the hour of the business day, saves a whole hour with the shop password and reads back with three characters', async () => {
     const t = await signIn(MANAGER)
-    expect((await call('api/Setting/Getrj', t, {})).result).toBe('')
+    expect((await call('api/Setting/Getrj', t, {})).result).toBe('6:00') // the hour every business day starts at
     expect((await call('api/Setting/Saverj', t, { value: '24', Authorizationpassword: '888888' })).code).toBe('1')
     expect((await call('api/Setting/Getrj', t, {})).result).toBe('24:00')
     expect((await call('api/Setting/Saverj', t, { value: 9, Authorizationpassword: '888888' })).code).toBe('1')

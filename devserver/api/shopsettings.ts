@@ -5,6 +5,7 @@
 import { fail, ok, staffOf, type Api, type Hooks, type Session, type State } from '../core'
 import type { Staff } from '../shop/seed'
 import { CODE_SAVES_TEXT, codeSaveAllowed, grants, isManager, validShopPassword } from '../shop/rights'
+import { BUSINESS_DAY_HOUR } from '../shop/clock'
 import { shopOf } from '../shop/store'
 import { cashOf } from '../shop/points'
 import { branchOf, businessShops, editBranch, openBranch, pendingShopCode, sendShopCode, spendShopCode, type BranchFields } from '../shop/branches'
@@ -163,8 +164,9 @@ export function register(api: Api, _hooks: Hooks): void {
 
   // ---- cut-over hour ----
   api.post('api/Setting/Getrj', ({ state, session }) => {
-    const h = shopOf(state, session).cutoverHour as number | undefined
-    return ok(h === undefined ? '' : `${h}:00`)
+    // until one is saved, the hour the shop's business days start at
+    const h = (shopOf(state, session).cutoverHour as number | undefined) ?? BUSINESS_DAY_HOUR
+    return ok(`${h}:00`)
   })
 
   api.post('api/Setting/Saverj', ({ body, state, session }) => {

@@ -261,7 +261,8 @@ function realGoods(ctx: CallCtx) {
     .filter((r) => r.d3 > 0)
   const ds = [
     {
-      a1: counted.filter((g) => g.stock > 0).length,
+      // the kinds the class rows count: every stock-counted goods item
+      a1: counted.length,
       a2: qty3(counted.reduce((s, g) => s + g.stock, 0)),
       a3: cents(counted.reduce((s, g) => s + g.stock * (g.xPrice ?? 0), 0)),
       b2: qty3(sums.in[0]),

@@ -30,6 +30,8 @@ describe('stock overview', () => {
     // packages and goods without stock counting are left out
     expect(after.ds3.some((r: any) => r.ClassName === '套餐')).toBe(false)
     expect(after.ds[0].a3).toBe(Math.round(after.ds3.reduce((s: number, r: any) => s + r.d2, 0) * 100) / 100)
+    // 库存种类 over the class rows' kinds, one out of stock among them
+    expect(after.ds[0].a1).toBe(after.ds3.reduce((s: number, r: any) => s + r.d3, 0))
   })
 })
 

@@ -47,7 +47,8 @@ const HOUR = 3600000
 
 function seedLog(shop: Shop, state: State): void {
   const t = now(state)
-  const who = ['张店长', '李经理', '王收银']
+  // the shop's own staff (the demo shop's first three)
+  const who = state.data.staff.filter((x) => x.shops.includes(101)).slice(0, 3).map((x) => x.MasterName)
   // 30 entries: every kind at least once, spread over the last eight days, oldest first
   for (let i = 0; i < 30; i++) {
     const Type = LOG_TYPES[i % LOG_TYPES.length]

@@ -68,6 +68,31 @@ function seedRanking(shop: Shop, state: State): void {
 }
 addSeeder(seedRanking)
 
+/**
+ * Keeps the seeded history of every goods item at or above zero stock: walking back from the
+ * present stock through the booked movements and the seeded days, a day's delivery is cut to what
+ * the stock before it can have been. Runs after every seeder that books movements.
+ */
+export function keepHistoryStocked(shop: Shop, shopId: number): void {
+  const days = stockDaysOf(shop)
+  const moves = movementChanges(shop, shopId)
+  for (const g of shop.goods) {
+    if (!g.stockCounted) continue
+    const mine = days.filter((d) => d.goodsId === g.id)
+    const events = [...mine.map((d) => ({ at: d.at, day: d })), ...moves.filter((c) => c.goodsId === g.id).map((c) => ({ at: c.at, delta: c.delta }))].sort((a, b) => b.at - a.at)
+    let stock = g.stock
+    for (const e of events) {
+      if ('delta' in e) stock = milli(stock - (e.delta ?? 0))
+      else {
+        const d = e.day!
+        const beforeOut = milli(stock + d.outqty)
+        d.inqty = Math.min(d.inqty, Math.max(0, beforeOut))
+        stock = milli(beforeOut - d.inqty)
+      }
+    }
+  }
+}
+
 /** Movement kinds that add stock; the others take it (22 by the receiving shop). */
 const INCOMING = new Set([0, 3, 10, 11, 23, 24, 29, 31])
 
@@ -85,11 +110,16 @@ export function stockChanges(shop: Shop, shopId: number): StockChange[] {
     if (d.inqty) out.push({ goodsId: d.goodsId, at: d.at, delta: d.inqty })
     if (d.outqty) out.push({ goodsId: d.goodsId, at: d.at + 1, delta: -d.outqty })
   }
-  for (const m of stockMovesOf(shop)) {
-    const incoming = m.manType === 22 ? m.inShop === shopId : INCOMING.has(m.manType)
-    out.push({ goodsId: m.goodsId, at: m.at, delta: incoming ? m.number : -m.number })
-  }
+  out.push(...movementChanges(shop, shopId))
   return out.sort((a, b) => a.at - b.at)
+}
+
+/** The stock changes of the movements booked since the seeded days (sales included). */
+function movementChanges(shop: Shop, shopId: number): StockChange[] {
+  return stockMovesOf(shop).map((m) => {
+    const incoming = m.manType === 22 ? m.inShop === shopId : INCOMING.has(m.manType)
+    return { goodsId: m.goodsId, at: m.at, delta: incoming ? m.number : -m.number }
+  })
 }
 
 // ---- windows and units -----------------------------------------------------------------------------

@@ -98,12 +98,13 @@ test.describe('authorisation settings', () => {
 })
 
 test.describe('cut-over hour', () => {
-  test('default 9, an empty and a wrong password, then a picked hour saved and the screen closes', async ({ page, control }) => {
+  test('the shop\'s hour 6 shown, an empty and a wrong password, then a picked hour saved and the screen closes', async ({ page, control }) => {
     await signIn(page, control, ACCOUNTS.manager)
     await page.goto('/#/pages/home/index')
     await top(page).locator('.fc-tile', { hasText: '日结设置' }).click()
-    await expect(top(page).locator('.dl-hour')).toHaveText('9')
-    await expect(top(page).locator('.dl-next')).toHaveValue('9')
+    // the stand-in answers the hour its business days start at
+    await expect(top(page).locator('.dl-hour')).toHaveText('6')
+    await expect(top(page).locator('.dl-next')).toHaveValue('6')
     await top(page).locator('.dl-save').click()
     await expect(bannerText(page, '授权密码不能为空')).toBeVisible()
     expect(await control.calls('api/Setting/Saverj')).toHaveLength(0)
@@ -111,7 +112,7 @@ test.describe('cut-over hour', () => {
     await top(page).locator('.dl-pass').fill('111111')
     await top(page).locator('.dl-save').click()
     await expect(bannerText(page, '授权密码错误')).toBeVisible()
-    expect((await control.calls('api/Setting/Saverj'))[0].body).toEqual({ value: 9, Authorizationpassword: maskSecret('111111') })
+    expect((await control.calls('api/Setting/Saverj'))[0].body).toEqual({ value: 6, Authorizationpassword: maskSecret('111111') })
 
     await top(page).locator('.dl-today').click()
     const picker = page.locator('.van-picker')

@@ -125,6 +125,55 @@ describe('stock-takes', () => {
   })
 })
 
+describe('a client id is booked once', () => {
+  const SCAN_IN = { Rows: [{ Code: '', Name: '矿泉水', Qty: 2, XPrice: 1.5, Price: 5, Id: 5, ClassId: 0, Category: '' }] }
+  const ORDER = { data: '5,X,矿泉水,2,1.5,3,饮品', SupplierNo: 0, q: 2, m: 3, Remark: '' }
+  const OUT = { data: ',5,X,矿泉水,1.5,2,5,饮品', q: 2, m: 3, OutShop: 101, InShop: 0, Remark: '' }
+  it.each([
+    ['api/StockIn/ScanStockIn', SCAN_IN, 2],
+    ['api/StockIn/StockOrder', ORDER, 2],
+    ['api/StockAppropriation/AppropriationOrder', OUT, -2],
+  ])('%s sent twice under one id moves the stock once and answers the repeat as the first', async (path, body, moved) => {
+    const key = await t.signIn('13800005678')
+    const before = await stockOf(key, 5)
+    const first = await t.call(path, key, { ...body, ClientId: 'c1' })
+    expect(first.result.status).toBe(1)
+    expect(await t.call(path, key, { ...body, ClientId: 'c1' })).toEqual(first)
+    expect(await stockOf(key, 5)).toBe(before + moved)
+    // another id is another request
+    await t.call(path, key, { ...body, ClientId: 'c2' })
+    expect(await stockOf(key, 5)).toBe(before + 2 * moved)
+  })
+
+  it('a take started, a line added and the take executed, each sent twice, happen once', async () => {
+    const key = await t.signIn('13800005678')
+    const start = await t.call('api/StockInventory/GetCurrentInventoryAndDetailList', key, { ClientId: 's1' })
+    expect(await t.call('api/StockInventory/GetCurrentInventoryAndDetailList', key, { ClientId: 's1' })).toEqual(start)
+    const code = start.result
+    const add = { BillCode: code, GoodsID: '5', ClientId: 'a1' }
+    const line = await t.call('api/StockInventory/AddInventoryAndDetails', key, add)
+    expect(await t.call('api/StockInventory/AddInventoryAndDetails', key, add)).toEqual(line)
+    const lines = (await t.call('api/StockInventory/GetInventoryDetailList', key, { BillCode: code, pageindex: 1, pagesize: 100 })).result.rows
+    expect(lines.map((l: any) => l.Id)).toEqual([line.result])
+    const stock = await stockOf(key, 5)
+    const submit = { BillCode: code, list: [{ Id: line.result, StockNum: stock, ReservedNumber1: stock + 3 }], ClientId: 'x1' }
+    const done = await t.call('api/StockInventory/SubmitStockOrder', key, submit)
+    expect(done.result).toMatchObject({ status: 1, pn: 3 })
+    expect(await t.call('api/StockInventory/SubmitStockOrder', key, submit)).toEqual(done)
+    expect(await stockOf(key, 5)).toBe(stock + 3)
+  })
+
+  it('a refusal is not kept: the same id may go again once it can be booked', async () => {
+    const key = await t.signIn('13800005678')
+    const stock = await stockOf(key, 57)
+    const out = { data: `,57,X,核桃仁,12,${stock + 1},30,坚果`, q: stock + 1, m: 0, OutShop: 101, InShop: 0, Remark: '', ClientId: 'o1' }
+    expect((await t.call('api/StockAppropriation/AppropriationOrder', key, out)).message).toContain('库存不足')
+    await t.control('stock-values', [{ id: 57, stock: stock + 1 }])
+    expect((await t.call('api/StockAppropriation/AppropriationOrder', key, out)).result.status).toBe(1)
+    expect(await stockOf(key, 57)).toBe(0)
+  })
+})
+
 describe('movements', () => {
   it('the seeded history holds every kind of movement', async () => {
     const key = await t.signIn('13800005678')

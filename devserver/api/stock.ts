@@ -30,6 +30,10 @@
 //   range; newest first), "CancelInventory" {Id} (only an open bill, 12 → 14) and
 //   "RecoveryInventory" {Id} (only a cancelled one, 14 → 12, while no other is open), both 2:3:2 or
 //   2:3:3. The seeded bills of the last weeks are done or cancelled.
+// The requests that move stock (ScanStockIn, AppropriationOrder, StockOrder, the start of a take,
+//   AddInventoryAndDetails, SubmitStockOrder) may carry a client id `ClientId`: an id is booked once
+//   and a repeat is answered with the first answer, so a request resent after a lost answer books
+//   nothing again.
 // Controls: "public-barcodes" (records to add, field names in either case), "stock-take" {n} (an
 //   open take of n new goods), "stock-take-bills" [{billType, daysAgo, staffId, remark, lines}],
 //   "stock-goods" {n, classId, stock} (n stock-counted goods; `stock` one number or a list used in
@@ -40,7 +44,7 @@ import { addClassGoods, goodsRecord, listGoods, pageOf } from '../shop/catalogue
 import { moneyOf, wholeOf, wholeQtyOf, intOf, QTY_CAP } from '../shop/checks'
 import { grants } from '../shop/rights'
 import { moveStock, nextId, now, shopOf, stockMovesOf, type Goods, type Shop } from '../shop/store'
-import { addTakeLine, cancelTake, executeTake, openTake, pastTake, publicBarcodes, rebaseMoved, restoreTake, startTake, takesOf, type PublicBarcode, type StockTake, type TakeLine } from '../shop/stock'
+import { addTakeLine, bookedOnce, cancelTake, executeTake, openTake, pastTake, publicBarcodes, rebaseMoved, restoreTake, startTake, takesOf, type PublicBarcode, type StockTake, type TakeLine } from '../shop/stock'
 
 function may(ctx: CallCtx, ...codes: string[]): boolean {
   const staff = staffOf(ctx.state, ctx.session)
@@ -127,6 +131,10 @@ function classFor(shop: Shop, r: InRow): number {
 
 function scanStockIn(ctx: CallCtx) {
   if (!may(ctx, '2:1:8')) return fail('没有权限')
+  return bookedOnce(shopOf(ctx.state, ctx.session), 'ScanStockIn', ctx.body?.ClientId, () => bookScanStockIn(ctx))
+}
+
+function bookScanStockIn(ctx: CallCtx) {
   const shop = shopOf(ctx.state, ctx.session)
   const rows = readInRows(shop, ctx.body?.Rows)
   if (typeof rows === 'string') return fail(rows)
@@ -170,6 +178,10 @@ function scanStockIn(ctx: CallCtx) {
 
 function stockOut(ctx: CallCtx) {
   if (!may(ctx, '2:1:9')) return fail('没有权限')
+  return bookedOnce(shopOf(ctx.state, ctx.session), 'AppropriationOrder', ctx.body?.ClientId, () => bookStockOut(ctx))
+}
+
+function bookStockOut(ctx: CallCtx) {
   const session = ctx.session!
   const shop = shopOf(ctx.state, session)
   const b = ctx.body ?? {}
@@ -277,6 +289,10 @@ function realGoods(ctx: CallCtx) {
 
 function stockOrder(ctx: CallCtx) {
   if (!may(ctx, '2:1:8')) return fail('没有权限')
+  return bookedOnce(shopOf(ctx.state, ctx.session), 'StockOrder', ctx.body?.ClientId, () => bookStockOrder(ctx))
+}
+
+function bookStockOrder(ctx: CallCtx) {
   const shop = shopOf(ctx.state, ctx.session)
   const b = ctx.body ?? {}
   const data = typeof b.data === 'string' ? b.data : ''
@@ -448,9 +464,11 @@ export function register(api: Api, _hooks: Hooks): void {
   api.post('api/StockInventory/GetCurrentInventoryAndDetailList', (ctx) => {
     if (!may(ctx, '2:3:2')) return fail('没有权限')
     const shop = shopOf(ctx.state, ctx.session)
-    const open = openTake(shop)
-    if (open) return fail(`盘点单 ${open.code} 还没有执行，请先继续盘点`)
-    return ok(startTake(shop, ctx.session!.staffId, now(ctx.state)).code)
+    return bookedOnce(shop, 'StartInventory', ctx.body?.ClientId, () => {
+      const open = openTake(shop)
+      if (open) return fail(`盘点单 ${open.code} 还没有执行，请先继续盘点`)
+      return ok(startTake(shop, ctx.session!.staffId, now(ctx.state)).code)
+    })
   })
 
   const takeOf = (shop: Shop, code: unknown) => (typeof code === 'string' && code ? takesOf(shop).find((t) => t.code === code) : undefined)
@@ -458,12 +476,14 @@ export function register(api: Api, _hooks: Hooks): void {
   api.post('api/StockInventory/AddInventoryAndDetails', (ctx) => {
     if (!may(ctx, '2:3:2', '2:3:3')) return fail('没有权限')
     const shop = shopOf(ctx.state, ctx.session)
-    const take = takeOf(shop, ctx.body?.BillCode)
-    if (!take || take.billType !== 12) return fail('盘点单不存在或已结束')
-    const goods = shop.goods.find((g) => String(g.id) === String(ctx.body?.GoodsID ?? ''))
-    if (!goods || goods.type === 9) return fail('商品不存在')
-    if (take.lines.some((l) => l.goodsId === goods.id)) return fail('已经在盘点单里')
-    return ok(addTakeLine(shop, take, goods).id)
+    return bookedOnce(shop, 'AddInventoryAndDetails', ctx.body?.ClientId, () => {
+      const take = takeOf(shop, ctx.body?.BillCode)
+      if (!take || take.billType !== 12) return fail('盘点单不存在或已结束')
+      const goods = shop.goods.find((g) => String(g.id) === String(ctx.body?.GoodsID ?? ''))
+      if (!goods || goods.type === 9) return fail('商品不存在')
+      if (take.lines.some((l) => l.goodsId === goods.id)) return fail('已经在盘点单里')
+      return ok(addTakeLine(shop, take, goods).id)
+    })
   })
 
   api.post('api/StockInventory/DelInventoryAndDetails', (ctx) => {
@@ -490,6 +510,10 @@ export function register(api: Api, _hooks: Hooks): void {
   api.post('api/StockInventory/SubmitStockOrder', (ctx) => {
     if (!may(ctx, '2:3:3')) return fail('没有权限')
     const shop = shopOf(ctx.state, ctx.session)
+    return bookedOnce(shop, 'SubmitStockOrder', ctx.body?.ClientId, () => submitTake(ctx, shop))
+  })
+
+  function submitTake(ctx: CallCtx, shop: Shop) {
     const take = takeOf(shop, ctx.body?.BillCode)
     if (!take || take.billType !== 12) return fail('盘点单不存在或已结束')
     const list = ctx.body?.list
@@ -513,7 +537,7 @@ export function register(api: Api, _hooks: Hooks): void {
     }
     take.remark = text(ctx.body?.Remark, 200)
     return ok({ status: 1, ...executeTake(shop, take, counts, now(ctx.state)) })
-  })
+  }
 
   api.control('public-barcodes', (state, body: Record<string, unknown>[] | undefined) => {
     const table = publicBarcodes(state)

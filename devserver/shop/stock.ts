@@ -4,6 +4,23 @@
 import type { State } from '../core'
 import { addSeeder, moveStock, nextId, now, stockMovesOf, type Goods, type Shop } from './store'
 
+/**
+ * A request that moves stock, booked once per client id (`ClientId`): the first answer that booked
+ * it is kept per shop and endpoint, and a repeat of the id is answered with it and books nothing.
+ * An answer that booked nothing (a refusal) is not kept, so the same id may be tried again.
+ */
+export function bookedOnce<A extends { code: string }>(shop: Shop, endpoint: string, clientId: unknown, book: () => A): A {
+  const id = typeof clientId === 'string' ? clientId.trim().slice(0, 64) : ''
+  if (!id) return book()
+  const kept = ((shop.stockBooked as Map<string, unknown> | undefined) ??= new Map<string, unknown>()) as Map<string, A>
+  const key = endpoint + ' ' + id
+  const first = kept.get(key)
+  if (first) return first
+  const answer = book()
+  if (answer.code === '1') kept.set(key, answer)
+  return answer
+}
+
 /** A record of a public barcode database as the lookup answers it under `pub`. */
 export interface PublicBarcode {
   code: string

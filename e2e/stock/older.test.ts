@@ -48,7 +48,7 @@ test('the stock-in form checks in order, books the stock, and the stock page tak
   await expect(top(page)).toHaveAttribute('data-route', 'pages/inventory/index')
   expect(await routes(page)).toEqual(['pages/inventory/index'])
   const [sent] = await control.calls('api/StockIn/StockOrder')
-  expect(sent.body).toEqual({ data: '5,6901234567800,矿泉水,5,2,10,饮品', SupplierNo: 0, q: 5, m: 10, Remark: '' })
+  expect(sent.body).toEqual({ data: '5,6901234567800,矿泉水,5,2,10,饮品', SupplierNo: 0, q: 5, m: 10, Remark: '', ClientId: expect.any(String) })
   expect((await api(page, s, 'api/GoodsList/getGoods', { gId: 5 })).result.StockNum).toBe(53)
   await part(page, 'tabs').getByText('今日入库').click()
   await expect(part(page, 'table-row').filter({ hasText: '矿泉水' })).toContainText('10元')
@@ -69,7 +69,7 @@ test('the stock-out form holds the quantity within stock, a refusal keeps the fo
   await expect(toastText(page, '出库成功！')).toBeVisible()
   await expect(top(page)).toHaveAttribute('data-route', 'pages/inventory/index')
   const sent = (await control.calls('api/StockAppropriation/AppropriationOrder')).at(-1)!
-  expect(sent.body).toEqual({ data: ',57,692,核桃仁,12,3,30,小吃', InShop: 0, OutShop: 101, q: 3, m: 36, Remark: '' })
+  expect(sent.body).toEqual({ data: ',57,692,核桃仁,12,3,30,小吃', InShop: 0, OutShop: 101, q: 3, m: 36, Remark: '', ClientId: expect.any(String) })
   await part(page, 'tabs').getByText('今日出库').click()
   await expect(part(page, 'table-row').filter({ hasText: '36元' })).toContainText('核桃仁')
 })

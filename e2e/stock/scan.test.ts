@@ -85,15 +85,23 @@ test('without the stock-out right the drafts stay and nothing is sent', async ({
   expect(await control.calls('api/StockAppropriation/AppropriationOrder')).toHaveLength(0)
 })
 
-test('a stock-in without an answer in 20 s shows 入库失败 and keeps the drafts', async ({ page, control }) => {
+test('a stock-in without an answer in 20 s is sent again under its id: booked once, and the screen says so', async ({ page, control }) => {
   await page.clock.install()
   await openStock(page, control, SCANIN)
   await top(page).locator('[data-test="shelf-row"]').first().getByRole('button', { name: '入库' }).click()
   await expect(drafts(page)).toHaveCount(1)
-  await control.script({ path: 'api/StockIn/ScanStockIn', delayMs: 30000, times: 1 })
+  const moves = async () => ((await control.call<any>('shop')).stockMoves ?? []).length
+  const before = await moves()
+  // the first sending reaches the stand-in 2 s late, after the screen's 20 s (on its own clock) ran out
+  await control.script({ path: 'api/StockIn/ScanStockIn', delayMs: 2000, times: 1 })
   await part(page, 'confirm-in').click()
   await expect(page.locator('.rv-loading:visible')).toContainText('入库中')
   await page.clock.runFor(20001)
-  await expect(toastText(page, '入库失败')).toBeVisible()
-  await expect(drafts(page)).toHaveCount(1)
+  await expect(toastText(page, '入库成功')).toBeVisible()
+  await expect(drafts(page)).toHaveCount(0)
+  const calls = await control.calls('api/StockIn/ScanStockIn')
+  expect(calls.map((c) => (c.body as any).ClientId)).toEqual([expect.any(String), (calls[0].body as any).ClientId])
+  // the late first sending finds its id booked and books nothing
+  await new Promise((r) => setTimeout(r, 2500))
+  expect(await moves()).toBe(before + 1)
 })

@@ -84,11 +84,13 @@ test('a failed read of a continued take offers a reload and executes nothing mea
   expect(await control.calls('api/StockInventory/SubmitStockOrder')).toHaveLength(0)
   await part(page, 'reload-lines').click()
   await expect(part(page, 'line')).toHaveCount(3)
-  // an error page without a code is no executed take
-  await control.script({ path: 'api/StockInventory/SubmitStockOrder', status: 500, body: { Message: 'error' }, times: 1 })
+  // an error page without a code is no executed take, nor a failed one: the outcome is unknown
+  await control.script({ path: 'api/StockInventory/SubmitStockOrder', status: 500, body: { Message: 'error' }, times: 2 })
   await part(page, 'execute').click()
-  await expect(toastText(page, '盘点失败')).toBeVisible()
+  await expect(toastText(page, '盘点结果未知，请再点执行盘点，不会重复盘点')).toBeVisible()
   await expect(part(page, 'line')).toHaveCount(3)
+  await part(page, 'execute').click()
+  await expect(toastText(page, '盘点成功')).toBeVisible()
 })
 
 test('the server refusing a new take shows its reason, and executing without lines sends nothing', async ({ page, control }) => {

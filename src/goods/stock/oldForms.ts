@@ -6,6 +6,7 @@ import { clock, type TimerHandle } from '@/platform/clock'
 import { replaceScreen } from '@/platform/screens'
 import { hideLoading, showLoading, toast } from '@/platform/ui'
 import { callServer } from '@/shell/server'
+import { bookOnce, type Once, type Outcome } from '@/shell/once'
 import { toFixedall } from '@/shell/money'
 import { done } from './inout'
 
@@ -146,25 +147,31 @@ export function useFormBanner() {
 
 export const STOCK_PAGE = '/pages/inventory/index?tab=query'
 
+/** A form's order, booked once: sent under a client id (`ClientId`), resent under it after no word. */
+export function stockOrderOnce(path: string, key: string): Once<Record<string, unknown>> {
+  return bookOnce<Record<string, unknown>>({ send: (b) => callServer(path, b, { key }), ask: 'resend' })
+}
+
 /**
  * Sends a form's order once: the button stays disabled from the tap; on `code` 1 the success toast
- * shows and 1500 ms later the stock page takes the form's place (the button still disabled); any
- * other answer, or none, shows the failure toast and enables the button again.
+ * shows and 1500 ms later the stock page takes the form's place (the button still disabled); a
+ * refusal shows the failure toast and enables the button again. Without the server's word, even
+ * after the order was sent again under its id, the toast says the outcome is not known and the
+ * next tap resolves that same order, so nothing is booked twice.
  */
-export async function sendStockOrder(o: { path: string; order: unknown; key: string; busy: Ref<boolean>; doneText: string; failText: string }): Promise<void> {
+export async function sendStockOrder(o: { once: Once<Record<string, unknown>>; order: Record<string, unknown>; busy: Ref<boolean>; doneText: string; failText: string; unknownText: string }): Promise<void> {
   if (o.busy.value) return
   o.busy.value = true
   showLoading('加载中', true)
-  let ok = false
+  let out: Outcome<Record<string, unknown>> = { kind: 'unknown', attempt: { id: '', body: {} }, earlier: false }
   try {
-    const a = await callServer(o.path, o.order, { key: o.key })
-    ok = a.statusCode === 200 && done(a.data)
-  } catch {
-    ok = false
+    out = await o.once.run((id) => ({ ...o.order, ClientId: id }))
+  } finally {
+    hideLoading()
   }
-  hideLoading()
+  const ok = out.kind === 'booked' || (out.kind === 'answered' && out.answer.statusCode === 200 && done(out.answer.data))
   if (!ok) {
-    toast({ title: o.failText, duration: 2000 })
+    toast({ title: out.kind === 'unknown' ? o.unknownText : o.failText, duration: 2000 })
     o.busy.value = false
     return
   }

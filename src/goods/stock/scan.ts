@@ -4,6 +4,12 @@
 
 export type Dir = 'in' | 'out'
 
+/** A stock-in or stock-out sent and sent again under its id without the server's word. */
+export const UNKNOWN_TEXT: Record<Dir, string> = {
+  in: '入库结果未知，请再点确认入库，同一笔不会重复入库',
+  out: '出库结果未知，请再点确认出库，同一笔不会重复出库',
+}
+
 /** An own goods row as the screen reads it (lookup rows may come with lower-case first letters). */
 export interface GoodsRow {
   Id: number

@@ -11,6 +11,15 @@ import { co, checkoutFromBoard, coState, shop, toast } from './helpers'
 
 const done = (page: Page) => page.locator('[data-test="done"]')
 
+/** The result dialog closes only by its buttons: the browser's back leaves it and its screen up. */
+async function holdsAgainstBack(page: Page): Promise<void> {
+  const at = await shownHash(page)
+  await page.goBack()
+  await page.waitForTimeout(300)
+  await expect(done(page)).toBeVisible()
+  expect(await shownHash(page)).toBe(at)
+}
+
 test('a settlement whose answer is lost shows the settled dialog once the bill says it is settled', async ({ page, control }) => {
   await checkoutFromBoard(page, control, 1)
   await dropFirstAnswer(page, 'api/Tea/SaveBill')
@@ -19,6 +28,7 @@ test('a settlement whose answer is lost shows the settled dialog once the bill s
   await expect(done(page)).toContainText('现金')
   await expect(page.locator('.rv-toast:visible', { hasText: '失败' })).toHaveCount(0)
   expect(await control.calls('api/Tea/SaveBill')).toHaveLength(1)
+  await holdsAgainstBack(page)
   const s = await shop(control)
   expect(s.rooms.find((r: any) => r.id === 1).state).toBe(0)
   await done(page).locator('[data-test="noprint"]').click()
@@ -92,6 +102,7 @@ test('a retail sale whose answer is lost is sent again under its id at once: set
   await co2(page).locator('[data-test="settle"]').click()
   await expect(done(page)).toContainText('店内零售 · 主账单')
   await expect(page.locator('.rv-toast:visible', { hasText: '失败' })).toHaveCount(0)
+  await holdsAgainstBack(page)
   const sent = (await control.calls('api/Tea/deliverNewSaleBill')).map((c: any) => c.body.saleid)
   expect(sent).toHaveLength(2)
   expect(sent[1]).toBe(sent[0])

@@ -2,7 +2,7 @@
 // the skin, the small input operations, and the life cycle of a shown screen (the hardware back
 // belongs to it only while it is shown; the settled-bill dialog keeps it). Each screen adds its own.
 import { computed, onBeforeUnmount, ref } from 'vue'
-import { onHide, onShow, onUnload } from '@/platform/screens'
+import { onBackGuard, onHide, onShow, onUnload } from '@/platform/screens'
 import { storage } from '@/platform/storage'
 import { $rvPaint } from '@/shell/skins'
 import { listenBack } from '@/shell/native/backEvent'
@@ -84,6 +84,8 @@ export function useDeskScreen(
     offBack?.()
     offBack = null
   })
+  // the browser's back too: the result dialog stays until one of its buttons is tapped
+  onBackGuard(() => s.doneOpen)
   onUnload(close)
   onBeforeUnmount(close)
 

@@ -38,7 +38,7 @@ export interface Attempt<B> {
 
 export type Outcome<B, T = any> =
   | { kind: 'answered'; attempt: Attempt<B>; answer: Answer<T>; earlier: boolean }
-  | { kind: Verdict; attempt: Attempt<B>; earlier: boolean }
+  | { [K in Verdict]: { kind: K; attempt: Attempt<B>; earlier: boolean } }[Verdict]
   | { kind: 'busy' }
 
 export interface OnceOptions<B, T = any> {

@@ -422,19 +422,6 @@ export function createDesk(ctx: DeskContext) {
     inittotal()
   }
 
-  /**
-   * Sends the settlement; null when no answer tells what became of it (none came, or a server or
-   * gateway error that says nothing of whether the money moved).
-   */
-  async function sendSettlement(body: unknown): Promise<Answer | null> {
-    try {
-      const ans = await deps.call(sw.settlePath, body)
-      return ans.statusCode >= 500 ? null : ans
-    } catch {
-      return null
-    }
-  }
-
   /** The line of a free order or of the charge to the member, added as settlement sends it. */
   function addChargeLine(): void {
     const c = ci()
@@ -725,7 +712,6 @@ export function createDesk(ctx: DeskContext) {
     onPayBlur,
     dropChargeLines,
     addChargeLine,
-    sendSettlement,
     takeSettled,
     askPrint,
     freeOrder,

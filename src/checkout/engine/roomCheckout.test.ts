@@ -22,7 +22,7 @@ function setup(o: { bill?: Record<string, any>; detail?: any[]; routes?: Record<
     'api/Activity/GetActivityListGoods': () => ({ result: [] }),
     'api/Setting/Get_Yhqj': () => ({ result: [] }),
     'api/Setting/Get_RoundSetting': () => ({ result: { RoundUnit: 2, AutoFillDue: true, Irounding: false } }),
-    'api/Tea/SaveBill': () => ({ result: { status: 1, data: { data: [{ paytypename: '现金', payvalue: 88 }] } } }),
+    'api/Tea/SaveBill': () => ({ code: '1', result: { status: 1, data: { data: [{ paytypename: '现金', payvalue: 88 }] } } }),
     'api/Tea/PrintBill_ById': () => ({ result: { bill: [{ billcode: 'B0013' }] } }),
     'api/Tea/deliverResumeTime': () => ({ code: '1' }),
     'api/Coupon/GetUserCouponListById': () => ({ result: { ds: [] } }),
@@ -225,7 +225,7 @@ describe('settlement', () => {
   })
 
   it('free order asks a manager code from other staff and sends it; a refused settlement leaves no charge line', async () => {
-    const t = setup({ perms: ['0:2:5', '0:2:2'], routes: { 'api/Tea/SaveBill': () => ({ result: '授权码错误' }) } })
+    const t = setup({ perms: ['0:2:5', '0:2:2'], routes: { 'api/Tea/SaveBill': () => ({ code: '0', result: '授权码错误' }) } })
     await t.co.load()
     await flush()
     t.co.freeOrder()
@@ -314,7 +314,7 @@ describe('settlement', () => {
   })
 
   it('status 2 with too few messages settles with its note', async () => {
-    const t = setup({ routes: { 'api/Tea/SaveBill': () => ({ result: { status: 2, data: { strss: '短信数量不足' } } }) } })
+    const t = setup({ routes: { 'api/Tea/SaveBill': () => ({ code: '1', result: { status: 2, data: { strss: '短信数量不足' } } }) } })
     await t.co.load()
     await flush()
     await t.co.DeliverCheckout()
@@ -364,7 +364,7 @@ describe('scan payments', () => {
     let fail = true
     const t = await wechat({
       'api/Tea/ScanningMemeber': () => ({ code: '2', message: '88', result: { code: 'BBS00000', resp_data: { out_trade_no: 'T3' } } }),
-      'api/Tea/SaveBill': () => (fail ? { result: { status: 0, msg: '系统繁忙' } } : { result: { status: 1, data: {} } }),
+      'api/Tea/SaveBill': () => (fail ? { code: '0', result: { status: 0, msg: '系统繁忙' } } : { code: '1', result: { status: 1, data: {} } }),
       'api/Tea/tradequery': () => ({ code: '1', result: { trade_state: 'SUCCESS' } }),
     })
     t.co.uSao()
@@ -609,6 +609,35 @@ describe('a settlement without answer', () => {
     expect(t.s.doneOpen).toBe(true)
     expect(t.sent('api/Tea/SaveBill')).toHaveLength(1)
     expect(t.mem.rvCheckoutLeave).toBeUndefined()
+  })
+})
+
+describe('a settlement without answer, then the bill changes', () => {
+  it.each([
+    ['settled by it: the settled dialog', 'settled', true],
+    ['settled elsewhere or voided: the screen leaves', 'void', false],
+  ])('a push finds the bill gone after a failed read: %s', async (_n, state, done) => {
+    const t = setup()
+    await t.co.load()
+    await flush()
+    t.routes['api/Tea/SaveBill'] = () => {
+      t.routes['api/Tea/GetRoomBill'] = () => 'drop'
+      return 'drop'
+    }
+    await t.co.DeliverCheckout()
+    expect(t.toasts.at(-1)).toBe('结账结果未知，请稍后再点结账查询')
+    // the settlement's push: the room holds the bill no more
+    t.routes['api/Tea/GetRoomBill'] = () => ({ code: '1', result: { bill: [] } })
+    t.routes['api/Tea/PrintBill_ById'] = () => ({ result: { bill: [{ Id: 13, billcode: 'B0013', state } ] } })
+    await t.co.refreshOpenConsume()
+    await flush()
+    expect(t.s.doneOpen).toBe(done)
+    if (done) {
+      expect(t.s.donePays).toEqual([{ paytypename: '现金', payvalue: 88 }])
+      expect(t.mem.rvCheckoutLeave).toBeUndefined()
+      expect(t.deps.back).not.toHaveBeenCalled()
+    } else expect(t.mem.rvCheckoutLeave).toBe('这张桌台已经变化，请核对后再结账。')
+    expect(t.sent('api/Tea/SaveBill')).toHaveLength(1)
   })
 })
 

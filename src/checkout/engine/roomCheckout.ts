@@ -12,7 +12,7 @@ import type { CheckoutDeps } from './types'
 import { billId, reductions, type RoomContext } from './roomContext'
 import { openRoomPhaseDetail } from './roomLoad'
 import { onMemKey, payUp, writeMem } from './roomMember'
-import { DeliverCheckout } from './roomSettle'
+import { DeliverCheckout, resolveSettle, settleOnce } from './roomSettle'
 import { begintime, bindConsumePush, finishRoom, leaveForNewConsume, leaveRoom, onBackPress, onUnload, refreshOpenConsume, unbindConsumePush } from './roomLeave'
 
 export type { Answer, CheckoutDeps, SheetOutcome } from './types'
@@ -29,7 +29,7 @@ export function createRoomCheckout(deps: CheckoutDeps, wrap: <T extends object>(
     refreshed: new WeakSet<object>(),
     ownPays: [],
     settling: false,
-    lostSettle: null,
+    settleGone: false,
     clockTimer: null,
     watchTimer: null,
     watchHandler: null,
@@ -46,6 +46,8 @@ export function createRoomCheckout(deps: CheckoutDeps, wrap: <T extends object>(
     passBill: () => billId(ctx),
   })
   const desk = ctx.desk
+  ctx.settle = settleOnce(ctx)
+  ctx.resolveSettle = () => resolveSettle(ctx)
 
   async function load(): Promise<void> {
     void desk.loadRoundSetting()

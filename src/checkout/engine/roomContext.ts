@@ -2,6 +2,7 @@
 // engine switches, the desk, and the bookkeeping of requests on their way. Every part of the room
 // checkout (roomLoad, roomMember, roomSettle, roomLeave) is a set of named functions over it.
 import { clock, type TimerHandle } from '@/platform/clock'
+import type { Once } from '@/shell/once'
 import type { Reductions } from './amounts'
 import type { Desk } from './desk'
 import type { PushLike } from './print'
@@ -22,13 +23,20 @@ export interface RoomContext {
   ownPays: SheetBill['pays']
   /** a settlement request is on its way */
   settling: boolean
-  /** the payment rows of a settlement whose answer was lost, until the bill's state is known */
-  lostSettle: Record<string, unknown>[] | null
+  /** the settlement, sent once; one whose answer was lost stays open until the bill's state is known */
+  settle: Once<SettleBody>
+  /** asks what became of the open settlement and shows it (the settled dialog, or the bill gone) */
+  resolveSettle: () => Promise<void>
+  /** the last ask found the bill gone from the room without being settled by this screen */
+  settleGone: boolean
   clockTimer: TimerHandle | null
   watchTimer: TimerHandle | null
   watchHandler: ((...a: unknown[]) => void) | null
   watchConn: PushLike | null
 }
+
+/** A settlement of the bill as sent. */
+export type SettleBody = Record<string, unknown>
 
 export const text = (v: unknown): string => (v == null ? '' : String(v))
 export const ok2xx = (a: Answer) => a.statusCode >= 200 && a.statusCode < 300

@@ -86,7 +86,9 @@ export async function refreshOpenConsume(ctx: RoomContext): Promise<void> {
   const pack = await loadConsumePack(ctx)
   if (s.pageLeft || s.doneOpen || !s.jiezhang_wrap || ctx.settling) return
   const st = consumeState(pack, billId(ctx), s.sign)
-  if (st === 'updated') leaveForNewConsume(ctx, LEAVE_UPDATED)
+  // a bill gone while a settlement of it has no answer yet: its record tells whether that settled it
+  if (st === 'gone' && ctx.settle.open) await ctx.resolveSettle()
+  else if (st === 'updated') leaveForNewConsume(ctx, LEAVE_UPDATED)
   else if (st === 'gone') leaveForNewConsume(ctx, LEAVE_GONE)
 }
 

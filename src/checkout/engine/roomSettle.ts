@@ -1,14 +1,39 @@
 // Settling the room bill: the checks before sending, the settlement request, its answer, and a
 // settlement whose answer was lost (the bill is asked before anything else).
 import { toFixedall } from '@/shell/money'
+import { bookOnce, type Once, type Outcome } from '@/shell/once'
 import { moneyNum } from './amounts'
 import { BALANCE, COUPON, billIdsOf, codeOf, linePrices, settlementPaytypes, tenderName } from './tenders'
 import { LEAVE_GONE } from './watch'
 import { askFreeCode } from './freeCode'
 import { NOT_READY, NO_TENDER, ZERO_EPS } from './desk'
 import type { BillRecord } from './state'
-import { bill, billId, ci, ok2xx, text, type RoomContext } from './roomContext'
+import { bill, billId, ci, ok2xx, text, type RoomContext, type SettleBody } from './roomContext'
 import { ensureFreshGoods, leaveForNewConsume, loadConsumePack, loadRoomBill, refreshFloor, stopCheckoutClock } from './roomLeave'
+
+/**
+ * The settlement of the bill, sent once: after no answer, a 5xx or an answer without `code` the
+ * bill is asked (settled: booked; still open: not booked; gone from the room: changed elsewhere).
+ */
+export function settleOnce(ctx: RoomContext): Once<SettleBody> {
+  return bookOnce<SettleBody>({
+    send: (body) => ctx.deps.call(ctx.sw.settlePath, body),
+    ask: async () => {
+      const st = await billState(ctx)
+      ctx.settleGone = st === 'gone'
+      return st === 'settled' ? 'booked' : st === 'unknown' ? 'unknown' : 'absent'
+    },
+  })
+}
+
+/** The payment rows of the settled-bill dialog of a settlement whose answer was lost. */
+const lostRows = (body: SettleBody) => {
+  try {
+    return payRows(JSON.parse(String(body.paytypes)))
+  } catch {
+    return []
+  }
+}
 
 /** A settlement whose answer was lost and whose bill could not be asked yet. */
 export const SETTLE_UNKNOWN = '结账结果未知，请稍后再点结账查询'
@@ -32,22 +57,11 @@ export async function DeliverCheckout(ctx: RoomContext, code?: string, secondPas
     s.disabled = true
     ctx.desk.dropChargeLines()
     // an earlier settlement whose answer was lost: what became of the bill comes first
-    if (ctx.lostSettle) {
-      const st = await billState(ctx)
-      if (st === 'settled') {
-        settled(ctx, { status: 1, data: { data: ctx.lostSettle } })
-        return
-      }
-      s.disabled = false
-      if (st === 'unknown') {
-        deps.toast({ title: SETTLE_UNKNOWN })
-        return
-      }
-      ctx.lostSettle = null
-      if (st === 'gone') {
-        leaveForNewConsume(ctx, LEAVE_GONE)
-        return
-      }
+    if (ctx.settle.open) {
+      const out = await ctx.settle.check()
+      if (!out || out.kind === 'busy') return
+      if (s.pageLeft) return
+      if (!takeSettleOutcome(ctx, out)) return
       s.disabled = true
     }
     const go = await ensureFreshGoods(ctx)
@@ -128,39 +142,52 @@ export async function DeliverCheckout(ctx: RoomContext, code?: string, secondPas
     out_trade_no: scanLine && paidTrade ? paidTrade.tradeNo : '',
   }
   ctx.settling = true
-  const ans = await ctx.desk.sendSettlement(body)
-  if (!ans) {
-    // no answer: the bill may have been settled all the same; ask it before anything else
-    ctx.desk.dropChargeLines()
-    ctx.lostSettle = payRows(sent.lines)
-    const st = await billState(ctx)
-    ctx.settling = false
-    if (s.pageLeft) return
-    if (st === 'settled') {
-      settled(ctx, { status: 1, data: { data: ctx.lostSettle } })
-      return
-    }
-    s.disabled = false
-    if (st === 'unknown') deps.toast({ title: SETTLE_UNKNOWN })
-    else {
-      ctx.lostSettle = null
-      if (st === 'gone') leaveForNewConsume(ctx, LEAVE_GONE)
-      else deps.toast({ title: '结账没有完成，请再点结账' })
-    }
-    ctx.desk.warnPaidTrade()
-    return
-  }
+  const out = await ctx.settle.run(() => body)
   ctx.settling = false
-  const res = ans.data?.result
-  if (ok2xx(ans) && res && typeof res === 'object' && Number(res.status) !== 0) {
-    settled(ctx, res)
-    return
+  if (out.kind === 'busy' || s.pageLeft) return
+  takeSettleOutcome(ctx, out)
+  if (!s.doneOpen) ctx.desk.warnPaidTrade()
+}
+
+/**
+ * What the server said of a settlement, or what its bill said after no word. True when the bill
+ * is known to be still open and nothing is waiting (a fresh settlement may go out).
+ */
+function takeSettleOutcome(ctx: RoomContext, out: Exclude<Outcome<SettleBody>, { kind: 'busy' }>): boolean {
+  const { s, deps } = ctx
+  if (out.kind === 'booked') {
+    settled(ctx, { status: 1, data: { data: lostRows(out.attempt.body) } })
+    return false
   }
   ctx.desk.dropChargeLines()
   s.disabled = false
+  if (out.kind === 'unknown') {
+    deps.toast({ title: SETTLE_UNKNOWN })
+    return false
+  }
+  if (out.kind === 'absent') {
+    if (ctx.settleGone) {
+      leaveForNewConsume(ctx, LEAVE_GONE)
+      return false
+    }
+    if (!out.earlier) deps.toast({ title: '结账没有完成，请再点结账' })
+    return true
+  }
+  const res = out.answer.data?.result
+  if (ok2xx(out.answer) && res && typeof res === 'object' && Number(res.status) !== 0) {
+    settled(ctx, res)
+    return false
+  }
   const t = typeof res?.msg === 'string' && res.msg !== '' ? res.msg : typeof res === 'string' && res !== '' ? res : '结账失败'
   deps.toast({ title: t, duration: 2000 })
-  ctx.desk.warnPaidTrade()
+  return false
+}
+
+/** Asks what became of the settlement without answer and says it, outside a tap on 结账. */
+export async function resolveSettle(ctx: RoomContext): Promise<void> {
+  const out = await ctx.settle.check()
+  if (!out || out.kind === 'busy' || ctx.s.pageLeft || ctx.s.doneOpen) return
+  takeSettleOutcome(ctx, out)
 }
 
 /** What became of the bill after a settlement without answer. */
@@ -183,7 +210,7 @@ export async function billState(ctx: RoomContext): Promise<'settled' | 'open' | 
 
 export function settled(ctx: RoomContext, res: Record<string, any>): void {
   const { s } = ctx
-  ctx.lostSettle = null
+  ctx.settle.forget()
   // a settled room is not resumed when the screen closes
   s.isbegintime = false
   stopCheckoutClock(ctx)

@@ -1163,7 +1163,10 @@ export const SCREENS: ScreenRow[] = [
       await route(p, c, 'pages/inventory/count')
       await expect(top(p).locator('[data-test="goods-row"]').first()).toBeVisible()
     },
-    main: (p) => [top(p).locator('[data-test="execute"]'), button(p, '搜索')],
+    // drawn at a phone's proportions, several goods rows lie in the window
+    main: (p) => [top(p).locator('[data-test="execute"]'), button(p, '搜索'), top(p).locator('[data-test="goods-row"]').nth(3)],
+    fields: (p) => [top(p).locator('[data-test="goods"] .stk-input')],
+    texts: (p) => [top(p).locator('[data-test="lines"] .stk-title'), top(p).locator('[data-test="goods-row"] .stk-name').first(), button(p, '搜索'), top(p).locator('[data-test="bar"] .stk-bar__sums')],
   },
   {
     name: 'stock movements',

@@ -6,7 +6,7 @@ import { shopClock, spanText } from '../shop/clock'
 import { seedBoard, seedLargeBoard } from '../shop/seedBoard'
 import { pushRooms } from '../shop/push'
 import { DEMO_SHOP } from '../shop/push'
-import { addSeeder, billAmounts, lapseBookings, mergedInto, now, openBillOf, shopOf, type Bill, type Category, type Room, type RoomStateCode, type Shop } from '../shop/store'
+import { addSeeder, billAmounts, fixRoomFee, lapseBookings, mergedInto, now, openBillOf, shopOf, type Bill, type Category, type Room, type RoomStateCode, type Shop } from '../shop/store'
 
 addSeeder(seedBoard)
 
@@ -146,6 +146,7 @@ export function register(api: Api, _hooks: Hooks): void {
         if (bill) {
           bill.status = 'void'
           bill.closedAt = now(state)
+          fixRoomFee(shop, bill, bill.closedAt)
         }
         room.billId = room.bookingId = room.maintenanceId = undefined
       }

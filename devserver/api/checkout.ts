@@ -14,7 +14,7 @@ import { billRow, roomPack } from '../shop/billPack'
 import { DEMO_SHOP, pushBill, pushEvent, pushRooms } from '../shop/push'
 import { shopClock } from '../shop/clock'
 import { rangesOf, type DiscountRangeRow } from '../shop/discountRanges'
-import { addSeeder, billById, moveStock, nextId, now, roomById, shopOf, type Bill, type Member, type Shop } from '../shop/store'
+import { addSeeder, billById, fixRoomFee, moveStock, nextId, now, roomById, shopOf, type Bill, type Member, type Shop } from '../shop/store'
 import { billAmount, fract, prepaidOf, roundStep, toFloors } from '../../src/checkout/engine/amounts'
 import {
   MemberDiscount,
@@ -412,11 +412,14 @@ function saveBill(state: State, session: Session | null, body: any): unknown {
   for (const m of sheet.merged) {
     const mb = billById(shop, Number(m.Id))
     if (mb) {
+      // charged as the sheet priced it: its time stopped where the merge stopped it
+      fixRoomFee(shop, mb, at)
       mb.status = 'settled'
       mb.closedAt = at
     }
   }
   for (const p of bill.pauses) if (p.kind === 9 && p.endedAt == null) p.endedAt = at
+  fixRoomFee(shop, bill, at)
   room.state = 0
   room.billId = undefined
   const pays = applyPayment(state, g, v, bill.id, bill.id, at)

@@ -3,7 +3,7 @@ import { fail, ok, staffOf, type Api, type Hooks, type State } from '../core'
 import { CODE_LOCKED_TEXT, codeLocked, grants, isManager, validAuthCode } from '../shop/rights'
 import { endServerSession } from '../shop/hub'
 import { pushBill, pushRooms } from '../shop/push'
-import { billById, mergedInto, now, returnStock, roomById, shopOf, type Bill, type Shop } from '../shop/store'
+import { billById, fixRoomFee, mergedInto, now, returnStock, roomById, shopOf, type Bill, type Shop } from '../shop/store'
 import { wholeOf } from '../shop/checks'
 
 export interface ClosedBill {
@@ -22,6 +22,7 @@ function voidBill(shop: Shop, bill: Bill, at: number): void {
   bill.closedAt ??= at
   for (const p of bill.pauses) if (p.endedAt == null && (p.end == null || p.end > at)) p.endedAt = at
   for (const l of bill.lines) returnStock(shop, l.goodsId, l.qty - l.cancelQty, 11, at)
+  fixRoomFee(shop, bill, bill.closedAt ?? at)
 }
 
 export function register(api: Api, _hooks: Hooks): void {

@@ -17,7 +17,7 @@ import { salesOf, type RetailSale } from './sales'
 import { roomMinSpend } from './rooms'
 export { AUTH_LOCKED_TEXT, shopPasswordCheck } from './rights'
 import { moneyOf } from './checks'
-import { addSeeder, goodsAmount, nextId, now, roomById, roomFee, type Bill, type BillLine, type Shop } from './store'
+import { addSeeder, fixRoomFee, goodsAmount, nextId, now, roomById, roomFee, type Bill, type BillLine, type Shop } from './store'
 
 const MIN = 60000
 const HOUR = 60 * MIN
@@ -543,13 +543,16 @@ export function addBills(shop: Shop, day: string, n: number, kind: AddKind, cred
     const roomId = (i % 20) + 1
     if (kind === 'open' || kind === 'void') {
       const openedAt = closedAt - HOUR
-      shop.bills.push({ id, no: billNo(openedAt, id), roomId, status: kind === 'open' ? 'open' : 'void', openedAt, closedAt: kind === 'void' ? closedAt : undefined, ruleId: 1, guests: 2, staffId: 3, openerId: 3, memo: '', lines: lines(shop, openedAt, 3, [[5, 1]]), prepays: [], pauses: [] })
+      const bill: Bill = { id, no: billNo(openedAt, id), roomId, status: kind === 'open' ? 'open' : 'void', openedAt, closedAt: kind === 'void' ? closedAt : undefined, ruleId: 1, guests: 2, staffId: 3, openerId: 3, memo: '', lines: lines(shop, openedAt, 3, [[5, 1]]), prepays: [], pauses: [] }
+      if (kind === 'void') fixRoomFee(shop, bill, closedAt)
+      shop.bills.push(bill)
     } else {
       const bill = settledBill(shop, id, roomId, closedAt, [[(i % 5) + 1, 1]], {})
       if (kind !== 'settled') payAll(shop, bill, kind === 'free' ? 6 : 7, kind === 'written' ? { writtenOffAt: closedAt + HOUR } : {})
       const amount = (bill.settlement as { amount?: number } | undefined)?.amount ?? 0
       if (kind === 'credit' && creditPart > 0 && creditPart < amount)
         bill.settlement = { ...bill.settlement, payments: [{ paytype: 0, money: cents(amount - creditPart) }, { paytype: 7, money: cents(creditPart) }] }
+      fixRoomFee(shop, bill, closedAt)
       shop.bills.push(bill)
     }
     ids.push(id)
@@ -658,10 +661,13 @@ export function reopenBill(state: State, shop: Shop, bill: Bill, staffId: number
     if (sub.mergedInto === bill.id && sub.status === 'settled') {
       sub.status = 'merged'
       sub.closedAt = undefined
+      sub.closedFees = undefined
     }
   bill.status = 'open'
   bill.closedAt = undefined
   bill.settlement = undefined
+  // open again, its fee follows its rules
+  bill.closedFees = undefined
   room.state = 1
   room.billId = bill.id
   return true

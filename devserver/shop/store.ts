@@ -139,6 +139,11 @@ export interface Bill {
   poweroff?: boolean
   /** settled amounts and tenders, filled at settlement */
   settlement?: Record<string, unknown>
+  /**
+   * room fee of each segment (`billSegments` order) as it stood when the bill was settled or voided:
+   * a closed bill's fee, whatever later becomes of its rules
+   */
+  closedFees?: number[]
 }
 
 export interface Booking {
@@ -442,6 +447,8 @@ function blankShop(): Shop {
 function seedShop(state: State): Shop {
   const shop = blankShop()
   for (const fn of seeders) fn(shop, state)
+  // the seeded history was charged what its rules make of it as seeded
+  for (const b of shop.bills) if ((b.status === 'settled' || b.status === 'void') && !b.closedFees) fixRoomFee(shop, b, b.closedAt ?? now(state))
   return shop
 }
 
@@ -519,9 +526,24 @@ export function segmentRuns(bill: Bill, seg: Segment, at: number): Stretch[] {
  * period of the rule applies to the bill's first segment only.
  */
 export function segmentFee(shop: Shop, bill: Bill, seg: Segment, at: number): number {
+  const segs = billSegments(bill)
+  if (bill.closedFees && (bill.status === 'settled' || bill.status === 'void')) {
+    const i = segs.findIndex((s) => s.start === seg.start && s.roomId === seg.roomId && s.ruleId === seg.ruleId)
+    if (i >= 0 && i < bill.closedFees.length) return bill.closedFees[i]
+  }
   const rule = shop.rules.find((r) => r.id === seg.ruleId)
   if (!rule) return 0
-  return ruleFee(rule, segmentRuns(bill, seg, at), billSegments(bill)[0].start === seg.start)
+  return ruleFee(rule, segmentRuns(bill, seg, at), segs[0].start === seg.start)
+}
+
+/**
+ * Keeps a bill's room fee as its rules make it now, segment by segment: called as the bill is settled
+ * or voided (a merged bill as the bill it was merged into is settled, before its time moves), so that
+ * its record and every figure read from it keep what it was charged.
+ */
+export function fixRoomFee(shop: Shop, bill: Bill, at: number): void {
+  bill.closedFees = undefined
+  bill.closedFees = billSegments(bill).map((seg) => segmentFee(shop, bill, seg, at))
 }
 
 /** Room fee of a bill: the sum of its segments' fees. */

@@ -1,0 +1,106 @@
+// @vitest-environment node
+// A bill's room fee is what its rule made of it while it ran; once the bill is settled or voided
+// the fee stays what it was then, whatever later becomes of the rule. Open bills (and bills merged
+// into an open one) follow their rule as it stands.
+import { describe, expect, it } from 'vitest'
+import { standIn } from '../testing'
+import { shopOf } from '../shop/store'
+
+const { control, call, signIn, srv } = standIn()
+const MANAGER = '13900001111'
+const cents = (n: number) => Math.round(n * 100) / 100
+
+/** Settles a room's bill in cash, with the server's own figures. */
+async function settle(t: string, roomid: number) {
+  const p = (await call('api/Tea/GetRoomBill', t, { roomids: roomid })).result
+  const b = p.bill[0]
+  const q = await control('checkout-quote', { roomid })
+  const due = cents(q.total - q.prepaid - q.memberGoods - q.activity - q.discountroommoney - q.discountservicemoney)
+  const body = {
+    _list: [], memid: b.vipcard, paytypes: JSON.stringify([{ paytype: 0, payValue: due, realValue: due, barcode: '' }]), djqid: '', couponId: 0, discountMTmoney: 0,
+    discountactivity: q.activity, yhmoney: 0, discountpoint: 0, RefPoint: 0, SongMoney: 0, staffid: 2, memo: '', billids: [b.Id, ...p.MergeBill.map((m: any) => m.Id).reverse()].join(','),
+    totalmoney: q.total, roomid, password: '',
+  }
+  const a = await call('api/Tea/SaveBill', t, body)
+  expect(a.result?.status, JSON.stringify(a)).toBe(1)
+  return b.Id as number
+}
+
+/** Saves a billing rule through its editor at a new hourly price. */
+async function reprice(t: string, ruleId: number, perHour: number) {
+  const rec = (await call('api/Setting/GetBillRule', t, { id: ruleId })).result
+  const { Packetsegmentlist, ...postdata } = rec
+  const a = await call('api/Setting/Save_Billing_Rule', t, { postdata: JSON.stringify({ ...postdata, billing_type: 0, per_hour_money: String(perHour) }), Packetsegmentlist })
+  expect(a.code, JSON.stringify(a)).toBe('1')
+}
+
+const pack = async (t: string, id: number) => (await call('api/Tea/GetRoom_Bill_ById', t, { id })).result
+/** The room fee of a bill as its record shows it, and per time segment. */
+const recordFee = async (t: string, id: number) => {
+  const p = await pack(t, id)
+  return { room: p.bill[0].roomMoney as number, segments: p.time.map((s: any) => s.roomMoney) as number[] }
+}
+
+describe('a closed bill keeps its room fee', () => {
+  it('after its rule is repriced or removed: the record, the business report and the shift say what they said', async () => {
+    const t = await signIn(MANAGER)
+    // the seeded bill on room 1 runs under rule 1 (38 an hour)
+    const id = await settle(t, 1)
+    const day = (await call('api/Report/GetRealData', t)).result.realdata[0]
+    const w = { dt: day.startdatetime.slice(0, 10), ed: day.enddatetime.slice(0, 10), rpttype: 0 }
+    const read = async () => ({
+      record: await recordFee(t, id),
+      report: (await call('api/Report/Get_Real_YHReport', t, w)).result.realdata[0],
+      shift: (await call('api/Tea/GetJiaoBan', t, {})).result.realdata[0],
+    })
+    // bills still open under rules 1 would move the day's figures: settle them first
+    for (const room of [4, 6]) await settle(t, room)
+    const before = await read()
+    expect(before.record.room).toBeGreaterThan(0)
+
+    await reprice(t, 1, 500)
+    expect(await read()).toEqual(before)
+    shopOf(srv.state()).rules = shopOf(srv.state()).rules.filter((r) => r.id !== 1)
+    expect(await read()).toEqual(before)
+  })
+})
+
+describe('which bills keep their fee and which follow their rule', () => {
+  const merge = (t: string, into: number, from: number) => call('api/Tea/mergebill', t, { destroomid: into, rooms: String(from) })
+  // each case leaves a bill under rule 1 in a state: its id, and the fee it must keep when it keeps one
+  const cases: [string, (t: string) => Promise<{ id: number; charged?: number }>, 'keeps' | 'follows'][] = [
+    ['settled', async (t) => ({ id: await settle(t, 1) }), 'keeps'],
+    ['voided', async (t) => {
+      expect((await call('api/Tea/CloseRoom', t, { id: 3, roomid: 6, password: '' })).code).toBe('1')
+      return { id: 3 }
+    }, 'keeps'],
+    ['merged, then settled with the bill it went into half an hour later', async (t) => {
+      expect((await merge(t, 1, 6)).code).toBe('1')
+      const charged = (await recordFee(t, 3)).room
+      await control('clock', { addMs: 30 * 60000 })
+      await settle(t, 1)
+      return { id: 3, charged }
+    }, 'keeps'],
+    ['seeded as settled (on credit)', async () => ({ id: 9604, charged: 76 }), 'keeps'],
+    ['open', async () => ({ id: 3 }), 'follows'],
+    ['merged into a bill still open', async (t) => {
+      expect((await merge(t, 1, 6)).code).toBe('1')
+      return { id: 3 }
+    }, 'follows'],
+    ['reopened by a reverse checkout', async (t) => {
+      const id = await settle(t, 1)
+      expect((await call('api/BillReport/FJZ', t, { billid: id, usetime: 0, authpass: '888888', roomid: 1, memo: '补单' })).result).toBe(1)
+      return { id }
+    }, 'follows'],
+  ]
+  it.each(cases)('%s', async (_, setUp, expected) => {
+    const t = await signIn(MANAGER)
+    const { id, charged } = await setUp(t)
+    const before = await recordFee(t, id)
+    if (charged != null) expect(before.room).toBe(charged)
+    await reprice(t, 1, 500)
+    const after = await recordFee(t, id)
+    if (expected === 'keeps') expect(after).toEqual(before)
+    else expect(after.room).toBeGreaterThan(before.room)
+  })
+})

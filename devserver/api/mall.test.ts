@@ -101,6 +101,18 @@ describe('supply orders', () => {
     expect((await call('api/Tea/ScanningCodemall', t, { ids: id })).code).toBe('0')
   })
 
+  it('books a client order id once: a repeat gets the first answer, the stock is taken once', async () => {
+    const t = await signIn(MANAGER)
+    const body = { ...(await orderBody(t)), orderid: 'o-1' }
+    const stock = async () => (await control('mall-state')).items.find((i: any) => i.Id === body.ordergoodslist[0].gid).specs[0].StockNum
+    const [orders, before] = [(await control('mall-state')).orders.length, await stock()]
+    const first = await call('api/WareOrder/StockOrder2', t, body)
+    expect(await call('api/WareOrder/StockOrder2', t, body)).toEqual(first)
+    expect((await control('mall-state')).orders.length).toBe(orders + 1)
+    expect(await stock()).toBe(before - 2)
+    expect((await call('api/WareOrder/StockOrder2', t, { ...body, orderid: 'o-2' })).result[0].Id).not.toBe(first.result[0].Id)
+  })
+
   it('takes a return once, with the amount and count of the order', async () => {
     const t = await signIn(MANAGER)
     const o = (await control('mall-state')).orders.find((x: any) => x.orderstate === 70)

@@ -5,6 +5,7 @@
 import { fail, ok, type Api, type CallCtx, type Hooks } from '../core'
 import { nextId, now, shopOf, type Shop } from '../shop/store'
 import { wholeQtyOf } from '../shop/checks'
+import { bookedOnce } from '../shop/booked'
 import {
   ORDER,
   itemById,
@@ -149,7 +150,13 @@ export function checkOrder(m: MallState, b: any): OrderLine[] | string {
 
 const lineSum = (lines: OrderLine[]) => Math.round(lines.reduce((s, l) => s + lineAmount(l.sp.Price, l.count), 0) * 100) / 100
 
+/** Places a supply order once per client order id (`orderid`): a repeat is answered with the first answer. */
 function placeOrder(ctx: CallCtx) {
+  const { shop } = ctxMall(ctx)
+  return bookedOnce(shop, 'StockOrder2', ctx.body?.orderid, () => bookOrder(ctx), (a) => a.code === '1')
+}
+
+function bookOrder(ctx: CallCtx) {
   const { shop, m } = ctxMall(ctx)
   const b = ctx.body ?? {}
   const lines = checkOrder(m, b)

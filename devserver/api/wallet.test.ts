@@ -92,6 +92,22 @@ describe('wallet', () => {
     expect((await control('wallet-review', { Id: mine.Id, agree: true })).done).toBe(false)
   })
 
+  it('books a client id once: a repeat gets the first answer and holds back nothing more', async () => {
+    const key = await signIn(MANAGER)
+    const body = { Id: 1, Txmoney: '100.00', Yzm: '', txid: 't-1' }
+    await later()
+    await call('api/GysBankTixian/SendSmsCodeAddBankTixian', key)
+    body.Yzm = await codeOf('withdraw')
+    const first = await call('api/GysBankTixian/AddShopBankTixian', key, body)
+    expect(first).toMatchObject({ code: '1' })
+    expect(await call('api/GysBankTixian/AddShopBankTixian', key, body)).toEqual(first)
+    const w = await wallet()
+    expect(w.balance).toBe(3588.5)
+    expect(w.entries.filter((e: any) => e.title === '提现' && e.money === 100 && e.State === 0)).toHaveLength(1)
+    // another id with the spent code is judged anew
+    expect((await call('api/GysBankTixian/AddShopBankTixian', key, { ...body, txid: 't-2' })).result).toBe('验证码错误')
+  })
+
   it('lists the days of a range, the end day included, 20 a page', async () => {
     const key = await signIn(MANAGER)
     const from = dayText(Date.now() - 40 * 86400000)

@@ -11,6 +11,7 @@ import { shopClock } from '../shop/clock'
 import { dayText } from '../shop/memberSeed'
 import { moneyOf } from '../shop/checks'
 import { now, shopOf } from '../shop/store'
+import { bookedOnce } from '../shop/booked'
 import { randomInt } from 'node:crypto'
 import { CODE_INTERVAL_MS, CODE_LIFE_MS, nextWalletId, walletOf, type SentCode, type WalletState } from '../shop/wallet'
 
@@ -75,6 +76,22 @@ function pageOf(body: any): { page: number; rows: number } | undefined {
   return { page, rows }
 }
 
+/** Submits a withdrawal: the amount is held back from the balance under review. */
+function withdraw(ctx: CallCtx) {
+  const { body, state } = ctx
+  const w = walletFor(ctx)
+  const card = w.cards.find((c) => String(c.Id) === String(body?.Id ?? ''))
+  if (!card) return fail('请选择银行卡')
+  const amount = moneyOf(body?.Txmoney)
+  if (!(amount > 0)) return fail('提现金额不正确')
+  if (amount > w.balance) return fail('提现金额大于余额')
+  if (!takeCode(ctx, 'withdraw', body?.Yzm)) return fail('验证码错误')
+  const at = now(state)
+  w.balance = cents(w.balance - amount)
+  w.entries.push({ Id: nextWalletId(w), title: '提现', money: amount, CreateTime: shopClock(at), State: 0, TxTime: '', at, cardId: card.Id })
+  return ok('已申请提现')
+}
+
 export function register(api: Api, _hooks: Hooks): void {
   api.post('api/Shop/GetShopShareMoney', (ctx) => ok({ ItemArray: [walletFor(ctx).balance] }))
 
@@ -124,20 +141,10 @@ export function register(api: Api, _hooks: Hooks): void {
 
   api.post('api/GysBankTixian/SendSmsCodeAddBankTixian', (ctx) => sendCode(ctx, 'withdraw'))
 
+  // {Id: the card, Txmoney, Yzm, txid: the client id, booked once}
   api.post('api/GysBankTixian/AddShopBankTixian', (ctx) => {
     if (!entitled(ctx)) return fail('没有权限')
-    const { body, state } = ctx
-    const w = walletFor(ctx)
-    const card = w.cards.find((c) => String(c.Id) === String(body?.Id ?? ''))
-    if (!card) return fail('请选择银行卡')
-    const amount = moneyOf(body?.Txmoney)
-    if (!(amount > 0)) return fail('提现金额不正确')
-    if (amount > w.balance) return fail('提现金额大于余额')
-    if (!takeCode(ctx, 'withdraw', body?.Yzm)) return fail('验证码错误')
-    const at = now(state)
-    w.balance = cents(w.balance - amount)
-    w.entries.push({ Id: nextWalletId(w), title: '提现', money: amount, CreateTime: shopClock(at), State: 0, TxTime: '', at, cardId: card.Id })
-    return ok('已申请提现')
+    return bookedOnce(shopOf(ctx.state, ctx.session), 'AddShopBankTixian', ctx.body?.txid, () => withdraw(ctx), (a) => a.code === '1')
   })
 
   /** the demo shop's wallet as it stands, codes included (tests read the codes here) */

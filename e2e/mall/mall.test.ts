@@ -273,9 +273,13 @@ test.describe('orders', () => {
     await top(page).locator('textarea').fill('少了两个杯子')
     await top(page).getByText('提交').click()
     await expect(toast(page, '已提交售后申请')).toBeVisible()
+    // taken: 提交 rests until the screen leaves, a tap meanwhile sends nothing
+    await expect(top(page).getByRole('button', { name: '提交' })).toBeDisabled()
+    await page.evaluate(() => (window as any).__rv.getCurrentScreens().at(-1).call('save'))
     const body = (await control.calls('api/WareOrder/ReturnAudit'))[0].body as any
     expect(body).toEqual({ Id: o.Id, reason: '其他问题', memo: '少了两个杯子', count: o.productamount, returnamount: Math.round(o.discountprice * o.productamount * 100) / 100 })
     await expect.poll(() => route(page)).toBe('pages/mall/orders/orderDetail')
+    expect(await control.calls('api/WareOrder/ReturnAudit')).toHaveLength(1)
   })
 })
 

@@ -36,9 +36,9 @@ test.describe('the bar menu', () => {
       await expect(toastText(page)).toHaveText('没有权限')
       expect(await shownHash(page)).toBe('#/pages/e2e/bar?isList2=true')
     }
-    // typed in by hand, the goods-line list gets no rows from the server and says so
+    // typed in by hand, the goods-line list gets no rows from the server and says its reason
     await open(page, '#/pages/billdata/goodsdata')
-    await expect(toastText(page)).toHaveText('加载失败')
+    await expect(toastText(page)).toHaveText('没有权限')
     await expect(top(page).locator('.nopic')).toBeVisible()
   })
 })

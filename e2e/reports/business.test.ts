@@ -118,6 +118,52 @@ test.describe('营业报表', () => {
     await expect.poll(() => shownHash(page)).toBe('#/pages/billdata/yijiezhangxiangqing/yijiezhangxiangqing?id=' + bills[0].Id)
   })
 
+  test('a counter sale in 经营明细 opens its own detail', async ({ page, control }) => {
+    await pinClock(control)
+    await openReport(page, control, ACCOUNTS.manager)
+    const str = JSON.stringify([{ bill_id: -1, goods_id: 3, quantity: 1, price: 18, DiscountPrice: 18, total: 18, opuser: 1, ispz: 0, state: 0 }])
+    const paid = JSON.stringify([{ paytype: 0, payValue: 18, realValue: 18, barcode: '' }])
+    const sale = await api(page, 'api/Tea/deliverNewSaleBill', { str, memid: 0, djqid: 0, couponId: 0, discountMTmoney: 0, discountactivity: 0, discountpoint: 0, RefPoint: 0, SongMoney: 0, yhmoney: 0, staffid: 1, memo: '', password: '', totalmoney: 18, paytypes: paid })
+    const id = sale.result.data.Id
+    await top(page).locator('.rv-bizrpt__tab', { hasText: '经营明细' }).click()
+    await tid(page, 'tab1').locator('[data-test="prev-day"]').click()
+    await tid(page, 'tab1').locator('[data-test="next-day"]').click()
+    const row = tid(page, 'bill').filter({ hasText: '商品销售' }).first()
+    await expect(row).toContainText('18元')
+    await row.click()
+    await expect.poll(() => shownHash(page)).toBe('#/pages/billdata/yijiezhangxiangqing/yijiezhangxiangqing?id=' + id)
+    await expect(top(page)).toContainText('LS')
+    await expect(top(page)).toContainText('商品销售')
+  })
+
+  test('year links send what the lists show; a refused list says the server\'s reason', async ({ page, control }) => {
+    await pinClock(control)
+    await openReport(page, control, ACCOUNTS.manager)
+    await expect(tid(page, 'period')).toHaveText('2025-03-01\u00a0至\u00a02025-03-08')
+    await hand(page, 'otherFun', { startDate: '2024', endDate: '2025', TabCur: 3 })
+    await expect(tid(page, 'turnover').locator('[data-test="bar-row"]')).toHaveCount(2)
+    await tid(page, 'credit').click()
+    await expect.poll(() => shownHash(page)).toMatch(/^#\/pages\/billdata\/gzddata\?st=2025-01-01&ed=2025-12-31&label=/)
+    await expect(toastText(page)).toHaveCount(0)
+    await page.goBack()
+    await control.script({ path: 'api/BiLLReport/GetcheckoutBills_ischeck', body: { code: '0', result: '日期范围不能超过366天', message: '' }, times: 1 })
+    await tid(page, 'bills').click()
+    await expect.poll(() => shownHash(page)).toMatch(/^#\/pages\/billdata\/jzddata\?tab=0&st=2025-01-01&ed=2025-12-31/)
+    await expect(toastText(page)).toHaveText('日期范围不能超过366天')
+  })
+
+  test('without 结账方式 the report opens quietly; only a tap on that tab is refused', async ({ page, control }) => {
+    await pinClock(control)
+    await control.call('role-grants', { roleId: 3, grants: ['0', '0:0', '3', '3:0:0', '3:0:1', '4', '4:3', '4:4'] })
+    await openReport(page, control, ACCOUNTS.cashier)
+    await expect(tid(page, 'period')).toHaveText('2025-03-01\u00a0至\u00a02025-03-08')
+    await expect.poll(async () => (await control.calls('api/Report/Get_Real_CheckOutReport')).length).toBe(1)
+    await page.waitForTimeout(500)
+    await expect(toastText(page)).toHaveCount(0)
+    await top(page).locator('.rv-bizrpt__tab', { hasText: '结账方式' }).click()
+    await expect(toastText(page)).toHaveText('没有权限')
+  })
+
   test('a cashier without the report right is refused on the board', async ({ page, control }) => {
     await openReport(page, control, ACCOUNTS.cashier)
     await expect(toastText(page)).toHaveText('没有权限')

@@ -77,6 +77,33 @@ test.describe('cash book', () => {
     await expect.poll(total).toBeCloseTo(before - 88.5)
   })
 
+  test('the range picker orders its ends itself: an earlier second tap starts again, confirm waits for an end', async ({ page, control }) => {
+    await page.clock.setFixedTime(new Date('2025-03-20T12:00:00+08:00'))
+    await signIn(page, control, ACCOUNTS.manager)
+    await page.goto('/#/pages/Tallybook/index')
+    await waitRoute(page, 'pages/Tallybook/index')
+    await top(page).locator('.sh-filterlink').click()
+    await page.locator('.sh-panel .rc-row', { hasText: '创建时间' }).click()
+    const cal = page.locator('.van-calendar:visible')
+    // the calendar shows one month, March 2025, with today as both ends
+    const dayOf = (n: number) => cal.getByRole('gridcell', { name: String(n), exact: true })
+    await dayOf(12).click()
+    await dayOf(5).click()
+    // the earlier day is the new start and no end is chosen: there is nothing to refuse, confirm waits
+    await expect(cal.locator('.van-calendar__confirm')).toBeDisabled()
+    await dayOf(9).click()
+    await cal.locator('.van-calendar__confirm').click()
+    await expect(page.locator('.sh-panel .sh-range')).toHaveText('2025-03-05~2025-03-09')
+    await expect(page.locator('.rv-toast:visible')).toHaveCount(0)
+    await control.clearLog()
+    await expect(cal).toBeHidden()
+    // a tap on the dimmed area under the panel closes it and loads the range
+    const box = (await page.locator('.sh-panel').boundingBox())!
+    await page.mouse.click(10, box.y + box.height + 40)
+    await expect.poll(async () => (await control.calls('api/Cashbook/GetCashbookList')).length).toBe(1)
+    expect((await control.calls('api/Cashbook/GetCashbookList'))[0].body).toMatchObject({ sdt: '2025-03-05', edt: '2025-03-10' })
+  })
+
   test('entry types: added, refused under a name in use, switched off and then no longer offered', async ({ page, control }) => {
     await signIn(page, control, ACCOUNTS.manager)
     await page.goto('/#/pages/Settingsbox/Accounttype')

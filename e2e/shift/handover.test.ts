@@ -47,6 +47,19 @@ test.describe('shift handover', () => {
     await expect.poll(() => shownHash(page)).toBe('#/pages/user/inner/jiaoban')
   })
 
+  test('实际营业额 of two figures whose sum has a float tail is shown and sent in cents', async ({ page, control }) => {
+    await signIn(page, control, ACCOUNTS.manager)
+    const jb = { StartTime: '2025-03-12 08:00:00', StaffName: '李经理', LiucunMoney: 300, JBTime: '2025-03-12 15:00:00' }
+    await control.script({ path: 'api/Tea/GetJiaoBan', body: { code: '1', message: '', result: { jb, realdata: [{ yye: 736.71, hyje: 246.45, vipczsr: 0, mdje: 0, xzje: 0, gdje: 0 }] } } })
+    await page.goto('/#/pages/user/inner/jiaoban')
+    await expect(top(page).locator('[data-figure="实际营业额"] .sh-value')).toHaveText('983.16')
+    await choose(page, '.sh-receiver', '王小二')
+    await top(page).locator('.sh-submit').click()
+    await confirmModal(page)
+    await expect(toastText(page)).toContainText('交班成功')
+    expect((await control.calls('api/Tea/UpJiaoBan'))[0].body).toMatchObject({ TotalMoney: 983.16 })
+  })
+
   test('a role without 交班 is refused before anything is sent', async ({ page, control }) => {
     await control.call('role-grants', { roleId: 3, grants: ['0', '0:0', '0:5:1', '0:5:2'] })
     await signIn(page, control, ACCOUNTS.cashier)

@@ -112,7 +112,7 @@ test.describe('cut-over hour', () => {
     await top(page).locator('.dl-pass').fill('111111')
     await top(page).locator('.dl-save').click()
     await expect(bannerText(page, '授权密码错误')).toBeVisible()
-    expect((await control.calls('api/Setting/Saverj'))[0].body).toEqual({ value: 6, Authorizationpassword: maskSecret('111111') })
+    expect((await control.calls('api/Setting/Saverj'))[0].body).toEqual({ value: '6', Authorizationpassword: maskSecret('111111') })
 
     await top(page).locator('.dl-today').click()
     const picker = page.locator('.van-picker')

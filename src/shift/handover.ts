@@ -62,9 +62,9 @@ export function yyss(r: ShiftRow): string {
   return toFixedall(first - part(r.sharemoney)).toFixed(2)
 }
 
-/** 实际营业额: turnover and member-balance sales, the plain sum. */
+/** 实际营业额: turnover and member-balance sales, their sum taken to cents (as shown and sent). */
 export function totalMoney(r: ShiftRow): number {
-  return part(r.yye) + part(r.hyje)
+  return toFixedall(part(r.yye) + part(r.hyje))
 }
 
 /** 优惠总金额: the seven discount sums, two decimals. */

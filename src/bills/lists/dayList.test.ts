@@ -9,11 +9,11 @@ interface Row {
 
 /** A transport whose answers the test hands out one by one. */
 function fakeServer() {
-  const asks: { ask: PageAsk; answer: (rows: Row[] | null) => void; fail: () => void }[] = []
+  const asks: { ask: PageAsk; answer: (rows: Row[] | string | null) => void; fail: () => void }[] = []
   return {
     asks,
     fetchPage: (ask: PageAsk) =>
-      new Promise<Row[] | null>((resolve, reject) => asks.push({ ask, answer: resolve, fail: () => reject(new Error('lost')) })),
+      new Promise<Row[] | string | null>((resolve, reject) => asks.push({ ask, answer: resolve, fail: () => reject(new Error('lost')) })),
     last: () => asks[asks.length - 1],
   }
 }
@@ -141,6 +141,10 @@ describe('a tabbed day list', () => {
     expect([s.tabs[0].rows.length, s.tabs[0].page]).toEqual([2, 1])
     void list.nextPage()
     expect(server.last().ask.page).toBe(2)
+    // a refusal says the server's reason
+    server.last().answer('日期范围不能超过366天')
+    await flush()
+    expect([s.tabs[0].rows.length, s.tabs[0].page, log.at(-1)]).toEqual([2, 1, 'toast 日期范围不能超过366天'])
   })
 
   it('day steps: next stops at today, previous has no bound, each reloads page 1', async () => {

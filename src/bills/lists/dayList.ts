@@ -6,7 +6,7 @@
 // dropped (it still clears `isLoadMore` and the indicator), so a tab never holds two days or one
 // page twice. A further page waits until the tab's own load has answered, so pages arrive in order.
 // A failed answer (or one without a list) keeps the rows, puts the page number back and says
-// "加载失败".
+// "加载失败", or the server's reason when it refused.
 //
 // A tab's rows are held as they came, not made deeply reactive: a page replaces the tab's list with
 // a new one (a long list is not walked and watched field by field).
@@ -50,7 +50,8 @@ export interface DayListDeps<R> {
   /** the tabs' loaders, in the order of the tab bar */
   loaders: readonly TabLoaders[]
   /** the page's rows; null when the answer carries no list; rejects when no answer came */
-  fetchPage: (ask: PageAsk) => Promise<R[] | null>
+  /** the page's rows; the server's reason on a refusal; null when no list came */
+  fetchPage: (ask: PageAsk) => Promise<R[] | string | null>
   today: () => string
   showLoading: (text: string) => void
   hideLoading: () => void
@@ -93,7 +94,7 @@ export function createDayList<R extends { orderdate?: unknown }>(deps: DayListDe
     run.waiting = true
     const page = tab.page
     const ask: PageAsk = { tab: index, st: held() ? state.range.st : tab.day, ed: held() ? state.range.ed : tab.day, page, loader }
-    let rows: R[] | null
+    let rows: R[] | string | null
     try {
       rows = await deps.fetchPage(ask)
     } catch {
@@ -109,7 +110,7 @@ export function createDayList<R extends { orderdate?: unknown }>(deps: DayListDe
       if (page > 1) tab.page = page - 1
       state.isLoadMore = false
       deps.hideLoading()
-      deps.toast('加载失败')
+      deps.toast(typeof rows === 'string' ? rows : '加载失败')
       return
     }
     const fresh = loader.cut ? rows.map((r) => ({ ...r, orderdate: timeOfDay(r.orderdate) })) : rows

@@ -23,7 +23,7 @@ export const listServices = <R,>(): ListServices<R> => ({
 export function pageFetcher<R>(
   endpoint: (ask: PageAsk) => string,
   body: (ask: PageAsk) => Record<string, unknown>,
-): (ask: PageAsk) => Promise<R[] | null> {
+): (ask: PageAsk) => Promise<R[] | string | null> {
   const key = storage.get('SessionKey')
   return async (ask) => pageOf<R>(await callServer(endpoint(ask), body(ask), { key }))
 }

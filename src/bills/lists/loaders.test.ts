@@ -40,6 +40,9 @@ describe('pageOf', () => {
     [200, { result: { data: [{ Id: 1 }, null] } }, [{ Id: 1 }]],
     [200, { result: { data: [] } }, []],
     [200, { result: 'wrong' }, null],
+    // a refusal carries the server's reason
+    [200, { code: '0', result: '日期范围不能超过366天' }, '日期范围不能超过366天'],
+    [200, { code: '0', result: '' }, null],
     [200, null, null],
     [500, { result: { data: [{ Id: 1 }] } }, null],
   ])('status %i, %j gives %j', (statusCode, data, page) => {

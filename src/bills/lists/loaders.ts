@@ -110,8 +110,11 @@ export function checkoutBody(ask: PageAsk, state: number | string): Record<strin
 }
 
 /** The page of a list answer: `result.data` when it is a list, else null. */
-export function pageOf<R>(answer: { statusCode: number; data: unknown }): R[] | null {
+export function pageOf<R>(answer: { statusCode: number; data: unknown }): R[] | string | null {
   if (answer.statusCode !== 200) return null
-  const data = (answer.data as { result?: { data?: unknown } } | null)?.result?.data
+  const body = answer.data as { code?: unknown; result?: unknown } | null
+  // a refusal (code "0") carries the server's reason as its result
+  if (String(body?.code) === '0' && typeof body?.result === 'string' && body.result) return body.result
+  const data = (body?.result as { data?: unknown } | undefined)?.data
   return Array.isArray(data) ? (data.filter((r) => r && typeof r === 'object') as R[]) : null
 }

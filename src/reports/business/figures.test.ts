@@ -52,7 +52,11 @@ describe('bill links', () => {
   it.each([
     [day, '2025-03-01', '2025-03-03'],
     [months, '2024-11-01', '2024-12-31'],
-    [years, '2023-01-01', '2024-12-31'],
+    // more than the lists show (366 days): the last year, the last months that fit
+    [years, '2024-01-01', '2024-12-31'],
+    [{ ...years, showsdt: '2024', showedt: '2025' }, '2025-01-01', '2025-12-31'],
+    [{ ...months, showsdt: '2024-01', showedt: '2025-03' }, '2024-04-01', '2025-03-31'],
+    [{ ...months, showsdt: '2024-01', showedt: '2024-12' }, '2024-01-01', '2024-12-31'],
   ])('sends days for mode %#', (p, st, ed) => {
     const link = periodBillLink('settled', p) as { url: string; permission: string }
     expect(link.permission).toBe('4:3')

@@ -127,19 +127,37 @@ const lastDayOfMonth = (ym: string) => {
   return `${ym}-${String(d.getDate()).padStart(2, '0')}`
 }
 
+/** The most days a bill list shows at once (both ends included). */
+export const LIST_DAYS = 366
+
+/** The day `n` days before a day "YYYY-MM-DD". */
+function daysBefore(day: string, n: number): string {
+  const [y, m, d] = day.split('-').map(Number)
+  const t = new Date(Date.UTC(y, m - 1, d - n))
+  return t.toISOString().slice(0, 10)
+}
+
 /**
  * The first and last day a period's bill lists show: in day mode the shown days; in month and
  * year mode the first day of the first month or year and the last day of the last one (the lists
- * read days).
+ * read days). A longer span than the lists show keeps its last `LIST_DAYS` days.
  */
 export function periodDays(p: ReportPeriod | null): [string, string] {
   if (!p) return ['', '']
   const first = String(p.showsdt || p.sdt || '').slice(0, 10)
   const last = String(p.showedt || '').slice(0, 10)
   if (!first || !last) return ['', '']
-  if (p.rpttype === 1) return [first + '-01', lastDayOfMonth(last)]
-  if (p.rpttype === 2) return [first + '-01-01', last + '-12-31']
-  return [first, last]
+  const [st, ed] = p.rpttype === 1 ? [first + '-01', lastDayOfMonth(last)] : p.rpttype === 2 ? [first + '-01-01', last + '-12-31'] : [first, last]
+  const earliest = daysBefore(ed, LIST_DAYS - 1)
+  if (st >= earliest) return [st, ed]
+  // whole units still: the last year, the last months that fit, else the last days
+  if (p.rpttype === 2) return [last + '-01-01', ed]
+  if (p.rpttype === 1) {
+    let [y, m] = earliest.split('-').map(Number)
+    if (earliest.slice(8) !== '01') [y, m] = m === 12 ? [y + 1, 1] : [y, m + 1]
+    return [`${y}-${String(m).padStart(2, '0')}-01`, ed]
+  }
+  return [earliest, ed]
 }
 
 /** 挂单金额 opens the credit bills ("4:4"), 结账单数 the settled bills ("4:3") of the period. */

@@ -47,6 +47,16 @@ describe('prepayments', () => {
     ])
   })
 
+  it('books a repeated client id once and answers the repeat with the first result; a refused id may go again', async () => {
+    const t = await signIn(CASHIER)
+    const add = (o: Record<string, unknown>) => call('api/Tea/AddPrePad', t, { orderid: 1, paytype: 0, payvalue: 30, memo: '', dire: 1, ...o })
+    expect(await add({ prepayid: 'p-1' })).toMatchObject({ code: '1' })
+    expect(await add({ prepayid: 'p-1' })).toMatchObject({ code: '1' })
+    expect((await add({ prepayid: 'p-2', paytype: 99 })).code).toBe('0')
+    expect(await add({ prepayid: 'p-2' })).toMatchObject({ code: '1' })
+    expect((await pack(t, 1)).pay.map((r: any) => r.paymoney)).toEqual([30, 30])
+  })
+
   it.each([[-5], [0], ['abc'], ['1e3'], [10.001], [null]])('refuses the amount %j', async (payvalue) => {
     const t = await signIn(CASHIER)
     expect((await call('api/Tea/AddPrePad', t, { orderid: 1, paytype: 0, payvalue, memo: '', dire: 1 })).code).toBe('0')

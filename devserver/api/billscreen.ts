@@ -9,6 +9,7 @@ import { parseShopTime } from '../shop/clock'
 import { moneyOf, qtyOf, wholeQtyOf } from '../shop/checks'
 import { PAY_NAMES, cents, dataOf, emptyPack, goodsOf, roomPack, runs } from '../shop/billPack'
 import { DEMO_SHOP, pushBill, pushRooms } from '../shop/push'
+import { bookedOnce } from '../shop/booked'
 import {
   addSeeder,
   billById,
@@ -85,10 +86,15 @@ export function register(api: Api, _hooks: Hooks): void {
     return ok(roomPack(state, shopOf(state, session), idOf(String(body?.roomids ?? '').split(',')[0])))
   })
 
-  // {orderid, paytype, payvalue > 0, memo, dire 1 | -1}; a return never exceeds what was prepaid
+  // {orderid, paytype, payvalue > 0, memo, dire 1 | -1, prepayid: the client id, booked once}; a
+  // return never exceeds what was prepaid
   api.post('api/Tea/AddPrePad', ({ body, session, state }) => {
     const g = guard(state, session, '0:1:4')
     if ('refusal' in g) return g.refusal
+    return bookedOnce(g.shop, 'AddPrePad', body?.prepayid, () => addPrePad(state, g, body), (a) => (a as { code?: unknown }).code === '1')
+  })
+
+  function addPrePad(state: State, g: { shop: Shop; staff: Staff }, body: any): unknown {
     const bill = openBill(g.shop, body?.orderid)
     if (!bill) return fail('消费单不存在或已结账')
     const value = moneyOf(body?.payvalue)
@@ -105,7 +111,7 @@ export function register(api: Api, _hooks: Hooks): void {
     bill.prepays.push({ id: nextId(g.shop, 'prepay'), amount: dire * value, way, at: now(state), staffId: g.staff.Id, memo })
     changed(state, bill)
     return ok(1)
-  })
+  }
 
   // state 1 resumes the running pause now, 2 voids the running staff pause, 9 ends the checkout's pause
   api.post('api/Tea/deliverResumeTime', ({ body, session, state }) => {

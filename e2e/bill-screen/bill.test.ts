@@ -103,36 +103,41 @@ test.describe('loading and live refresh', () => {
 })
 
 test.describe('operations', () => {
-  test('a prepayment whose answer is lost after the server booked it counts as done from the bill, and is not sent twice', async ({ page, control }) => {
-    await fromBoard(page, control, 17)
-    const s = bill(page)
-    await s.locator('.rv-bill__cell', { hasText: '预付款' }).click()
-    const dlg = page.locator('.rv-bill-prepay')
-    await dlg.locator('input').first().fill('50')
-    await dropFirstAnswer(page, 'api/Tea/AddPrePad')
-    await dlg.locator('.van-dialog__confirm').click()
-    await expect(toast(page)).toHaveText('预付成功')
-    await expect(dlg).toBeHidden()
-    await s.locator('.rv-bill__tab', { hasText: '预付款记录' }).click()
-    await expect(s.locator('.rv-bill__paybar--main')).toContainText('预付款:￥250.00')
-    expect(await control.calls('api/Tea/AddPrePad')).toHaveLength(1)
-  })
-
-  test('a prepayment that never reached the server says so and stays to be sent again', async ({ page, control }) => {
-    await fromBoard(page, control, 17)
-    const s = bill(page)
-    await s.locator('.rv-bill__cell', { hasText: '预付款' }).click()
-    const dlg = page.locator('.rv-bill-prepay')
-    await dlg.locator('input').first().fill('50')
-    await control.script({ path: 'api/Tea/AddPrePad', status: 502, body: {}, times: 1 })
-    await dlg.locator('.van-dialog__confirm').click()
-    await expect(toast(page)).toHaveText('预付款失败，请重试')
-    await expect(dlg).toBeVisible()
-    await dlg.locator('.van-dialog__confirm').click()
-    await expect(toast(page)).toHaveText('预付成功')
-    await s.locator('.rv-bill__tab', { hasText: '预付款记录' }).click()
-    await expect(s.locator('.rv-bill__paybar--main')).toContainText('预付款:￥250.00')
-  })
+  // [how the answers go, what the first 确定 says, whether a second 确定 is needed]
+  for (const [name, lose, first, again] of [
+    ['lost after the server booked it', 'after', '预付成功', false],
+    ['a gateway error before the server acted', '502', '预付成功', false],
+    ['lost twice after the server booked it', 'twice', '预付结果未知，请再点确定查询，同一笔不会重复预付', true],
+  ] as const) {
+    test(`a prepayment ${name}: sent again under its id, booked once, never 失败`, async ({ page, control }) => {
+      await fromBoard(page, control, 17)
+      const s = bill(page)
+      await s.locator('.rv-bill__cell', { hasText: '预付款' }).click()
+      const dlg = page.locator('.rv-bill-prepay')
+      await dlg.locator('input').first().fill('50')
+      if (lose === '502') await control.script({ path: 'api/Tea/AddPrePad', status: 502, body: {}, times: 1 })
+      else
+        await page.route('**/api/Tea/AddPrePad', async (route) => {
+          await route.fetch()
+          await route.abort('failed')
+        }, { times: lose === 'twice' ? 2 : 1 })
+      await dlg.locator('.van-dialog__confirm').click()
+      await expect(toast(page)).toHaveText(first)
+      if (again) {
+        await expect(dlg).toBeVisible()
+        await expect(dlg.locator('input').first()).toHaveAttribute('readonly')
+        await dlg.locator('.van-dialog__confirm').click()
+        await expect(toast(page)).toHaveText('预付成功')
+      }
+      await expect(dlg).toBeHidden()
+      await expect(page.locator('.rv-toast:visible', { hasText: '失败' })).toHaveCount(0)
+      await s.locator('.rv-bill__tab', { hasText: '预付款记录' }).click()
+      await expect(s.locator('.rv-bill__paybar--main')).toContainText('预付款:￥250.00')
+      const ids = (await control.calls('api/Tea/AddPrePad')).map((c) => (c.body as any).prepayid)
+      expect(new Set(ids).size).toBe(1)
+      expect(ids[0]).toMatch(/^p/)
+    })
+  }
 
   test('a prepayment and its return, never more than was prepaid', async ({ page, control }) => {
     await fromBoard(page, control, 17)
@@ -152,7 +157,7 @@ test.describe('operations', () => {
     await expect(toast(page)).toHaveText('预付成功')
     await s.locator('.rv-bill__tab', { hasText: '预付款记录' }).click()
     await expect(s.locator('.rv-bill__paybar--main')).toContainText('预付款:￥250.00')
-    expect((await control.calls('api/Tea/AddPrePad'))[0].body).toEqual({ orderid: 8, paytype: 2, payvalue: 50, memo: '预付款 押金', dire: 1 })
+    expect((await control.calls('api/Tea/AddPrePad'))[0].body).toEqual({ orderid: 8, paytype: 2, payvalue: 50, memo: '预付款 押金', dire: 1, prepayid: expect.stringMatching(/^p/) })
 
     await s.getByRole('button', { name: '退回' }).click()
     await expect(dlg.locator('.van-dialog__header')).toHaveText('退回预付款')

@@ -17,7 +17,6 @@ import {
   preCheckoutRow,
   printSwitchOn,
   qrSize,
-  prepaidMoved,
   readPrepay,
 } from './rules'
 
@@ -76,17 +75,6 @@ describe('prepayment input', () => {
     ['abc', '添加预付款', 0, { error: '请输入付款金额' }],
     [' 12.5 ', '添加预付款', 0, { amount: 12.5, dire: 1 }],
   ])('%j in %s with %s prepaid', (text, title, balance, out) => expect(readPrepay(text, title, balance)).toEqual(out))
-
-  it.each<[number, number, number, 1 | -1, boolean]>([
-    [200, 250, 50, 1, true],
-    [200, 200, 50, 1, false],
-    [250, 150, 100, -1, true],
-    [0.1, 0.3, 0.2, 1, true],
-    [200, 300, 50, 1, false],
-    [NaN, 250, 50, 1, false],
-  ])('after a lost answer %s → %s prepaid counts %s %s as booked: %s', (before, after, amount, dire, want) => {
-    expect(prepaidMoved(before, after, amount, dire)).toBe(want)
-  })
 })
 
 describe('undoing a merge', () => {

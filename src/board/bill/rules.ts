@@ -116,12 +116,6 @@ export function readPrepay(text: unknown, title: string, balance: number): Prepa
   return { amount, dire: isReturn ? -1 : 1 }
 }
 
-/** Whether the bill's prepaid sum moved from `before` to `after` by the prepayment (`dire` -1 gives back). */
-export function prepaidMoved(before: number, after: number, amount: number, dire: 1 | -1): boolean {
-  if (!Number.isFinite(before) || !Number.isFinite(after)) return false
-  return Math.abs(toFixedall(after - before) - dire * amount) < 0.005
-}
-
 /** On focus an amount of nothing is cleared. */
 export const clearsOnFocus = (text: unknown): boolean => ['0', '0.0', '0.00'].includes(String(text ?? '')) || text === 0
 

@@ -3,6 +3,7 @@
 // member password and scan payments. Each difference between the two is a switch of `sw`; what
 // settling means is the caller's (`settle`).
 import { clock } from '@/platform/clock'
+import { bookOnce } from '@/shell/once'
 import { toFixedall } from '@/shell/money'
 import { dueBeforeManual, dueBeforePoint, duePay, moneyNum, normalUnit, owedAfter, sumYouhui, syncWipe, wipeBase, type Reductions } from './amounts'
 import { BAD_COUPON, couponDiscount, couponLookup, couponText, discountCap, manualDiscount, pointsOffset, pointsRefusal, pointsTyped, type CouponRow } from './reductions'
@@ -577,6 +578,23 @@ export function createDesk(ctx: DeskContext) {
   }
 
   /**
+   * The charge of a scanned payment code, sent once: its trade number is its client id, and after
+   * no answer, a 5xx or an answer without `code` the trade is asked (`tradequery`) before anything
+   * else. The open trade itself is kept in the trade book, beyond this screen.
+   */
+  const charge = bookOnce<{ auth_code: string; total_amount: number; billid: string; out_trade_no: string }>({
+    send: (body) => deps.call('api/Tea/ScanningMemeber', body),
+    ask: async (a) => {
+      const st = await queryTrade(a.body.out_trade_no)
+      return st === 'paid' ? 'booked' : st === 'closed' ? 'absent' : 'unknown'
+    },
+    newId: () => newTradeNo(clock.now()),
+    onLost: () => {
+      if (!s.pageLeft) deps.toast({ title: TRADE_UNKNOWN, duration: 3000 })
+    },
+  })
+
+  /**
    * Charges the amount of the chosen tender to the scanned payment code. The trade number is made
    * here and kept as the open trade before the charge goes out, so that a charge whose answer is
    * lost is asked after (`tradequery`) and never made a second time.
@@ -586,30 +604,27 @@ export function createDesk(ctx: DeskContext) {
     const amount = moneyNum(c.currentPayValue)
     const paytype = Number(c.currentpaytype)
     const id = ctx.tradeKey()
-    const mine: OpenTrade = { tradeNo: newTradeNo(clock.now()), paytype, amount, at: clock.now() }
-    tradeBook.put(deps.storage, id, mine)
-    let ans: Answer
-    try {
-      ans = await deps.call('api/Tea/ScanningMemeber', { auth_code: authCode, total_amount: amount, billid: id, out_trade_no: mine.tradeNo })
-    } catch {
-      await tradeUnknown(mine)
-      return
-    }
-    if (!ok2xx(ans)) {
-      await tradeUnknown(mine)
-      return
-    }
-    const out = scanOutcome(ans.data)
-    const trade: OpenTrade = out.tradeNo ? { ...mine, tradeNo: out.tradeNo } : mine
-    if (out.kind === 'paid') {
+    let mine!: OpenTrade
+    const out = await charge.run((tradeNo) => {
+      mine = { tradeNo, paytype, amount, at: clock.now() }
+      tradeBook.put(deps.storage, id, mine)
+      return { auth_code: authCode, total_amount: amount, billid: id, out_trade_no: tradeNo }
+    })
+    // the trade book holds an open trade from here on; the next charge is a new attempt
+    charge.forget()
+    if (out.kind === 'busy') return
+    if (out.kind !== 'answered') return tradeUnknown(mine, out.kind)
+    const sc = scanOutcome(out.answer.data)
+    const trade: OpenTrade = sc.tradeNo ? { ...mine, tradeNo: sc.tradeNo } : mine
+    if (sc.kind === 'paid') {
       tradeBook.put(deps.storage, id, trade)
       s.scanBusy = false
-      deps.toast({ title: '合计：' + out.amount + '元，收款成功！', duration: 3000 })
+      deps.toast({ title: '合计：' + sc.amount + '元，收款成功！', duration: 3000 })
       paidTrade = trade
       await ctx.settle()
       return
     }
-    if (out.kind === 'paying') {
+    if (sc.kind === 'paying') {
       tradeBook.put(deps.storage, id, trade)
       startPolling(trade.tradeNo, trade)
       return
@@ -617,26 +632,20 @@ export function createDesk(ctx: DeskContext) {
     // refused: no money was taken
     tradeBook.drop(deps.storage, id)
     s.scanBusy = false
-    deps.toast({ title: out.text || '收款失败', duration: 3000 })
+    deps.toast({ title: sc.text || '收款失败', duration: 3000 })
   }
 
-  /** A charge without answer: ask its trade before anything else; a new charge waits for that. */
-  async function tradeUnknown(trade: OpenTrade): Promise<void> {
+  /** A charge without answer, as its trade said: paid, closed, or still unknown (polled; a new charge waits). */
+  async function tradeUnknown(trade: OpenTrade, found: 'booked' | 'absent' | 'unknown'): Promise<void> {
     if (s.pageLeft) {
       s.scanBusy = false
       return
     }
-    deps.toast({ title: TRADE_UNKNOWN, duration: 3000 })
-    const st = await queryTrade(trade.tradeNo)
-    if (s.pageLeft) {
-      s.scanBusy = false
-      return
-    }
-    if (st === 'paid') {
+    if (found === 'booked') {
       s.scanBusy = false
       deps.toast({ title: '合计：' + trade.amount + '元，收款成功！', duration: 3000 })
       await settleWithTrade(trade)
-    } else if (st === 'closed') {
+    } else if (found === 'absent') {
       tradeBook.drop(deps.storage, ctx.tradeKey())
       s.scanBusy = false
       deps.toast({ title: '这笔收款没有成功，可以重新扫码', duration: 3000 })

@@ -642,14 +642,18 @@ describe('a settlement without answer, then the bill changes', () => {
 })
 
 describe('a scan charge without answer', () => {
-  it('asks the trade it numbered itself before any new charge; paid, it settles with that trade', async () => {
+  it.each([
+    ['no answer', 'drop'],
+    ['a gateway error', { gateway: 502 }],
+    ['a page without code', '<html>busy</html>'],
+  ])('%s: asks the trade it numbered itself before any new charge; paid, it settles with that trade', async (_n, answer) => {
     const t = setup()
     ;(t.deps.scan as any).mockImplementation((o: any) => o.success({ result: '134567890123' }))
     await t.co.load()
     await flush()
     t.co.changecurrentpaytype(1)
     let charged = 0
-    t.routes['api/Tea/ScanningMemeber'] = () => (charged++, 'drop')
+    t.routes['api/Tea/ScanningMemeber'] = () => (charged++, answer)
     t.routes['api/Tea/tradequery'] = (b) => ({ code: '1', result: { trade_state: b.out_trade_no === t.sent('api/Tea/ScanningMemeber')[0].body.out_trade_no ? 'SUCCESS' : 'NOTEXIST' } })
     t.co.uSao()
     await flush()

@@ -414,6 +414,7 @@ function saveBill(state: State, session: Session | null, body: any): unknown {
     if (mb) {
       // charged as the sheet priced it: its time stopped where the merge stopped it
       fixRoomFee(shop, mb, at)
+      mb.chargedTo = mb.closedAt ?? at
       mb.status = 'settled'
       mb.closedAt = at
     }

@@ -104,3 +104,32 @@ describe('which bills keep their fee and which follow their rule', () => {
     else expect(after.room).toBeGreaterThan(before.room)
   })
 })
+
+describe('a reverse checkout', () => {
+  const reverse = async (t: string, billid: number, roomid: number) =>
+    expect((await call('api/BillReport/FJZ', t, { billid, usetime: 0, authpass: '888888', roomid, memo: '补单' })).result).toBe(1)
+  // the main bill, its room, and the bill merged into it
+  const cases: [string, (t: string) => Promise<[number, number, number]>][] = [
+    ['of the seeded merge (9602 into 9601)', async () => {
+      const room = shopOf(srv.state()).rooms.find((r) => r.id === 17)!
+      room.state = 0
+      room.billId = undefined
+      return [9601, 17, 9602]
+    }],
+    ['of a merge settled half an hour after it was made', async (t) => {
+      expect((await call('api/Tea/mergebill', t, { destroomid: 1, rooms: '6' })).code).toBe('1')
+      await control('clock', { addMs: 30 * 60000 })
+      return [await settle(t, 1), 1, 3]
+    }],
+  ]
+  it.each(cases)('%s gives the merged bill back with the fee it was charged, its time still stopped', async (_, setUp) => {
+    const t = await signIn(MANAGER)
+    const [main, room, merged] = await setUp(t)
+    const charged = (await recordFee(t, merged)).room
+    await reverse(t, main, room)
+    await control('clock', { addMs: 20 * 60000 })
+    expect((await recordFee(t, merged)).room).toBe(charged)
+    const sheet = (await call('api/Tea/GetRoomBill', t, { roomids: room })).result
+    expect(sheet.MergeBill.map((m: any) => [m.Id, m.roomMoney])).toEqual([[merged, charged]])
+  })
+})

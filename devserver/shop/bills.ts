@@ -659,8 +659,10 @@ export function reopenBill(state: State, shop: Shop, bill: Bill, staffId: number
   if (!usetime && at > closedAt) bill.pauses.push({ start: closedAt, end: at, endedAt: at, kind: 0, staffId, resumedBy: staffId })
   for (const sub of shop.bills)
     if (sub.mergedInto === bill.id && sub.status === 'settled') {
+      // merged again, its time stays stopped where it was charged
       sub.status = 'merged'
-      sub.closedAt = undefined
+      sub.closedAt = sub.chargedTo ?? sub.closedAt
+      sub.chargedTo = undefined
       sub.closedFees = undefined
     }
   bill.status = 'open'

@@ -144,6 +144,8 @@ export interface Bill {
    * a closed bill's fee, whatever later becomes of its rules
    */
   closedFees?: number[]
+  /** where a merged bill's charged time ended, kept while it is settled with the bill it went into */
+  chargedTo?: number
 }
 
 export interface Booking {

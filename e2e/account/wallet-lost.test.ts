@@ -1,25 +1,15 @@
 // A withdrawal whose answer does not come back, tried again as the shop's staff would: the balance
 // is paid out once, and the screen shows the balance the server holds.
-import type { Page, Route } from '@playwright/test'
+import type { Page } from '@playwright/test'
 import { test, expect, type Control } from '../fixtures'
 import { ACCOUNTS, signIn } from '../helpers/session'
+import { dropAnswers } from '../helpers/lost'
 
 const TX = 'api/GysBankTixian/AddShopBankTixian'
 const top = (page: Page) => page.locator('.rv-screen--top')
 const toast = (page: Page) => page.locator('.rv-toast:visible')
 const onTop = (page: Page, route: string) => page.locator(`.rv-screen--top[data-route="${route}"]`)
 const codeOf = async (control: Control) => ((await control.call<any>('wallet')).codes.withdraw?.code ?? '') as string
-
-/** The first n requests to a path reach the stand-in, which acts; their answers never come back. */
-async function dropAnswers(page: Page, path: string, n: number): Promise<void> {
-  let dropped = 0
-  await page.route('**/' + path, async (r: Route) => {
-    if (dropped >= n) return r.continue()
-    dropped++
-    await r.fetch()
-    await r.abort('failed')
-  })
-}
 
 async function withdraw100(page: Page, control: Control): Promise<void> {
   await signIn(page, control, ACCOUNTS.manager)

@@ -55,3 +55,10 @@ export async function pullDown(page: Page, distance = 220): Promise<void> {
   for (let i = 1; i <= 10; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y0 + (distance * i) / 10 }] })
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
 }
+
+/** A bill's first record as the server holds it now, asked with the signed-in key. */
+export const billOf = (page: Page, id: number) =>
+  page.evaluate(async (n) => {
+    const r = await fetch('/api/Tea/GetRoom_Bill_ById', { method: 'POST', headers: { 'Content-Type': 'application/json', Authorization: 'Bearer ' + localStorage.getItem('SessionKey') }, body: JSON.stringify({ id: n }) })
+    return (await r.json()).result.bill[0] as { state: number; statename: string }
+  }, id)

@@ -4,14 +4,9 @@
 import type { Page, Route } from '@playwright/test'
 import { test, expect, shownHash, type Control } from '../fixtures'
 import { dropFirstAnswer } from '../helpers/lost'
-import { open, ready, toastText, top } from './helpers'
+import { billOf, open, ready, toastText, top } from './helpers'
 
 const BILL = 'api/Tea/GetRoom_Bill_ById'
-const billOf = (page: Page, id: number) =>
-  page.evaluate(async (n) => {
-    const r = await fetch('/api/Tea/GetRoom_Bill_ById', { method: 'POST', headers: { 'Content-Type': 'application/json', Authorization: 'Bearer ' + localStorage.getItem('SessionKey') }, body: JSON.stringify({ id: n }) })
-    return (await r.json()).result.bill[0] as { state: number; statename: string }
-  }, id)
 
 /** The first request to a path never reaches the stand-in: an error page comes back with status 200. */
 async function errorPageFirst(page: Page, path: string): Promise<void> {

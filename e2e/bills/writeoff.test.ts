@@ -1,6 +1,6 @@
 import { test, expect, shownHash } from '../fixtures'
 import type { Page } from '@playwright/test'
-import { RECORDS_DAY, cards, open, ready, toastText, top } from './helpers'
+import { RECORDS_DAY, billOf, cards, open, ready, toastText, top } from './helpers'
 
 const dialog = (page: Page) => page.locator('.rv-writeoff:visible')
 const footer = (page: Page) => top(page).locator('[data-test=footer]')
@@ -72,10 +72,6 @@ test.describe('writing off a credit bill', () => {
     await ready(page, control)
     // two bills paid in cash but for 10 on credit
     const [first, second] = (await control.call('bills-add', { day: '2025-03-08', n: 2, kind: 'credit', credit: 10 })) as number[]
-    const billState = async (id: number) => (await page.evaluate(async (n) => {
-      const r = await fetch('/api/Tea/GetRoom_Bill_ById', { method: 'POST', headers: { 'Content-Type': 'application/json', Authorization: 'Bearer ' + localStorage.getItem('SessionKey') }, body: JSON.stringify({ id: n }) })
-      return (await r.json()).result.bill[0].statename as string
-    }, id))
     await open(page, '#/pages/billdata/yijiezhangxiangqing/yijiezhangxiangqing?id=' + first)
     await footer(page).getByRole('button', { name: '销账' }).click()
     await expect(dialog(page)).toContainText('应付金额10.00')
@@ -84,7 +80,7 @@ test.describe('writing off a credit bill', () => {
     await page.locator('.rv-writeoff__sheet .van-action-sheet__item', { hasText: '李经理' }).click()
     await dialog(page).getByRole('button', { name: '确定' }).click()
     await expect(toastText(page)).toHaveText('销账成功')
-    expect(await billState(first)).toBe('已销账')
+    expect((await billOf(page, first)).statename).toBe('已销账')
     await expect.poll(() => shownHash(page), { timeout: 5000 }).toBe('#/pages/index/index')
 
     const panel = page.locator('.rv-writeoff--panel:visible')
@@ -98,7 +94,7 @@ test.describe('writing off a credit bill', () => {
     await panel.getByRole('button', { name: '销账' }).click()
     await expect(toastText(page)).toHaveText('销账成功')
     expect((await control.calls('api/Tea/SaveBillDestory')).map((c) => (c.body as any).totalmoney)).toEqual([10, 10])
-    expect(await billState(second)).toBe('已销账')
+    expect((await billOf(page, second)).statename).toBe('已销账')
   })
 
   test('without 4:1:4 the button opens nothing', async ({ page, control }) => {

@@ -12,3 +12,14 @@ export async function dropFirstAnswer(page: Page, path: string): Promise<void> {
     await route.abort('failed')
   })
 }
+
+/** The first n requests to a path reach the stand-in, which acts; their answers never come back. */
+export async function dropAnswers(page: Page, path: string, n: number): Promise<void> {
+  let dropped = 0
+  await page.route('**/' + path, async (route: Route) => {
+    if (dropped >= n) return route.continue()
+    dropped++
+    await route.fetch()
+    await route.abort('failed')
+  })
+}

@@ -1,24 +1,14 @@
 // Supply orders when the answer does not come back, tapped again as the shop's staff would: the
 // goods are ordered and their stock taken once, and the QR pays that one order.
-import type { Page, Route } from '@playwright/test'
+import type { Page } from '@playwright/test'
 import { test, expect, type Control } from '../fixtures'
 import { ACCOUNTS, signIn } from '../helpers/session'
+import { dropAnswers } from '../helpers/lost'
 
 const top = (page: Page) => page.locator('.rv-screen--top')
 const toast = (page: Page) => page.locator('.rv-toast:visible')
 const route = (page: Page) => page.evaluate(() => (window as any).__rv.getCurrentScreens().at(-1).route)
 const mall = (control: Control) => control.call<any>('mall-state')
-
-/** The first n requests to a path reach the stand-in, which acts; their answers never come back. */
-async function dropAnswers(page: Page, path: string, n: number): Promise<void> {
-  let dropped = 0
-  await page.route('**/' + path, async (r: Route) => {
-    if (dropped >= n) return r.continue()
-    dropped++
-    await r.fetch()
-    await r.abort('failed')
-  })
-}
 
 /** The order confirmation of two units of a goods item, from its detail; the item. */
 async function confirmation(page: Page, control: Control) {

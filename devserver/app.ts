@@ -5,6 +5,7 @@ import path from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { Api, asReply, bearer, freshState, logRequest, sessionIdle, type Reply, type RequestHandler, type State, type UpgradeHandler } from './core'
 import { registerAll } from './api'
+import { admit } from './guard'
 import { serveStatic } from './static'
 import { loggedMultipart, parseMultipart, type MultipartBody } from './multipart'
 
@@ -162,7 +163,13 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
     if (!ep) return send(res, { status: 404, body: { Message: 'No such endpoint' } })
     if (ep.auth && !live) return send(res, { status: 401, body: { Message: 'Authorization has been denied for this request.' } })
     try {
-      const out = await ep.handler({ path: apiPath, query: url.searchParams, body, headers: req.headers, session: live, state })
+      let staff
+      if (ep.access) {
+        const a = admit(state, ep.access, live, body)
+        if ('refusal' in a) return send(res, asReply(a.refusal))
+        staff = a.staff
+      }
+      const out = await ep.handler({ path: apiPath, query: url.searchParams, body, headers: req.headers, session: live, state, staff })
       send(res, asReply(out))
     } catch (e) {
       // the cause stays in the server's console; the answer carries no internals

@@ -35,9 +35,19 @@ export interface CallCtx {
   headers: IncomingMessage['headers']
   session: Session | null
   state: State
+  /** the signed-in staff member, set by the guard for every endpoint that declares its rights */
+  staff?: Staff
 }
 
 export type Handler = (ctx: CallCtx) => Reply | unknown | Promise<Reply | unknown>
+
+/** A call the guard let through: a live session and its staff member, who holds what the endpoint declared. */
+export interface SignedCtx extends CallCtx {
+  session: Session
+  staff: Staff
+}
+
+export type SignedHandler = (ctx: SignedCtx) => Reply | unknown | Promise<Reply | unknown>
 
 /** Wraps a full answer (status, headers, raw body) for a handler to return. */
 export function reply(r: Reply): { __reply: Reply } {
@@ -61,10 +71,43 @@ export interface Hooks {
   onRequest: (fn: RequestHandler) => void
 }
 
+/**
+ * What a caller must hold in the session's shop: one right ('' none beyond being its staff
+ * member), every right of a list, any of `any`, or chosen by the request's body.
+ */
+export type Need = string | readonly Need[] | { any: readonly Need[] } | ((body: any) => Need)
+
+/**
+ * An endpoint's declaration, where it is registered: it acts on the session's shop, and the guard
+ * lets a call through only with a live session of a staff member of that shop holding `right`.
+ * A refusal is answered `refuse('没有权限')`, in the shape the endpoint's screens read.
+ */
+export interface Access {
+  right: Need
+  refuse?: (text: string) => unknown
+}
+
+/** Endpoints callable without a session: sign-in, its codes and the account's own registration. */
+export const OPEN_ENDPOINTS: ReadonlySet<string> = new Set(
+  [
+    'api/Account/RndNum',
+    'api/Account/SendSmsCode',
+    'api/Account/SendSmsCode3',
+    'api/Account/LoginList',
+    'api/Account/Login',
+    'api/Account/LoginSmsList',
+    'api/Account/LoginSms',
+    'api/Account/Registration',
+    'api/Account/ChangePassword',
+  ].map((p) => p.toLowerCase()),
+)
+
 export interface Endpoint {
   handler: Handler
-  /** false: callable without a session (sign-in calls) */
+  /** false: callable without a session (the open endpoints) */
   auth: boolean
+  /** the declared rights; absent only on open endpoints */
+  access?: Access
 }
 
 export interface ScriptRule {
@@ -117,8 +160,21 @@ export class Api {
   controls = new Map<string, (state: State, body: any) => unknown | Promise<unknown>>()
   resetHooks: ((state: State) => void)[] = []
 
-  post(path: string, handler: Handler, opts: { auth?: boolean } = {}): void {
-    this.endpoints.set(path.toLowerCase(), { handler, auth: opts.auth !== false })
+  /**
+   * Registers an endpoint with the rights it needs; one that declares none must be listed in
+   * {@link OPEN_ENDPOINTS}, and is then callable without a session.
+   */
+  post(path: string, handler: SignedHandler, access: Access): void
+  post(path: string, handler: Handler, access?: { auth: false }): void
+  post(path: string, handler: Handler | SignedHandler, access?: Access | { auth: false }): void {
+    const key = path.toLowerCase()
+    if (this.endpoints.has(key)) throw new Error(`endpoint ${path} registered twice`)
+    if (access && 'right' in access) {
+      this.endpoints.set(key, { handler: handler as Handler, auth: true, access })
+      return
+    }
+    if (!OPEN_ENDPOINTS.has(key) && access) throw new Error(`endpoint ${path} declares no rights and is not open`)
+    this.endpoints.set(key, { handler: handler as Handler, auth: !OPEN_ENDPOINTS.has(key) })
   }
 
   control(name: string, fn: (state: State, body: any) => unknown | Promise<unknown>): void {

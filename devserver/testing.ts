@@ -5,7 +5,7 @@ import { startServer, type RunningServer } from './app'
 
 export interface StandIn {
   /** the running server: its state and its address */
-  srv: Pick<RunningServer, 'state' | 'url' | 'port'>
+  srv: Pick<RunningServer, 'state' | 'url' | 'port' | 'api'>
   /** a test control ("/__control/<name>"): its JSON answer */
   control: (name: string, body?: unknown) => Promise<any>
   /** a POST with a session key and a JSON body (none when undefined): the answer's JSON */
@@ -29,6 +29,9 @@ export function standIn(): StandIn {
     },
     get port() {
       return running().port
+    },
+    get api() {
+      return running().api
     },
   }
   const control = async (name: string, body: unknown = {}) => {

@@ -226,8 +226,6 @@ function sendCode(state: State, phone: string, now: number): Record<string, unkn
 }
 
 export function register(api: Api, _hooks: Hooks): void {
-  const open = { auth: false }
-
   api.post(
     'api/Account/RndNum',
     ({ state, query, headers }) => {
@@ -246,7 +244,6 @@ export function register(api: Api, _hooks: Hooks): void {
         headers: { 'Set-Cookie': `${CAPTCHA_COOKIE}=${client}; Path=/api/Account/; HttpOnly; SameSite=Strict` },
       })
     },
-    open,
   )
 
   // SMS code of the SMS sign-in and the reset: a known account
@@ -260,7 +257,6 @@ export function register(api: Api, _hooks: Hooks): void {
       if (!isPhone(staff.MasterAccount)) return { code: '0', result: 'nophone', message: '' }
       return sendCode(state, staff.MasterAccount, Date.now())
     },
-    open,
   )
 
   // SMS code of the sign-up: a phone that has no account yet
@@ -273,7 +269,6 @@ export function register(api: Api, _hooks: Hooks): void {
       if (state.data.staff.some((s) => s.MasterAccount === mobile)) return { code: '0', result: '该手机号已注册，请直接登录', message: '' }
       return sendCode(state, mobile, Date.now())
     },
-    open,
   )
 
   api.post(
@@ -293,7 +288,6 @@ export function register(api: Api, _hooks: Hooks): void {
       if (asked && entry) entry.passed = { account, until: Date.now() + PASS_MS }
       return { complist: complistOf(state, r) }
     },
-    open,
   )
 
   api.post(
@@ -317,7 +311,6 @@ export function register(api: Api, _hooks: Hooks): void {
       if (!r.shops.includes(shopId)) return { SessionKey: '5', message: '' }
       return loginReply(state, openSession(state, r, shopId))
     },
-    open,
   )
 
   /** The staff member an SMS sign-in names, or the refusal to answer. */
@@ -336,7 +329,6 @@ export function register(api: Api, _hooks: Hooks): void {
       const r = smsSignIn(state, body)
       return 'SessionKey' in r ? r : { complist: complistOf(state, r) }
     },
-    open,
   )
 
   api.post(
@@ -349,7 +341,6 @@ export function register(api: Api, _hooks: Hooks): void {
       spendSmsCode(state, staff.MasterAccount)
       return loginReply(state, openSession(state, staff, shopId))
     },
-    open,
   )
 
   // a new shop with its owner, signed in at once
@@ -395,7 +386,6 @@ export function register(api: Api, _hooks: Hooks): void {
       const reply = loginReply(state, openSession(state, owner, shopId))
       return { ...reply, Notice: '门店已开通，可试用 15 天' }
     },
-    open,
   )
 
   api.post(
@@ -414,7 +404,6 @@ export function register(api: Api, _hooks: Hooks): void {
       accountState(state).lockedUntil.delete(staff.MasterAccount)
       return { SessionKey: '8', message: '修改成功' }
     },
-    open,
   )
 
   // ---- the signed-in staff member's own record and password ----

@@ -91,12 +91,9 @@ export function register(api: Api, _hooks: Hooks): void {
         .map((c) => ({ Id: c.id, Name: c.name, Notes: categoryNotes(shop as Shop, c) })),
     })
     return ok([ruleGroup, kind(2), kind(3)])
-  })
+  }, { right: '' })
 
-  api.post('api/Tea/deliverNewBill', ({ body, state, session }) => {
-    const staff = staffOf(state, session)
-    if (!staff || !session) return fail('没有权限')
-    if (!grants(state, staff, '0:0:0')) return fail('没有权限')
+  api.post('api/Tea/deliverNewBill', ({ body, state, session, staff }) => {
     const shop = shopFor(state, session)
     const model = body?.model
     if (!shop || !model || typeof model !== 'object') return fail('开单信息缺失')
@@ -162,12 +159,9 @@ export function register(api: Api, _hooks: Hooks): void {
     room.billId = id
     pushRooms(state, [room.id])
     return ok(billRow(state, shop, bill, now(state)))
-  })
+  }, { right: '0:0:0' })
 
-  api.post('api/Tea/UP_Bill', ({ body, state, session }) => {
-    const staff = staffOf(state, session)
-    if (!staff || !session) return fail('没有权限')
-    if (!grants(state, staff, '0:1:3')) return fail('没有权限')
+  api.post('api/Tea/UP_Bill', ({ body, state, session, staff }) => {
     const shop = shopFor(state, session)
     if (!shop) return fail('账单不存在')
     const password = typeof body?.password === 'string' ? body.password : ''
@@ -192,7 +186,7 @@ export function register(api: Api, _hooks: Hooks): void {
     pushRooms(state, [bill.roomId])
     pushBill(state, bill.id)
     return ok(1)
-  })
+  }, { right: '0:1:3' })
 
   api.post('api/Member/GetSearchMemList', ({ body, state, session }) => {
     const shop = shopFor(state, session)
@@ -202,12 +196,12 @@ export function register(api: Api, _hooks: Hooks): void {
     if (!shop || (!key && !telphone && !card)) return ok({ rows: [], total: 0 })
     const hits = shop.members.filter((m) => matches(m, telphone, card, key))
     return ok({ rows: hits.slice(0, SEARCH_LIMIT).map((m) => hitOf(state, shop, m)), total: hits.length })
-  })
+  }, { right: '' })
 
   api.post('api/Member/GetSearchMemListForOne', ({ body, state, session }) => {
     const shop = shopFor(state, session)
     const m = shop?.members.find((x) => x.id === whole(body?.id))
     if (!shop || !m) return fail('会员不存在')
     return ok([cardOf(state, shop, m)])
-  })
+  }, { right: '' })
 }

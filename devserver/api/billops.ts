@@ -99,12 +99,13 @@ function moveLine(shop: Shop, from: Bill, to: Bill, line: BillLine, qty: number)
   from.lines = from.lines.filter((l) => !gone.has(l.id))
 }
 
+// bookings lapse at their cancel time, their rooms pushed (registered once, whatever number of servers)
+addTicker((shop, state) => {
+  const rooms = lapseBookings(shop, now(state))
+  if (rooms.length) pushRooms(state, rooms)
+})
+
 export function register(api: Api, _hooks: Hooks): void {
-  /** test control: the grants of a role ({ roleId, grants }), to try the screens with fewer permissions */
-  addTicker((shop, state) => {
-    const rooms = lapseBookings(shop, now(state))
-    if (rooms.length) pushRooms(state, rooms)
-  })
 
   // ---- pause ------------------------------------------------------------------------------------
 

@@ -74,12 +74,13 @@ function rowOf(state: State, bill: Bill, rowId: number): { line: BillLine; gift:
   return g ? { line: g, gift: true } : undefined
 }
 
+// the rule 会员优惠 lets member factors apply to room and service fee
+addSeeder((shop) => {
+  const rule = shop.rules.find((r) => r.name === '会员优惠')
+  if (rule) rule.memberRoomDiscount = true
+})
+
 export function register(api: Api, _hooks: Hooks): void {
-  // the rule 会员优惠 lets member factors apply to room and service fee
-  addSeeder((shop) => {
-    const rule = shop.rules.find((r) => r.name === '会员优惠')
-    if (rule) rule.memberRoomDiscount = true
-  })
 
   api.post('api/Tea/GetRoomBill', ({ body, session, state }) => {
     if (session?.shopId !== DEMO_SHOP) return ok(emptyPack())

@@ -103,7 +103,7 @@ export function register(api: Api, _hooks: Hooks): void {
       out.push(categoryRow(shop, c, rooms, at))
     }
     return ok(out)
-  })
+  }, { right: '' })
 
   // {Id}: the room as text or number; `result` is [row] or []
   api.post('api/Default/GetRoomById', ({ body, state, session }) => {
@@ -113,13 +113,13 @@ export function register(api: Api, _hooks: Hooks): void {
     const id = Number(String(body?.Id ?? '').trim())
     const room = Number.isInteger(id) ? shop.rooms.find((r) => r.id === id) : undefined
     return ok(room ? [boardRow(shop, room, now(state))] : [])
-  })
+  }, { right: '' })
 
   // the staff of the session's shop, short form
   api.post('api/Master/GetAllMaster', ({ state, session }) => {
     const staff = state.data.staff.filter((s) => session && s.shops.includes(session.shopId))
     return ok(staff.map((s) => ({ Id: s.Id, MasterName: s.MasterName, RoleName: s.RoleName })))
-  })
+  }, { right: '' })
 
   // {State: 0}: the number of unread service calls
   api.post('api/Tea/GetSmsList', ({ state, session }) => {
@@ -127,7 +127,7 @@ export function register(api: Api, _hooks: Hooks): void {
     const list = shop && Array.isArray(shop.messages) ? (shop.messages as Record<string, unknown>[]) : []
     const unread = list.filter((m) => m && (m.State === 0 || m.state === 0 || m.read === false)).length
     return ok(unread)
-  })
+  }, { right: '' })
 
   // test controls
 

@@ -563,17 +563,18 @@ const moneyOf = (v: unknown): number => {
   return Number.isFinite(n) ? n : 0
 }
 
+addSeeder((shop) => {
+  activitiesOf(shop).push({ id: 1, name: '会员铁观音9折', sendway: 0, value1: 9, goodsIds: [2], audience: 'members' })
+  rangesOf(shop).push(
+    { Id: 1, type: 1, startnum: 0, endnum: 100000, yhnum: 20, roletype: 3, RoleName: '收银员' },
+    { Id: 2, type: 1, startnum: 0, endnum: 100000, yhnum: 200, roletype: 2, RoleName: '经理' },
+    { Id: 3, type: 1, startnum: 0, endnum: 100000, yhnum: 100000, roletype: 1, RoleName: '老板' },
+  )
+  roundOf(shop)
+  cashOf(shop)
+})
+
 export function register(api: Api, _hooks: Hooks): void {
-  addSeeder((shop) => {
-    activitiesOf(shop).push({ id: 1, name: '会员铁观音9折', sendway: 0, value1: 9, goodsIds: [2], audience: 'members' })
-    rangesOf(shop).push(
-      { Id: 1, type: 1, startnum: 0, endnum: 100000, yhnum: 20, roletype: 3, RoleName: '收银员' },
-      { Id: 2, type: 1, startnum: 0, endnum: 100000, yhnum: 200, roletype: 2, RoleName: '经理' },
-      { Id: 3, type: 1, startnum: 0, endnum: 100000, yhnum: 100000, roletype: 1, RoleName: '老板' },
-    )
-    roundOf(shop)
-    cashOf(shop)
-  })
 
   // the bill of a room as checkout settles it
   api.post('api/Tea/CheckOut', ({ body, session, state }) => {

@@ -48,10 +48,9 @@ export function register(api: Api, _hooks: Hooks): void {
 
   // the payment QR of the members' area answers its own kinds; an SMS pack (typeid 1) is ordered here
   const members = api.find('api/Setting/Qrcodes')
-  api.post('api/Setting/Qrcodes', (ctx) => {
-    if (Number(ctx.body?.typeid) === 1) return smsOrder(ctx)
-    return members ? members.handler(ctx) : fail('不支持的收款类型')
-  })
+  if (!members) throw new Error('services: api/Setting/Qrcodes is not registered before the services')
+  const memberKinds = members.handler
+  members.handler = (ctx) => (Number(ctx.body?.typeid) === 1 ? smsOrder(ctx) : memberKinds(ctx))
 
   api.post('api/ServiceHook/Get', (ctx) => {
     const w = walletFor(ctx)

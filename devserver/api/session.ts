@@ -14,12 +14,12 @@ import { shopClock } from '../shop/clock'
 import { now } from '../shop/store'
 
 export function register(api: Api, hooks: Hooks): void {
-  api.post('api/Default/getServiceTime', ({ state }) => ok(shopClock(now(state))))
+  api.post('api/Default/getServiceTime', ({ state }) => ok(shopClock(now(state))), { right: '' })
 
   api.post('api/Setting/GetAllPermission', ({ state, session }) => {
     const staff = staffOf(state, session)
     return ok([{ RoleId: staff?.RoleId ?? 0, RoleName: staff?.RoleName ?? '', PermissionString: JSON.stringify(treeOfStaff(state, staff)) }])
-  })
+  }, { right: '' })
 
   // a fresh state starts with no connections; the previous test's ones close
   let current: PushHub | null = null

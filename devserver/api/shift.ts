@@ -97,12 +97,12 @@ function typeRow(t: CashType): Record<string, unknown> {
   return { Id: t.Id, Name: t.Name, Isable: t.Isable ? 'true' : 'false', Type: t.Type, Sort: t.Sort, CompID: 101, ShopID: 101 }
 }
 
-export function register(api: Api, _hooks: Hooks): void {
-  // after every other seeder: the seeded handovers keep the figures of the seeded history
-  addSeeder((shop) => {
-    for (const h of handoversOf(shop)) if (!h.recorded) freezeHandover(shop, h)
-  })
+// after every other seeder: the seeded handovers keep the figures of the seeded history
+addSeeder((shop) => {
+  for (const h of handoversOf(shop)) if (!h.recorded) freezeHandover(shop, h)
+}, 'last')
 
+export function register(api: Api, _hooks: Hooks): void {
   // ---- shift handover ----------------------------------------------------------------------------
 
   api.post('api/Tea/GetJiaoBan', ({ state, session }) => {

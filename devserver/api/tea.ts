@@ -29,10 +29,7 @@ export function register(api: Api, _hooks: Hooks): void {
   // Voids the open bill of a room of the session's shop: needs "0:0:3" and, from staff other than
   // managers (or with a code typed), a manager's code. The room is freed and pushed; the bills merged
   // into it are voided with it; the void counts in the day's cancelled bills.
-  api.post('api/Tea/CloseRoom', ({ body, session, state }) => {
-    const staff = staffOf(state, session)
-    if (!staff || !session) return fail('没有权限')
-    if (!grants(state, staff, '0:0:3')) return fail('没有权限')
+  api.post('api/Tea/CloseRoom', ({ body, session, state, staff }) => {
     const id = wholeOf(body?.id)
     const roomid = wholeOf(body?.roomid)
     if (!(id > 0) || !(roomid > 0)) return fail('账单信息缺失')
@@ -54,13 +51,13 @@ export function register(api: Api, _hooks: Hooks): void {
     pushRooms(state, [room.id], session.shopId)
     pushBill(state, bill.id, session.shopId)
     return ok(1)
-  })
+  }, { right: '0:0:3' })
 
   // Sign-out: the key stops working at once and its push connections are closed.
   api.post('api/Setting/LoginOut', ({ session, state }) => {
     endServerSession(state, session)
     return ok(true)
-  })
+  }, { right: '' })
 
   api.control('closed-bills', (state) => closedBills(state))
 }

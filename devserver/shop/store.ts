@@ -427,7 +427,7 @@ export function shopOf(state: State, of: number | { shopId: number } | null = DE
 const tickers: ((shop: Shop, state: State) => void)[] = []
 
 /**
- * Areas add what the shop's clock does by itself (a booking lapsing at its cancel time); tickers run
+ * Areas add (once, at module level) what the shop's clock does by itself (a booking lapsing at its cancel time); tickers run
  * each time an endpoint takes the shop, so every answer sees the shop as of now. A ticker never calls
  * `shopOf` itself.
  */
@@ -436,10 +436,14 @@ export function addTicker(fn: (shop: Shop, state: State) => void): void {
 }
 
 const seeders: ((shop: Shop, state: State) => void)[] = []
+const lastSeeders: ((shop: Shop, state: State) => void)[] = []
 
-/** Areas add their part of the demo shop (goods, members, …); seeders run in registration order. */
-export function addSeeder(fn: (shop: Shop, state: State) => void): void {
-  seeders.push(fn)
+/**
+ * Areas add their part of the demo shop (goods, members, …) once, at module level, however many
+ * servers a process starts; seeders run in registration order, those added `last` after all others.
+ */
+export function addSeeder(fn: (shop: Shop, state: State) => void, when?: 'last'): void {
+  ;(when === 'last' ? lastSeeders : seeders).push(fn)
 }
 
 function blankShop(): Shop {
@@ -449,6 +453,7 @@ function blankShop(): Shop {
 function seedShop(state: State): Shop {
   const shop = blankShop()
   for (const fn of seeders) fn(shop, state)
+  for (const fn of lastSeeders) fn(shop, state)
   // the seeded history was charged what its rules make of it as seeded
   for (const b of shop.bills) if ((b.status === 'settled' || b.status === 'void') && !b.closedFees) fixRoomFee(shop, b, b.closedAt ?? now(state))
   return shop

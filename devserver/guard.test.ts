@@ -1,0 +1,87 @@
+// @vitest-environment node
+// Every endpoint through the one guard: without a session it answers 401; a session of another
+// shop and the seeded cashier (where the declared right is not theirs) are refused in the
+// endpoint's own shape; and whatever is called, shop 101 reads back as it was.
+import { afterAll, describe, expect, it } from 'vitest'
+import { standIn } from './testing'
+import { startServer } from './app'
+import { OPEN_ENDPOINTS } from './core'
+import { holds } from './guard'
+import { shopOf } from './shop/store'
+import { rangesOf } from './shop/discountRanges'
+
+const { srv, control, signIn } = standIn()
+
+/** A call with an answer of any kind (some endpoints answer bare text). */
+async function send(path: string, token: string, body: unknown): Promise<{ status: number; body: unknown }> {
+  const r = await fetch(srv.url + path, { method: 'POST', body: JSON.stringify(body), headers: { 'Content-Type': 'application/json', Authorization: 'Bearer ' + token } })
+  const text = await r.text()
+  try {
+    return { status: r.status, body: JSON.parse(text) }
+  } catch {
+    return { status: r.status, body: text }
+  }
+}
+
+const OWNER = '13800005678'
+const CASHIER = '13700002222'
+
+/** Shop 101 as far as a call could change it: its records, the staff, roles and shops (its
+ * operation log aside: signing out is written there). */
+const demo = () => {
+  const s = srv.state()
+  return JSON.stringify({ shop: { ...shopOf(s), oplog: undefined }, data: s.data })
+}
+
+const guarded = () => [...srv.api.endpoints.entries()].filter(([p]) => !OPEN_ENDPOINTS.has(p))
+
+describe('the guard', () => {
+  it('every endpoint but the open ones answers 401 without a session', async () => {
+    const before = demo()
+    for (const [path] of guarded()) expect((await send(path, 'no-such-key', {})).status, path).toBe(401)
+    expect(demo()).toBe(before)
+  })
+
+  it("another shop's session leaves shop 101 as it was, whatever it calls", async () => {
+    const before = demo()
+    for (const [path] of guarded()) {
+      const key = await signIn(OWNER, 102)
+      const r = await send(path, key, {})
+      expect(r.status, path).toBeLessThan(500)
+      expect(demo(), path).toBe(before)
+    }
+  })
+
+  it("the cashier is refused each endpoint whose rights the role lacks, in the endpoint's shape, and changes nothing", async () => {
+    const cashier = srv.state().data.staff.find((s) => s.MasterAccount === CASHIER)!
+    for (const [path, ep] of guarded()) {
+      if (!ep.access) continue
+      const before = demo()
+      const r = await send(path, await signIn(CASHIER), {})
+      expect(r.status, path).toBeLessThan(500)
+      if (!holds(srv.state(), cashier, ep.access!.right, {})) {
+        expect(r.body, path).toEqual(JSON.parse(JSON.stringify((ep.access!.refuse ?? ((t: string) => ({ result: t, code: '0', message: t })))('没有权限'))))
+      }
+      expect(demo(), path).toBe(before)
+    }
+  })
+})
+
+describe('two stand-ins in one process', () => {
+  const others: { close: () => Promise<void> }[] = []
+  afterAll(async () => {
+    for (const o of others) await o.close()
+  })
+
+  it('seed the same demo shop', async () => {
+    const second = await startServer({ test: true, dist: 'dist-e2e' })
+    others.push(second)
+    await control('reset')
+    const a = shopOf(srv.state())
+    const b = shopOf(second.state())
+    expect(rangesOf(b)).toEqual(rangesOf(a))
+    expect(rangesOf(a)).toHaveLength(3)
+    expect(JSON.stringify(b.activities)).toBe(JSON.stringify(a.activities))
+    expect(b.bills.length).toBe(a.bills.length)
+  })
+})

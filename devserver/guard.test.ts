@@ -35,12 +35,15 @@ const demo = () => {
 
 const guarded = () => [...srv.api.endpoints.entries()].filter(([p]) => !OPEN_ENDPOINTS.has(p))
 
+// each row walks every endpoint: more time than one call's test
+const WALK_MS = 60_000
+
 describe('the guard', () => {
   it('every endpoint but the open ones answers 401 without a session', async () => {
     const before = demo()
     for (const [path] of guarded()) expect((await send(path, 'no-such-key', {})).status, path).toBe(401)
     expect(demo()).toBe(before)
-  })
+  }, WALK_MS)
 
   it("another shop's session leaves shop 101 as it was, whatever it calls", async () => {
     const before = demo()
@@ -50,7 +53,7 @@ describe('the guard', () => {
       expect(r.status, path).toBeLessThan(500)
       expect(demo(), path).toBe(before)
     }
-  })
+  }, WALK_MS)
 
   it("the cashier is refused each endpoint whose rights the role lacks, in the endpoint's shape, and changes nothing", async () => {
     const cashier = srv.state().data.staff.find((s) => s.MasterAccount === CASHIER)!
@@ -64,7 +67,7 @@ describe('the guard', () => {
       }
       expect(demo(), path).toBe(before)
     }
-  })
+  }, WALK_MS)
 })
 
 describe('two stand-ins in one process', () => {

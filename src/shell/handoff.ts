@@ -1,12 +1,14 @@
-// Records handed to the next screen in the address: URL-encoded JSON text of only the fields the
-// next screen reads. A missing or broken value reads as nothing.
+// Records handed to the next screen in the address: URL-encoded JSON text in a query value. The
+// screen layer decodes a query value once; a value read back may still be encoded, so the readers
+// try it as it stands and then decoded. A missing or broken value reads as nothing.
 
 export const toQuery = (v: unknown): string => encodeURIComponent(JSON.stringify(v))
 
-/** The JSON value in a query value (already decoded by the screen layer, or still encoded); undefined when none. */
+/** The JSON value in a query value; undefined when none. */
 export function jsonOfQuery(v: unknown): unknown {
   if (typeof v !== 'string' || v === '') return undefined
   for (const text of [v, safeDecode(v)]) {
+    if (text == null) continue
     try {
       return JSON.parse(text) as unknown
     } catch {
@@ -16,17 +18,23 @@ export function jsonOfQuery(v: unknown): unknown {
   return undefined
 }
 
-/** The object in a query value, or null. */
-export function fromQuery<T extends object>(v: unknown): T | null {
+/** The record (an object, not a list) in a query value, or null. */
+export function recordOfQuery<T extends object>(v: unknown): T | null {
   const o = jsonOfQuery(v)
   return o && typeof o === 'object' && !Array.isArray(o) ? (o as T) : null
 }
 
-function safeDecode(v: string): string {
+/** The list in a query value, or null. */
+export function listOfQuery<T>(v: unknown): T[] | null {
+  const o = jsonOfQuery(v)
+  return Array.isArray(o) ? (o as T[]) : null
+}
+
+function safeDecode(v: string): string | null {
   try {
     return decodeURIComponent(v)
   } catch {
-    return v
+    return null
   }
 }
 

@@ -2,6 +2,7 @@
 // the range form's checks. Numbers are read as numbers; an emptied field counts as 0. Two ranges
 // of one group clash when an end of one lies within the other (bounds included) or when one
 // encloses the other.
+import { looseNumberOr0 as num } from '@/shell/numbers'
 
 export interface DiscountRange {
   Id?: number
@@ -20,11 +21,6 @@ export interface RangeRow extends DiscountRange {
 }
 
 export const SERVICE_ROLE_NAME = '系统服务员'
-
-export const num = (v: unknown): number => {
-  const n = Number(v === '' || v == null ? 0 : v)
-  return Number.isFinite(n) ? n : 0
-}
 
 /** Whether every range a save sent stands in a list read afterwards (a save whose answer was lost). */
 export function allSaved(sent: readonly DiscountRange[], list: unknown): boolean {

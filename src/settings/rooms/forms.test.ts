@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { pagedRooms, categoryModels, handoff, otherBillingsView, pickOthers, readHandoff, roomCheck, roomFormFrom, roomModels, switchPrepay, newRoomForm, type RoomForm } from './forms'
+import { pagedRooms, categoryModels, otherBillingsView, pickOthers, roomCheck, roomFormFrom, roomModels, switchPrepay, newRoomForm, type RoomForm } from './forms'
 
 const RULES = [
   { Id: 1, Name: '标准计费' },
@@ -28,13 +28,6 @@ describe('category further rules', () => {
     })
   })
 
-  it('hands records over as encoded JSON, names with & ? # = whole; a broken value is null', () => {
-    const o = { Id: 1, Name: 'A&B?c#d=e' }
-    expect(readHandoff(handoff(o))).toEqual(o)
-    expect(readHandoff(decodeURIComponent(handoff(o)))).toEqual(o)
-    expect(readHandoff('%7B')).toBeNull()
-    expect(readHandoff(handoff(o), 'array')).toBeNull()
-  })
 })
 
 describe('room form', () => {

@@ -47,34 +47,6 @@ export function pagedRooms(pages: Record<number, RoomRow[]>, removed: readonly n
     .filter((r) => !removed.includes(r.id))
 }
 
-/** A record as a query value: URL-encoded JSON text. */
-export function handoff(o: unknown): string {
-  return encodeURIComponent(JSON.stringify(o))
-}
-
-/** A query value back as the record (decoded once by the screen layer, or still encoded); null when broken. */
-export function readHandoff<T>(value: unknown, kind: 'object' | 'array' = 'object'): T | null {
-  if (typeof value !== 'string' || value === '') return null
-  for (const text of [value, safeDecode(value)]) {
-    if (text == null) continue
-    try {
-      const o = JSON.parse(text)
-      if (kind === 'array' ? Array.isArray(o) : o && typeof o === 'object' && !Array.isArray(o)) return o as T
-    } catch {
-      /* try the next form */
-    }
-  }
-  return null
-}
-
-function safeDecode(v: string): string | null {
-  try {
-    return decodeURIComponent(v)
-  } catch {
-    return null
-  }
-}
-
 /** The name of the rule with the id, '' when no listed rule has it. */
 export function ruleName(rules: readonly RuleRow[], id: unknown): string {
   return rules.find((r) => String(r.Id) === String(id))?.Name ?? ''

@@ -3,7 +3,7 @@
 // these to the kit; the timers go through the platform clock.
 import { reactive } from 'vue'
 import { clock, type TimerHandle } from '@/platform/clock'
-import { fromQuery } from '../handoff'
+import { recordOfQuery } from '@/shell/handoff'
 import { codeOne } from './rules'
 import { smsSentText } from './smsSentText'
 
@@ -47,7 +47,7 @@ export const emptyShopForm = (): ShopForm => ({ Id: 0, ShopName: '', LinkMan: ''
 export function shopFormOf(query: Record<string, unknown> | undefined): { isNew: boolean; form: ShopForm } {
   const form = emptyShopForm()
   if (String(query?.type ?? '') !== '0') return { isNew: true, form }
-  const o = fromQuery<Record<string, unknown>>(query?.obj)
+  const o = recordOfQuery<Record<string, unknown>>(query?.obj)
   const id = Number(o?.Id)
   if (!o || !Number.isInteger(id) || id <= 0) return { isNew: true, form }
   form.Id = id

@@ -2,6 +2,7 @@
 import { dateFtt } from '@/shell/dates'
 import { toFixedall } from '@/shell/money'
 import type { MemLevel } from './records'
+import { looseNumberOr0 as num } from '@/shell/numbers'
 
 export interface MenuEntry {
   text: string
@@ -107,7 +108,6 @@ export function dayFigures(answer: unknown): DayFigures | undefined {
   const ds = (answer as { result?: { ds?: unknown } } | null)?.result?.ds
   const row = Array.isArray(ds) ? (ds[0] as Record<string, unknown> | undefined) : undefined
   if (!row || typeof row !== 'object') return undefined
-  const num = (v: unknown) => Number(v) || 0
   return {
     total: num(row.statenum) + num(row.stateerrornum),
     added: row.addmemcount ?? 0,

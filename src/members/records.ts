@@ -1,6 +1,7 @@
 // The member card `MemCard` and the member level `MemLevel` as the business server sends them, the
 // rules by which member screens show their fields, and the hand-offs of a card between screens.
 import { transformDateFormat } from '@/shell/dates'
+import { jsonOfQuery, toQuery } from '@/shell/handoff'
 
 /** One member card; answers carry the fields their screen needs, so every field may be missing. */
 export interface MemCard {
@@ -127,21 +128,9 @@ export function avatarChar(name: unknown): string {
 
 /** The query value `data` for a card: the URL-encoded JSON text of { datalist: card }. */
 export function dataQuery(card: MemCard): string {
-  return encodeURIComponent(JSON.stringify({ datalist: card }))
+  return toQuery({ datalist: card })
 }
 
-function parseJson(text: string): unknown {
-  try {
-    return JSON.parse(text)
-  } catch {
-    /* the value may still be encoded once more */
-  }
-  try {
-    return JSON.parse(decodeURIComponent(text))
-  } catch {
-    return undefined
-  }
-}
 
 /**
  * The card of a `data` query value as the screen layer hands it over (already decoded once);
@@ -149,7 +138,7 @@ function parseJson(text: string): unknown {
  */
 export function readData(value: unknown): MemCard | undefined {
   if (typeof value !== 'string' || value === '') return undefined
-  const o = parseJson(value) as { datalist?: unknown } | undefined
+  const o = jsonOfQuery(value) as { datalist?: unknown } | undefined
   const card = o && typeof o === 'object' ? o.datalist : undefined
   if (!card || typeof card !== 'object' || Array.isArray(card)) return undefined
   const id = Number((card as MemCard).Id)
@@ -170,7 +159,7 @@ export interface PointHandoff {
 
 export function readPoint(value: unknown): PointHandoff | undefined {
   if (typeof value !== 'string' || value === '') return undefined
-  const o = parseJson(value) as { point?: unknown; id?: unknown } | undefined
+  const o = jsonOfQuery(value) as { point?: unknown; id?: unknown } | undefined
   if (!o || typeof o !== 'object') return undefined
   const point = Number(o.point)
   const id = Number(o.id)

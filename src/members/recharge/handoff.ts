@@ -1,6 +1,7 @@
-// The records handed between the recharge screens as URL-encoded JSON query values.
+// The record handed from a recharge to its result and receipt screens.
 import type { MemCard } from '../records'
 import type { SaveBody } from './rules'
+import { recordOfQuery } from '@/shell/handoff'
 
 /** The recharge result's `data`: the card, the save body as sent, the record number, the print flag. */
 export interface ResultHandoff {
@@ -13,30 +14,7 @@ export interface ResultHandoff {
   [more: string]: unknown
 }
 
-/** A JSON query value as the screen layer hands it over (decoded once, or still encoded). */
-export function readJson(value: unknown): unknown {
-  if (typeof value !== 'string' || value === '') return undefined
-  try {
-    return JSON.parse(value)
-  } catch {
-    /* may still be encoded */
-  }
-  try {
-    return JSON.parse(decodeURIComponent(value))
-  } catch {
-    return undefined
-  }
-}
-
+/** The recharge result's `data` query value, or null. */
 export function readHandoff(value: unknown): ResultHandoff | null {
-  const o = readJson(value)
-  return o && typeof o === 'object' && !Array.isArray(o) ? (o as ResultHandoff) : null
+  return recordOfQuery<ResultHandoff>(value)
 }
-
-/** A record handed as `obj` (a level, a recharge record). */
-export function readObj<T extends object>(value: unknown): T | null {
-  const o = readJson(value)
-  return o && typeof o === 'object' && !Array.isArray(o) ? (o as T) : null
-}
-
-export const objQuery = (o: unknown) => encodeURIComponent(JSON.stringify(o))

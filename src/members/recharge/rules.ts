@@ -3,6 +3,7 @@
 // answer of a scanned payment code. Shared by the member recharge and the top-up from checkout.
 import { InputOnchange, toFixedall } from '@/shell/money'
 import type { MemLevel } from '../records'
+import { numberOr0 as num } from '@/shell/numbers'
 
 /** Level fields a recharge reads; answers may spell the recharge-points switch `IsRec`. */
 export type RechargeLevel = Pick<MemLevel, 'IsValueCard' | 'SaleMoney' | 'SongMoney' | 'IsPointCard' | 'isRec' | 'RechargePointInfo'> & {
@@ -17,11 +18,6 @@ export interface RechargeFigures {
   points: number
   /** amount + gift money: what the balance grows by */
   total: number
-}
-
-const num = (v: unknown): number => {
-  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : 0
-  return Number.isFinite(n) ? n : 0
 }
 
 /** The level holds stored value and may be recharged. */

@@ -1,11 +1,7 @@
 // What the member record lists show of a row: a recharge record's amount, tenders and state, a
 // consumption row's paid amount, member discount, room and checkout time.
 import { toFixedall } from '@/shell/money'
-
-const num = (v: unknown): number => {
-  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : 0
-  return Number.isFinite(n) ? n : 0
-}
+import { numberOr0 as num } from '@/shell/numbers'
 
 /** One stored change of a member balance by a recharge or a points exchange. */
 export interface RechargeLog {

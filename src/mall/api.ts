@@ -1,7 +1,6 @@
 // The mall screens' calls: a POST to the business server with the bearer key; the answer body,
 // or undefined when no answer came. Each screen reads the body by its own endpoint's rules.
 import { callServer } from '@/shell/server'
-import { readJson } from '@/members/recharge/handoff'
 
 export async function ask<T = any>(path: string, body?: unknown): Promise<T | undefined> {
   try {
@@ -22,11 +21,3 @@ export async function askStatus<T = any>(path: string, body?: unknown): Promise<
   }
 }
 
-/** A record handed as URL-encoded JSON text in a query value. */
-export function readRecord<T extends object>(v: unknown): T | null {
-  const o = readJson(v)
-  return o && typeof o === 'object' && !Array.isArray(o) ? (o as T) : null
-}
-
-export const jsonQuery = (v: unknown): string => encodeURIComponent(JSON.stringify(v))
-export { readJson }

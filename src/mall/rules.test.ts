@@ -4,7 +4,7 @@ import {
   orderAmount, orderRequest, payModeText, paySource, pictureList, preselect, rowActions, safePicture, searchBody,
   sheetPicture, subsOf, tickAll, tickGroup, tickLines, money2, type ListState, type SortCode,
 } from './rules'
-import { readJson } from '@/members/recharge/handoff'
+import { jsonOfQuery } from '@/shell/handoff'
 
 describe('the goods list', () => {
   const s: ListState = { tab: 5, sub: '', brand: '所有', sortCode: 31, key: '壶' }
@@ -109,7 +109,7 @@ describe('the order confirmation', () => {
       { Id: 2, StoreShopID: 1, ShopName: 'A', GoodId: 12, WareGoodsId: 22, WareGoodsName: 'y', SpecificationsName: 's', Price: 5, Num: 1 },
     ])
     tickLines(g[0], ['1'])
-    const s = paySource({ name: 'cart', obj: JSON.stringify(g) }, readJson)
+    const s = paySource({ name: 'cart', obj: JSON.stringify(g) }, jsonOfQuery)
     expect(s.groups[0].sublst).toHaveLength(1)
     expect([s.groups[0].allPrice, s.total, s.count]).toEqual([59.7, 59.7, 3])
     const r = orderRequest(s.groups, s.total, s.count, { Id: 1, name: 'n', tel: 't', address: 'a', address_xq: 'b', is_default: 0 })
@@ -118,13 +118,13 @@ describe('the order confirmation', () => {
   })
   it('builds one line from an order and from the goods detail', () => {
     const o = { Id: 9001, orderstate: 10, discountprice: 19.9, productamount: 3, goodsid: 7001, goodsname: 's', WareGoodsName: 'w', ShopName: 'A' }
-    const fromOrder = paySource({ name: 'order', obj: encodeURIComponent(JSON.stringify(o)) }, readJson)
+    const fromOrder = paySource({ name: 'order', obj: encodeURIComponent(JSON.stringify(o)) }, jsonOfQuery)
     expect([fromOrder.total, fromOrder.count, fromOrder.order?.Id]).toEqual([59.7, 3, 9001])
     const d = { Id: 2001, GoodsName: 'g', SName: '大号', SGoodsId: 7002, Price: 22.5, Isyufu: true }
-    const fromDetail = paySource({ goodDetail: JSON.stringify(d), counter: '2', CompName: 'C' }, readJson)
+    const fromDetail = paySource({ goodDetail: JSON.stringify(d), counter: '2', CompName: 'C' }, jsonOfQuery)
     expect(fromDetail.groups[0]).toMatchObject({ ShopName: 'C', allPrice: 45, isyufu: true })
     expect(fromDetail.groups[0].sublst[0]).toMatchObject({ WareGoodsId: 2001, DesId: 7002, Num: 2, SpecificationsName: '大号' })
-    expect(paySource({ name: 'order', obj: '{broken' }, readJson).groups).toEqual([])
+    expect(paySource({ name: 'order', obj: '{broken' }, jsonOfQuery).groups).toEqual([])
   })
 })
 

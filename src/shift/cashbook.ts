@@ -1,5 +1,6 @@
 // The cash book's rules: entries and entry types as the screens read them, the pay ways of an
 // income entry, names picked to ids, the list's end of pages and the type-name test.
+import { recordOfQuery } from '@/shell/handoff'
 
 /** One cash-book entry as the server lists it. */
 export interface Cashbook {
@@ -95,31 +96,9 @@ export function nameProblem(name: string, id: number, sameKind: readonly Cashboo
   return null
 }
 
-/** A record handed on in the query value `data`: URL-encoded JSON text. */
-export function dataQuery(v: unknown): string {
-  return encodeURIComponent(JSON.stringify(v))
-}
-
 /** The record of a `data` query value ({} when missing or broken). */
 export function readData(v: unknown): Record<string, any> {
-  if (typeof v !== 'string' || !v) return {}
-  for (const t of [v, safeDecode(v)]) {
-    try {
-      const r = JSON.parse(t)
-      if (r && typeof r === 'object') return r
-    } catch {
-      /* next form */
-    }
-  }
-  return {}
-}
-
-function safeDecode(v: string): string {
-  try {
-    return decodeURIComponent(v)
-  } catch {
-    return v
-  }
+  return recordOfQuery<Record<string, any>>(v) ?? {}
 }
 
 /** The `status` of a changing answer's `result`, NaN without one. */

@@ -1,4 +1,5 @@
 // The handover records' request and the records they list.
+import { recordOfQuery } from '@/shell/handoff'
 
 /** One handover as the records list it (the detail reads the rest of its fields). */
 export interface HandoverRecord {
@@ -22,13 +23,7 @@ export interface RecordFilter {
 
 /** The record or filter of an `obj` query value (null when missing or broken). */
 export function readObj(v: unknown): Record<string, any> | null {
-  if (typeof v !== 'string' || !v) return null
-  try {
-    const r = JSON.parse(v)
-    return r && typeof r === 'object' ? r : null
-  } catch {
-    return null
-  }
+  return recordOfQuery<Record<string, any>>(v)
 }
 
 const nameOf = (v: unknown) => (typeof v === 'string' && v !== '全部' ? v : '')

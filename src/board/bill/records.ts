@@ -6,6 +6,7 @@
 // under one of its spellings (`id`/`Id`, `price`/`Price`, …).
 import { dateFtt, parseClock } from '@/shell/dates'
 import { toFixedall } from '@/shell/money'
+import { numberOrNaN as num, numberOr0 as num0 } from '@/shell/numbers'
 
 // --- common reading rules -----------------------------------------------------------------------
 
@@ -27,21 +28,8 @@ export function holdsValue(v: unknown): boolean {
 /** A field shown as text: a text as it is, a number written out, anything else empty. */
 export const textOf = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
 
-/** A number from a field: a finite number, or a text holding one; anything else NaN. */
-export function num(v: unknown): number {
-  if (typeof v === 'number') return Number.isFinite(v) ? v : NaN
-  if (typeof v === 'string' && v.trim() !== '') {
-    const n = Number(v.trim())
-    return Number.isFinite(n) ? n : NaN
-  }
-  return NaN
-}
-
-/** A number from a field, 0 when it holds none. */
-export function num0(v: unknown): number {
-  const n = num(v)
-  return Number.isNaN(n) ? 0 : n
-}
+/** A number from a field: a finite number, or a text holding one; anything else NaN (or 0). */
+export { num, num0 }
 
 /** An id: a whole number above 0, else 0 (none). */
 export function idOf(v: unknown): number {

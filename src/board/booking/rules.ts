@@ -3,6 +3,7 @@ import type { Answer } from '@/platform/http'
 import { dateFtt, parseClock } from '@/shell/dates'
 import { bodyOf } from '@/board/ops/rules'
 import type { StaffEntry } from '@/shell/member'
+import { toQuery } from '@/shell/handoff'
 
 export const TEXT_FORM = 'YYYY-mm-dd HH:MM:SS'
 export const ARRIVE_AFTER_MS = 1800000
@@ -190,7 +191,7 @@ export function billFormQuery(room: unknown, booking: Record<string, any> | null
   const b = booking ?? {}
   const text = (v: unknown) => encodeURIComponent(v == null ? '' : String(v))
   return [
-    'currentRoom=' + encodeURIComponent(JSON.stringify(room ?? {})),
+    'currentRoom=' + toQuery(room ?? {}),
     'isbook=' + isbook,
     'preuser=' + text(b.preuser),
     'preorderuser=' + text(b.preorderuser),

@@ -2,6 +2,7 @@
 // transferring a bill or a booking. The screens beside this file draw them.
 import type { Answer } from '@/platform/http'
 import { dateFtt } from '@/shell/dates'
+import { jsonOfQuery } from '@/shell/handoff'
 
 // ---- answers ------------------------------------------------------------------------------------
 
@@ -164,24 +165,8 @@ export function moveQuantities(quantity: unknown): number[] {
 
 /** The goods line from the route's `ztitem` (URL-encoded JSON); null when it cannot be read. */
 export function readLine(ztitem: unknown): { id?: unknown; quantity?: unknown } | null {
-  if (typeof ztitem !== 'string' || ztitem === '') return null
-  for (const text of [ztitem, safeDecode(ztitem)]) {
-    try {
-      const v = JSON.parse(text)
-      if (v && typeof v === 'object') return v
-    } catch {
-      /* try the decoded form */
-    }
-  }
-  return null
-}
-
-export function safeDecode(s: string): string {
-  try {
-    return decodeURIComponent(s)
-  } catch {
-    return s
-  }
+  const v = jsonOfQuery(ztitem)
+  return v && typeof v === 'object' ? v : null
 }
 
 /** One destination at most: tapping the picked room leaves none (0), another room becomes the one. */
@@ -228,13 +213,6 @@ export const transType = (v: unknown): 0 | 1 => (String(v ?? '') === '1' ? 1 : 0
 
 /** A JSON text from the route, URL-encoded or not; the fallback when it cannot be read. */
 export function readJson<T>(v: unknown, fallback: T): T {
-  if (typeof v !== 'string' || v === '') return fallback
-  for (const text of [v, safeDecode(v)]) {
-    try {
-      return JSON.parse(text) as T
-    } catch {
-      /* try the decoded form */
-    }
-  }
-  return fallback
+  const o = jsonOfQuery(v)
+  return o === undefined ? fallback : (o as T)
 }

@@ -1,8 +1,10 @@
 // Rules of the board's 账单 and 报表 tabs: today's and the chosen window's bill figures, the
 // seven business days with their bar rows, and the bill lists and reports these tabs open.
-import { readAmount, toFixedall } from '@/shell/money'
+import { toFixedall } from '@/shell/money'
 import { parseClock } from '@/shell/dates'
 import { barScale, barWidth, fillMonthDays, newestFirst } from '@/reports/business/period'
+import { toQuery } from '@/shell/handoff'
+import { amountOr0 as num } from '@/shell/numbers'
 
 // ---- records -----------------------------------------------------------------------------------
 
@@ -106,12 +108,6 @@ export function emptyWeek(): WeekFigures {
 }
 
 // ---- small readers -----------------------------------------------------------------------------
-
-/** A figure as a number: missing, empty or not a number reads as 0. */
-export function num(v: unknown): number {
-  const n = readAmount(v)
-  return Number.isFinite(n) ? n : 0
-}
 
 const text = (v: unknown): string => (v == null ? '' : String(v).trim())
 
@@ -291,10 +287,10 @@ export const REPORT_MENU: readonly ReportEntry[] = Object.freeze([
 
 /** The day detail of a 最近7天 row. */
 export function dayDetailUrl(row: DayBarRow): string {
-  return '/pages/billreport/yinyedetail?items=' + encodeURIComponent(JSON.stringify(row))
+  return '/pages/billreport/yinyedetail?items=' + toQuery(row)
 }
 
 /** The running bills list with the bills in consumption. */
 export function runningUrl(rows: RunningBillRow[]): string {
-  return '/pages/index/running?runningdatalist=' + encodeURIComponent(JSON.stringify(rows))
+  return '/pages/index/running?runningdatalist=' + toQuery(rows)
 }

@@ -3,6 +3,7 @@
 // the goods-list query, the class record, the permission codes of the goods screens and the
 // `data` parameter the goods screens hand one another.
 import { getdiscountprice, isStockCounted } from '@/shell/orderline'
+import { recordOfQuery, toQuery } from '@/shell/handoff'
 
 export type GoodsTypeCode = 1 | 2 | 9
 
@@ -340,27 +341,9 @@ export const ROUTES = {
 } as const
 
 /** A route with its `data` as URL-encoded JSON text. */
-export const withData = (route: string, data: unknown): string => route + '?data=' + encodeURIComponent(JSON.stringify(data))
+export const withData = (route: string, data: unknown): string => route + '?data=' + toQuery(data)
 
 /** The `data` of a screen's load parameters (already decoded by the screen layer); {} when unreadable. */
 export function readData(query: Record<string, string | undefined>): Record<string, any> {
-  const raw = query?.data
-  if (!raw) return {}
-  for (const text of [raw, safeDecode(raw)]) {
-    try {
-      const v: unknown = JSON.parse(text)
-      if (v && typeof v === 'object' && !Array.isArray(v)) return v as Record<string, any>
-    } catch {
-      /* try the next reading */
-    }
-  }
-  return {}
-}
-
-function safeDecode(s: string): string {
-  try {
-    return decodeURIComponent(s)
-  } catch {
-    return s
-  }
+  return recordOfQuery<Record<string, any>>(query?.data) ?? {}
 }

@@ -9,6 +9,7 @@ import { callServer } from '@/shell/server'
 import { bookOnce, type Once, type Outcome } from '@/shell/once'
 import { toFixedall } from '@/shell/money'
 import { done } from './inout'
+import { recordOfQuery } from '@/shell/handoff'
 
 /** The goods row handed over in `obj`, as far as the forms read it. */
 export interface FormGoods {
@@ -23,13 +24,7 @@ export interface FormGoods {
 
 /** `obj` as JSON text; a missing or broken value gives an empty form. */
 export function readObj(v: unknown): FormGoods {
-  if (typeof v !== 'string' || !v) return {}
-  try {
-    const o = JSON.parse(v)
-    return o && typeof o === 'object' && !Array.isArray(o) ? (o as FormGoods) : {}
-  } catch {
-    return {}
-  }
+  return recordOfQuery<FormGoods>(v) ?? {}
 }
 
 const text = (v: unknown): string => (v == null ? '' : String(v))

@@ -1,6 +1,7 @@
 // The rules of stock-take management (盘点管理): the range test, the reading of list answers, and
 // the texts a bill or a line shows (state, profit, book stock, money, time, staff name).
 import { addDate, getDateByDays, processRealEndDate } from '@/shell/dates'
+import { numberOr0 as num } from '@/shell/numbers'
 
 export const RANGE_LIMIT = 90
 export const RANGE_REFUSED = '查询时间不能超过90天'
@@ -77,11 +78,6 @@ export function stateOf(billType: unknown): Coloured {
   if (t === 12) return { text: '等待盘点', colour: GREEN }
   if (t === 14) return { text: '取消', colour: RED }
   return { text: '已盘点', colour: ACCENT }
-}
-
-const num = (v: unknown): number => {
-  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN
-  return Number.isFinite(n) ? n : 0
 }
 
 export interface TakeLineRow {

@@ -1,5 +1,6 @@
 // The rules of the stock-take editor (新建盘点): reading list answers, completing lines read back,
 // applying a count with its surplus and loss, the totals, and the line a goods row becomes.
+import { numberOr0 as num } from '@/shell/numbers'
 
 export interface StockTakeLine {
   Id: number
@@ -25,12 +26,6 @@ export interface Totals {
   pm: number
   ln: number
   lm: number
-}
-
-/** A number of a field; 0 when it is none. */
-export const num = (v: unknown): number => {
-  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN
-  return Number.isFinite(n) ? n : 0
 }
 
 /** Two decimals; "0.00" for anything that is not a finite number. */

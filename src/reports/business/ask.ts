@@ -11,12 +11,3 @@ export async function ask(path: string, body?: unknown): Promise<any | null> {
     return null
   }
 }
-
-/** A counter per list: a request keeps its number, and only the latest one's answer is shown. */
-export function latest() {
-  let n = 0
-  return {
-    next: () => ++n,
-    is: (k: number) => k === n,
-  }
-}

@@ -1,20 +1,13 @@
 // The business report's rules: the period figures and how each is written, the turnover list by
 // day, month or year, the checkout totals by pay type with their buckets, the day's settled bills,
 // and the bill lists the figures lead to.
-import { toFixedall, wholeMoneyFormat, readAmount } from '@/shell/money'
+import { toFixedall, wholeMoneyFormat } from '@/shell/money'
 import {
   barScale, barWidth, fillMonthDays, newestFirst, periodUnits, type BarRow, type ReportPeriod,
 } from './period'
+import { leadingNumberOr0 as num } from '@/shell/numbers'
 
 const isRecord = (v: unknown): v is Record<string, any> => !!v && typeof v === 'object' && !Array.isArray(v)
-
-/** A figure as a number: a number, or the leading number of a text; anything else 0. */
-export function num(v: unknown): number {
-  const n = readAmount(v)
-  if (Number.isFinite(n)) return n
-  const lead = typeof v === 'string' ? parseFloat(v) : NaN
-  return Number.isFinite(lead) ? lead : 0
-}
 
 /** Exactly two decimals. */
 export const two = (v: unknown): string => {

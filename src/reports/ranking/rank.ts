@@ -1,16 +1,7 @@
 // Ranking rules the staff, split and goods reports share: reading a figure, one stable sort of the
 // answer's rows per measure, and merging rows of one name into the entry that name first got.
 import { barScale, barWidth, type BarRow } from '@/reports/business/period'
-
-/** A figure as a number: numbers and numeric texts; anything else counts 0. */
-export function num(v: unknown): number {
-  if (typeof v === 'number') return Number.isFinite(v) ? v : 0
-  if (typeof v === 'string' && v.trim() !== '') {
-    const n = Number(v)
-    return Number.isFinite(n) ? n : 0
-  }
-  return 0
-}
+import { numberOr0 as num } from '@/shell/numbers'
 
 /** Sorts `rows` in place by a measure, largest first; equal values keep their order. */
 export function sortBy<T>(rows: T[], measure: (r: T) => unknown): T[] {

@@ -2,7 +2,8 @@
 // sort of the same rows; the totals card per tab and measure; the class row's narrowing of the item
 // tab; and the detail screens' captions, order and values.
 import { barWidth, shiftDay, type BarRow, type ReportPeriod } from '@/reports/business/period'
-import { num, scaleOf, sortBy, two } from '../rank'
+import { scaleOf, sortBy, two } from '../rank'
+import { numberOr0 as num } from '@/shell/numbers'
 
 /** One row of the goods answers (and, with `dt`, of their details). */
 export interface GoodsSalesRow {

@@ -2,8 +2,9 @@
 // two rankings of one answer (amount, then count from the amount order), its totals, its period
 // from the date filter, and what the report and its detail screens send.
 import { fillRank, periodOf, rankRows, recentDays, type BarRow, type DateRangePick, type ReportPeriod } from '@/reports/business/period'
-import { readAmount, toFixedall } from '@/shell/money'
+import { toFixedall } from '@/shell/money'
 import type { Query } from '@/platform/screens'
+import { amountOr0 as num } from '@/shell/numbers'
 
 /** One member of a statistics answer. */
 export interface MemberStatRow {
@@ -53,11 +54,6 @@ export interface MemberTab {
   lists: [MemberBar[], MemberBar[]]
   /** null until the tab's first answer */
   total: MemberTotals | null
-}
-
-const num = (v: unknown): number => {
-  const n = readAmount(v)
-  return Number.isFinite(n) ? n : 0
 }
 
 export function newMemberTab(todayMs: number): MemberTab {

@@ -2,7 +2,8 @@
 // seated time), the totals, a room row's category id, a tab's period from the date filter, and the
 // queries each tab and each detail screen sends.
 import { fillRank, periodOf, rankRows, recentDays, type BarRow, type DateRangePick, type ReportPeriod } from '@/reports/business/period'
-import { readAmount, toFixedall } from '@/shell/money'
+import { toFixedall } from '@/shell/money'
+import { amountOr0 as num } from '@/shell/numbers'
 
 /** One row of a ranking answer (a room category, or a room with its category's name). */
 export interface RoomSalesRow {
@@ -49,11 +50,6 @@ export function formatminute(minutes: unknown): string {
   }
   if (m > 0) out += m + '分钟'
   return out
-}
-
-const num = (v: unknown): number => {
-  const n = readAmount(v)
-  return Number.isFinite(n) ? n : 0
 }
 
 /**

@@ -2,7 +2,8 @@
 // where a row of its amount list leads; and the two split screens' figures.
 import { transformDateFormat } from '@/shell/dates'
 import { wholeMoneyFormat } from '@/shell/money'
-import { num, two } from '../rank'
+import { two } from '../rank'
+import { numberOr0 as num } from '@/shell/numbers'
 
 export type DetailKind = 'jzdetail' | 'jzdetail3' | 'kddetail' | 'czdetail'
 

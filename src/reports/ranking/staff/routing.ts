@@ -2,7 +2,8 @@
 // quantity with gifts), checkouts per staff member and per row by number of bills, and the labels
 // its three-way toggle gives each view.
 import type { BarRow } from '@/reports/business/period'
-import { filterData, num, plainRanking, sortBy, total, two } from '../rank'
+import { filterData, plainRanking, sortBy, total, two } from '../rank'
+import { numberOr0 as num } from '@/shell/numbers'
 import type { StaffStatRow } from './staff'
 
 export interface StaffGoodsRow {

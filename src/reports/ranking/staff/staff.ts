@@ -2,7 +2,8 @@
 // lists of checkouts, openings and top-ups, and the links into the detail screens.
 import { fillRank, type BarRow, type ReportPeriod } from '@/reports/business/period'
 import { barScale, barWidth } from '@/reports/business/period'
-import { filterData, num, plainRanking, sortBy, total, two, type MergedRow } from '../rank'
+import { filterData, plainRanking, sortBy, total, two, type MergedRow } from '../rank'
+import { numberOr0 as num } from '@/shell/numbers'
 import type { RankTab } from '../frame'
 
 export const STAFF_TABS: RankTab[] = [

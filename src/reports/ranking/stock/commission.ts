@@ -1,6 +1,6 @@
 // The commission list's paging and figures: pages of 10 appended in order, a short page the last;
 // 回本 is the quantity times the share per unit.
-import { num } from '../rank'
+import { numberOr0 as num } from '@/shell/numbers'
 
 export interface CommissionListRow {
   Id?: unknown

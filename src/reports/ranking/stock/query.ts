@@ -6,7 +6,8 @@
 import { markRaw } from 'vue'
 import { DAY_LIMIT_TOAST, GetNumberOfDays, dayText, shiftDay } from '@/reports/business/period'
 import { processRealEndDate } from '@/shell/dates'
-import { clampRows, groupByGoods, groupStock, mergeDetail, num, sortLeft, sumStock, type StockDayRow, type StockReportItem, type StockReportRow } from './stock'
+import { clampRows, groupByGoods, groupStock, mergeDetail, sortLeft, sumStock, type StockDayRow, type StockReportItem, type StockReportRow } from './stock'
+import { numberOr0 as num } from '@/shell/numbers'
 
 export interface StockState {
   tab: 0 | 1 | 2

@@ -1,8 +1,7 @@
 // The stock report's rules: reading its figures, clamping negative stock, grouping the stock
 // summary's day rows per goods item, grouping a detail answer, merging day rows into the list,
 // the order by closing stock and the two number forms.
-export { num } from '../rank'
-import { num } from '../rank'
+import { numberOr0 as num } from '@/shell/numbers'
 
 /** One row of the stock answers, read field by field. */
 export interface StockReportRow {

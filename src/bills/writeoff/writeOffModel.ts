@@ -1,7 +1,8 @@
 // Writing off a credit bill (销账): the entries of the write-off, their rules and the request.
 // The bill detail's dialog and the older details' panel differ in a few texts and rules; each form
 // is a row of WRITE_OFF_FORMS.
-import { readAmount, toFixedall } from '@/shell/money'
+import { toFixedall } from '@/shell/money'
+import { amountOr0 as num } from '@/shell/numbers'
 import type { Answer } from '@/platform/http'
 import type { Outcome, Verdict } from '@/shell/once'
 
@@ -73,10 +74,6 @@ export interface WriteOffEntries {
 export const freshEntries = (openuser: unknown = '', openuserTxt = ''): WriteOffEntries => ({ radio: 0, maymoney: '', isMoney: 0, openuser, openuserTxt })
 
 const isCash = (e: WriteOffEntries) => Number(e.radio) === 0
-const num = (v: unknown) => {
-  const n = readAmount(v)
-  return Number.isFinite(n) ? n : 0
-}
 
 /** A tender row was tapped (its code as text): the toast of a refused one, else null. */
 export function RadioChange(e: WriteOffEntries, code: string, form: WriteOffForm): { title: string; icon: 'none' | 'error' } | null {

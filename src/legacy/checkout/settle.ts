@@ -2,7 +2,7 @@
 // chooser's pay ways with their own codes, the tender it adds, the body sent to SaveBill and what
 // the answer means. The server checks the record in full: it came in an address.
 import { readAmount, toFixedall } from '@/shell/money'
-import { readJson } from '@/members/recharge/handoff'
+import { jsonOfQuery } from '@/shell/handoff'
 
 export interface RecordTender {
   paytype: number | string
@@ -45,7 +45,7 @@ export const SETTLE_FAILED = '结账失败'
 
 /** The record of the query value `checkoutinfos`; null when it is missing or not a record with a readable amount. */
 export function readRecord(v: unknown): CheckoutRecord | null {
-  const o = readJson(v) as Record<string, unknown> | undefined
+  const o = jsonOfQuery(v) as Record<string, unknown> | undefined
   if (!o || typeof o !== 'object' || Array.isArray(o)) return null
   if (!Number.isFinite(readAmount(o.totalmoney)) || (typeof o.totalmoney !== 'number' && typeof o.totalmoney !== 'string')) return null
   const pays = o.paytypes ?? []

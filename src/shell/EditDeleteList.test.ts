@@ -14,14 +14,15 @@ const SheetStub = defineComponent({
         : null
   },
 })
-const rows = [
+type Row = { Id: number; Name: string }
+const rows: Row[] = [
   { Id: 1, Name: '店长' },
   { Id: 2, Name: '收银' },
 ]
 const mountList = (props: Record<string, unknown> = {}) =>
   mount(EditDeleteList, {
-    props: { rows, rowKey: (r: { Id: number }) => r.Id, heading: (r: { Name: string }) => r.Name, rowClass: 'row', ...props },
-    slots: { default: ({ row }: { row: { Name: string } }) => h('span', row.Name) },
+    props: { rows, rowKey: (r: unknown) => (r as Row).Id, heading: (r: unknown) => (r as Row).Name, rowClass: 'row', ...props },
+    slots: { default: ({ row }: { row: unknown }) => h('span', (row as Row).Name) },
     global: { stubs: { 'van-action-sheet': SheetStub, 'van-icon': true } },
   })
 

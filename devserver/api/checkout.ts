@@ -417,6 +417,8 @@ function saveBill(state: State, session: Session | null, body: any): unknown {
       mb.chargedTo = mb.closedAt ?? at
       mb.status = 'settled'
       mb.closedAt = at
+      // its money is in the tenders of the bill it went into
+      mb.settlement = { amount: 0, payments: [], staffId: staff.Id }
     }
   }
   for (const p of bill.pauses) if (p.kind === 9 && p.endedAt == null) p.endedAt = at

@@ -133,3 +133,20 @@ describe('a reverse checkout', () => {
     expect(sheet.MergeBill.map((m: any) => [m.Id, m.roomMoney])).toEqual([[merged, charged]])
   })
 })
+
+describe('a bill merged into another and settled with it', () => {
+  it('counts its money once, in the tenders of the bill it went into', async () => {
+    const t = await signIn(MANAGER)
+    const day = (await call('api/Report/GetRealData', t)).result.realdata[0]
+    const w = { dt: day.startdatetime.slice(0, 10), ed: day.enddatetime.slice(0, 10), rpttype: 0 }
+    const cash = async () => (await call('api/Report/Get_Real_CheckOutReport', t, w)).result.realdata.find((r: any) => r.paytypename === '现金') ?? { paymoney: 0, ct: 0 }
+    const before = await cash()
+    // 兰亭 (room 11) holds B04's bill 6
+    const q = await control('checkout-quote', { roomid: 11 })
+    const due = cents(q.total - q.prepaid - q.memberGoods - q.activity - q.discountroommoney - q.discountservicemoney)
+    await settle(t, 11)
+    const after = await cash()
+    expect([cents(after.paymoney - before.paymoney), after.ct - before.ct]).toEqual([cents(due + q.prepaid), 1])
+    expect((await pack(t, 6)).bill[0]).toMatchObject({ statename: '已结账', realMoney: 0 })
+  })
+})

@@ -664,6 +664,7 @@ export function reopenBill(state: State, shop: Shop, bill: Bill, staffId: number
       sub.closedAt = sub.chargedTo ?? sub.closedAt
       sub.chargedTo = undefined
       sub.closedFees = undefined
+      sub.settlement = undefined
     }
   bill.status = 'open'
   bill.closedAt = undefined

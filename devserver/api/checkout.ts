@@ -291,7 +291,6 @@ function verifyPayment(state: State, g: { staff: Staff; session: Session; shop: 
     const most = couponDiscount(
       { CouponType: kind.type, CouponValue: kind.value },
       { pharemoneyallnum: q.goodsBase, ...q.bases, roomPercent: q.current.roomPercent, servicePercent: q.current.servicePercent, open_billing_discount: q.current.open_billing_discount },
-      sw,
     )
     if (most === 'bad') return no('优惠券数据有误')
     if (mt > (most ?? 0) + 0.005) return no('优惠券金额不正确')

@@ -150,3 +150,43 @@ test.describe('scan pay', () => {
     expect(await control.calls('api/Tea/ScanningMemeber')).toHaveLength(0)
   })
 })
+
+test.describe('coupons and points in cents', () => {
+  const cents2 = (v: unknown) => Math.round(Number(v) * 100) / 100 === Number(v)
+  for (const [name, coupon, points, sent] of [
+    ['瓜子 × 2 with 张伟 and 茶水8折券', true, '', { discountMTmoney: 6.34 }],
+    ['10 points at 3 a yuan', false, '10', { discountpoint: 3.33 }],
+    ['both', true, '10', { discountMTmoney: 6.34, discountpoint: 3.33 }],
+  ] as const) {
+    test(`${name}: every amount sent has two decimals, and the sale is booked`, async ({ page, control }) => {
+      const sales = async () => ((await control.call<any>('shop')).retailSales ?? []).length
+      const before = await sales()
+      await saleOf(page, control, [['小吃', '瓜子', 2]], ACCOUNTS.manager)
+      if (points)
+        await page.evaluate(async () => {
+          const h = { 'Content-Type': 'application/json', Authorization: 'Bearer ' + localStorage.getItem('SessionKey') }
+          await fetch('./api/SystemSetup/SaveCash', { method: 'POST', headers: h, body: JSON.stringify({ CashNum: 3, CashPercentNum: 50, CashPercent: 1 }) })
+        })
+      await linkMember(page, '13800000001', '张伟')
+      await payWay(page, '现金')
+      if (coupon) {
+        await co2(page).locator('[data-test="coupon-row"]').click()
+        await co2(page).locator('.rv-co__coupon').filter({ hasText: '茶水8折券' }).first().click()
+        await expect(co2(page).locator('[data-test="coupon-row"] input')).toHaveValue(/茶水8折券/)
+      }
+      if (points) {
+        await co2(page).locator('[data-test="points-row"]').click()
+        await page.locator('[data-test="points"]').fill(points)
+        await page.locator('.rv-co-pop__ok').click()
+        await expect(page.locator('.rv-co-pop')).toBeHidden()
+      }
+      await co2(page).locator('[data-test="settle"]').click()
+      await expect(done(page)).toContainText('店内零售 · 主账单')
+      const body = (await control.calls('api/Tea/deliverNewSaleBill'))[0].body as any
+      expect(body).toMatchObject(sent)
+      const lines = JSON.parse(body.paytypes)
+      for (const v of [body.discountMTmoney, body.discountpoint, body.yhmoney, ...lines.flatMap((l: any) => [l.payValue, l.realValue])]) expect(cents2(v), String(v)).toBe(true)
+      expect(await sales()).toBe(before + 1)
+    })
+  }
+})

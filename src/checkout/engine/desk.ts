@@ -114,7 +114,6 @@ export function createDesk(ctx: DeskContext) {
         servicePercent: bill().servicePercent,
         open_billing_discount: bill().open_billing_discount,
       },
-      sw,
     )
     if (amount === 'bad') {
       // factors that cannot be read would give a part away: the coupon is not used at all
@@ -203,7 +202,7 @@ export function createDesk(ctx: DeskContext) {
       deps.toast({ title: refusal })
       return false
     }
-    ci().discountpoint = pointsOffset(s.Cash.RefPoint, s.Cash, sw)
+    ci().discountpoint = pointsOffset(s.Cash.RefPoint, s.Cash)
     syncPayAmount()
     s.popOpen = false
     return true

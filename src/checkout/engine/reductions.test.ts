@@ -21,7 +21,7 @@ describe('coupons', () => {
     ['kind 2: room part when the rule lets factors apply', { CouponType: 2, CouponValue: '0.9,0.8,1' }, { ...bases, roomPercent: 0.9, open_billing_discount: 'True' }, 19],
     ['kind 3: no amount', { CouponType: 3, CouponValue: 'x' }, bases, null],
   ])('%s', (_n, c, b, want) => {
-    expect(couponDiscount(c, b, ROOM_RULES)).toBe(want)
+    expect(couponDiscount(c, b)).toBe(want)
   })
 
   // the room part is open (factor 0.9 on 50): a missing factor must keep it, not give it away
@@ -35,18 +35,14 @@ describe('coupons', () => {
     ['a factor that is no number', '0.9,x,1', 'bad'],
     ['four factors', '0.9,1,1,1', 'bad'],
   ])('factor coupon, %s', (_n, value, want) => {
-    for (const sw of [ROOM_RULES, RETAIL_RULES]) {
-      const got = couponDiscount({ CouponType: 2, CouponValue: value }, open, sw)
-      if (typeof want === 'number') expect(got).toBeCloseTo(want, 6)
-      else expect(got).toBe(want)
-    }
+    const got = couponDiscount({ CouponType: 2, CouponValue: value }, open)
+    if (typeof want === 'number') expect(got).toBeCloseTo(want, 6)
+    else expect(got).toBe(want)
   })
 
-  it('a factor coupon is taken to cents at the room checkout only', () => {
+  it('a factor coupon is taken to cents in both checkouts', () => {
     const c = { CouponType: 2, CouponValue: '0.88' }
-    const b = { pharemoneyallnum: 33.33, roommoneyallnum: 0, servicemoneyallnum: 0 }
-    expect(couponDiscount(c, b, ROOM_RULES)).toBe(4)
-    expect(couponDiscount(c, b, RETAIL_RULES)).toBeCloseTo(3.9996)
+    expect(couponDiscount(c, { pharemoneyallnum: 33.33, roommoneyallnum: 0, servicemoneyallnum: 0 })).toBe(4)
   })
 
   it.each([
@@ -71,7 +67,7 @@ describe('points', () => {
   ])('%s', (_n, p, memberPoints, want) => {
     expect(pointsRefusal(p, memberPoints, rules, 80, ROOM_RULES)).toBe(want)
   })
-  it('3000 points give 30 yuan', () => expect(pointsOffset(3000, rules, ROOM_RULES)).toBe(30))
+  it('3000 points give 30 yuan', () => expect(pointsOffset(3000, rules)).toBe(30))
   it('the most points a bill: 0 refuses every positive figure', () => {
     expect(pointsRefusal(1, 100, { ...rules, CashMaxPercent: 0 }, 80, ROOM_RULES)).toBe('单次使用积分最大为0')
   })

@@ -81,7 +81,7 @@ export function couponFactors(value: unknown): [number, number, number] | null {
  * parts by its three factors ("bad" when they cannot be read); kind 3 (and any other) none,
  * answered as null (no coupon line).
  */
-export function couponDiscount(c: CouponRow, b: CouponBases, sw: Pick<CheckoutSwitches, 'factorCouponToCents'>): number | null | 'bad' {
+export function couponDiscount(c: CouponRow, b: CouponBases): number | null | 'bad' {
   const kind = Number(c.CouponType)
   if (kind === 1) return moneyNum(c.CouponValue)
   if (kind !== 2) return null
@@ -93,7 +93,8 @@ export function couponDiscount(c: CouponRow, b: CouponBases, sw: Pick<CheckoutSw
   const room = feesOpen && factorSet(b.roomPercent) ? b.roommoneyallnum * moneyNum(b.roomPercent) * (1 - r) : 0
   const service = feesOpen && factorSet(b.servicePercent) ? b.servicemoneyallnum * moneyNum(b.servicePercent) * (1 - s) : 0
   const sum = goods + room + service
-  return sw.factorCouponToCents ? toFixedall(sum) : sum
+  // taken to cents before the amount due is worked out and sent, in both checkouts
+  return toFixedall(sum)
 }
 
 /** A coupon's face in the list: the goods factor in tenths and "折" for a factor coupon ("0.8,1,1" shows "8折"), else "￥" and its value. */
@@ -176,11 +177,10 @@ export function pointsRefusal(
   return null
 }
 
-/** The points offset in yuan of an accepted figure. */
-export function pointsOffset(figure: unknown, rules: PointsRules, sw: Pick<CheckoutSwitches, 'pointsToCents'>): number {
+/** The points offset in yuan, taken to cents (the server takes amounts of two decimals only). */
+export function pointsOffset(figure: unknown, rules: PointsRules): number {
   if (!(rules.CashNum > 0)) return 0
-  const v = moneyNum(figure) / rules.CashNum
-  return sw.pointsToCents ? toFixedall(v) : v
+  return toFixedall(moneyNum(figure) / rules.CashNum)
 }
 
 // ---- manual discount ----

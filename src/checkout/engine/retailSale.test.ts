@@ -332,16 +332,6 @@ describe('coupons', () => {
     expect(t.co.duePay()).toBe(0)
   })
 
-  it('a rate coupon on 50 of discountable goods takes 50 × (1 − 0.8), not taken to cents for a sale', async () => {
-    const t = await withMember({ lines: [cartLine({ Price: 33.33, total: 33.33 })], routes: formTable([{ Id: 6, CouponType: 2, CouponValue: '0.88,1,1', CouponName: '八八折' }]) }, { IsDiscountCard: 0 })
-    t.co.pickCoupon({ Id: 6, BatchCode: 'B6', CouponName: '八八折', CouponValue: '0.88,1,1' })
-    await flush()
-    expect(t.s.checkoutinfo.discountMTmoney).toBeCloseTo(3.9996, 6)
-    const c = { CouponType: 2, CouponValue: '0.88' }
-    const b = { pharemoneyallnum: 33.33, roommoneyallnum: 0, servicemoneyallnum: 0 }
-    expect([couponDiscount(c, b, RETAIL_RULES), couponDiscount(c, b, ROOM_RULES)]).toEqual([expect.closeTo(3.9996, 6), 4])
-  })
-
   it.each([
     ['no rows', undefined, '', '优惠券不存在或者不能使用', 'error'],
     ['no rows with a text', [], '已过期', '已过期', 'none'],
@@ -395,12 +385,6 @@ describe('points', () => {
     expect(pointsRefusal(4500, 9000, r, 80, RETAIL_RULES)).toBe(retail)
   })
 
-  it('100 points at 30 a yuan are 3.333… yuan at the sale, 3.33 at the room bill', () => {
-    const r = rules({ CashNum: 30 })
-    expect(pointsOffset(100, r, RETAIL_RULES)).toBeCloseTo(10 / 3, 10)
-    expect(pointsOffset(100, r, ROOM_RULES)).toBe(3.33)
-  })
-
   it('typing lowers the figure to what the amount due allows; 确定 applies it and refills', async () => {
     const t = await withMember()
     t.co.nozerostart('9000')
@@ -418,6 +402,44 @@ describe('points', () => {
     t.co.nozerostart('200')
     expect(t.co.SaveChangeCash()).toBe(false)
     expect([t.s.popOpen, t.s.checkoutinfo.discountpoint, t.titles().at(-1)]).toEqual([true, 0, '单次使用积分最大为100'])
+  })
+})
+
+describe('coupons and points taken to cents before the due is worked out and sent', () => {
+  const cents2 = (v: unknown) => Math.round(Number(v) * 100) / 100 === Number(v)
+  const couponRoutes = (value: string) => ({
+    'api/Coupon/FormTable': () => ({ result: { rows: [{ Id: 6, CouponType: 2, CouponValue: value, CouponName: '茶水8折券' }] } }),
+  })
+  const pointsRoutes = (CashNum: number) => ({
+    'api/SystemSetup/getUserCashSys': () => ({ result: { CashNum, IsCashPercent: 0, CashPercentNum: 0, CashMaxPercent: 100000, CashMaxNum: 100000 } }),
+  })
+  // [case, cart line, answers, coupon factor or points typed, the reduction sent]
+  it.each<[string, Partial<PricedLine>, Record<string, Handler>, { coupon?: string; points?: string }, Record<string, number>]>([
+    ['瓜子 × 2 with a rate coupon', { Price: 15.84, quantity: 2, total: 31.68 }, couponRoutes('0.8,1,1'), { coupon: '0.8,1,1' }, { discountMTmoney: 6.34 }],
+    ['a rate coupon of 0.88 on 33.33', { Price: 33.33, total: 33.33 }, couponRoutes('0.88,1,1'), { coupon: '0.88,1,1' }, { discountMTmoney: 4 }],
+    ['10 points at 3 a yuan', {}, pointsRoutes(3), { points: '10' }, { discountpoint: 3.33 }],
+    ['100 points at 30 a yuan', {}, pointsRoutes(30), { points: '100' }, { discountpoint: 3.33 }],
+    ['coupon and points together', { Price: 15.84, quantity: 2, total: 31.68 }, { ...couponRoutes('0.8,1,1'), ...pointsRoutes(3) }, { coupon: '0.8,1,1', points: '10' }, { discountMTmoney: 6.34, discountpoint: 3.33 }],
+  ])('%s', async (_n, line, routes, use, sent) => {
+    const t = await withMember({ lines: [cartLine(line)], routes }, { IsDiscountCard: 0 })
+    t.co.changecurrentpaytype(0)
+    if (use.coupon) {
+      t.co.pickCoupon({ Id: 6, BatchCode: 'B6', CouponName: '茶水8折券', CouponValue: use.coupon })
+      await flush()
+    }
+    if (use.points) {
+      t.co.nozerostart(use.points)
+      expect(t.co.SaveChangeCash()).toBe(true)
+    }
+    await t.co.DeliverCheckout()
+    const b = body(t)
+    expect(b).toMatchObject(sent)
+    const lines = JSON.parse(b.paytypes) as { paytype: number; payValue: unknown; realValue: unknown }[]
+    for (const v of [b.discountMTmoney, b.discountpoint, b.yhmoney, b.totalmoney, ...lines.flatMap((l) => [l.payValue, l.realValue])]) expect(cents2(v), String(v)).toBe(true)
+    // the tenders besides the coupon's own line cover the due exactly
+    const paid = lines.filter((l) => l.paytype !== 9).reduce((n, l) => n + Number(l.realValue), 0)
+    expect(paid).toBeCloseTo(Number(b.totalmoney) - Number(b.discountMTmoney) - Number(b.discountpoint) - Number(b.discountactivity), 6)
+    expect(t.s.doneOpen).toBe(true)
   })
 })
 

@@ -15,10 +15,6 @@ export interface PricingSwitches {
 
 export interface CheckoutSwitches extends PricingSwitches {
   kind: 'room' | 'retail'
-  /** the points offset in yuan is taken to cents */
-  pointsToCents: boolean
-  /** the coupon discount of a goods-factor coupon is taken to cents */
-  factorCouponToCents: boolean
   /** the caps of the manual discount and the points count the rounding wipe already taken */
   capsAfterWipe: boolean
   /**
@@ -46,8 +42,6 @@ export const ROOM_RULES: Readonly<CheckoutSwitches> = Object.freeze({
   stackActivities: 'memberOnly',
   floorAmountOff: true,
   activityLineCents: false,
-  pointsToCents: true,
-  factorCouponToCents: true,
   capsAfterWipe: true,
   pointsLimit: 'room',
   rangeAmount: 'owed',
@@ -63,8 +57,6 @@ export const RETAIL_RULES: Readonly<CheckoutSwitches> = Object.freeze({
   stackActivities: 'always',
   floorAmountOff: true,
   activityLineCents: true,
-  pointsToCents: false,
-  factorCouponToCents: false,
   capsAfterWipe: false,
   pointsLimit: 'retail',
   rangeAmount: 'totalLessMember',

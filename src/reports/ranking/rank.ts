@@ -51,3 +51,6 @@ export const total = <T>(rows: T[], measure: (r: T) => unknown): number => Math.
 
 /** Two decimals of a figure (`toFixed`), 0 for what is no number. */
 export const two = (v: unknown): string => num(v).toFixed(2)
+
+/** A value as the answer gives it, for a row to show: a number or a text; anything else 0. */
+export const given = (v: unknown): number | string => (typeof v === 'number' || typeof v === 'string' ? v : 0)

@@ -23,6 +23,12 @@ describe('member rankings', () => {
     expect(total).toEqual({ money: 2834.5, count: 14 })
   })
 
+  it('a row shows a text amount as the answer gives it and ranks it by its number', () => {
+    const { lists } = rankMembers([{ vipname: '甲', realphrasemoney: '99.9', xfcount: 1 }, { vipname: '乙', realphrasemoney: '250.50', xfcount: '2' }], 0)
+    expect(lists[0].slice(0, 2).map((b) => [b.dt, b.sjyee])).toEqual([['乙', '250.50'], ['甲', '99.9']])
+    expect(lists[1][0]).toMatchObject({ dt: '乙', sjyee: '2' })
+  })
+
   it.each([
     ['no rows', [], 8],
     ['fifteen members', Array.from({ length: 15 }, (_, i) => ({ vipname: 'M' + i, paymoney: 100.01, czcount: 1 })), 15],

@@ -3,6 +3,7 @@
 // from the date filter, and what the report and its detail screens send.
 import { fillRank, periodOf, rankRows, recentDays, type BarRow, type DateRangePick, type ReportPeriod } from '@/reports/business/period'
 import { toFixedall } from '@/shell/money'
+import { given } from '../rank'
 import type { Query } from '@/platform/screens'
 import { amountOr0 as num } from '@/shell/numbers'
 
@@ -67,8 +68,9 @@ export function rankMembers(rows: MemberStatRow[], tab: 0 | 1): { lists: [Member
   const name = (r: MemberStatRow) => String(r.vipname ?? '')
   const lists: [MemberBar[], MemberBar[]] = [[], []]
   if (list.length) {
-    lists[0] = rankRows(list, (r) => r[t.money], name)
-    lists[1] = rankRows(list, (r) => r[t.count], name)
+    // a row shows its value as the answer gives it ("250.50" stays "250.50"); it ranks by its number
+    lists[0] = rankRows(list, (r) => r[t.money], name).map((b) => ({ ...b, sjyee: given((b.items as MemberStatRow)[t.money]) }))
+    lists[1] = rankRows(list, (r) => r[t.count], name).map((b) => ({ ...b, sjyee: given((b.items as MemberStatRow)[t.count]) }))
   }
   for (const l of lists) fillRank(l)
   return {

@@ -51,6 +51,11 @@ describe('rankings of one answer', () => {
     expect(total).toEqual({ totalmoney: 450, jzcount: 7, timespanstr: '6小时' })
   })
 
+  it('a row shows a text amount as the answer gives it and ranks it by its number', () => {
+    const { lists } = rankRooms([{ catename: '大厅', totalmoney: '99.9', jzcount: 1 }, { catename: '包间', totalmoney: '250.50', jzcount: 2 }] as RoomSalesRow[], 0)
+    expect(lists[0].slice(0, 2).map((b) => [b.dt, b.sjyee])).toEqual([['包间', '250.50'], ['大厅', '99.9']])
+  })
+
   it.each([
     ['no rows', [], 8, { totalmoney: 0, jzcount: 0, timespanstr: 0 }],
     ['twelve rows', Array.from({ length: 12 }, (_, i) => ({ roomname: 'R' + i, roomid: i, catename: '大厅', totalmoney: 0.1, jzcount: 1, timespan: 1 })), 12, { totalmoney: 1.2, jzcount: 12, timespanstr: '12分钟' }],

@@ -4,6 +4,7 @@
 import { fillRank, periodOf, rankRows, recentDays, type BarRow, type DateRangePick, type ReportPeriod } from '@/reports/business/period'
 import { toFixedall } from '@/shell/money'
 import { amountOr0 as num } from '@/shell/numbers'
+import { given } from '../rank'
 
 /** One row of a ranking answer (a room category, or a room with its category's name). */
 export interface RoomSalesRow {
@@ -63,8 +64,9 @@ export function rankRooms(rows: RoomSalesRow[], kind: RoomTabKind): { lists: [Ro
   const extra = (r: RoomSalesRow): Partial<RoomBar> => (kind === 0 ? { category_id: r.category_id } : { roomid: r.roomid, catename: r.catename })
   const lists: [RoomBar[], RoomBar[], RoomBar[]] = [[], [], []]
   if (list.length) {
-    lists[0] = rankRows(list, (r) => r.totalmoney, label).map((b) => ({ ...b, ...extra(b.items as RoomSalesRow) }))
-    lists[1] = rankRows(list, (r) => r.jzcount, label).map((b) => ({ ...b, ...extra(b.items as RoomSalesRow) }))
+    // a row shows its value as the answer gives it ("250.50" stays "250.50"); it ranks by its number
+    lists[0] = rankRows(list, (r) => r.totalmoney, label).map((b) => ({ ...b, sjyee: given((b.items as RoomSalesRow).totalmoney), ...extra(b.items as RoomSalesRow) }))
+    lists[1] = rankRows(list, (r) => r.jzcount, label).map((b) => ({ ...b, sjyee: given((b.items as RoomSalesRow).jzcount), ...extra(b.items as RoomSalesRow) }))
     lists[2] = rankRows(list, (r) => r.timespan, label).map((b) => {
       const r = b.items as RoomSalesRow
       return { ...b, sjyee: r.timespanstr ?? '', ...extra(r) }

@@ -35,6 +35,16 @@ const sum = (rows: any[], k: string) => rows.reduce((a, r) => a + r[k], 0)
 const newestFirst = (labels: string[]) => [...labels].sort().reverse()
 
 test.describe('房间报表', () => {
+  test('a room and a member row show a text amount as the answer gives it', async ({ page, control }) => {
+    await control.script({ path: 'api/Report/Get_RoomCate_SaleRpt', body: { code: '1', message: '', result: { realdata: [{ catename: '包间', category_id: 2, totalmoney: '250.50', jzcount: 2, timespan: 60, timespanstr: '1小时' }] } } })
+    await control.script({ path: 'api/Report/GetMemCardXF_TJ', body: { code: '1', message: '', result: { realdata: [{ vipname: '张伟', realphrasemoney: '250.50', xfcount: 2 }] } } })
+    await openReport(page, control, ACCOUNTS.manager, '房间报表')
+    await expect(rowsOf(page, 0).first()).toContainText('250.50元')
+    await page.goBack()
+    await page.locator('.rv-board').getByText('会员报表', { exact: true }).click()
+    await expect(rowsOf(page, 0).first()).toContainText('250.50元')
+  })
+
   test('ranks and totals what the demo shop settled; rows open their details newest first', async ({ page, control }) => {
     await openReport(page, control, ACCOUNTS.manager, '房间报表')
     await expect.poll(() => shownHash(page)).toBe('#/pages/roomreport/roomreport')

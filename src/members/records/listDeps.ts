@@ -1,7 +1,7 @@
 // How the member record lists send their query and read its answer.
 import { hideLoading, showLoading, toast } from '@/platform/ui'
 import { callServer } from '@/shell/server'
-import type { ListDeps } from './recordList'
+import type { ListDeps } from '@/shell/recordList'
 
 /** A list whose rows come as `result.rows` of a `code` "1" answer. */
 export function rowsList<Row>(path: string): ListDeps<Row> {

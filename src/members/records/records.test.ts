@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { recordList, rangeLabel } from './recordList'
+import { recordList, rangeLabel } from '@/shell/recordList'
 import { checkoutText, memberDiscount, paidAmount, rechargeAmount, recordState, roomText, spanText, tenderText } from './rows'
 
 /** A list whose answers the test hands out one by one. */

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { alipayLink, openAlipay, payableUrl } from '../payQr'
+import { alipayLink, openAlipay, payableUrl } from './payQr'
 
 describe('opening the payment app', () => {
   afterEach(() => {

@@ -1,5 +1,5 @@
-// The payment QR of a member recharge: drawing the payment address as a QR code, and opening the
-// Alipay app on this phone with it. Shared by the member form and the recharge screens.
+// The payment QR of a recharge or a purchase: drawing the payment address as a QR code, and opening
+// the Alipay app on this phone with it. Shared by the member form, the recharge, the services and the mall payment screens.
 import { nextTick } from 'vue'
 import QRCode from 'qrcode'
 import { legacyRuntime } from '@/platform/native'

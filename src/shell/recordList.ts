@@ -1,6 +1,6 @@
-// The behaviour shared by the member record lists (recharges, consumption, operation log): four rows
-// a page, the next page at the end of the list, a keyword that queries 280 ms after its last change
-// (at once when emptied), a counter that keeps only the latest answer, and the footer states.
+// A record list's paging behaviour (member recharges, consumption and operation log, stock moves):
+// four rows a page, the next page at the end of the list, a keyword that queries 280 ms after its
+// last change (at once when emptied), a counter that keeps only the latest answer, and the footer states.
 import { reactive } from 'vue'
 import { clock, type TimerHandle } from '@/platform/clock'
 

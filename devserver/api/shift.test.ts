@@ -3,6 +3,7 @@
 // once, the running shift starting where the last one ended, and the cash book's windows and checks.
 import { describe, expect, it } from 'vitest'
 import { standIn } from '../testing'
+import { entryTime } from './shift'
 
 const { control, call, send, signIn } = standIn()
 
@@ -124,6 +125,20 @@ describe('cash book', () => {
     expect((await call('api/Cashbook/DeleteCashbook', cashier, { ID: row.Id })).result.status).toBe(0)
     expect((await call('api/Cashbook/DeleteCashbook', key, { ID: row.Id })).result.status).toBe(1)
     expect((await list(key, day)).result.total).toBe(0)
+  })
+
+  // 2025-03-12 15:30 shop time; the day starts at 00:00 shop time (16:00 UTC the day before)
+  const NOW = Date.parse('2025-03-12T15:30:00+08:00')
+  const dayStartMs = (d: string) => Date.parse(d + 'T00:00:00+08:00')
+  it.each<[string, string, number | undefined, number]>([
+    ['today is stamped when saved', '2025-03-12', undefined, NOW],
+    ['another day at its start', '2025-03-10', undefined, dayStartMs('2025-03-10')],
+    ['a date-time as sent', '2025-03-10 09:15:00', undefined, Date.parse('2025-03-10T09:15:00+08:00')],
+    ['an edit keeping its day keeps its time', '2025-03-10', Date.parse('2025-03-10T18:20:00+08:00'), Date.parse('2025-03-10T18:20:00+08:00')],
+    ['an edit moved to today is stamped now', '2025-03-12', Date.parse('2025-03-10T18:20:00+08:00'), NOW],
+    ['an unreadable day', '2025-02-30', undefined, NaN],
+  ])('an entry time: %s', (_n, text, kept, at) => {
+    expect(entryTime(text, NOW, kept)).toBe(at)
   })
 
   it('keeps type names apart within a kind and a type in use', async () => {

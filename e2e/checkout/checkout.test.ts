@@ -249,6 +249,23 @@ test.describe('settling in other ways', () => {
     expect(JSON.parse(body.paytypes)).toEqual([{ paytype: 6, payValue: total, realValue: total, barcode: '' }])
   })
 
+  test('挂单 for a member with stored value: the whole due on credit, the balance untouched', async ({ page, control }) => {
+    await checkoutFromBoard(page, control, 1, ACCOUNTS.manager)
+    await linkMember(page, '13800000001', '张伟')
+    await expect(co(page).locator('[data-test="payway"] input')).toHaveValue('会员余额')
+    const before = (await shop(control)).members.find((x: any) => x.id === 1)
+    const owed = Number(await due(page).textContent())
+    await co(page).locator('[data-test="gua"]').click()
+    await co(page).locator('[data-test="settle-gua"]').click()
+    await expect(doneDialog(page)).toContainText('· 挂单')
+    const lines = JSON.parse(((await control.calls('api/Tea/SaveBill'))[0].body as any).paytypes)
+    expect(lines.filter((l: any) => l.paytype === 8)).toEqual([])
+    expect(lines.find((l: any) => l.paytype === 7).realValue).toBeCloseTo(owed, 2)
+    const m = (await shop(control)).members.find((x: any) => x.id === 1)
+    expect(m.balance).toBe(before.balance)
+    expect(m.credit).toBeCloseTo((before.credit ?? 0) + owed, 2)
+  })
+
   test('charge to the member: the 挂单 button settles what is still owed on credit', async ({ page, control }) => {
     await checkoutFromBoard(page, control, 1, ACCOUNTS.manager)
     await linkMember(page, '13800000002', '王芳')

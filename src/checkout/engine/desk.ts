@@ -324,6 +324,14 @@ export function createDesk(ctx: DeskContext) {
     let a = duePay(reductions())
     if (!(a > 0)) a = 0
     const code = Number(c.currentpaytype)
+    if (c.guavalue && (code === BALANCE || code === GIFT_BALANCE)) {
+      // on credit no balance is filled in by itself
+      c.currentPayValue = ''
+      c.paytypes = c.paytypes.filter((l) => codeOf(l) !== code)
+      inittotal()
+      s.youhui = sumYouhui(c)
+      return
+    }
     if (code === BALANCE) a = Math.min(a, moneyNum(bill().Money) > 0 ? moneyNum(bill().Money) : 0)
     if (code === GIFT_BALANCE) a = Math.min(a, moneyNum(bill().GiftMoney) > 0 ? moneyNum(bill().GiftMoney) : 0)
     a = toFixedall(a)
@@ -417,6 +425,9 @@ export function createDesk(ctx: DeskContext) {
     }
     const i = c.paytypes.findIndex((l) => codeOf(l) >= 0 && codeOf(l) <= 5)
     if (i >= 0) c.paytypes.splice(i, 1)
+    // on credit the member's balance pays nothing unless the cashier types an amount for it: the
+    // charge line carries what is still owed
+    if (c.guavalue) c.paytypes = c.paytypes.filter((l) => codeOf(l) !== BALANCE && codeOf(l) !== GIFT_BALANCE)
     c.currentPayValue = ''
     c.ZL = 0
     inittotal()

@@ -490,19 +490,30 @@ describe('tenders', () => {
     expect([t.s.checkoutinfo.ZL, t.s.checkoutinfo.currentPayValue, t.s.checkoutinfo.paytypes[0]]).toEqual([0, 88.5, { paytype: 2, payValue: 88.5, realValue: 88.5, barcode: '' }])
   })
 
-  it('balance 30 for 50 leaves 20 owed; with credit the 20 goes on credit', async () => {
-    const t = await withMember({ lines: [cartLine({ Price: 50, total: 50, IsDiscount: 0 })], perms: ['0:2:5', '0:2:1'] }, { Money: 30 })
-    expect(t.s.checkoutinfo.totalmoney).toBe(20)
-    expect(t.co.payShort()).toBe(true)
-    await t.co.DeliverCheckout()
-    expect(t.titles().at(-1)).toBe('付款金额不够')
+  it.each([
+    ['a balance short of the due', 30],
+    ['a balance covering the due', 850],
+  ])('%s: 挂单 takes no balance, the whole due goes on credit', async (_n, Money) => {
+    const t = await withMember({ lines: [cartLine({ Price: 50, total: 50, IsDiscount: 0 })], perms: ['0:2:5', '0:2:1'] }, { Money })
+    expect(t.s.checkoutinfo.paytypes).toEqual([{ paytype: 8, payValue: Math.min(Money, 50), realValue: Math.min(Money, 50), barcode: '' }])
     t.co.guaOrder()
+    // a sheet worked out again (a coupon, points) fills no balance in either
+    t.co.changyhmoneyvalue('')
+    await t.co.DeliverCheckout()
+    expect(JSON.parse(body(t).paytypes)).toEqual([{ paytype: 7, payValue: 50, realValue: 50, barcode: '' }])
+    expect(body(t).memberye).toBeUndefined()
+    expect(t.s.doneKind).toBe('挂单')
+  })
+
+  it('挂单 with a balance amount typed by the cashier: that part from the balance, the rest on credit', async () => {
+    const t = await withMember({ lines: [cartLine({ Price: 50, total: 50, IsDiscount: 0 })], perms: ['0:2:5', '0:2:1'] }, { Money: 850 })
+    t.co.guaOrder()
+    t.co.changepayvalue(30)
     await t.co.DeliverCheckout()
     expect(JSON.parse(body(t).paytypes)).toEqual([
       { paytype: 8, payValue: 30, realValue: 30, barcode: '' },
       { paytype: 7, payValue: 50, realValue: 20, barcode: '' },
     ])
-    expect(t.s.doneKind).toBe('挂单')
   })
 
   it('with AutoFillDue off the field stays empty and the sale is short until an amount is typed', async () => {

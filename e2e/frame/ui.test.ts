@@ -37,6 +37,33 @@ test.describe('platform messages', () => {
     expect(await page.evaluate(() => (window as any).__p)).toEqual({ confirm: true, cancel: false, content: '6666' })
   })
 
+  test('a loading toast with its mask keeps taps off the screen without restyling it, and lets them through once closed', async ({ page }) => {
+    await page.goto('/')
+    await page.waitForFunction(() => (window as any).__rvUi)
+    // a button under where the toast does not stand, counting the taps that reach it
+    await page.evaluate(() => {
+      const b = document.createElement('button')
+      b.id = 'under'
+      b.style.cssText = 'position:fixed;left:10px;top:10px;width:80px;height:40px;z-index:10000'
+      b.onclick = () => ((window as any).__taps = ((window as any).__taps ?? 0) + 1)
+      document.body.appendChild(b)
+    })
+    const taps = () => page.evaluate(() => (window as any).__taps ?? 0)
+    const tap = () => page.mouse.click(50, 30)
+    for (const [mask, through] of [[true, 0], [false, 1]] as const) {
+      const before = await taps()
+      await page.evaluate((m) => (window as any).__rvUi.showLoading('加载中', m), mask)
+      await expect(page.locator('.rv-loading:visible')).toHaveText('加载中')
+      await tap()
+      expect(await taps()).toBe(before + through)
+      expect(await page.evaluate(() => document.body.className)).not.toContain('van-toast--unclickable')
+      await page.evaluate(() => (window as any).__rvUi.hideLoading())
+      // taps reach the screen at once, not after the toast's fade
+      await tap()
+      expect(await taps()).toBe(before + through + 1)
+    }
+  })
+
   test('the action sheet answers the chosen index, -1 on cancel', async ({ page }) => {
     await page.goto('/')
     await page.waitForFunction(() => (window as any).__rvUi)

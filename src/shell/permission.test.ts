@@ -96,6 +96,27 @@ describe('checkPermission', () => {
     store(TREE)
     expect(checkPermission('1')).toBe(0)
   })
+
+  it('parses the stored text once while it stays the same, and sees every change of it', () => {
+    const rights = [...TREE, cat(false)]
+    store(rights)
+    const parse = vi.spyOn(JSON, 'parse')
+    try {
+      for (let i = 0; i < 50; i++) expect(checkPermission('1:0:0')).toBe(0)
+      expect(parse).toHaveBeenCalledTimes(1)
+      // the same rights written again (a new sign-in) are not parsed again; other rights are
+      store(rights)
+      expect(checkPermission('1:0:0')).toBe(0)
+      expect(parse).toHaveBeenCalledTimes(1)
+      store([cat(true, [sub(true, [perm(true)])]), cat(false)])
+      expect(checkPermission('1')).toBe(1)
+      localStorage.removeItem('authority')
+      expect(checkPermission('0')).toBe(1)
+      expect(readAuthority()).toEqual([])
+    } finally {
+      parse.mockRestore()
+    }
+  })
 })
 
 describe('ensureAuthority', () => {

@@ -40,10 +40,20 @@ export function treeFrom(value: unknown): PermissionCategoryList {
   }
 }
 
-/** The stored tree; an empty list when nothing usable is stored. Never fails. */
+// The last stored text and its tree: every guarded element asks, and the text changes only when the
+// rights do (a sign-in, a shop switch, a reload of the tree, a sign-out), so it is parsed once per change.
+let parsedText: string | null = null
+let parsedTree: PermissionCategoryList = []
+
+/** The stored tree (read-only: shared by every caller until the stored text changes); an empty list when nothing usable is stored. Never fails. */
 export function readAuthority(): PermissionCategoryList {
   try {
-    return treeFrom(storage.get('authority'))
+    const text = storage.get('authority')
+    if (text !== parsedText) {
+      parsedTree = treeFrom(text)
+      parsedText = text
+    }
+    return parsedTree
   } catch {
     return []
   }

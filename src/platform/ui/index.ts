@@ -37,13 +37,21 @@ export interface ToastOptions {
 export { readableText, READABLE_CHARS } from '../text'
 import { readableText } from '../text'
 
+/**
+ * A toast that keeps taps off the screen lays a see-through layer under itself. (The kit's own way
+ * marks the document's body with a class that turns every element's pointer events off, which
+ * restyles the whole screen each time a toast comes and goes.) The layer goes at once on close.
+ */
+const tapShield = (on: boolean) =>
+  on ? { overlay: true, overlayClass: 'rv-tap-shield', overlayStyle: { background: 'transparent', pointerEvents: 'auto', animationDuration: '0s' } } : {}
+
 export function toast(opts: ToastOptions | string): void {
   const o: ToastOptions = typeof opts === 'string' ? { title: opts } : opts
   const text = o.title == null ? '' : readableText(String(o.title))
   if (!text) return
   const icon = o.icon ?? 'none'
   const duration = o.duration ?? 2000
-  const base = { message: text, duration, zIndex: LAYERS.toast, forbidClick: !!o.mask, className: 'rv-toast', position: o.position ?? 'middle' }
+  const base = { message: text, duration, zIndex: LAYERS.toast, ...tapShield(!!o.mask), className: 'rv-toast', position: o.position ?? 'middle' }
   if (icon === 'success') showToast({ ...base, type: 'success' })
   else if (icon === 'error') showToast({ ...base, type: 'fail' })
   else if (icon === 'loading') showToast({ ...base, type: 'loading' })
@@ -56,7 +64,7 @@ export function msg(text: unknown): void {
 }
 
 export function showLoading(title = '加载中', mask = true): void {
-  showLoadingToast({ message: title, forbidClick: mask, duration: 0, zIndex: LAYERS.toast, className: 'rv-loading' })
+  showLoadingToast({ message: title, ...tapShield(mask), duration: 0, zIndex: LAYERS.toast, className: 'rv-loading' })
 }
 
 export function hideLoading(): void {

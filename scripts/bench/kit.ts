@@ -266,6 +266,25 @@ export async function stepTime(page: Page, act: () => Promise<unknown>): Promise
   return { script: profiledScript(profile), busy: busy1 - busy0 }
 }
 
+/**
+ * What `act` cost the page while it ran, and nothing after it: for a step timed until the next
+ * screen is drawn, the work inside that time (a screen's clock ticking later does not count).
+ */
+export async function actTime(page: Page, act: () => Promise<unknown>): Promise<StepTime> {
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Performance.enable')
+  const busy = async () => ((await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0) * 1000
+  await cdp.send('Profiler.enable')
+  await cdp.send('Profiler.setSamplingInterval', { interval: SAMPLE_US })
+  const busy0 = await busy()
+  await cdp.send('Profiler.start')
+  await act()
+  const { profile } = await cdp.send('Profiler.stop')
+  const busy1 = await busy()
+  await cdp.detach()
+  return { script: profiledScript(profile), busy: busy1 - busy0 }
+}
+
 /** The page's script time for `act`, until the page is quiet again, in ms (see `stepTime`). */
 export async function scripting(page: Page, act: () => Promise<unknown>): Promise<number> {
   return (await stepTime(page, act)).script

@@ -1,17 +1,31 @@
-// The cashier's main road on a fresh demo shop, at full speed and with the CPU slowed 4×: 进入收银
-// on the sign-in → the board's cards drawn; a room in use → its bill screen with amounts;
-// 消费结账 → the checkout ready to settle; 结账 → the settled dialog. Each step is timed from the
-// tap to the next screen drawn with its figures; the bytes of each step are what the page fetched
-// from the tap until the network was quiet again.
-import { PHONE, median, ms, slowed, tapUntilDrawn, watchTaps, wireLine, wireMeter, type Measurement, type WireBytes } from './kit'
+// The cashier's main road on a fresh demo shop, with the CPU slowed 4× (BENCH_RATES=1,4 for more
+// rates): 进入收银 on the sign-in → the board's cards drawn; a room in use → its bill screen with
+// amounts; 消费结账 → the checkout ready to settle; 结账 → the settled dialog. Each step is timed
+// from the tap to the next screen drawn with its figures; the bytes of each step are what the page
+// fetched from the tap until the network was quiet again.
+//
+// Beside the steps, in the same runs, two floors that say what the machine allows at the moment:
+// an empty screen pushed over the board (the screen layer's own move, a small chunk fetched), and
+// the board opened a second time with its chunk cached (its requests and drawing, no code to
+// fetch). A loaded machine raises steps and floors alike. Profiled runs per build then give, from the
+// tap to the screen drawn, the script time of each step (the app's JavaScript, the framework's
+// included) and the main thread's busy time (script, style, layout and paint); the rest of a step is
+// waiting: for the network, the stand-in and the frame.
+//
+// BENCH_BEFORE=<folder of another build> measures that build beside this one, run for run, so that
+// a before and an after are read under the same load.
+import type { Page } from '@playwright/test'
+import { PHONE, actTime, freshServer, median, ms, slowed, tapUntilDrawn, watchTaps, wireLine, wireMeter, type Bench, type Measurement, type WireBytes } from './kit'
 import { shopOf } from '../../devserver/shop/store'
+import path from 'node:path'
 
-const RUNS = 5
-// BENCH_RATES=4 runs one rate only
-const RATES = (process.env.BENCH_RATES ?? '1,4').split(',').map(Number)
+const RUNS = Number(process.env.BENCH_RUNS || 5)
+const PROFILED = Number(process.env.BENCH_PROFILED || 3)
+const RATES = (process.env.BENCH_RATES ?? '4').split(',').map(Number)
 const ROOM = 1 // A01: a bill in use with goods and a running room fee
 
 const top = (route: string) => `document.querySelector('.rv-screen--top[data-route="${route}"]')`
+const boardDrawn = (rooms: number) => `${top('pages/index/index')} && ${top('pages/index/index')}.querySelectorAll('.room-card').length >= ${rooms}`
 
 interface Step {
   name: string
@@ -20,11 +34,7 @@ interface Step {
 }
 
 const STEPS: Step[] = [
-  {
-    name: '进入收银 → the board drawn',
-    tap: '.rv-login .lg-submit',
-    drawn: (rooms) => `${top('pages/index/index')} && ${top('pages/index/index')}.querySelectorAll('.room-card').length >= ${rooms}`,
-  },
+  { name: '进入收银 → the board drawn', tap: '.rv-login .lg-submit', drawn: boardDrawn },
   {
     name: 'a room in use → its bill screen',
     tap: `.rv-screen--top .room-card[data-roomid="${ROOM}"]`,
@@ -42,41 +52,132 @@ const STEPS: Step[] = [
   },
 ]
 
+interface Floor {
+  name: string
+  route: string
+  drawn: (rooms: number) => string
+}
+
+const FLOORS: Floor[] = [
+  { name: 'floor: an empty screen pushed over the board', route: 'pages/setting/billing_add', drawn: () => `!!(${top('pages/setting/billing_add')} || {}).firstElementChild` },
+  {
+    name: 'floor: the board again, its chunk cached',
+    // (the board's own address is the one shown: a query makes it another)
+    route: 'pages/index/index?again=1',
+    // a second board on the stack, on top, with its cards
+    drawn: (rooms) => `document.querySelectorAll('.rv-screen[data-route="pages/index/index"]').length >= 2 && ${boardDrawn(rooms)}`,
+  },
+]
+
+/** Opens a route over the top screen by its address and answers the time until `drawn` holds and a frame is drawn. */
+async function pushUntilDrawn(page: Page, route: string, drawn: string): Promise<number> {
+  return (await page.evaluate(`new Promise((resolve) => {
+    const test = () => (${drawn})
+    let t0 = 0
+    const done = () => requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - t0), 0))
+    const obs = new MutationObserver(() => {
+      if (!test()) return
+      obs.disconnect()
+      done()
+    })
+    obs.observe(document, { childList: true, subtree: true, attributes: true, characterData: true })
+    t0 = performance.now()
+    location.hash = '#/' + ${JSON.stringify(route)}
+  })`)) as number
+}
+
+interface Figures {
+  times: number[][]
+  bytes: WireBytes[][]
+  floors: number[][]
+  script: number[][]
+  busy: number[][]
+  /** the profiled runs' own step times (the profiler slows a step) */
+  profiledTimes: number[][]
+}
+
+const noFigures = (): Figures => ({
+  times: STEPS.map(() => []),
+  bytes: STEPS.map(() => []),
+  floors: FLOORS.map(() => []),
+  script: STEPS.map(() => []),
+  busy: STEPS.map(() => []),
+  profiledTimes: STEPS.map(() => []),
+})
+
+/** One road on a fresh stand-in over one build: the steps, then the floors; profiled, the script time of each step instead. */
+async function road(bench: Bench, dist: string, rate: number, into: Figures, profiled: boolean): Promise<void> {
+  const server = await freshServer(dist)
+  try {
+    const rooms = shopOf(server.state()).rooms.length
+    const ctx = await bench.browser.newContext({ viewport: PHONE })
+    await watchTaps(ctx)
+    const page = await ctx.newPage()
+    const wire = await wireMeter(page)
+    await slowed(page, rate)
+    await page.goto(server.url)
+    await page.getByPlaceholder('手机号或账号').fill('13700002222')
+    await page.getByPlaceholder('登录密码').fill('cashier123')
+    await wire.quiet()
+    wire.take()
+    for (const [i, step] of STEPS.entries()) {
+      if (process.env.BENCH_TRACE) console.log('  …', path.basename(dist), rate, step.name)
+      if (profiled) {
+        let took = 0
+        const t = await actTime(page, async () => (took = await tapUntilDrawn(page, step.tap, step.drawn(rooms))))
+        await wire.quiet()
+        into.profiledTimes[i].push(took)
+        into.script[i].push(t.script)
+        into.busy[i].push(t.busy)
+      } else {
+        into.times[i].push(await tapUntilDrawn(page, step.tap, step.drawn(rooms)))
+        // the screen's later requests and what it fetches ahead, until the network is quiet
+        await wire.quiet()
+        into.bytes[i].push(wire.take())
+      }
+    }
+    if (!profiled) {
+      // back to the board (不出票), then the floors over it
+      if (process.env.BENCH_TRACE) console.log('  …', path.basename(dist), rate, 'back to the board')
+      await page.locator('[data-test="noprint"]').click()
+      await page.waitForFunction(boardDrawn(rooms))
+      await wire.quiet()
+      for (const [i, f] of FLOORS.entries()) {
+        if (process.env.BENCH_TRACE) console.log('  …', path.basename(dist), rate, f.name)
+        into.floors[i].push(await pushUntilDrawn(page, f.route, f.drawn(rooms)))
+        await wire.quiet()
+        await page.goBack()
+        await page.waitForFunction(boardDrawn(rooms))
+        await wire.quiet()
+      }
+    }
+    await ctx.close()
+  } finally {
+    await server.close()
+  }
+}
+
+function report(label: string, f: Figures): void {
+  console.log(`  ${label}`)
+  for (const [i, step] of STEPS.entries()) {
+    const prof = f.script[i].length ? `   profiled: ${ms(median(f.profiledTimes[i]))}, script ${ms(median(f.script[i]))}, main thread busy ${ms(median(f.busy[i]))}` : ''
+    console.log(`    ${step.name}: ${ms(median(f.times[i]))}${prof}   over the wire ${wireLine(f.bytes[i])}`)
+  }
+  for (const [i, floor] of FLOORS.entries()) console.log(`    ${floor.name}: ${ms(median(f.floors[i]))}`)
+}
+
 export const mainRoad: Measurement = {
   name: 'main-road',
-  about: 'the cashier’s main road, tap to screen drawn, and the bytes of each step',
+  about: 'the cashier’s main road, tap to screen drawn, beside the floors of the moment, and the bytes of each step',
   async run(bench) {
+    const builds = [...(process.env.BENCH_BEFORE ? [{ label: 'before: ' + process.env.BENCH_BEFORE, dist: path.resolve(process.env.BENCH_BEFORE) }] : []), { label: 'this build: ' + bench.dist, dist: bench.dist }]
     for (const rate of RATES) {
-      const times: number[][] = STEPS.map(() => [])
-      const bytes: WireBytes[][] = STEPS.map(() => [])
-      const signIn: WireBytes[] = []
-      for (let run = 0; run < RUNS; run++) {
-        const server = await bench.server()
-        const rooms = shopOf(server.state()).rooms.length
-        const ctx = await bench.browser.newContext({ viewport: PHONE })
-        await watchTaps(ctx)
-        const page = await ctx.newPage()
-        const wire = await wireMeter(page)
-        await slowed(page, rate)
-        await page.goto(server.url)
-        await page.getByPlaceholder('手机号或账号').fill('13700002222')
-        await page.getByPlaceholder('登录密码').fill('cashier123')
-        await wire.quiet()
-        signIn.push(wire.take())
-        for (const [i, step] of STEPS.entries()) {
-          if (process.env.BENCH_TRACE) console.log('  …', rate, run, step.name)
-          times[i].push(await tapUntilDrawn(page, step.tap, step.drawn(rooms)))
-          // the screen's later requests and what it fetches ahead, until the network is quiet
-          await wire.quiet()
-          bytes[i].push(wire.take())
-        }
-        await ctx.close()
-      }
-      console.log(`main road, CPU ×${rate}, medians over ${RUNS} runs on a fresh demo shop (phone window):`)
-      console.log(`  the sign-in until typed and idle: ${wireLine(signIn)}`)
-      for (const [i, step] of STEPS.entries()) {
-        console.log(`  ${step.name}: ${ms(median(times[i]))}   over the wire ${wireLine(bytes[i])}`)
-      }
+      const figures = builds.map(() => noFigures())
+      // run for run, each build in turn, so that a change of the machine's load falls on both
+      for (let run = 0; run < RUNS; run++) for (const [b, build] of builds.entries()) await road(bench, build.dist, rate, figures[b], false)
+      for (let run = 0; run < PROFILED; run++) for (const [b, build] of builds.entries()) await road(bench, build.dist, rate, figures[b], true)
+      console.log(`main road, CPU ×${rate}, medians of ${RUNS} runs (${PROFILED} profiled) on a fresh demo shop, phone window:`)
+      for (const [b, build] of builds.entries()) report(build.label, figures[b])
     }
   },
 }

@@ -62,6 +62,14 @@ test.describe('platform messages', () => {
       await tap()
       expect(await taps()).toBe(before + through + 1)
     }
+    // a masked toast that closes by itself takes its layer with it
+    const before = await taps()
+    await page.evaluate(() => (window as any).__rvUi.toast({ title: '已保存', mask: true, duration: 400 }))
+    await tap()
+    expect(await taps()).toBe(before)
+    await expect(page.locator('.rv-toast:visible')).toHaveCount(0)
+    await tap()
+    expect(await taps()).toBe(before + 1)
   })
 
   test('the action sheet answers the chosen index, -1 on cancel', async ({ page }) => {

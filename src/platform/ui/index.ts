@@ -38,12 +38,25 @@ export { readableText, READABLE_CHARS } from '../text'
 import { readableText } from '../text'
 
 /**
- * A toast that keeps taps off the screen lays a see-through layer under itself. (The kit's own way
- * marks the document's body with a class that turns every element's pointer events off, which
- * restyles the whole screen each time a toast comes and goes.) The layer goes at once on close.
+ * A toast that keeps taps off the screen lays a see-through layer under itself, taken away the
+ * moment the toast closes. (The kit's own way marks the document's body with a class that turns
+ * every element's pointer events off, which restyles the whole screen each time a toast comes and
+ * goes.) The kit shows one toast at a time: each toast sets the layer as it asks.
  */
-const tapShield = (on: boolean) =>
-  on ? { overlay: true, overlayClass: 'rv-tap-shield', overlayStyle: { background: 'transparent', pointerEvents: 'auto', animationDuration: '0s' } } : {}
+let shield: HTMLElement | null = null
+function tapShield(on: boolean): void {
+  if (typeof document === 'undefined') return
+  if (!on) {
+    shield?.remove()
+    return
+  }
+  if (!shield) {
+    shield = document.createElement('div')
+    shield.className = 'rv-tap-shield'
+    shield.style.cssText = `position:fixed;inset:0;z-index:${LAYERS.toast};background:transparent`
+  }
+  if (!shield.isConnected) document.body.appendChild(shield)
+}
 
 export function toast(opts: ToastOptions | string): void {
   const o: ToastOptions = typeof opts === 'string' ? { title: opts } : opts
@@ -51,7 +64,8 @@ export function toast(opts: ToastOptions | string): void {
   if (!text) return
   const icon = o.icon ?? 'none'
   const duration = o.duration ?? 2000
-  const base = { message: text, duration, zIndex: LAYERS.toast, ...tapShield(!!o.mask), className: 'rv-toast', position: o.position ?? 'middle' }
+  const base = { message: text, duration, zIndex: LAYERS.toast, className: 'rv-toast', position: o.position ?? 'middle', onClose: () => tapShield(false) }
+  tapShield(!!o.mask)
   if (icon === 'success') showToast({ ...base, type: 'success' })
   else if (icon === 'error') showToast({ ...base, type: 'fail' })
   else if (icon === 'loading') showToast({ ...base, type: 'loading' })
@@ -64,10 +78,12 @@ export function msg(text: unknown): void {
 }
 
 export function showLoading(title = '加载中', mask = true): void {
-  showLoadingToast({ message: title, ...tapShield(mask), duration: 0, zIndex: LAYERS.toast, className: 'rv-loading' })
+  tapShield(mask)
+  showLoadingToast({ message: title, duration: 0, zIndex: LAYERS.toast, className: 'rv-loading', onClose: () => tapShield(false) })
 }
 
 export function hideLoading(): void {
+  tapShield(false)
   closeToast()
 }
 

@@ -155,3 +155,18 @@ describe('a small day told alike by every figure', () => {
     expect(await payOf(t, shift.row)).toEqual(pay)
   })
 })
+
+describe('a merged checkout', () => {
+  it('counts once, in its main bill: the bill merged into it takes no money of its own', async () => {
+    await control('clock', { offsetMs: new Date('2025-03-12T15:00:00+08:00').getTime() - Date.now() })
+    const t = await signIn(MANAGER)
+    const day = (await call('api/Report/GetRealData', t)).result.realdata[0]
+    const [dt, ed] = [day.startdatetime.slice(0, 10), day.enddatetime.slice(0, 10)]
+    const before = await figures(t, dt, ed)
+    // 兰亭 (room 11) runs bill 5 with B04's bill 6 merged into it
+    const paid = await settle(t, 11, (due) => [tender(0, due)])
+    const after = await figures(t, dt, ed)
+    const money = cents(paid.due + paid.prepaid)
+    expect([after.real - before.real, after.payTypes - before.payTypes, after.staff - before.staff].map(cents)).toEqual([money, money, money])
+  })
+})

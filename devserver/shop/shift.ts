@@ -1,9 +1,10 @@
 // Shift handovers and the cash book of a shop.
 //
 // A handover closes the shift from its start to the moment it was recorded; the running shift
-// starts where the last handover ended. Its figures are read from the settled bills, counter sales
-// and member recharges of the shift, by the same rule as the other figures of the stand-in.
-// Cash-book entries and their types are the shop's money outside the bills.
+// starts where the last handover ended. Its figures are read from the settled bills, counter sales,
+// write-offs and member recharges of the shift, by the same rule as the other figures of the
+// stand-in (the takings). A handover keeps its row and pay table as they stood when it was
+// recorded. Cash-book entries and their types are the shop's money outside the bills.
 import type { State } from '../core'
 import { businessDayStart, shopClock } from './clock'
 import { addSeeder, goodsAmount, now, roomFee, type Bill, type Shop } from './store'

@@ -110,6 +110,9 @@ export interface Endpoint {
   access?: Access
 }
 
+/** One endpoint of an area's list: its path, its named handler and what it needs. */
+export type EndpointRow = readonly [path: string, handler: SignedHandler, access: Access]
+
 export interface ScriptRule {
   path: string
   status?: number
@@ -175,6 +178,11 @@ export class Api {
     }
     if (!OPEN_ENDPOINTS.has(key) && access) throw new Error(`endpoint ${path} declares no rights and is not open`)
     this.endpoints.set(key, { handler: handler as Handler, auth: !OPEN_ENDPOINTS.has(key) })
+  }
+
+  /** Registers an area's list of endpoints. */
+  postAll(rows: readonly EndpointRow[]): void {
+    for (const [path, handler, access] of rows) this.post(path, handler, access)
   }
 
   control(name: string, fn: (state: State, body: any) => unknown | Promise<unknown>): void {

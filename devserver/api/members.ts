@@ -5,7 +5,7 @@
 // adjustment also need the shop's authorisation password: `api/Master/Checkpassword` with the right
 // password and the member's id opens that member to this session for five minutes, and only then
 // are `submitbackmoney` and `UpdateMemPoint` taken.
-import { fail, ok, staffOf, type Api, type CallCtx, type Hooks, type State } from '../core'
+import { fail, ok, staffOf, type Api, type CallCtx, type Hooks, type State, type SignedHandler, type EndpointRow } from '../core'
 import { grants, validShopPassword } from '../shop/rights'
 import { intOf, positive2 } from '../shop/checks'
 import { birthdayParts, cardOf, levelOf, levelRecord, memberOf, pad2 } from '../shop/members'
@@ -34,11 +34,6 @@ function authorised(ctx: CallCtx, memberId: number): boolean {
   return at !== undefined && now(ctx.state) - at <= AUTH_MS
 }
 
-/** The signed-in staff member when granted the code, else undefined. */
-function allowed(ctx: CallCtx, code: string) {
-  const staff = staffOf(ctx.state, ctx.session)
-  return staff && ctx.session && grants(ctx.state, staff, code) ? staff : undefined
-}
 
 const done = (msg = '操作成功', data: unknown = '') => ok({ status: 1, msg, data })
 const refused = (msg: string) => ok({ status: 0, msg, data: '' })
@@ -128,7 +123,6 @@ function saveMember(ctx: CallCtx): unknown {
   const id = whole(body.Id)
   const existing = id > 0 ? memberOf(shop, id) : undefined
   if (id > 0 && !existing) return refused('会员不存在')
-  if (!allowed(ctx, existing ? '1:1:1' : '1:1:0')) return refused('没有权限')
   const name = text(body.CardName, 40)
   const mobile = text(body.Mobile, 20)
   if (!name) return refused('会员姓名不能为空')
@@ -196,193 +190,205 @@ function staffExists(state: State, id: number): boolean {
 
 // --- endpoints -----------------------------------------------------------------------------------
 
+const getTodayMemberData: SignedHandler = ({ state, session }) => {
+  const shop = shopOf(state, session)
+  const today = dayText(now(state))
+  const todays = (shop.recharges ?? []).filter((r) => r.kind === 'recharge' && !r.cancelled && dayText(r.at) === today)
+  const pay = todays.reduce((s, r) => s + r.pay, 0)
+  const real = todays.reduce((s, r) => s + r.pay + r.gift, 0)
+  return ok({
+    ds: [
+      {
+        statenum: shop.members.filter((m) => m.locked === 0).length,
+        stateerrornum: shop.members.filter((m) => m.locked !== 0).length,
+        addmemcount: shop.members.filter((m) => dayText(m.createdAt) === today).length,
+        PayMoneys: cents(pay),
+        RealMoneys: cents(real),
+        yemoney: cents(shop.members.reduce((s, m) => s + m.balance, 0)),
+      },
+    ],
+  })
+}
+
+const getMemList: SignedHandler = ({ body, state, session }) => {
+  const shop = shopOf(state, session)
+  const b = (body ?? {}) as Record<string, unknown>
+  const page = Math.max(1, whole(b.page) || 1)
+  const size = Math.min(100, Math.max(1, whole(b.pagesize) || 20))
+  const found = shop.members.filter((m) => matches(m, b)).sort((x, y) => y.id - x.id)
+  const rows = found.slice((page - 1) * size, page * size).map((m) => listRow(state, shop, m))
+  return ok({ rows, total: found.length })
+}
+
+const getmemberdetail: SignedHandler = ({ body, state, session }) => {
+  const shop = shopOf(state, session)
+  const m = memberOf(shop, body?.Id)
+  if (!m) return fail('会员不存在')
+  return ok({ dt: [cardOf(state, shop, m)], dt2: { ds: [{ st: m.credit }] }, dt3: { ds: [] } })
+}
+
+const getMemCardById: SignedHandler = ({ body, state, session }) => {
+  const shop = shopOf(state, session)
+  const m = memberOf(shop, body?.id)
+  if (!m) return fail('会员不存在')
+  return ok([cardOf(state, shop, m)])
+}
+
+const saveMemRegister: SignedHandler = (ctx) => saveMember(ctx)
+
+const submitbackmoney: SignedHandler = (ctx) => {
+  const { body, state } = ctx
+  const shop = shopOf(state, ctx.session)
+  const m = memberOf(shop, body?.memID)
+  if (!m) return fail('会员不存在')
+  if (!authorised(ctx, m.id)) return fail('请先验证授权密码')
+  const amount = positive2(body?.backmoney)
+  if (amount === undefined) return fail('退款金额不正确')
+  if (!REFUND_WAYS.includes(body?.backway)) return fail('退款方式不正确')
+  if (amount > m.balance + 1e-9) return fail('退款金额超过当前余额')
+  m.balance = cents(m.balance - amount)
+  const refunds = (state.extra.memberRefunds ??= []) as unknown[]
+  refunds.push({ memberId: m.id, amount, way: body.backway, at: now(state), staffId: ctx.session?.staffId })
+  return ok('退款成功')
+}
+
+const levelSelectList: SignedHandler = ({ state, session }) => ok(shopOf(state, session).levels.map(levelRecord))
+
+const checkpassword: SignedHandler = (ctx) => {
+  const { body, state, session } = ctx
+  if (!session) return ok(0)
+  if (!validShopPassword(state, session.shopId, body?.password, session)) return ok(0)
+  const memberId = Number(body?.memId ?? body?.Id ?? body?.id)
+  if (Number.isInteger(memberId) && memberId > 0) authGrants(state).set(session.token + ':' + memberId, now(state))
+  return ok(1)
+}
+
+const updateMemPoint: SignedHandler = (ctx) => {
+  const { body, state } = ctx
+  const shop = shopOf(state, ctx.session)
+  const m = memberOf(shop, body?.id)
+  if (!m) return refused('会员不存在')
+  if (!authorised(ctx, m.id)) return refused('请先验证授权密码')
+  const amount = positive2(body?.point)
+  if (amount === undefined) return refused('积分数量不正确')
+  const index = String(body?.index)
+  if (index !== '1' && index !== '2') return refused('操作类型不正确')
+  if (index === '2' && amount > m.points + 1e-9) return refused('积分不足')
+  m.points = cents(index === '1' ? m.points + amount : m.points - amount)
+  return done()
+}
+
+const memlock: SignedHandler = (ctx) => {
+  const m = memberOf(shopOf(ctx.state, ctx.session), ctx.body?.id)
+  if (!m) return refused('会员不存在')
+  if (m.locked !== 0) return refused('会员不是正常状态')
+  m.locked = 1
+  return done()
+}
+
+const memUnlock: SignedHandler = (ctx) => {
+  const m = memberOf(shopOf(ctx.state, ctx.session), ctx.body?.id)
+  if (!m) return refused('会员不存在')
+  if (m.locked !== 1) return refused('会员不是停用状态')
+  m.locked = 0
+  return done()
+}
+
+const jifenbl: SignedHandler = ({ state, session }) => ok({ jifenbl: pointsPerYuan(shopOf(state, session)) })
+
+const yuejfdh: SignedHandler = (ctx) => {
+  const { body, state } = ctx
+  const shop = shopOf(state, ctx.session)
+  const m = memberOf(shop, body?.mid)
+  if (!m) return fail('会员不存在')
+  const jf = positive2(body?.jf)
+  if (jf === undefined) return fail('兑换积分不正确')
+  if (jf > m.points + 1e-9) return fail('积分不足')
+  const ratio = pointsPerYuan(shop)
+  if (!(ratio > 0)) return fail('积分兑换比例未设置')
+  const amount = cents(jf / ratio)
+  if (!(amount > 0)) return fail('兑换金额不足 0.01 元')
+  m.points = cents(m.points - jf)
+  m.balance = cents(m.balance + amount)
+  ;(shop.recharges ??= []).push({
+    id: nextId(shop, 'recharge'),
+    memberId: m.id,
+    kind: 'exchange',
+    pay: amount,
+    gift: 0,
+    points: jf,
+    way: '积分兑换',
+    staffId: ctx.session?.staffId ?? 0,
+    at: now(state),
+  })
+  return ok({ money: amount, Money: m.balance, Point: m.points })
+}
+
+const couponSelectList: SignedHandler = ({ state, session }) =>
+  ok({ data: shopOf(state, session).couponKinds.map((c) => ({ Id: c.id, CouponName: c.name })) })
+
+const sendCoupForMember: SignedHandler = (ctx) => {
+  const { body, state } = ctx
+  const shop = shopOf(state, ctx.session)
+  const m = memberOf(shop, body?.id)
+  if (!m) return refused('会员不存在')
+  const kind = shop.couponKinds.find((c) => c.id === Number(body?.CoupId))
+  if (!kind) return refused('优惠券不存在')
+  const count = Number(typeof body?.Count === 'string' ? body.Count.trim() : body?.Count)
+  if (!Number.isInteger(count) || count < 1) return refused('赠送张数不正确')
+  if (count > 100) return refused('一次最多赠送 100 张')
+  const at = now(state)
+  for (let i = 0; i < count; i++) shop.memberCoupons.push({ id: nextId(shop, 'memberCoupon'), kindId: kind.id, memberId: m.id, givenAt: at })
+  return done('赠送成功')
+}
+
+const qrcodes: SignedHandler = (ctx) => {
+  const { body, state } = ctx
+  const shop = shopOf(state, ctx.session)
+  if (Number(body?.typeid) !== 5) return fail('不支持的收款类型')
+  const amount = positive2(body?.paymoney)
+  if (amount === undefined) return fail('充值金额不正确')
+  const m = memberOf(shop, body?.memId) ?? shop.members.find((x) => x.cardNo === text(body?.cardId, 20))
+  if (!m) return fail('会员不存在')
+  const level = levelOf(shop, m.levelId)
+  if (!level || level.isValueCard !== 1) return fail('当前会员类型不能充值')
+  const id = nextId(shop, 'qrOrder')
+  const url = 'https://qr.alipay.com/rvdemo' + String(id).padStart(8, '0')
+  ;(shop.qrOrders ??= []).push({
+    id,
+    typeId: 5,
+    memberId: m.id,
+    amount,
+    staffId: whole(body?.staffId),
+    print: body?.print === true,
+    at: now(state),
+    url,
+    paid: false,
+  })
+  return ok(url)
+}
+
+const endpoints: EndpointRow[] = [
+  ['api/Member/GetTodayMemberData', getTodayMemberData, { right: '' }],
+  ['api/Member/GetMemList', getMemList, { right: '' }],
+  ['api/Member/Getmemberdetail', getmemberdetail, { right: '' }],
+  ['api/Member/GetMemCardById', getMemCardById, { right: '' }],
+  ['api/Member/SaveMemRegister', saveMemRegister, { right: (b) => (whole(b?.Id) > 0 ? '1:1:1' : '1:1:0'), refuse: refused }],
+  ['api/Member/submitbackmoney', submitbackmoney, { right: '1:1:9' }],
+  ['api/MemLevel/LevelSelectList', levelSelectList, { right: '' }],
+  ['api/Master/Checkpassword', checkpassword, { right: '', refuse: () => ok(0) }],
+  ['api/BusinessAdjust/UpdateMemPoint', updateMemPoint, { right: '1:1:8', refuse: refused }],
+  ['api/BusinessAdjust/Memlock', memlock, { right: '1:1:4', refuse: refused }],
+  ['api/BusinessAdjust/MemUnlock', memUnlock, { right: '1:1:4', refuse: refused }],
+  ['api/BusinessAdjust/Jifenbl', jifenbl, { right: '' }],
+  ['api/BusinessAdjust/Yuejfdh', yuejfdh, { right: '1:1:5' }],
+  ['api/BusinessAdjust/CouponSelectList', couponSelectList, { right: '' }],
+  ['api/BusinessAdjust/SendCoupForMember', sendCoupForMember, { right: '1:1:10', refuse: refused }],
+  ['api/Setting/Qrcodes', qrcodes, { right: (b) => (Number(b?.typeid) === 5 ? { any: ['1:1:3', '1:1:0', '1:1:1'] } : '') }],
+]
+
 export function register(api: Api, _hooks: Hooks): void {
-  api.post('api/Member/GetTodayMemberData', ({ state, session }) => {
-    const shop = shopOf(state, session)
-    const today = dayText(now(state))
-    const todays = (shop.recharges ?? []).filter((r) => r.kind === 'recharge' && !r.cancelled && dayText(r.at) === today)
-    const pay = todays.reduce((s, r) => s + r.pay, 0)
-    const real = todays.reduce((s, r) => s + r.pay + r.gift, 0)
-    return ok({
-      ds: [
-        {
-          statenum: shop.members.filter((m) => m.locked === 0).length,
-          stateerrornum: shop.members.filter((m) => m.locked !== 0).length,
-          addmemcount: shop.members.filter((m) => dayText(m.createdAt) === today).length,
-          PayMoneys: cents(pay),
-          RealMoneys: cents(real),
-          yemoney: cents(shop.members.reduce((s, m) => s + m.balance, 0)),
-        },
-      ],
-    })
-  })
-
-  api.post('api/Member/GetMemList', ({ body, state, session }) => {
-    const shop = shopOf(state, session)
-    const b = (body ?? {}) as Record<string, unknown>
-    const page = Math.max(1, whole(b.page) || 1)
-    const size = Math.min(100, Math.max(1, whole(b.pagesize) || 20))
-    const found = shop.members.filter((m) => matches(m, b)).sort((x, y) => y.id - x.id)
-    const rows = found.slice((page - 1) * size, page * size).map((m) => listRow(state, shop, m))
-    return ok({ rows, total: found.length })
-  })
-
-  api.post('api/Member/Getmemberdetail', ({ body, state, session }) => {
-    const shop = shopOf(state, session)
-    const m = memberOf(shop, body?.Id)
-    if (!m) return fail('会员不存在')
-    return ok({ dt: [cardOf(state, shop, m)], dt2: { ds: [{ st: m.credit }] }, dt3: { ds: [] } })
-  })
-
-  api.post('api/Member/GetMemCardById', ({ body, state, session }) => {
-    const shop = shopOf(state, session)
-    const m = memberOf(shop, body?.id)
-    if (!m) return fail('会员不存在')
-    return ok([cardOf(state, shop, m)])
-  })
-
-  api.post('api/Member/SaveMemRegister', (ctx) => saveMember(ctx))
-
-  api.post('api/Member/submitbackmoney', (ctx) => {
-    const { body, state } = ctx
-    if (!allowed(ctx, '1:1:9')) return fail('没有权限')
-    const shop = shopOf(state, ctx.session)
-    const m = memberOf(shop, body?.memID)
-    if (!m) return fail('会员不存在')
-    if (!authorised(ctx, m.id)) return fail('请先验证授权密码')
-    const amount = positive2(body?.backmoney)
-    if (amount === undefined) return fail('退款金额不正确')
-    if (!REFUND_WAYS.includes(body?.backway)) return fail('退款方式不正确')
-    if (amount > m.balance + 1e-9) return fail('退款金额超过当前余额')
-    m.balance = cents(m.balance - amount)
-    const refunds = (state.extra.memberRefunds ??= []) as unknown[]
-    refunds.push({ memberId: m.id, amount, way: body.backway, at: now(state), staffId: ctx.session?.staffId })
-    return ok('退款成功')
-  })
-
-  api.post('api/MemLevel/LevelSelectList', ({ state, session }) => ok(shopOf(state, session).levels.map(levelRecord)))
-
-  api.post('api/Master/Checkpassword', (ctx) => {
-    const { body, state, session } = ctx
-    if (!session) return ok(0)
-    if (!validShopPassword(state, session.shopId, body?.password, session)) return ok(0)
-    const memberId = Number(body?.memId ?? body?.Id ?? body?.id)
-    if (Number.isInteger(memberId) && memberId > 0) authGrants(state).set(session.token + ':' + memberId, now(state))
-    return ok(1)
-  })
-
-  api.post('api/BusinessAdjust/UpdateMemPoint', (ctx) => {
-    const { body, state } = ctx
-    if (!allowed(ctx, '1:1:8')) return refused('没有权限')
-    const shop = shopOf(state, ctx.session)
-    const m = memberOf(shop, body?.id)
-    if (!m) return refused('会员不存在')
-    if (!authorised(ctx, m.id)) return refused('请先验证授权密码')
-    const amount = positive2(body?.point)
-    if (amount === undefined) return refused('积分数量不正确')
-    const index = String(body?.index)
-    if (index !== '1' && index !== '2') return refused('操作类型不正确')
-    if (index === '2' && amount > m.points + 1e-9) return refused('积分不足')
-    m.points = cents(index === '1' ? m.points + amount : m.points - amount)
-    return done()
-  })
-
-  api.post('api/BusinessAdjust/Memlock', (ctx) => {
-    if (!allowed(ctx, '1:1:4')) return refused('没有权限')
-    const m = memberOf(shopOf(ctx.state, ctx.session), ctx.body?.id)
-    if (!m) return refused('会员不存在')
-    if (m.locked !== 0) return refused('会员不是正常状态')
-    m.locked = 1
-    return done()
-  })
-
-  api.post('api/BusinessAdjust/MemUnlock', (ctx) => {
-    if (!allowed(ctx, '1:1:4')) return refused('没有权限')
-    const m = memberOf(shopOf(ctx.state, ctx.session), ctx.body?.id)
-    if (!m) return refused('会员不存在')
-    if (m.locked !== 1) return refused('会员不是停用状态')
-    m.locked = 0
-    return done()
-  })
-
-  api.post('api/BusinessAdjust/Jifenbl', ({ state, session }) => ok({ jifenbl: pointsPerYuan(shopOf(state, session)) }))
-
-  api.post('api/BusinessAdjust/Yuejfdh', (ctx) => {
-    const { body, state } = ctx
-    if (!allowed(ctx, '1:1:5')) return fail('没有权限')
-    const shop = shopOf(state, ctx.session)
-    const m = memberOf(shop, body?.mid)
-    if (!m) return fail('会员不存在')
-    const jf = positive2(body?.jf)
-    if (jf === undefined) return fail('兑换积分不正确')
-    if (jf > m.points + 1e-9) return fail('积分不足')
-    const ratio = pointsPerYuan(shop)
-    if (!(ratio > 0)) return fail('积分兑换比例未设置')
-    const amount = cents(jf / ratio)
-    if (!(amount > 0)) return fail('兑换金额不足 0.01 元')
-    m.points = cents(m.points - jf)
-    m.balance = cents(m.balance + amount)
-    ;(shop.recharges ??= []).push({
-      id: nextId(shop, 'recharge'),
-      memberId: m.id,
-      kind: 'exchange',
-      pay: amount,
-      gift: 0,
-      points: jf,
-      way: '积分兑换',
-      staffId: ctx.session?.staffId ?? 0,
-      at: now(state),
-    })
-    return ok({ money: amount, Money: m.balance, Point: m.points })
-  })
-
-  api.post('api/BusinessAdjust/CouponSelectList', ({ state, session }) =>
-    ok({ data: shopOf(state, session).couponKinds.map((c) => ({ Id: c.id, CouponName: c.name })) }),
-  )
-
-  api.post('api/BusinessAdjust/SendCoupForMember', (ctx) => {
-    const { body, state } = ctx
-    if (!allowed(ctx, '1:1:10')) return refused('没有权限')
-    const shop = shopOf(state, ctx.session)
-    const m = memberOf(shop, body?.id)
-    if (!m) return refused('会员不存在')
-    const kind = shop.couponKinds.find((c) => c.id === Number(body?.CoupId))
-    if (!kind) return refused('优惠券不存在')
-    const count = Number(typeof body?.Count === 'string' ? body.Count.trim() : body?.Count)
-    if (!Number.isInteger(count) || count < 1) return refused('赠送张数不正确')
-    if (count > 100) return refused('一次最多赠送 100 张')
-    const at = now(state)
-    for (let i = 0; i < count; i++) shop.memberCoupons.push({ id: nextId(shop, 'memberCoupon'), kindId: kind.id, memberId: m.id, givenAt: at })
-    return done('赠送成功')
-  })
-
-  api.post('api/Setting/Qrcodes', (ctx) => {
-    const { body, state } = ctx
-    const shop = shopOf(state, ctx.session)
-    if (Number(body?.typeid) !== 5) return fail('不支持的收款类型')
-    if (!['1:1:3', '1:1:0', '1:1:1'].some((c) => allowed(ctx, c))) return fail('没有权限')
-    const amount = positive2(body?.paymoney)
-    if (amount === undefined) return fail('充值金额不正确')
-    const m = memberOf(shop, body?.memId) ?? shop.members.find((x) => x.cardNo === text(body?.cardId, 20))
-    if (!m) return fail('会员不存在')
-    const level = levelOf(shop, m.levelId)
-    if (!level || level.isValueCard !== 1) return fail('当前会员类型不能充值')
-    const id = nextId(shop, 'qrOrder')
-    const url = 'https://qr.alipay.com/rvdemo' + String(id).padStart(8, '0')
-    ;(shop.qrOrders ??= []).push({
-      id,
-      typeId: 5,
-      memberId: m.id,
-      amount,
-      staffId: whole(body?.staffId),
-      print: body?.print === true,
-      at: now(state),
-      url,
-      paid: false,
-    })
-    return ok(url)
-  })
-
+  api.postAll(endpoints)
   /** the members' records as they now stand, for tests */
   api.control('members', (state) => shopOf(state).members)
 }

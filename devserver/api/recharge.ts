@@ -6,7 +6,8 @@
 // paid in one tender; the bonus money and points are the level's own (a gift sent by the phone is
 // credited only up to what the level allows); a scanned top-up needs a paid, unused trade of that
 // amount; cancelling needs the shop's authorisation password and a balance that still covers it.
-import { fail, ok, staffOf, type Api, type CallCtx, type State, type Hooks } from '../core'
+import type { Staff } from '../shop/seed'
+import { fail, ok, staffOf, type Api, type CallCtx, type SignedCtx, type State, type Hooks, type SignedHandler, type EndpointRow } from '../core'
 import { grants, validShopPassword } from '../shop/rights'
 import { shopClock } from '../shop/clock'
 import { cardOf, levelRecord } from '../shop/members'
@@ -46,10 +47,6 @@ function dataOf(state: State): RechargeData {
 export const memLogsOf = (shop: Shop) => (shop.memLogs ??= []) as MemLogEntry[]
 const rechargesOf = (shop: Shop) => (shop.recharges ??= [])
 
-function allowed(ctx: CallCtx, ...codes: string[]) {
-  const staff = staffOf(ctx.state, ctx.session)
-  return staff && ctx.session && codes.some((c) => grants(ctx.state, staff, c)) ? staff : undefined
-}
 
 function memberOf(shop: Shop, id: unknown): Member | undefined {
   const n = Number(id)
@@ -106,10 +103,8 @@ interface Trade {
 }
 
 /** Saves a recharge once per client id (`rechargeid`): a repeat is answered with the first answer. */
-function saveRecharge(ctx: CallCtx): unknown {
-  const { body, state } = ctx
-  const staff = allowed(ctx, '1:1:3')
-  if (!staff) return fail('没有权限')
+function saveRecharge(ctx: SignedCtx): unknown {
+  const { body, state, staff } = ctx
   const clientId = text(body?.rechargeid, 64)
   const key = clientId && ctx.session ? ctx.session.shopId + ':' + clientId : ''
   const booked = dataOf(state).booked
@@ -119,7 +114,7 @@ function saveRecharge(ctx: CallCtx): unknown {
   return answer
 }
 
-function bookRecharge(ctx: CallCtx, staff: NonNullable<ReturnType<typeof allowed>>): unknown {
+function bookRecharge(ctx: CallCtx, staff: Staff): unknown {
   const { body, state } = ctx
   const shop = shopOf(state, ctx.session)
   const log = (body?.payLog ?? {}) as Record<string, unknown>
@@ -436,139 +431,146 @@ function levelFromBody(body: Record<string, unknown>, into: MemberLevel): string
   return undefined
 }
 
-export function register(api: Api, _hooks: Hooks): void {
-  api.post('api/MemLevel/GetMemLevelModel', ({ body, state, session }) => {
-    const l = levelOf(shopOf(state, session), Number(body?.id))
-    return ok({ status: 1, msg: '', data: l ? levelRecord(l) : null })
-  })
+const getMemLevelModel: SignedHandler = ({ body, state, session }) => {
+  const l = levelOf(shopOf(state, session), Number(body?.id))
+  return ok({ status: 1, msg: '', data: l ? levelRecord(l) : null })
+}
 
-  api.post('api/MemLevel/GetMemberLevel', ({ state, session }) => ok(shopOf(state, session).levels.map((l) => ({ Id: l.id, LevelName: l.name }))))
+const getMemberLevel: SignedHandler = ({ state, session }) => ok(shopOf(state, session).levels.map((l) => ({ Id: l.id, LevelName: l.name })))
 
-  api.post('api/MemLevel/SaveMemLeve', (ctx) => {
-    const body = (ctx.body ?? {}) as Record<string, unknown>
-    const shop = shopOf(ctx.state, ctx.session)
-    const id = Number(body.MemLevel_ID)
-    const existing = id > 0 ? levelOf(shop, id) : undefined
-    if (id > 0 && !existing) return fail('等级不存在')
-    if (!allowed(ctx, existing ? '1:2:1' : '1:2:0')) return fail('没有权限')
-    const l: MemberLevel = existing
-      ? { ...existing }
-      : { id: 0, name: '', discount: 10, roomDiscount: 10, serviceDiscount: 10, remark: '', isDefault: false, isValueCard: 0, saleMoney: 0, songMoney: 0, isDiscountCard: 0, isPointCard: 0, isRec: 0, rechargePoint: 0, isCash: 0, cashPoint: 0 }
-    const refusal = levelFromBody(body, l)
-    if (refusal) return fail(refusal)
-    if (shop.levels.some((x) => x.name === l.name && x.id !== l.id)) return fail('等级名称已存在')
-    if (existing) Object.assign(existing, l)
-    else {
-      l.id = Math.max(0, ...shop.levels.map((x) => x.id)) + 1
-      shop.levels.push(l)
-    }
-    // one default level: a new default clears the old one
-    if (l.isDefault) for (const x of shop.levels) if (x.id !== l.id) x.isDefault = false
-    return ok(1)
-  })
+const saveMemLeve: SignedHandler = (ctx) => {
+  const body = (ctx.body ?? {}) as Record<string, unknown>
+  const shop = shopOf(ctx.state, ctx.session)
+  const id = Number(body.MemLevel_ID)
+  const existing = id > 0 ? levelOf(shop, id) : undefined
+  if (id > 0 && !existing) return fail('等级不存在')
+  const l: MemberLevel = existing
+    ? { ...existing }
+    : { id: 0, name: '', discount: 10, roomDiscount: 10, serviceDiscount: 10, remark: '', isDefault: false, isValueCard: 0, saleMoney: 0, songMoney: 0, isDiscountCard: 0, isPointCard: 0, isRec: 0, rechargePoint: 0, isCash: 0, cashPoint: 0 }
+  const refusal = levelFromBody(body, l)
+  if (refusal) return fail(refusal)
+  if (shop.levels.some((x) => x.name === l.name && x.id !== l.id)) return fail('等级名称已存在')
+  if (existing) Object.assign(existing, l)
+  else {
+    l.id = Math.max(0, ...shop.levels.map((x) => x.id)) + 1
+    shop.levels.push(l)
+  }
+  // one default level: a new default clears the old one
+  if (l.isDefault) for (const x of shop.levels) if (x.id !== l.id) x.isDefault = false
+  return ok(1)
+}
 
-  api.post('api/MemLevel/MemLevelDelete', (ctx) => {
-    const shop = shopOf(ctx.state, ctx.session)
-    if (!allowed(ctx, '1:2:2')) return ok({ status: 0, msg: '没有权限' })
-    const id = Number(ctx.body?.ID)
-    const i = shop.levels.findIndex((l) => l.id === id)
-    if (i < 0) return ok({ status: 0, msg: '等级不存在' })
-    if (shop.members.some((m) => m.levelId === id)) return ok({ status: 0, msg: '该等级下还有会员，不能删除' })
-    shop.levels.splice(i, 1)
-    return ok({ status: 1, msg: '删除成功' })
-  })
+const memLevelDelete: SignedHandler = (ctx) => {
+  const shop = shopOf(ctx.state, ctx.session)
+  const id = Number(ctx.body?.ID)
+  const i = shop.levels.findIndex((l) => l.id === id)
+  if (i < 0) return ok({ status: 0, msg: '等级不存在' })
+  if (shop.members.some((m) => m.levelId === id)) return ok({ status: 0, msg: '该等级下还有会员，不能删除' })
+  shop.levels.splice(i, 1)
+  return ok({ status: 1, msg: '删除成功' })
+}
 
-  api.post('api/RechargeMoney/SaveRechargeMoney', (ctx) => saveRecharge(ctx))
+const saveRechargeMoney: SignedHandler = (ctx) => saveRecharge(ctx)
 
-  api.post('api/RechargeMoney/cancelRecharge', (ctx) => {
-    const { body, state, session } = ctx
-    if (!allowed(ctx, '1:3:1') || !session) return fail('没有权限')
-    if (!validShopPassword(state, session.shopId, body?.password, session)) return fail('授权密码错误')
-    const shop = shopOf(state, ctx.session)
-    const r = rechargesOf(shop).find((x) => x.id === Number(body?.Id))
-    if (!r) return fail('充值记录不存在')
-    if (r.kind !== 'recharge') return fail('积分兑换不能取消')
-    if (r.cancelled) return fail('该充值已取消')
-    const m = memberOf(shop, r.memberId)
-    if (!m) return fail('会员不存在')
-    const back = cents(r.pay + r.gift)
-    if (m.balance + 0.001 < back) return fail('会员余额不足，不能取消')
-    m.balance = cents(m.balance - back)
-    m.points = cents(Math.max(0, m.points - r.points))
-    r.cancelled = true
-    return ok('取消成功')
-  })
+const cancelRecharge: SignedHandler = (ctx) => {
+  const { body, state, session } = ctx
+  if (!validShopPassword(state, session.shopId, body?.password, session)) return fail('授权密码错误')
+  const shop = shopOf(state, ctx.session)
+  const r = rechargesOf(shop).find((x) => x.id === Number(body?.Id))
+  if (!r) return fail('充值记录不存在')
+  if (r.kind !== 'recharge') return fail('积分兑换不能取消')
+  if (r.cancelled) return fail('该充值已取消')
+  const m = memberOf(shop, r.memberId)
+  if (!m) return fail('会员不存在')
+  const back = cents(r.pay + r.gift)
+  if (m.balance + 0.001 < back) return fail('会员余额不足，不能取消')
+  m.balance = cents(m.balance - back)
+  m.points = cents(Math.max(0, m.points - r.points))
+  r.cancelled = true
+  return ok('取消成功')
+}
 
-  api.post('api/RechargeMoney/PrintRecharge', (ctx) => {
-    if (!allowed(ctx, '1:3:0', '1:1:3')) return fail('没有权限')
-    const r = rechargesOf(shopOf(ctx.state, ctx.session)).find((x) => x.id === Number(ctx.body?.Id) && x.kind === 'recharge')
-    if (!r) return fail('没有这张充值单')
-    dataOf(ctx.state).prints.push({ id: r.id, at: now(ctx.state) })
-    return ok(1)
-  })
+const printRecharge: SignedHandler = (ctx) => {
+  const r = rechargesOf(shopOf(ctx.state, ctx.session)).find((x) => x.id === Number(ctx.body?.Id) && x.kind === 'recharge')
+  if (!r) return fail('没有这张充值单')
+  dataOf(ctx.state).prints.push({ id: r.id, at: now(ctx.state) })
+  return ok(1)
+}
 
-  api.post('api/Log/GetRechargeLog', (ctx) => {
-    if (!allowed(ctx, '1:3')) return fail('没有权限')
-    const { state } = ctx
-    const shop = shopOf(state, ctx.session)
-    const b = (ctx.body ?? {}) as Record<string, unknown>
-    const key = text(b.LogUser, 40)
-    const kind = text(b.opertype, 20)
-    const found = rechargesOf(shop)
-      .filter((r) => inDays(r.at, text(b.startdate), text(b.enddate)))
-      .filter((r) => !kind || CHANGE_INFO[r.kind] === kind)
-      .filter((r) => keyMatches(memberOf(shop, r.memberId), key))
-      .sort((x, y) => y.at - x.at || y.id - x.id)
-    const p = pageOf(found, b)
-    return ok({ rows: p.rows.map((r) => logRow(state, shop, r)), total: p.total })
-  })
+const getRechargeLog: SignedHandler = (ctx) => {
+  const { state } = ctx
+  const shop = shopOf(state, ctx.session)
+  const b = (ctx.body ?? {}) as Record<string, unknown>
+  const key = text(b.LogUser, 40)
+  const kind = text(b.opertype, 20)
+  const found = rechargesOf(shop)
+    .filter((r) => inDays(r.at, text(b.startdate), text(b.enddate)))
+    .filter((r) => !kind || CHANGE_INFO[r.kind] === kind)
+    .filter((r) => keyMatches(memberOf(shop, r.memberId), key))
+    .sort((x, y) => y.at - x.at || y.id - x.id)
+  const p = pageOf(found, b)
+  return ok({ rows: p.rows.map((r) => logRow(state, shop, r)), total: p.total })
+}
 
-  // the consumption records: members' bills settled in [dt, ed), as a JSON text
-  api.post('api/Report/Get_room_bill', (ctx) => {
-    if (!allowed(ctx, '1:5')) return fail('没有权限')
-    const { state } = ctx
-    const shop = shopOf(state, ctx.session)
-    const b = (ctx.body ?? {}) as Record<string, unknown>
-    const dt = text(b.dt)
-    const ed = text(b.ed)
-    const level = Number(b.level)
-    const key = text(b.vipname, 40)
-    const found = shop.bills
-      .filter((x) => x.status === 'settled' && x.memberId != null)
-      .filter((x) => {
-        const d = dayText(x.closedAt ?? x.openedAt)
-        return (!DAY_TEXT.test(dt) || d >= dt) && (!DAY_TEXT.test(ed) || d < ed)
-      })
-      .filter((x) => {
-        const m = memberOf(shop, x.memberId)
-        if (b.level !== '' && b.level != null && Number.isInteger(level) && level > 0 && m?.levelId !== level) return false
-        return keyMatches(m, key)
-      })
-      .sort((x, y) => (y.closedAt ?? 0) - (x.closedAt ?? 0))
-    const p = pageOf(found, b)
-    return ok(JSON.stringify({ bills: p.rows.map((x) => consumptionRow(state, shop, x)), total: p.total }))
-  })
-
-  api.post('api/MemLog/GetMemLog_List', (ctx) => {
-    if (!allowed(ctx, '1:6')) return fail('没有权限')
-    const { state } = ctx
-    const shop = shopOf(state, ctx.session)
-    const b = (ctx.body ?? {}) as Record<string, unknown>
-    const key = text(b.key, 40)
-    const type = text(b.type, 20)
-    const found = memLogsOf(shop)
-      .filter((e) => inDays(e.at, text(b.startdate), text(b.enddate)))
-      .filter((e) => !type || e.type === type)
-      .filter((e) => keyMatches(memberOf(shop, e.memberId), key))
-      .sort((x, y) => y.at - x.at || y.id - x.id)
-    const p = pageOf(found, b)
-    const rows = p.rows.map((e) => {
-      const m = memberOf(shop, e.memberId)
-      return { MemName: m?.name ?? '', Telphone: m?.phone ?? '', CardID: m?.cardNo ?? '', Type: e.type, LogContent: e.content, CreateDate: shopClock(e.at), MasterName: staffName(state, e.staffId) }
+// the consumption records: members' bills settled in [dt, ed), as a JSON text
+const get_room_bill: SignedHandler = (ctx) => {
+  const { state } = ctx
+  const shop = shopOf(state, ctx.session)
+  const b = (ctx.body ?? {}) as Record<string, unknown>
+  const dt = text(b.dt)
+  const ed = text(b.ed)
+  const level = Number(b.level)
+  const key = text(b.vipname, 40)
+  const found = shop.bills
+    .filter((x) => x.status === 'settled' && x.memberId != null)
+    .filter((x) => {
+      const d = dayText(x.closedAt ?? x.openedAt)
+      return (!DAY_TEXT.test(dt) || d >= dt) && (!DAY_TEXT.test(ed) || d < ed)
     })
-    return ok({ rows, total: p.total })
-  })
+    .filter((x) => {
+      const m = memberOf(shop, x.memberId)
+      if (b.level !== '' && b.level != null && Number.isInteger(level) && level > 0 && m?.levelId !== level) return false
+      return keyMatches(m, key)
+    })
+    .sort((x, y) => (y.closedAt ?? 0) - (x.closedAt ?? 0))
+  const p = pageOf(found, b)
+  return ok(JSON.stringify({ bills: p.rows.map((x) => consumptionRow(state, shop, x)), total: p.total }))
+}
 
+const getMemLog_List: SignedHandler = (ctx) => {
+  const { state } = ctx
+  const shop = shopOf(state, ctx.session)
+  const b = (ctx.body ?? {}) as Record<string, unknown>
+  const key = text(b.key, 40)
+  const type = text(b.type, 20)
+  const found = memLogsOf(shop)
+    .filter((e) => inDays(e.at, text(b.startdate), text(b.enddate)))
+    .filter((e) => !type || e.type === type)
+    .filter((e) => keyMatches(memberOf(shop, e.memberId), key))
+    .sort((x, y) => y.at - x.at || y.id - x.id)
+  const p = pageOf(found, b)
+  const rows = p.rows.map((e) => {
+    const m = memberOf(shop, e.memberId)
+    return { MemName: m?.name ?? '', Telphone: m?.phone ?? '', CardID: m?.cardNo ?? '', Type: e.type, LogContent: e.content, CreateDate: shopClock(e.at), MasterName: staffName(state, e.staffId) }
+  })
+  return ok({ rows, total: p.total })
+}
+
+const endpoints: EndpointRow[] = [
+  ['api/MemLevel/GetMemLevelModel', getMemLevelModel, { right: '' }],
+  ['api/MemLevel/GetMemberLevel', getMemberLevel, { right: '' }],
+  ['api/MemLevel/SaveMemLeve', saveMemLeve, { right: (b) => (Number(b?.MemLevel_ID) > 0 ? '1:2:1' : '1:2:0') }],
+  ['api/MemLevel/MemLevelDelete', memLevelDelete, { right: '1:2:2', refuse: (msg) => ok({ status: 0, msg }) }],
+  ['api/RechargeMoney/SaveRechargeMoney', saveRechargeMoney, { right: '1:1:3' }],
+  ['api/RechargeMoney/cancelRecharge', cancelRecharge, { right: '1:3:1' }],
+  ['api/RechargeMoney/PrintRecharge', printRecharge, { right: { any: ['1:3:0', '1:1:3'] } }],
+  ['api/Log/GetRechargeLog', getRechargeLog, { right: '1:3' }],
+  ['api/Report/Get_room_bill', get_room_bill, { right: '1:5' }],
+  ['api/MemLog/GetMemLog_List', getMemLog_List, { right: '1:6' }],
+]
+
+export function register(api: Api, _hooks: Hooks): void {
+  api.postAll(endpoints)
   /** the recharges as the shop keeps them, and the receipts handed to the desktop cashier */
   api.control('recharges', (state) => shopOf(state).recharges ?? [])
   api.control('recharge-prints', (state) => dataOf(state).prints)

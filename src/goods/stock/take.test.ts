@@ -79,8 +79,10 @@ describe('a take refused for moved stock', () => {
     const a = lineOf(7, addRequest('PD1', { Id: 3, GoodsName: '瓜子', StockNum: 20, XPrice: 2 }), {})
     const b = lineOf(8, addRequest('PD1', { Id: 4, GoodsName: '花生', StockNum: 10, XPrice: 1 }), {})
     applyCount(a, 20)
-    const changed = rebaseLines([a, b], [{ Id: '7', StockNum: 15 }, { Id: 99, StockNum: 1 }, { Id: 8, StockNum: 'x' }])
+    const rows = [{ Id: 3, StockNum: 20 }, { Id: 4, StockNum: 10 }]
+    const changed = rebaseLines([a, b], [{ Id: '7', StockNum: 15 }, { Id: 99, StockNum: 1 }, { Id: 8, StockNum: 'x' }], rows)
     expect(changed).toEqual([a])
+    expect(rows).toEqual([{ Id: 3, StockNum: 15 }, { Id: 4, StockNum: 10 }])
     expect([a.StockNum, a.ReservedNumber1, a.ReservedNumber2, a.ReservedNumber3]).toEqual([15, 20, 5, 0])
     expect(b.StockNum).toBe(10)
     expect(totals([a, b])).toEqual({ pn: 5, pm: 10, ln: 0, lm: 0 })

@@ -75,9 +75,10 @@ export function applyCount(line: StockTakeLine, value: unknown): void {
 
 /**
  * The stock as it stands, from a refused take's `moved` [{Id, StockNum}], taken into those lines:
- * each keeps its count, and its surplus and loss are worked out again. Answers the lines changed.
+ * each keeps its count, and its surplus and loss are worked out again; a goods row of those goods
+ * shown beside the lines takes the same stock. Answers the lines changed.
  */
-export function rebaseLines(lines: StockTakeLine[], moved: unknown): StockTakeLine[] {
+export function rebaseLines(lines: StockTakeLine[], moved: unknown, rows: { Id?: unknown; StockNum?: unknown }[] = []): StockTakeLine[] {
   if (!Array.isArray(moved)) return []
   const changed: StockTakeLine[] = []
   for (const m of moved) {
@@ -86,6 +87,7 @@ export function rebaseLines(lines: StockTakeLine[], moved: unknown): StockTakeLi
     if (!line || !Number.isFinite(stock)) continue
     line.StockNum = stock
     applyCount(line, line.ReservedNumber1)
+    for (const r of rows) if (String(r.Id) === String(line.GoodsID)) r.StockNum = stock
     changed.push(line)
   }
   return changed

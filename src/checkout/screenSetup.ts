@@ -8,6 +8,7 @@ import { $rvPaint } from '@/shell/skins'
 import { listenBack } from '@/shell/native/backEvent'
 import { isZero, moneyNum, moneyText } from './engine/amounts'
 import { COUPON } from './engine/tenders'
+import { payShortOf } from './engine/desk'
 import type { CouponRow } from './engine/reductions'
 import type { CheckoutState } from './engine/state'
 import { deskInputs, type DeskInputOps } from './deskInputs'
@@ -55,7 +56,7 @@ export function useDeskScreen(
   const linked = computed(() => parseInt(String(s.currentBill.vipcard ?? ''), 10) > 0)
   const tenderRows = computed(() => ci.value.paytypes.filter((l) => Number(l.paytype) !== COUPON && moneyNum(l.realValue) > 0.009))
   const showSettle = computed(() => !ci.value.freevalue && (!isZero(ci.value.totalmoney) || !isZero(ci.value.ZL)))
-  const payShort = computed(() => !ci.value.freevalue && !ci.value.guavalue && moneyNum(ci.value.totalmoney) > 0.009)
+  const payShort = computed(() => payShortOf(ci.value))
   const due = computed(() => (ci.value.freevalue ? '0.00' : moneyText(co.duePay())))
   const discounts = computed(() => discountRows(s, linked.value))
 

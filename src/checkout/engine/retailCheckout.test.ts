@@ -1,17 +1,15 @@
 // The retail sale as one flow over scripted answers, where it differs from the room bill.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createRetailCheckout, type RetailDeps } from './retailCheckout'
+import { fakeDeps, type Handler } from './testFakes'
 import { pointsRefusal, pointsRulesOf } from './reductions'
 import { RETAIL_RULES } from './switches'
-import type { Answer } from './roomCheckout'
 import type { PricedLine } from './pricing'
 
-type Handler = (body: any) => unknown
 
 const member = { Id: 1, CardID: '880001', CardName: '张伟', Mobile: '138', Money: 1000, GiftMoney: 0, Point: 5000, Level: 3, IsDiscountCard: 1, DiscountPercent: 0.8, YzType: 0 }
 
 function setup(routes: Record<string, Handler> = {}, perms = ['0:2:5', '0:2:2', '0:2:1']) {
-  const calls: { path: string; body: any }[] = []
   const mem: Record<string, string> = {}
   const cart: PricedLine[] = [
     { Id: 3, GoodsName: '瓜子', Price: 18, quantity: 2, total: 36, IsDiscount: 1, IsGiftMoney: 1 },
@@ -27,36 +25,9 @@ function setup(routes: Record<string, Handler> = {}, perms = ['0:2:5', '0:2:2', 
     'api/SystemSetup/getUserCashSys': () => ({ result: { CashNum: 100, IsCashPercent: 1, CashPercentNum: 50, CashMaxPercent: 10000 } }),
     ...routes,
   }
-  const toasts: string[] = []
-  const deps: RetailDeps = {
-    call: async (path, body) => {
-      calls.push({ path, body })
-      const h = all[path]
-      if (!h) throw new Error('no answer')
-      return { statusCode: 200, data: await h(body) } as Answer
-    },
-    toast: (t) => toasts.push(t.title),
-    modal: vi.fn(async () => ({ confirm: true })),
-    prompt: vi.fn(async () => ({ confirm: true, content: '6666' })),
-    storage: { get: (k) => mem[k] ?? '', set: (k, v) => (mem[k] = String(v)), remove: (k) => delete mem[k] },
-    back: vi.fn(),
-    open: vi.fn(),
-    relaunch: vi.fn(),
-    screens: () => [],
-    checkPermission: (c) => (perms.includes(c) ? 0 : 1),
-    treeLoaded: () => true,
-    ensureAuthority: async () => [],
-    floorLead: () => false,
-    connection: () => null,
-    scan: vi.fn(),
-    currentBill: () => null,
-    storeBill: () => undefined,
-    staffId: () => 3,
-    roleName: () => '收银员',
-    cart: () => cart,
-    now: () => '2026-12-30 10:00:00',
-    emptyCart: vi.fn(),
-  }
+  const f = fakeDeps(all, { perms, mem })
+  const deps: RetailDeps = { ...f.deps, cart: () => cart, now: () => '2026-12-30 10:00:00', emptyCart: vi.fn() }
+  const { calls, toasts } = f
   const co = createRetailCheckout(deps)
   return { co, s: co.state, deps, cart, calls, toasts, sent: (p: string) => calls.filter((c) => c.path === p) }
 }

@@ -3,12 +3,11 @@
 // its answers, scan payments. Where the sale and the room bill differ the switch is tested on both.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createRetailCheckout, type RetailDeps } from './retailCheckout'
-import type { Answer } from './roomCheckout'
+import { fakeDeps, type Handler } from './testFakes'
 import { RETAIL_RULES, ROOM_RULES } from './switches'
 import { pointsRefusal, pointsRulesOf, pointsOffset, couponDiscount } from './reductions'
 import { applyActivities, parseActivities, type PricedLine } from './pricing'
 
-type Handler = (body: any) => unknown
 
 /** A cart line as the retail confirmation leaves it. */
 const cartLine = (o: Record<string, any> = {}): PricedLine => ({
@@ -52,7 +51,6 @@ const card = (o: Record<string, any> = {}) => ({
 const act = (Sendway: number, value1: unknown, ids: string) => ({ Sendway, ActInfo: JSON.stringify([{ value1, value3: ids }]) })
 
 function setup(o: { lines?: PricedLine[]; routes?: Record<string, Handler>; perms?: string[]; lead?: boolean; mem?: Record<string, string> } = {}) {
-  const calls: { path: string; body: any }[] = []
   const mem: Record<string, string> = o.mem && 'shared' in o.mem ? o.mem : { Irounding: 'false', ...(o.mem ?? {}) }
   const lines = o.lines ?? [cartLine()]
   const routes: Record<string, Handler> = {
@@ -67,40 +65,9 @@ function setup(o: { lines?: PricedLine[]; routes?: Record<string, Handler>; perm
     ...(o.routes ?? {}),
   }
   const perms = o.perms ?? ['0:2:5', '0:2:4']
-  const toasts: { title: string; icon?: string }[] = []
-  const deps: RetailDeps = {
-    call: async (path, body) => {
-      calls.push({ path, body })
-      const h = routes[path]
-      if (!h) throw new Error('no answer')
-      const data = await h(body)
-      if (data === 'drop') throw new Error('dropped')
-      // { gateway: 502 } stands for a gateway error page
-      if (data && typeof data === 'object' && 'gateway' in data) return { statusCode: (data as { gateway: number }).gateway, data: null } as Answer
-      return { statusCode: 200, data } as Answer
-    },
-    toast: (t) => toasts.push({ title: t.title, icon: t.icon }),
-    modal: vi.fn(async () => ({ confirm: true })),
-    prompt: vi.fn(async () => ({ confirm: true, content: '6666' })),
-    storage: { get: (k) => mem[k] ?? '', set: (k, v) => (mem[k] = String(v)), remove: (k) => delete mem[k] },
-    back: vi.fn(),
-    open: vi.fn(),
-    relaunch: vi.fn(),
-    screens: () => [],
-    checkPermission: (c) => (perms.includes(c) ? 0 : 1),
-    treeLoaded: () => true,
-    ensureAuthority: async () => [],
-    floorLead: () => o.lead ?? false,
-    connection: () => null,
-    scan: vi.fn(),
-    currentBill: () => null,
-    storeBill: () => undefined,
-    staffId: () => 3,
-    roleName: () => '收银员',
-    cart: () => lines,
-    now: () => '2026-12-30 20:15:00',
-    emptyCart: vi.fn(),
-  }
+  const f = fakeDeps(routes, { perms, lead: o.lead, mem })
+  const deps: RetailDeps = { ...f.deps, cart: () => lines, now: () => '2026-12-30 20:15:00', emptyCart: vi.fn() }
+  const { calls, shown: toasts } = f
   const co = createRetailCheckout(deps)
   const sent = (path: string) => calls.filter((c) => c.path === path)
   const titles = () => toasts.map((t) => t.title)

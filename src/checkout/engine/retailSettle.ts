@@ -7,7 +7,7 @@ import { toFixedall } from '@/shell/money'
 import { bookOnce, newClientId, type Attempt, type Outcome } from '@/shell/once'
 import { moneyNum } from './amounts'
 import { BALANCE, codeOf } from './tenders'
-import { NOT_READY, NO_TENDER, ZERO_EPS } from './desk'
+import { NOT_READY, NO_TENDER, payShortOf } from './desk'
 import { askFreeCode } from './freeCode'
 import type { PricedLine } from './pricing'
 import { bill, ci, text, type RetailContext, type RetailDeps, type SaleBody } from './retailContext'
@@ -72,8 +72,7 @@ export function saleLine(l: PricedLine, staffId: unknown, orderdate: string): Re
   }
 }
 
-const payShort = (ctx: RetailContext) => !ci(ctx).freevalue && !ci(ctx).guavalue && moneyNum(ci(ctx).totalmoney) > ZERO_EPS
-export { payShort }
+export const payShort = (ctx: RetailContext) => payShortOf(ci(ctx))
 
 export function hideOverlay(ctx: RetailContext): void {
   clock.cancel(ctx.modalTimer)

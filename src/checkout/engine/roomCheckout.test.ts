@@ -1,17 +1,15 @@
 // The room checkout as one flow over scripted server answers: load chain, tenders, settlement
 // payload and its refusals, the member password, scan payments and leaving.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createRoomCheckout, type Answer, type CheckoutDeps } from './roomCheckout'
+import { createRoomCheckout, type CheckoutDeps } from './roomCheckout'
+import { fakeDeps, type Handler } from './testFakes'
 import { TRADES_KEY } from './scan'
-
-type Handler = (body: any) => unknown
 
 function billOf(o: Record<string, any> = {}) {
   return { Id: 13, roomid: 3, roomname: 'A1', catename: '包间', phraseMoney: 88, roomMoney: 0, serviceMoney: 0, vipcard: 0, ...o }
 }
 
 function setup(o: { bill?: Record<string, any>; detail?: any[]; routes?: Record<string, Handler>; perms?: string[]; lead?: boolean; merged?: any[] } = {}) {
-  const calls: { path: string; body: any }[] = []
   const mem: Record<string, string> = { Irounding: 'false' }
   const bill = billOf(o.bill)
   const pack = () => ({ bill: [bill], detail: o.detail ?? [{ id: 5, goods_id: 1, price: 44, quantity: 2, total: 88 }], MergeBill: o.merged ?? [], pay: [] })
@@ -31,41 +29,15 @@ function setup(o: { bill?: Record<string, any>; detail?: any[]; routes?: Record<
     ...(o.routes ?? {}),
   }
   const perms = o.perms ?? ['0:2:5', '0:2:4', '0:1:10']
-  const toasts: string[] = []
   const floor = vi.fn()
+  const f = fakeDeps(routes, { perms, lead: o.lead, mem })
   const deps: CheckoutDeps = {
-    call: async (path, body) => {
-      calls.push({ path, body })
-      const h = routes[path]
-      if (!h) throw new Error('no answer')
-      const data = await h(body)
-      if (data === 'drop') throw new Error('dropped')
-      // { gateway: 502 } stands for a gateway error page
-      if (data && typeof data === 'object' && 'gateway' in data) return { statusCode: (data as { gateway: number }).gateway, data: null } as Answer
-      return { statusCode: 200, data } as Answer
-    },
-    toast: (t) => toasts.push(t.title),
-    modal: vi.fn(async () => ({ confirm: true })),
-    prompt: vi.fn(async () => ({ confirm: true, content: '6666' })),
-    storage: { get: (k) => mem[k] ?? '', set: (k, v) => (mem[k] = String(v)), remove: (k) => delete mem[k] },
-    back: vi.fn(),
-    open: vi.fn(),
-    relaunch: vi.fn(),
+    ...f.deps,
     screens: () => [{ has: (m) => m === 'closeinthegame_wrap3', call: floor }],
-    checkPermission: (c) => (perms.includes(c) ? 0 : 1),
-    treeLoaded: () => true,
-    ensureAuthority: async () => [],
-    floorLead: () => o.lead ?? false,
-    connection: () => null,
-    scan: vi.fn(),
     currentBill: () => ({ Id: 13, roomid: 3 }),
-    storeBill: () => undefined,
-    staffId: () => 3,
-    roleName: () => '收银员',
   }
   const co = createRoomCheckout(deps)
-  const sent = (path: string) => calls.filter((c) => c.path === path)
-  return { co, s: co.state, deps, calls, sent, toasts, mem, routes, floor, bill }
+  return { co, s: co.state, deps, calls: f.calls, sent: f.sent, toasts: f.toasts, mem, routes, floor, bill }
 }
 
 const flush = () => vi.advanceTimersByTimeAsync(0)

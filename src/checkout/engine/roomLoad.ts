@@ -2,14 +2,14 @@
 // checkout copy of the bill, the member card read again, and the sheet of amounts with member and
 // activity prices. Every computation runs whole; only the latest one's answers count.
 import { toFixedall } from '@/shell/money'
-import { billAmount, cents, minChargeCounted, moneyNum, plainConsume, prepaidOf } from './amounts'
+import { billAmount, cents, minChargeCounted, moneyNum, plainConsume, prepaidOf, wipeBase } from './amounts'
 import { MemberDiscount, applyActivities, feeBases, feeDiscounts, initUpdateGoodsList, initpharemoneyallnum, mergeActivityDiscount, parseActivities, type PricedLine } from './pricing'
 import { pointsRulesOf } from './reductions'
 import { payValueSum } from './tenders'
 import { consumeSign } from './watch'
 import { freshCheckoutinfo, type BillRecord, type SheetBill } from './state'
 import type { Answer, SheetOutcome } from './types'
-import { bill, billId, ci, goBackLater, memberLinked, ok2xx, text, type RoomContext } from './roomContext'
+import { bill, billId, ci, goBackLater, memberLinked, ok2xx, reductions, text, type RoomContext } from './roomContext'
 import { begintime, startCheckoutClock, stopCheckoutClock } from './roomLeave'
 
 /** Reads a set's contents from its JSON text; an empty or unreadable text gives none. */
@@ -313,16 +313,8 @@ export function CheckOutSecond(ctx: RoomContext): void {
   c.discountpoint = cents(c.discountpoint)
   c.discountMTmoney = cents(c.discountMTmoney ?? 0)
   c.discountactivity = cents(c.discountactivity ?? 0)
-  let owed =
-    moneyNum(s.Checkout_TotalPay) -
-    moneyNum(c.yhmoney) -
-    c.discountmoney -
-    c.discountpoint -
-    c.prepaid -
-    c.discountservicemoney -
-    c.discountroommoney -
-    (c.discountMTmoney ?? 0) -
-    c.discountactivity
+  // what is owed before the tenders: every reduction but rounding off
+  let owed = wipeBase(reductions(ctx))
   c.fixedtotamoney = toFixedall(-owed)
   owed = toFixedall(owed - payValueSum(c.paytypes))
   if (owed < 0) {

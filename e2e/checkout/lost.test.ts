@@ -7,7 +7,7 @@ import { fakeShell } from '../native/fakeShell'
 import { take, top } from '../ordering/helpers'
 import { ACCOUNTS, signIn } from '../helpers/session'
 import { dropFirstAnswer } from '../helpers/lost'
-import { co, checkoutFromBoard, coState, shop, toast } from './helpers'
+import { co, checkoutFromBoard, coState, pushReady, shop, toast } from './helpers'
 
 const done = (page: Page) => page.locator('[data-test="done"]')
 
@@ -33,6 +33,25 @@ test('a settlement whose answer is lost shows the settled dialog once the bill s
   expect(s.rooms.find((r: any) => r.id === 1).state).toBe(0)
   await done(page).locator('[data-test="noprint"]').click()
   await expect.poll(() => shownHash(page)).toBe('#/pages/index/index')
+})
+
+test('a lost settlement whose bill read fails too: the push of the settlement asks the bill and shows the settled dialog', async ({ page, control }) => {
+  await checkoutFromBoard(page, control, 1)
+  await pushReady(control)
+  await page.route('**/api/Tea/SaveBill', async (route) => {
+    await route.fetch()
+    // the read that asks after it fails as well
+    await control.script({ path: 'api/Tea/GetRoomBill', status: 500, times: 1 })
+    await route.abort('failed')
+  }, { times: 1 })
+  await co(page).locator('[data-test="settle"]').click()
+  await expect(toast(page)).toHaveText('结账结果未知，请稍后再点结账查询')
+  await expect(done(page)).toBeHidden()
+  await control.call('push', { shopId: 101, event: 'RealTeaDataMsg', args: ['1'] })
+  await expect(done(page)).toContainText('大厅散座-A01 · 主账单')
+  expect(await shownHash(page)).toBe('#/pages/index/CheckOut')
+  expect(await page.evaluate(() => localStorage.getItem('rvCheckoutLeave'))).toBeNull()
+  expect(await control.calls('api/Tea/SaveBill')).toHaveLength(1)
 })
 
 test.describe('scan', () => {

@@ -3,7 +3,7 @@
 // in a day by its opening (bills by state), its ordering (goods lines), its checkout (settled and
 // credit bills) or its write-off (written-off bills), so the board's counts of a span are the rows
 // the lists show for it. Only the session's shop is read; each list checks its own right.
-import { fail, ok, staffOf, type Api, type CallCtx, type Hooks } from '../core'
+import { fail, ok, staffOf, type Api, type CallCtx, type SignedCtx, type Hooks } from '../core'
 import { grants } from '../shop/rights'
 import { DEMO_SHOP, pushBill, pushRooms } from '../shop/push'
 import { AUTH_LOCKED_TEXT, addBills, billPackById, dayWindow, goodsLineRows, listRow, pageAsked, reopenBill, reversalRefusal, saleRow, saleTenders, settledOf, shopPasswordCheck, writeOffBill, type AddKind } from '../shop/bills'
@@ -14,16 +14,16 @@ import { now, shopOf, type Bill, type Shop } from '../shop/store'
 type Guard = { shop: Shop | null; from: number; to: number; index: number; size: number } | { refusal: unknown }
 
 /** The session's shop (null: a shop without records), the asked window and page, or the refusal. */
-function guard(ctx: CallCtx, rights: string[]): Guard {
-  const staff = staffOf(ctx.state, ctx.session)
-  if (!staff || !ctx.session) return { refusal: fail('没有权限') }
-  if (!rights.some((r) => grants(ctx.state, staff, r))) return { refusal: fail('没有权限') }
+function guard(ctx: SignedCtx): Guard {
   const page = pageAsked(ctx.body?.pageindex, ctx.body?.pagesize)
   if (typeof page === 'string') return { refusal: fail(page) }
   const w = dayWindow(ctx.body?.st, ctx.body?.ed)
   if (typeof w === 'string') return { refusal: fail(w) }
   return { shop: ctx.session.shopId === DEMO_SHOP ? shopOf(ctx.state) : null, ...w, ...page }
 }
+
+/** a reversal that keeps the room's timing running (4:1:2 besides 4:1:1) */
+const keepsTiming = (body: any) => body?.usetime === 1 || body?.usetime === '1'
 
 const pageOf = <T>(rows: T[], index: number, size: number) => ok({ data: rows.slice((index - 1) * size, index * size) })
 const within = (at: number | undefined, from: number, to: number) => at != null && at >= from && at < to
@@ -46,11 +46,11 @@ export function register(api: Api, _hooks: Hooks): void {
     if (!Number.isInteger(id) || id <= 0) return fail('消费单不存在')
     const pack = session?.shopId === DEMO_SHOP ? billPackById(state, shopOf(state), id, now(state)) : null
     return pack ? ok(pack) : fail('消费单不存在')
-  })
+  }, { right: '' })
 
   // {st, ed, pageindex, pagesize, state: -1 all, 0 open, 9 merged, 10 free, 2 cancelled, 1 settled}; by opening day
   api.post('api/BiLLReport/GetBills', (ctx) => {
-    const g = guard(ctx, ['4:1'])
+    const g = guard(ctx)
     if ('refusal' in g) return g.refusal
     const filter = STATE_FILTERS[Number(ctx.body?.state)]
     if (!filter || typeof ctx.body?.state !== 'number') return fail('账单状态不对')
@@ -67,11 +67,11 @@ export function register(api: Api, _hooks: Hooks): void {
       g.index,
       g.size,
     )
-  })
+  }, { right: '4:1' })
 
   // {st, ed, pageindex, pagesize, state: "-1" all, " 0" normal, "3" cancelled, "2" returned}; by ordering time
   api.post('api/BiLLReport/GetDetails', (ctx) => {
-    const g = guard(ctx, ['4:2'])
+    const g = guard(ctx)
     if ('refusal' in g) return g.refusal
     const code = typeof ctx.body?.state === 'string' ? ctx.body.state.trim() : ''
     if (!['-1', '0', '3', '2'].includes(code)) return fail('商品状态不对')
@@ -82,12 +82,12 @@ export function register(api: Api, _hooks: Hooks): void {
       g.index,
       g.size,
     )
-  })
+  }, { right: '4:2' })
 
   // {st, ed, pageindex, pagesize, state: 0 all settled, "1" settled normally, "2" free}; by checkout day,
   // counter sales among them (the board counts them as settled bills)
   api.post('api/BiLLReport/GetcheckoutBills_ischeck', (ctx) => {
-    const g = guard(ctx, ['4:3'])
+    const g = guard(ctx)
     if ('refusal' in g) return g.refusal
     const code = ctx.body?.state
     if (!(code === 0 || code === '1' || code === '2')) return fail('账单状态不对')
@@ -112,13 +112,13 @@ export function register(api: Api, _hooks: Hooks): void {
       g.index,
       g.size,
     )
-  })
+  }, { right: '4:3' })
 
   // {st, ed, pageindex, pagesize, state: 2 credit (by checkout day), 3 written off (by write-off day)}
   api.post('api/BiLLReport/GetcheckoutBills', (ctx) => {
     const code = ctx.body?.state
     if (code !== 2 && code !== 3) return fail('账单状态不对')
-    const g = guard(ctx, code === 2 ? ['4:3', '4:4'] : ['4:3', '4:5'])
+    const g = guard(ctx)
     if ('refusal' in g) return g.refusal
     if (!g.shop) return pageOf([], g.index, g.size)
     const shop = g.shop
@@ -141,14 +141,12 @@ export function register(api: Api, _hooks: Hooks): void {
       g.index,
       g.size,
     )
-  })
+  }, { right: (b) => ({ any: b?.state === 2 ? ['4:3', '4:4'] : ['4:3', '4:5'] }) })
 
   // {totalmoney, openuser, billids, memid, memo, paybarcode, yhmoney, paytypes: JSON text of one tender,
   // writeoffid: the client id, booked once}
   api.post('api/Tea/SaveBillDestory', ({ state, session, body }) => {
     const no = (msg: string) => ({ result: { status: 0, msg }, code: '0', message: msg })
-    const staff = staffOf(state, session)
-    if (!staff || !session || !grants(state, staff, '4:1:4')) return no('没有权限')
     if (session.shopId !== DEMO_SHOP) return no('挂账单不存在')
     const shop = shopOf(state)
     return bookedOnce(
@@ -161,15 +159,12 @@ export function register(api: Api, _hooks: Hooks): void {
       },
       (a) => a.code === '1',
     )
-  })
+  }, { right: '4:1:4', refuse: (msg) => ({ result: { status: 0, msg }, code: '0', message: msg }) })
 
   // {billid, usetime 0 | 1, authpass, roomid, memo, fjzid: the client id, booked once}: result -1 the
   // room is in use, -2 a wrong password
-  api.post('api/BillReport/FJZ', ({ state, session, body }) => {
-    const staff = staffOf(state, session)
-    if (!staff || !session || !grants(state, staff, '4:1:1')) return fail('没有权限')
-    const usetime = body?.usetime === 1 || body?.usetime === '1'
-    if (usetime && !grants(state, staff, '4:1:2')) return fail('没有权限')
+  api.post('api/BillReport/FJZ', ({ state, session, body, staff }) => {
+    const usetime = keepsTiming(body)
     const pass = shopPasswordCheck(state, session.shopId, session.token, body?.authpass)
     if (pass === 'locked') return fail(AUTH_LOCKED_TEXT)
     if (pass === 'wrong') return { result: -2, code: '1', message: '授权密码错误' }
@@ -188,7 +183,7 @@ export function register(api: Api, _hooks: Hooks): void {
       return ok(1)
     }
     return bookedOnce(shop, 'FJZ', body?.fjzid, reverse, (a) => a.result === 1)
-  })
+  }, { right: (b) => (keepsTiming(b) ? ['4:1:1', '4:1:2'] : '4:1:1') })
 
   /** adds bills {day: "YYYY-MM-DD", n, kind: settled | credit | free | written | void | open, credit: the credit part of a credit bill}; answers their ids */
   api.control('bills-add', (state, body: { day?: string; n?: number; kind?: AddKind; credit?: number }) => {

@@ -35,11 +35,10 @@ const idOf = (v: unknown): number => {
 
 type Guard = { staff: Staff; session: Session; shop: Shop } | { refusal: ReturnType<typeof fail> }
 
-/** The session's staff member in the demo shop holding a permission. */
-function guard(state: State, session: Session | null, code: string | null): Guard {
+/** The demo shop of the session (its rights checked by the guard); another shop has no bills here. */
+function guard(state: State, session: Session | null): Guard {
   const staff = staffOf(state, session)
   if (!staff || !session || session.shopId !== DEMO_SHOP) return { refusal: fail('没有权限') }
-  if (code && !grants(state, staff, code)) return { refusal: fail('没有权限') }
   return { staff, session, shop: shopOf(state, session) }
 }
 
@@ -85,15 +84,15 @@ export function register(api: Api, _hooks: Hooks): void {
   api.post('api/Tea/GetRoomBill', ({ body, session, state }) => {
     if (session?.shopId !== DEMO_SHOP) return ok(emptyPack())
     return ok(roomPack(state, shopOf(state, session), idOf(String(body?.roomids ?? '').split(',')[0])))
-  })
+  }, { right: '' })
 
   // {orderid, paytype, payvalue > 0, memo, dire 1 | -1, prepayid: the client id, booked once}; a
   // return never exceeds what was prepaid
   api.post('api/Tea/AddPrePad', ({ body, session, state }) => {
-    const g = guard(state, session, '0:1:4')
+    const g = guard(state, session)
     if ('refusal' in g) return g.refusal
     return bookedOnce(g.shop, 'AddPrePad', body?.prepayid, () => addPrePad(state, g, body), (a) => (a as { code?: unknown }).code === '1')
-  })
+  }, { right: '0:1:4' })
 
   function addPrePad(state: State, g: { shop: Shop; staff: Staff }, body: any): unknown {
     const bill = openBill(g.shop, body?.orderid)
@@ -116,7 +115,7 @@ export function register(api: Api, _hooks: Hooks): void {
 
   // state 1 resumes the running pause now, 2 voids the running staff pause, 9 ends the checkout's pause
   api.post('api/Tea/deliverResumeTime', ({ body, session, state }) => {
-    const g = guard(state, session, null)
+    const g = guard(state, session)
     if ('refusal' in g) return g.refusal
     const bill = billById(g.shop, idOf(body?.id))
     if (!bill || bill.status !== 'open') return fail('消费单不存在或已结账')
@@ -141,21 +140,21 @@ export function register(api: Api, _hooks: Hooks): void {
     } else return fail('参数错误')
     changed(state, bill)
     return ok(1)
-  })
+  }, { right: '' })
 
   // the merged bill's room fee as stopped at the merge, and what it would be had its timing gone on
   api.post('api/Tea/PreviewCancelMerge', ({ body, session, state }) => {
-    const g = guard(state, session, null)
+    const g = guard(state, session)
     if ('refusal' in g) return g.refusal
     const m = billById(g.shop, idOf(body?.billid))
     if (!m || m.status !== 'merged') return fail('合并账单不存在')
     const at = now(state)
     return ok({ current: roomFee(g.shop, m, at), next: roomFee(g.shop, { ...m, closedAt: undefined }, at) })
-  })
+  }, { right: '' })
 
   // {billid, roomid, desroomid, continuetime 0 | 1}; the merged bill goes back to its own room
   api.post('api/Tea/Cancel_MergeBill', ({ body, session, state }) => {
-    const g = guard(state, session, '0:1:1')
+    const g = guard(state, session)
     if ('refusal' in g) return g.refusal
     const m = billById(g.shop, idOf(body?.billid))
     if (!m || m.status !== 'merged') return fail('合并账单不存在')
@@ -176,11 +175,11 @@ export function register(api: Api, _hooks: Hooks): void {
     if (dest) changed(state, dest, [dest.roomId, room.id])
     pushBill(state, m.id)
     return ok(1)
-  })
+  }, { right: '0:1:1' })
 
   // {Id, yudate "YYYY-mm-dd HH:MM:SS", poweroff}
   api.post('api/Tea/UpYujiezhangBill', ({ body, session, state }) => {
-    const g = guard(state, session, '0:1:3')
+    const g = guard(state, session)
     if ('refusal' in g) return g.refusal
     const bill = openBill(g.shop, body?.Id)
     if (!bill) return fail('消费单不存在或已结账')
@@ -190,10 +189,10 @@ export function register(api: Api, _hooks: Hooks): void {
     bill.poweroff = !(body?.poweroff === false || body?.poweroff === 'false' || body?.poweroff === 0)
     changed(state, bill)
     return ok(1)
-  })
+  }, { right: '0:1:3' })
 
   api.post('api/Tea/DelYujiezhangBill', ({ body, session, state }) => {
-    const g = guard(state, session, '0:1:3')
+    const g = guard(state, session)
     if ('refusal' in g) return g.refusal
     const bill = openBill(g.shop, body?.Id)
     if (!bill) return fail('消费单不存在或已结账')
@@ -201,11 +200,11 @@ export function register(api: Api, _hooks: Hooks): void {
     bill.poweroff = undefined
     changed(state, bill)
     return ok(1)
-  })
+  }, { right: '0:1:3' })
 
   // {memid: card id or 0, vipname, billid}
   api.post('api/Tea/DeliverRelatedMem', ({ body, session, state }) => {
-    const g = guard(state, session, '0:1:10')
+    const g = guard(state, session)
     if ('refusal' in g) return g.refusal
     const bill = openBill(g.shop, body?.billid)
     if (!bill) return fail('消费单不存在或已结账')
@@ -219,11 +218,11 @@ export function register(api: Api, _hooks: Hooks): void {
     }
     changed(state, bill)
     return ok(1)
-  })
+  }, { right: '0:1:10' })
 
   // a gift of part of an add-on or side-goods line; the manager's code unless a manager asks
   api.post('api/Tea/Zhuanpei', ({ body, session, state }) => {
-    const g = guard(state, session, '0:1:5')
+    const g = guard(state, session)
     if ('refusal' in g) return g.refusal
     const by = authoriser(state, g.staff, g.session, body?.password)
     if (!by) return fail(codeLocked(state, g.session) ? CODE_LOCKED_TEXT : '授权码错误')
@@ -238,11 +237,11 @@ export function register(api: Api, _hooks: Hooks): void {
     line.giftQty += n
     changed(state, bill)
     return ok({ auth: '授权：' + by.MasterName })
-  })
+  }, { right: '0:1:5' })
 
   // {password, qty, memo, id, bill_id, roomid}: cancels part of a line (decimals allowed)
   api.post('api/Tea/delgoods', ({ body, session, state }) => {
-    const g = guard(state, session, '0:1:7')
+    const g = guard(state, session)
     if ('refusal' in g) return g.refusal
     const by = authoriser(state, g.staff, g.session, body?.password)
     if (!by) return fail(codeLocked(state, g.session) ? CODE_LOCKED_TEXT : '授权码错误')
@@ -265,11 +264,11 @@ export function register(api: Api, _hooks: Hooks): void {
     dataOf(state).cancels.push({ id: nextId(g.shop, 'line'), billId: bill.id, lineId: line.id, gift, qty, at: now(state), staffId: g.staff.Id, authName: by.MasterName })
     changed(state, bill)
     return ok({ auth: '授权：' + by.MasterName })
-  })
+  }, { right: '0:1:7' })
 
   // the cancel ticket, relayed to the shop's desktop cashier
   api.post('api/Tea/PrintGoods', ({ body, session, state }) => {
-    const g = guard(state, session, null)
+    const g = guard(state, session)
     if ('refusal' in g) return g.refusal
     let list: unknown
     try {
@@ -280,7 +279,7 @@ export function register(api: Api, _hooks: Hooks): void {
     if (!Array.isArray(list) || !list.length) return fail('打印内容不正确')
     dataOf(state).prints.push({ ...body, goodlist: list, by: g.staff.Id })
     return ok(1)
-  })
+  }, { right: '' })
 
   /** the cancel tickets asked for */
   api.control('billscreen-prints', (state) => dataOf(state).prints)

@@ -9,12 +9,6 @@ import { shopOf, type Shop } from '../shop/store'
 
 type Body = Record<string, unknown> | undefined
 
-/** The session's shop when its staff member holds the right. */
-function allowed(ctx: CallCtx, code: string): Shop | null {
-  const staff = staffOf(ctx.state, ctx.session)
-  return staff && grants(ctx.state, staff, code) ? shopOf(ctx.state, ctx.session) : null
-}
-
 /** A ranking's window: `dt` and `ed` only (the period kind is not sent), up to ten years. */
 const rankWindow = (body: Body) => reportWindow({ dt: body?.dt, ed: body?.ed, rpttype: 2 })
 
@@ -61,12 +55,11 @@ function memberDayRows(w: ReportWindow, list: MemberSpend[], money: string, coun
 type Asked = { shop: Shop; w: ReportWindow; page: { index: number; size: number } }
 
 /**
- * What every report request passes first: the right, the window (a ranking's by `dt` and `ed`
+ * What every report request passes after the guard: the window (a ranking's by `dt` and `ed`
  * alone, a detail's with its `rpttype`) and, for a detail, its page; the refusal's answer else.
  */
-function asked(ctx: CallCtx, right: string, detail: boolean): Asked | { refused: ReturnType<typeof fail> } {
-  const shop = allowed(ctx, right)
-  if (!shop) return { refused: fail('没有权限') }
+function asked(ctx: CallCtx, detail: boolean): Asked | { refused: ReturnType<typeof fail> } {
+  const shop = shopOf(ctx.state, ctx.session)
   const w = detail ? reportWindow(ctx.body) : rankWindow(ctx.body)
   if (typeof w === 'string') return { refused: fail(w) }
   const page = detail ? detailPage(ctx.body) : { index: 1, size: 10000000 }
@@ -79,7 +72,7 @@ const nameFilter = (v: unknown) => (typeof v === 'string' ? v : v == null ? '' :
 export function register(api: Api, _hooks: Hooks): void {
   // {dt, ed, catename: a category id (0 every one), roomname: 0}: one row per room category
   api.post('api/Report/Get_RoomCate_SaleRpt', (ctx) => {
-    const a = asked(ctx, '3:4', false)
+    const a = asked(ctx, false)
     if ('refused' in a) return a.refused
     const cate = idField(ctx.body?.catename)
     if (cate === null) return fail('分类不对')
@@ -88,11 +81,11 @@ export function register(api: Api, _hooks: Hooks): void {
       .filter((c) => cate === 0 || c.id === cate)
       .map((c) => ({ catename: c.name, category_id: c.id, ...roomTotals(list.filter((x) => x.categoryId === c.id)) }))
     return ok({ realdata })
-  })
+  }, { right: '3:4' })
 
   // {dt, ed, catename: a category id (0 every one), roomname: 0}: one row per room
   api.post('api/Report/Get_Room_SaleRpt', (ctx) => {
-    const a = asked(ctx, '3:4:1', false)
+    const a = asked(ctx, false)
     if ('refused' in a) return a.refused
     const cate = idField(ctx.body?.catename)
     if (cate === null) return fail('分类不对')
@@ -106,12 +99,12 @@ export function register(api: Api, _hooks: Hooks): void {
         ...roomTotals(list.filter((x) => x.roomId === r.id)),
       }))
     return ok({ realdata })
-  })
+  }, { right: '3:4:1' })
 
   // {catename: category id text (0 any), roomname: room id text — or, with catename "", the room's
   // name; dt, ed, rpttype, pageindex, pagesize}: one room's checkouts by day, month or year
   api.post('api/Report/Get_Room_SaleRpt_Detail', (ctx) => {
-    const a = asked(ctx, '3:4:1', true)
+    const a = asked(ctx, true)
     if ('refused' in a) return a.refused
     let roomIds: Set<number>
     let cate = 0
@@ -127,17 +120,17 @@ export function register(api: Api, _hooks: Hooks): void {
     }
     const list = roomCheckouts(a.shop, a.w.st, a.w.ed).filter((x) => roomIds.has(x.roomId) && (cate === 0 || x.categoryId === cate))
     return ok({ realdata: paged(unitRows(a.w, list, roomDayRow), a.page) })
-  })
+  }, { right: '3:4:1' })
 
   // {catename: category id text, roomname: 0, dt, ed, rpttype, pageindex, pagesize}: one category's checkouts by unit
   api.post('api/Report/Get_RoomCate_SaleRpt_Detail', (ctx) => {
-    const a = asked(ctx, '3:4', true)
+    const a = asked(ctx, true)
     if ('refused' in a) return a.refused
     const cate = idField(ctx.body?.catename)
     if (cate === null) return fail('分类不对')
     const list = roomCheckouts(a.shop, a.w.st, a.w.ed).filter((x) => cate === 0 || x.categoryId === cate)
     return ok({ realdata: paged(unitRows(a.w, list, roomDayRow), a.page) })
-  })
+  }, { right: '3:4' })
 
   // the members' consumption (XF, "3:2") and recharges (CZ, "3:2:2"): {dt, ed, vipname: "" every
   // member, else one name} one row per name (_TJ); with {rpttype, pageindex, pagesize} one name's
@@ -148,13 +141,17 @@ export function register(api: Api, _hooks: Hooks): void {
   ]
   for (const k of kinds) {
     for (const detail of [false, true]) {
-      api.post(`api/Report/GetMemCard${k.code}_${detail ? 'MX' : 'TJ'}`, (ctx) => {
-        const a = asked(ctx, k.right, detail)
-        if ('refused' in a) return a.refused
-        const name = nameFilter(ctx.body?.vipname)
-        const list = k.source(a.shop, a.w.st, a.w.ed).filter((s) => !name || s.name === name)
-        return ok({ realdata: detail ? paged(memberDayRows(a.w, list, k.money, k.count), a.page) : memberRows(list, k.money, k.count) })
-      })
+      api.post(
+        `api/Report/GetMemCard${k.code}_${detail ? 'MX' : 'TJ'}`,
+        (ctx) => {
+          const a = asked(ctx, detail)
+          if ('refused' in a) return a.refused
+          const name = nameFilter(ctx.body?.vipname)
+          const list = k.source(a.shop, a.w.st, a.w.ed).filter((s) => !name || s.name === name)
+          return ok({ realdata: detail ? paged(memberDayRows(a.w, list, k.money, k.count), a.page) : memberRows(list, k.money, k.count) })
+        },
+        { right: k.right },
+      )
     }
   }
 }

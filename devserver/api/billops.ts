@@ -22,6 +22,9 @@ function staffIn(state: State, session: Session | null): Staff | undefined {
 
 const inDemoShop = (session: Session | null) => session?.shopId === DEMO_SHOP
 
+/** a booking sent with its `Id` is a change of it (0:3:3), else a new one (0:3:0) */
+const editsBooking = (body: any) => body?.Id != null && body.Id !== '' && body.Id !== 0
+
 const idOf = (v: unknown): number => {
   const n = Number(v)
   return Number.isInteger(n) && n > 0 ? n : 0
@@ -116,7 +119,6 @@ export function register(api: Api, _hooks: Hooks): void {
     if (!staff) return fail('没有权限')
     const kind = Number(body?.state)
     if (kind !== 0 && kind !== 9) return fail('参数错误')
-    if (kind === 0 && !grants(state, staff, '0:1:2')) return fail('没有权限')
     const shop = shopOf(state, session)
     const bill = billById(shop, idOf(body?.id))
     if (!bill || bill.status !== 'open' || (body?.roomid != null && idOf(body.roomid) !== bill.roomId)) return fail('消费单不存在或已结账')
@@ -139,7 +141,7 @@ export function register(api: Api, _hooks: Hooks): void {
     pushRooms(state, [bill.roomId])
     pushBill(state, bill.id)
     return ok(1)
-  })
+  }, { right: (b) => (Number(b?.state) === 0 ? '0:1:2' : '') })
 
   // ---- room lists -------------------------------------------------------------------------------
 
@@ -154,7 +156,7 @@ export function register(api: Api, _hooks: Hooks): void {
       cates: sortedCates(shop).map((c) => ({ Id: c.id, name: c.name })),
       rooms: used.map((r) => ({ id: r.id, name: r.name, peoples: r.seats, category_id: r.categoryId })),
     })
-  })
+  }, { right: '' })
 
   api.post('api/Tea/GetRoomsInfo', ({ session, state }) => {
     if (!inDemoShop(session)) return ok({ cates: [], rooms: [] })
@@ -163,7 +165,7 @@ export function register(api: Api, _hooks: Hooks): void {
       cates: sortedCates(shop).map((c) => ({ Id: c.id, name: c.name, default_billing_type: c.defaultRule, other_billings: c.otherRules.join(',') })),
       rooms: byCategory(shop, shop.rooms).map((r) => ({ Id: r.id, name: r.name, peoples: r.seats, state: r.state, category_id: r.categoryId })),
     })
-  })
+  }, { right: '' })
 
   // ---- merge ------------------------------------------------------------------------------------
 
@@ -171,7 +173,7 @@ export function register(api: Api, _hooks: Hooks): void {
   // into it, and their rooms are idle again.
   api.post('api/Tea/mergebill', ({ body, session, state }) => {
     const staff = staffIn(state, session)
-    if (!staff || !grants(state, staff, '0:1:1')) return fail('没有权限')
+    if (!staff) return fail('没有权限')
     const shop = shopOf(state, session)
     const destRoom = roomById(shop, idOf(body?.destroomid))
     const dest = destRoom && openBillOf(shop, destRoom)
@@ -199,13 +201,13 @@ export function register(api: Api, _hooks: Hooks): void {
     pushRooms(state, [destRoom.id, ...sources.map((s) => s.room.id)])
     pushBill(state, dest.id)
     return ok(1)
-  })
+  }, { right: '0:1:1' })
 
   // ---- goods move -------------------------------------------------------------------------------
 
   api.post('api/Tea/deliverTranGoods', ({ body, session, state }) => {
     const staff = staffIn(state, session)
-    if (!staff || !grants(state, staff, '0:1:6')) return fail('没有权限')
+    if (!staff) return fail('没有权限')
     const shop = shopOf(state, session)
     const srcRoom = roomById(shop, idOf(body?.sourceroom))
     const src = srcRoom && openBillOf(shop, srcRoom)
@@ -228,7 +230,7 @@ export function register(api: Api, _hooks: Hooks): void {
     pushBill(state, src.id)
     pushBill(state, dest.id)
     return ok(1)
-  })
+  }, { right: '0:1:6' })
 
   // ---- transfer ---------------------------------------------------------------------------------
 
@@ -239,7 +241,6 @@ export function register(api: Api, _hooks: Hooks): void {
     if (!staff) return fail('没有权限')
     const type = Number(body?.type)
     if (type !== 0 && type !== 1) return fail('参数错误')
-    if (!grants(state, staff, type === 1 ? '0:3:4' : '0:1:0')) return fail('没有权限')
     const shop = shopOf(state, session)
     const from = roomById(shop, idOf(body?.sourceId))
     const to = roomById(shop, idOf(body?.destId))
@@ -280,15 +281,15 @@ export function register(api: Api, _hooks: Hooks): void {
     pushRooms(state, [from.id, to.id])
     pushBill(state, bill.id)
     return ok(1)
-  })
+  }, { right: (b) => (Number(b?.type) === 1 ? '0:3:4' : '0:1:0') })
 
   // ---- bookings ---------------------------------------------------------------------------------
 
   // Without `Id` a new booking of an idle room; with `Id` a change of that booking.
   api.post('api/Tea/deliverbook', ({ body, session, state }) => {
     const staff = staffIn(state, session)
-    const editing = body?.Id != null && body.Id !== '' && body.Id !== 0
-    if (!staff || !session || !grants(state, staff, editing ? '0:3:3' : '0:3:0')) return fail('没有权限')
+    const editing = editsBooking(body)
+    if (!staff) return fail('没有权限')
     const shop = shopOf(state, session)
     const contact = typeof body?.telphone === 'string' ? body.telphone.trim() : ''
     if (!CONTACT.test(contact)) return fail('请填写手机号或微信号')
@@ -322,7 +323,7 @@ export function register(api: Api, _hooks: Hooks): void {
     room.bookingId = booking.id
     pushRooms(state, [room.id])
     return ok(booking.id)
-  })
+  }, { right: (b) => (editsBooking(b) ? '0:3:3' : '0:3:0') })
 
   api.post('api/Tea/GetRoomBook_Bill', ({ body, session, state }) => {
     if (!inDemoShop(session)) return ok([])
@@ -330,11 +331,11 @@ export function register(api: Api, _hooks: Hooks): void {
     const room = roomById(shop, idOf(body?.roomid))
     const booking = room && isBooked(shop, room)
     return ok(booking ? [bookingRecord(state, booking)] : [])
-  })
+  }, { right: '' })
 
   api.post('api/Tea/CancelRoomBook', ({ body, session, state }) => {
     const staff = staffIn(state, session)
-    if (!staff || !grants(state, staff, '0:3:5')) return fail('没有权限')
+    if (!staff) return fail('没有权限')
     const shop = shopOf(state, session)
     const booking = shop.bookings.find((b) => b.id === idOf(body?.Id) && b.status === 'booked')
     if (!booking) return fail('预订不存在或已取消')
@@ -346,7 +347,7 @@ export function register(api: Api, _hooks: Hooks): void {
     }
     pushRooms(state, [booking.roomId])
     return ok(1)
-  })
+  }, { right: '0:3:5' })
 
   // ---- maintenance ------------------------------------------------------------------------------
 
@@ -377,7 +378,7 @@ export function register(api: Api, _hooks: Hooks): void {
     room.maintenanceId = m.id
     pushRooms(state, [room.id])
     return ok(m.id)
-  })
+  }, { right: '' })
 
   api.post('api/Tea/GetRoomMainTain', ({ body, session, state }) => {
     if (!inDemoShop(session)) return ok([])
@@ -398,7 +399,7 @@ export function register(api: Api, _hooks: Hooks): void {
         state: room.state,
       },
     ])
-  })
+  }, { right: '' })
 
   api.post('api/Tea/MainTainComplete', ({ body, session, state }) => {
     if (!staffIn(state, session)) return fail('没有权限')
@@ -413,5 +414,5 @@ export function register(api: Api, _hooks: Hooks): void {
     }
     pushRooms(state, [m.roomId])
     return ok(1)
-  })
+  }, { right: '' })
 }

@@ -33,11 +33,6 @@ const SHOP_OFFSET = 8 * HOUR
 const TEXT_CAP = 140
 const PAY_WAYS = ['扫码付款', '现金', '支付宝', '微信', '刷卡', '其他']
 
-/** The session's staff member when they hold the right, else undefined. */
-function allowed(state: State, session: Session | null, code: string) {
-  const staff = staffOf(state, session)
-  return staff && session && grants(state, staff, code) ? staff : undefined
-}
 
 /** Start (ms) of a calendar day of shop time: "YYYY-MM-DD", "YYYY-M-D" or a month "YYYY-MM" (its first day). */
 export function dayStart(v: unknown): number {
@@ -105,16 +100,12 @@ addSeeder((shop) => {
 export function register(api: Api, _hooks: Hooks): void {
   // ---- shift handover ----------------------------------------------------------------------------
 
-  api.post('api/Tea/GetJiaoBan', ({ state, session }) => {
-    const staff = allowed(state, session, '0:5:1')
-    if (!staff || !session) return fail('没有权限')
+  api.post('api/Tea/GetJiaoBan', ({ state, session, staff }) => {
     return ok(runningShift(state, shopOf(state, session), staff.MasterName, now(state)))
-  })
+  }, { right: '0:5:1' })
 
   // The handover of the running shift by the session's staff member to a colleague of the shop.
-  api.post('api/Tea/UpJiaoBan', ({ body, state, session }) => {
-    const staff = allowed(state, session, '0:5:0')
-    if (!staff || !session) return fail('没有权限')
+  api.post('api/Tea/UpJiaoBan', ({ body, state, session, staff }) => {
     const shop = shopOf(state, session)
     const at = now(state)
     const list = handoversOf(shop)
@@ -144,11 +135,10 @@ export function register(api: Api, _hooks: Hooks): void {
     list.push(h)
     pushEvent(state, 'Jiaoban', [String(staff.Id)], session.shopId)
     return ok(1)
-  })
+  }, { right: '0:5:0' })
 
   // {st, et (days; et included), StaffName, JBName, pageindex, pagesize}: newest first
   api.post('api/JiaoBan/JiaoBanBill', ({ body, state, session }) => {
-    if (!allowed(state, session, '0:5:2') || !session) return fail('没有权限')
     const shop = shopOf(state, session)
     const st = textOf(body?.st)
     const et = textOf(body?.et)
@@ -165,11 +155,10 @@ export function register(api: Api, _hooks: Hooks): void {
       .filter((h) => h.end >= from && h.end < to && (!from_ || h.StaffName === from_) && (!to_ || h.JBName === to_))
       .reverse()
     return ok({ data: rows.slice((index - 1) * size, index * size).map((h) => handoverRow(shop, h)), recordcount: rows.length })
-  })
+  }, { right: '0:5:2' })
 
   // {st, et}: the pay table of a shift (ds), its recharges by way (ds2) and its cash-book entries (ds3)
   api.post('api/JiaoBan/JiaoBanBillPay', ({ body, state, session }) => {
-    if (!allowed(state, session, '0:5:2') || !session) return fail('没有权限')
     const shop = shopOf(state, session)
     const from = timeOf(body?.st)
     const to = timeOf(body?.et)
@@ -177,13 +166,13 @@ export function register(api: Api, _hooks: Hooks): void {
     // a handover's own period answers as it was recorded
     const record = handoversOf(shop).find((h) => shopClock(h.start) === shopClock(from) && shopClock(h.end) === shopClock(to))
     return ok(record ? handoverPay(shop, record) : payTable(shop, from, to))
-  })
+  }, { right: '0:5:2' })
 
   // the older handover form's sign-out: the key stops working
   api.post('api/Account/LogOut', ({ session, state }) => {
     endServerSession(state, session)
     return ok(true)
-  })
+  }, { right: '' })
 
   // ---- cash book ----------------------------------------------------------------------------------
 
@@ -191,7 +180,6 @@ export function register(api: Api, _hooks: Hooks): void {
   api.post('api/Cashbook/GetCashbookList', ({ body, state, session }) => {
     const kind = Number(body?.CType) === 1 ? 1 : Number(body?.CType) === 0 ? 0 : -1
     if (kind < 0) return fail('类型不正确')
-    if (!allowed(state, session, kind === 0 ? '0:4:0' : '0:4:1') || !session) return fail('没有权限')
     const shop = shopOf(state, session)
     const from = dayStart(body?.sdt)
     const to = dayStart(body?.edt)
@@ -205,13 +193,12 @@ export function register(api: Api, _hooks: Hooks): void {
       .sort((a, b) => b.at - a.at || b.Id - a.Id)
     const sum = Math.round(all.reduce((a, e) => a + e.Money, 0) * 100) / 100
     return ok({ rows: all.slice((page - 1) * size, page * size).map((e) => entryRow(state, shop, e)), total: all.length, obj: [{ Column1: sum }] })
-  })
+  }, { right: (b) => (Number(b?.CType) === 0 ? '0:4:0' : '0:4:1') })
 
   api.post('api/Cashbook/GetCashbook_TypeList', ({ state, session }) => {
-    if (!session) return fail('没有权限')
     const types = cashTypesOf(shopOf(state, session))
     return ok({ ds: types.filter((t) => t.Type === 0).map(typeRow), ds1: types.filter((t) => t.Type === 1).map(typeRow) })
-  })
+  }, { right: '' })
 
   /** An entry's fields as sent, checked; a text on refusal. */
   function entryFields(state: State, shop: Shop, session: Session, model: any, kind: number, entry?: CashEntry): Omit<CashEntry, 'Id' | 'BillCode' | 'CType'> | string {
@@ -231,17 +218,15 @@ export function register(api: Api, _hooks: Hooks): void {
 
   api.post('api/Cashbook/AddCashbook', ({ body, state, session }) => {
     const kind = Number(body?.model?.val) === 1 ? 1 : 0
-    if (!allowed(state, session, kind === 0 ? '0:4:2' : '0:4:3') || !session) return saved(0, '没有权限')
     const shop = shopOf(state, session)
     const f = entryFields(state, shop, session, body?.model, kind)
     if (typeof f === 'string') return saved(0, f)
     const id = nextId(shop, 'cashEntry')
     cashEntriesOf(shop).push({ ...f, Id: id, CType: kind, BillCode: billCodeOf(shop, now(state), id) })
     return saved(1, '操作成功')
-  })
+  }, { right: (b) => (Number(b?.model?.val) === 1 ? '0:4:3' : '0:4:2'), refuse: (t) => saved(0, t) })
 
   api.post('api/Cashbook/UpdateCashbook', ({ body, state, session }) => {
-    if (!allowed(state, session, '0:4:4') || !session) return saved(0, '没有权限')
     const shop = shopOf(state, session)
     const entry = cashEntriesOf(shop).find((e) => e.Id === wholeOf(body?.model?.Id))
     if (!entry) return saved(0, '记账不存在')
@@ -249,16 +234,15 @@ export function register(api: Api, _hooks: Hooks): void {
     if (typeof f === 'string') return saved(0, f)
     Object.assign(entry, f)
     return saved(1, '操作成功')
-  })
+  }, { right: '0:4:4', refuse: (t) => saved(0, t) })
 
   api.post('api/Cashbook/DeleteCashbook', ({ body, state, session }) => {
-    if (!allowed(state, session, '0:4:5') || !session) return saved(0, '没有权限')
     const list = cashEntriesOf(shopOf(state, session))
     const i = list.findIndex((e) => e.Id === wholeOf(body?.ID))
     if (i < 0) return saved(0, '记账不存在')
     list.splice(i, 1)
     return saved(1, '操作成功')
-  })
+  }, { right: '0:4:5', refuse: (t) => saved(0, t) })
 
   /** A type's fields as sent, checked against the other types of its kind; a text on refusal. */
   function typeFields(shop: Shop, model: any, id: number): Omit<CashType, 'Id'> | string {
@@ -273,16 +257,14 @@ export function register(api: Api, _hooks: Hooks): void {
   }
 
   api.post('api/Cashbook/AddCashbook_Type', ({ body, state, session }) => {
-    if (!allowed(state, session, '8:0:7') || !session) return saved(0, '没有权限')
     const shop = shopOf(state, session)
     const f = typeFields(shop, body?.model, 0)
     if (typeof f === 'string') return saved(0, f)
     cashTypesOf(shop).push({ ...f, Id: nextId(shop, 'cashType') })
     return saved(1, '操作成功')
-  })
+  }, { right: '8:0:7', refuse: (t) => saved(0, t) })
 
   api.post('api/Cashbook/UpdateCashbook_Type', ({ body, state, session }) => {
-    if (!allowed(state, session, '8:0:7') || !session) return saved(0, '没有权限')
     const shop = shopOf(state, session)
     const type = cashTypesOf(shop).find((t) => t.Id === wholeOf(body?.model?.Id))
     if (!type) return saved(0, '类型不存在')
@@ -292,11 +274,10 @@ export function register(api: Api, _hooks: Hooks): void {
     if (f.Type !== type.Type && cashEntriesOf(shop).some((e) => e.Type === type.Id)) return saved(0, '该类型已有记账，不能改变收支')
     Object.assign(type, f)
     return saved(1, '操作成功')
-  })
+  }, { right: '8:0:7', refuse: (t) => saved(0, t) })
 
   // a refusal answers the reason as `result`
   api.post('api/Cashbook/DeleteCashbook_Type', ({ body, state, session }) => {
-    if (!allowed(state, session, '8:0:7') || !session) return fail('没有权限')
     const shop = shopOf(state, session)
     const list = cashTypesOf(shop)
     const i = list.findIndex((t) => t.Id === wholeOf(body?.ID))
@@ -304,5 +285,5 @@ export function register(api: Api, _hooks: Hooks): void {
     if (cashEntriesOf(shop).some((e) => e.Type === list[i].Id)) return fail('该类型已有记账，不能删除')
     list.splice(i, 1)
     return ok({ status: 1, msg: '删除成功' })
-  })
+  }, { right: '8:0:7' })
 }

@@ -228,9 +228,10 @@ const QUIET_CAP_MS = 15000
  * step. (CDP's ScriptDuration is not used: it counts only the tasks that call into script, not the
  * microtasks after them, where a framework does its rendering and an answer is handled.) Both are
  * wall time: on a loaded machine a thread waiting for a CPU counts too, so compare figures taken
- * under a like load.
+ * under a like load. With `untilQuiet` false, only the work while `act` runs counts: for a step
+ * timed until the next screen is drawn, a clock the screen ticks afterwards does not.
  */
-export async function stepTime(page: Page, act: () => Promise<unknown>): Promise<StepTime> {
+export async function stepTime(page: Page, act: () => Promise<unknown>, untilQuiet = true): Promise<StepTime> {
   const cdp = await page.context().newCDPSession(page)
   await cdp.send('Performance.enable')
   await cdp.send('Network.enable')
@@ -248,7 +249,7 @@ export async function stepTime(page: Page, act: () => Promise<unknown>): Promise
   // until the page is quiet: the work an answer, a timer or a frame starts after `act` is part of the step
   const marks: [number, number][] = []
   const cap = Date.now() + QUIET_CAP_MS
-  for (;;) {
+  while (untilQuiet) {
     const now = Date.now()
     marks.push([now, await busy()])
     while (marks.length > 1 && now - marks[1][0] >= QUIET_MS) marks.shift()
@@ -260,25 +261,6 @@ export async function stepTime(page: Page, act: () => Promise<unknown>): Promise
     }
     await new Promise((r) => setTimeout(r, 50))
   }
-  const { profile } = await cdp.send('Profiler.stop')
-  const busy1 = await busy()
-  await cdp.detach()
-  return { script: profiledScript(profile), busy: busy1 - busy0 }
-}
-
-/**
- * What `act` cost the page while it ran, and nothing after it: for a step timed until the next
- * screen is drawn, the work inside that time (a screen's clock ticking later does not count).
- */
-export async function actTime(page: Page, act: () => Promise<unknown>): Promise<StepTime> {
-  const cdp = await page.context().newCDPSession(page)
-  await cdp.send('Performance.enable')
-  const busy = async () => ((await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0) * 1000
-  await cdp.send('Profiler.enable')
-  await cdp.send('Profiler.setSamplingInterval', { interval: SAMPLE_US })
-  const busy0 = await busy()
-  await cdp.send('Profiler.start')
-  await act()
   const { profile } = await cdp.send('Profiler.stop')
   const busy1 = await busy()
   await cdp.detach()

@@ -15,7 +15,7 @@
 // BENCH_BEFORE=<folder of another build> measures that build beside this one, run for run, so that
 // a before and an after are read under the same load.
 import type { Page } from '@playwright/test'
-import { PHONE, actTime, freshServer, median, ms, slowed, tapUntilDrawn, watchTaps, wireLine, wireMeter, type Bench, type Measurement, type WireBytes } from './kit'
+import { PHONE, freshServer, stepTime, median, ms, slowed, tapUntilDrawn, watchTaps, wireLine, wireMeter, type Bench, type Measurement, type WireBytes } from './kit'
 import { shopOf } from '../../devserver/shop/store'
 import path from 'node:path'
 
@@ -124,7 +124,7 @@ async function road(bench: Bench, dist: string, rate: number, into: Figures, pro
       if (process.env.BENCH_TRACE) console.log('  …', path.basename(dist), rate, step.name)
       if (profiled) {
         let took = 0
-        const t = await actTime(page, async () => (took = await tapUntilDrawn(page, step.tap, step.drawn(rooms))))
+        const t = await stepTime(page, async () => (took = await tapUntilDrawn(page, step.tap, step.drawn(rooms))), false)
         await wire.quiet()
         into.profiledTimes[i].push(took)
         into.script[i].push(t.script)

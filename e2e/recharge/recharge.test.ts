@@ -306,29 +306,35 @@ test.describe('top-up from checkout', () => {
     expect((await member(control, 2)).balance).toBe(825)
   })
 
-  test('a scanned charge whose answer is lost is asked after, booked once and never charged again', async ({ page, control }) => {
-    await checkoutFromBoard(page, control, 1, ACCOUNTS.manager)
-    await page.evaluate(() => {
-      localStorage.setItem('IshaveLklPay', 'true')
-      ;(window as any).__rvScan.setScanImpl((o: any) => o.success({ result: '284567890123456789', scanType: 'QR_CODE' }))
+  for (const [name, lose] of [
+    ['lost', 'abort'],
+    ['a page without code', 'page'],
+  ] as const) {
+    test(`a scanned charge whose answer is ${name} is asked after, booked once and never charged again`, async ({ page, control }) => {
+      await checkoutFromBoard(page, control, 1, ACCOUNTS.manager)
+      await page.evaluate(() => {
+        localStorage.setItem('IshaveLklPay', 'true')
+        ;(window as any).__rvScan.setScanImpl((o: any) => o.success({ result: '284567890123456789', scanType: 'QR_CODE' }))
+      })
+      await linkMember(page, '13800000001', '张伟')
+      await co(page).locator('[data-test="payup"]').click()
+      await pu(page).locator('.pu-tile', { hasText: '￥200' }).click()
+      await page.route('**/api/Tea/ScanningMemeber', async (route) => {
+        await route.fetch()
+        if (lose === 'abort') await route.abort()
+        else await route.fulfill({ status: 200, contentType: 'text/html', body: '<html>网关忙</html>' })
+      }, { times: 1 })
+      await pu(page).locator('.pu-scan').click()
+      await expect(toast(page)).toHaveText('充值成功')
+      const charges = await control.calls('api/Tea/ScanningMemeber')
+      expect(charges).toHaveLength(1)
+      const no = (charges[0].body as any).out_trade_no
+      expect((await control.calls('api/Tea/tradequery')).map((c) => (c.body as any).out_trade_no)).toEqual([no])
+      const saves = (await control.calls('api/RechargeMoney/SaveRechargeMoney')).map((c) => c.body as any)
+      expect(saves.map((b) => b.Scan)).toEqual([no])
+      expect((await member(control, 1)).balance).toBe(1200)
     })
-    await linkMember(page, '13800000001', '张伟')
-    await co(page).locator('[data-test="payup"]').click()
-    await pu(page).locator('.pu-tile', { hasText: '￥200' }).click()
-    await page.route('**/api/Tea/ScanningMemeber', async (route) => {
-      await route.fetch()
-      await route.abort()
-    }, { times: 1 })
-    await pu(page).locator('.pu-scan').click()
-    await expect(toast(page)).toHaveText('充值成功')
-    const charges = await control.calls('api/Tea/ScanningMemeber')
-    expect(charges).toHaveLength(1)
-    const no = (charges[0].body as any).out_trade_no
-    expect((await control.calls('api/Tea/tradequery')).map((c) => (c.body as any).out_trade_no)).toEqual([no])
-    const saves = (await control.calls('api/RechargeMoney/SaveRechargeMoney')).map((c) => c.body as any)
-    expect(saves.map((b) => b.Scan)).toEqual([no])
-    expect((await member(control, 1)).balance).toBe(1200)
-  })
+  }
 
   test('scan refused without online payment; a level without stored value goes back', async ({ page, control }) => {
     await checkoutFromBoard(page, control, 1, ACCOUNTS.manager)

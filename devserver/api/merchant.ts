@@ -23,7 +23,8 @@ function answerOf(m: MerchantRecord | undefined): Record<string, unknown> | null
   return { ...m.record, State: m.state, Opened: m.opened, Files: KINDS.filter((k) => m.pictures.has(k)) }
 }
 
-/** The owner of the session's shop, or a refusal. */
+/** The owner of the session's shop, or a refusal: the application is the owner's alone (a rule of
+ * the account, beside the rights the guard checks). */
 function owner(ctx: CallCtx): { shopId: number } | { refusal: ReturnType<typeof no> } {
   const staff = staffOf(ctx.state, ctx.session)
   if (!staff || !ctx.session || staff.owner !== '1') return { refusal: no('没有权限') }
@@ -59,7 +60,7 @@ export function register(api: Api, _hooks: Hooks): void {
     const who = owner(ctx)
     if ('refusal' in who) return who.refusal
     return ok(answerOf(merchantOf(ctx.state, who.shopId)))
-  })
+  }, { right: '', refuse: no })
 
   api.post('api/LakalaMer/Save', (ctx) => {
     const who = owner(ctx)
@@ -80,7 +81,7 @@ export function register(api: Api, _hooks: Hooks): void {
     m.state = submit ? 1 : 0
     if (submit && !m.record.OrderNo) m.record.OrderNo = orderNo(state, who.shopId)
     return ok(answerOf(m), { message: submit ? '已提交，等待进件' : '已保存' })
-  })
+  }, { right: '', refuse: no })
 
   api.post('api/LakalaMer/Upload', (ctx) => {
     const who = owner(ctx)
@@ -98,7 +99,7 @@ export function register(api: Api, _hooks: Hooks): void {
     if (isLocked(m)) return no('资料已提交，不能修改')
     m.pictures.set(kind, { type, data: file.data })
     return ok('', { message: '' })
-  })
+  }, { right: '', refuse: no })
 
   api.post('api/LakalaMer/File', (ctx) => {
     const who = owner(ctx)
@@ -106,7 +107,7 @@ export function register(api: Api, _hooks: Hooks): void {
     const p = merchantOf(ctx.state, who.shopId)?.pictures.get(String(ctx.body?.Kind ?? ''))
     if (!p) return no('没有照片')
     return ok('data:' + p.type + ';base64,' + p.data.toString('base64'))
-  })
+  }, { right: '', refuse: no })
 
   // the provider's side, for tests
 

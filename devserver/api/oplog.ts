@@ -100,8 +100,6 @@ function logged(api: Api, path: string, kind: Kind, done?: Done): void {
 export function register(api: Api, _hooks: Hooks): void {
   for (const [path, kind, done] of LOGGED) logged(api, path, kind, done)
   api.post('api/Log/GetOperationLog', ({ state, body, session }) => {
-    const staff = staffOf(state, session)
-    if (!staff || !grants(state, staff, '3:7')) return { code: 0, result: '没有权限' }
     const start = String(body?.startdate ?? '')
     const end = String(body?.enddate ?? '')
     if (!DAY_RE.test(start) || !DAY_RE.test(end) || end < start) return { code: 0, result: '日期不对' }
@@ -118,5 +116,5 @@ export function register(api: Api, _hooks: Hooks): void {
       .reverse()
     const out = rows.slice((page.index - 1) * page.size, page.index * page.size).map(({ at: _at, ...r }) => r)
     return ok({ rows: out, total: rows.length })
-  })
+  }, { right: '3:7', refuse: (t) => ({ code: 0, result: t }) })
 }

@@ -105,7 +105,7 @@ export function register(api: Api, _hooks: Hooks): void {
       .filter((c) => shop.goods.some((g) => g.classId === c.id))
       .sort((a, b) => a.sort - b.sort || a.id - b.id)
     return ok({ rows: [{ Id: 0, ClassName: '分类名称' }, ...classes.map((c) => ({ Id: c.id, ClassName: c.name }))], total: classes.length + 1 })
-  })
+  }, { right: '' })
 
   api.post('api/GoodsList/GetGoodsListNoZero', ({ body, state, session }) => {
     const shop = shopOf(state, session)
@@ -121,7 +121,7 @@ export function register(api: Api, _hooks: Hooks): void {
     if (classId !== 0 && key.trim()) list = list.filter((g) => g.classId === classId)
     const at = (page - 1) * rows
     return ok({ rows: list.slice(at, at + rows).map((g) => goodsRow(g, shop)), total: list.length })
-  })
+  }, { right: '' })
 
   api.post('api/Tea/GetTaocanGoods', ({ body, state, session }) => {
     const shop = shopOf(state, session)
@@ -132,7 +132,7 @@ export function register(api: Api, _hooks: Hooks): void {
       return g ? [{ Id: g.id, GoodsName: g.name, GoodsNum: c.qty, MeasureUnit: g.unit, Price: g.price }] : []
     })
     return ok(result)
-  })
+  }, { right: '' })
 
   api.post('api/GoodsList/getPeiping', ({ body, state, session }) => {
     const shop = shopOf(state, session)
@@ -143,7 +143,7 @@ export function register(api: Api, _hooks: Hooks): void {
       return g ? [{ ...goodsRow(g, shop), GoodsNum: a.num }] : []
     })
     return ok(result)
-  })
+  }, { right: '' })
 
   api.post('api/Goods/GoodsLabel_getlist_ids2', ({ body, state, session }) => {
     const raw = typeof body?.Ids === 'string' ? body.Ids : typeof body?.Ids === 'number' ? String(body.Ids) : ''
@@ -151,13 +151,11 @@ export function register(api: Api, _hooks: Hooks): void {
     if (!parts.length || !parts.every((p: string) => /^\d{1,9}$/.test(p))) return fail('参数错误')
     const ids = new Set(parts.map(Number))
     return ok(labelsOf(shopOf(state, session)).filter((l) => ids.has(l.id)).map(labelRow))
-  })
+  }, { right: '' })
 
-  api.post('api/Goods/GoodsLabelSon_getlist', ({ state, session }) => ok({ ds: labelsOf(shopOf(state, session)).map(labelRow) }))
+  api.post('api/Goods/GoodsLabelSon_getlist', ({ state, session }) => ok({ ds: labelsOf(shopOf(state, session)).map(labelRow) }), { right: '' })
 
-  api.post('api/Tea/AddSelGoods', ({ body, session, state }) => {
-    const staff = staffOf(state, session)
-    if (!staff || !session) return fail('没有权限')
+  api.post('api/Tea/AddSelGoods', ({ body, session, state, staff }) => {
     const shop = shopOf(state, session)
     const orderId = text(body?.orderid, 64)
     if (orderId) {
@@ -233,7 +231,7 @@ export function register(api: Api, _hooks: Hooks): void {
     pushBill(state, bill.id)
     pushRooms(state, [room.id])
     return ok(1)
-  })
+  }, { right: '' })
 
   /** test control: the orders taken so far */
   api.control('orders', (state) => ordersOf(state))

@@ -37,14 +37,14 @@ export function register(api: Api, _hooks: Hooks): void {
   api.post('api/SmsSend/Get_SmsNumber', (ctx) => {
     const s = walletFor(ctx).sms
     return ok({ MessageNumber: s.left, SmsNum: s.used })
-  })
+  }, { right: '' })
 
   api.post('api/Setting/GetSMS_purchase_record', (ctx) => {
     const index = Math.max(1, Math.floor(Number(ctx.body?.pageindex)) || 1)
     const size = Math.min(100, Math.max(1, Math.floor(Number(ctx.body?.pagesize)) || 20))
     const all = [...walletFor(ctx).sms.purchases].reverse()
     return ok({ rows: all.slice((index - 1) * size, index * size), total: all.length })
-  })
+  }, { right: '' })
 
   // the payment QR of the members' area answers its own kinds; an SMS pack (typeid 1) is ordered here
   const members = api.find('api/Setting/Qrcodes')
@@ -58,7 +58,7 @@ export function register(api: Api, _hooks: Hooks): void {
       Sales: w.sales ?? { PersonName: '', Wechat: '', Mobile: '', State: -1 },
       Supplier: { ...(w.supplier ?? { LicenseName: '', LicenseNo: '', State: -1 }), HasLicense: w.licence },
     })
-  })
+  }, { right: '' })
 
   api.post('api/ServiceHook/SaveSales', (ctx) => {
     const { body } = ctx
@@ -70,7 +70,7 @@ export function register(api: Api, _hooks: Hooks): void {
     if (Mobile && !MOBILE.test(Mobile)) return fail('手机号不正确')
     walletFor(ctx).sales = { PersonName, Wechat, Mobile, State: 1 }
     return ok('', { message: '提交成功，客服会尽快联系您' })
-  })
+  }, { right: '' })
 
   api.post('api/ServiceHook/SaveSupplier', (ctx) => {
     const { body } = ctx
@@ -82,7 +82,7 @@ export function register(api: Api, _hooks: Hooks): void {
     if (!w.licence) return fail('请先上传执照照片')
     w.supplier = { LicenseName, LicenseNo, HasLicense: true, State: 1 }
     return ok('', { message: '已提交，等待审核' })
-  })
+  }, { right: '' })
 
   api.post('api/ServiceHook/UploadLicense', (ctx) => {
     const b = ctx.body as MultipartBody | null
@@ -93,7 +93,7 @@ export function register(api: Api, _hooks: Hooks): void {
     if (!pictureType(file.data)) return fail('只能上传图片')
     walletFor(ctx).licence = true
     return ok('', { message: '已上传' })
-  })
+  }, { right: '' })
 
   /** the provider confirms an SMS order: its messages are credited once */
   api.control('sms-pay', (state, body: { Id?: number; url?: string }) => {

@@ -46,10 +46,6 @@ import { grants } from '../shop/rights'
 import { moveStock, nextId, now, shopOf, stockMovesOf, type Goods, type Shop } from '../shop/store'
 import { addTakeLine, bookedOnce, cancelTake, executeTake, openTake, pastTake, publicBarcodes, rebaseMoved, restoreTake, startTake, takesOf, type PublicBarcode, type StockTake, type TakeLine } from '../shop/stock'
 
-function may(ctx: CallCtx, ...codes: string[]): boolean {
-  const staff = staffOf(ctx.state, ctx.session)
-  return !!staff && codes.some((c) => grants(ctx.state, staff, c))
-}
 
 const text = (v: unknown, max: number): string => (typeof v === 'string' ? v.trim().slice(0, max) : '')
 const lower = (v: unknown) => String(v ?? '').trim().toLowerCase()
@@ -130,7 +126,6 @@ function classFor(shop: Shop, r: InRow): number {
 }
 
 function scanStockIn(ctx: CallCtx) {
-  if (!may(ctx, '2:1:8')) return fail('没有权限')
   return bookedOnce(shopOf(ctx.state, ctx.session), 'ScanStockIn', ctx.body?.ClientId, () => bookScanStockIn(ctx))
 }
 
@@ -177,7 +172,6 @@ function bookScanStockIn(ctx: CallCtx) {
 }
 
 function stockOut(ctx: CallCtx) {
-  if (!may(ctx, '2:1:9')) return fail('没有权限')
   return bookedOnce(shopOf(ctx.state, ctx.session), 'AppropriationOrder', ctx.body?.ClientId, () => bookStockOut(ctx))
 }
 
@@ -288,7 +282,6 @@ function realGoods(ctx: CallCtx) {
 }
 
 function stockOrder(ctx: CallCtx) {
-  if (!may(ctx, '2:1:8')) return fail('没有权限')
   return bookedOnce(shopOf(ctx.state, ctx.session), 'StockOrder', ctx.body?.ClientId, () => bookStockOrder(ctx))
 }
 
@@ -338,7 +331,6 @@ function dayText(v: unknown): string {
 
 /** The takes of a bill list's range and staff member, newest first; the refusal text otherwise. */
 function takesIn(ctx: CallCtx, staffField: 'StaffID' | 'MasterID'): StockTake[] | string {
-  if (!may(ctx, '2:3')) return '没有权限'
   const b = ctx.body ?? {}
   const st = dayText(b.st)
   const ed = dayText(b.ed)
@@ -362,7 +354,6 @@ function billRecord(ctx: CallCtx, t: StockTake) {
 const GOODS_TYPES = new Set([1, 2, 3, 9])
 
 function movementRows(ctx: CallCtx) {
-  if (!may(ctx, '2:2')) return fail('没有权限')
   const shop = shopOf(ctx.state, ctx.session)
   const b = ctx.body ?? {}
   const day = /^\d{4}-\d{2}-\d{2}$/
@@ -403,13 +394,13 @@ function movementRows(ctx: CallCtx) {
 }
 
 export function register(api: Api, _hooks: Hooks): void {
-  api.post('api/GoodsList/LookupBarcode', lookup)
-  api.post('api/StockIn/ScanStockIn', scanStockIn)
-  api.post('api/StockAppropriation/AppropriationOrder', stockOut)
-  api.post('api/StockIn/Get_StockList', movementRows)
+  api.post('api/GoodsList/LookupBarcode', lookup, { right: '' })
+  api.post('api/StockIn/ScanStockIn', scanStockIn, { right: '2:1:8' })
+  api.post('api/StockAppropriation/AppropriationOrder', stockOut, { right: '2:1:9' })
+  api.post('api/StockIn/Get_StockList', movementRows, { right: '2:2' })
 
-  api.post('api/GoodsList/GetRealgoods', realGoods)
-  api.post('api/StockIn/StockOrder', stockOrder)
+  api.post('api/GoodsList/GetRealgoods', realGoods, { right: '' })
+  api.post('api/StockIn/StockOrder', stockOrder, { right: '2:1:8' })
 
   api.post('api/StockInventory/GetInventoryList', (ctx) => {
     const list = takesIn(ctx, 'StaffID')
@@ -417,7 +408,7 @@ export function register(api: Api, _hooks: Hooks): void {
     const page = pageOf(list, ctx.body?.page, ctx.body?.rows)
     if (!page) return fail('参数错误')
     return ok({ rows: page.map((t) => billRecord(ctx, t)), total: list.length })
-  })
+  }, { right: '2:3' })
 
   api.post('api/StockInventory/GetInventoryDetailListMingxi', (ctx) => {
     const takes = takesIn(ctx, 'MasterID')
@@ -427,21 +418,19 @@ export function register(api: Api, _hooks: Hooks): void {
     const page = pageOf(list, ctx.body?.page, ctx.body?.rows)
     if (!page) return fail('参数错误')
     return ok({ rows: page.map(({ t, l }) => ({ ...lineRecord(shop, t.code, l), ...billRecord(ctx, t), Id: l.id })), total: list.length })
-  })
+  }, { right: '2:3' })
 
   const byId = (ctx: CallCtx) => takesOf(shopOf(ctx.state, ctx.session)).find((t) => t.id === wholeOf(ctx.body?.Id))
 
   api.post('api/StockInventory/CancelInventory', (ctx) => {
-    if (!may(ctx, '2:3:2', '2:3:3')) return fail('没有权限')
     const refused = cancelTake(byId(ctx))
     return refused ? fail(refused) : ok({ status: 1, msg: '已取消' })
-  })
+  }, { right: { any: ['2:3:2', '2:3:3'] } })
 
   api.post('api/StockInventory/RecoveryInventory', (ctx) => {
-    if (!may(ctx, '2:3:2', '2:3:3')) return fail('没有权限')
     const refused = restoreTake(shopOf(ctx.state, ctx.session), byId(ctx))
     return refused ? fail(refused) : ok({ status: 1, msg: '已恢复' })
-  })
+  }, { right: { any: ['2:3:2', '2:3:3'] } })
 
   api.post('api/goodsclass/GetList', (ctx) => {
     const shop = shopOf(ctx.state, ctx.session)
@@ -449,7 +438,7 @@ export function register(api: Api, _hooks: Hooks): void {
     const page = pageOf(list, ctx.body?.page, ctx.body?.rows)
     if (!page) return fail('参数错误')
     return ok({ rows: page.map((c) => ({ Id: c.id, ClassName: c.name })), total: list.length })
-  })
+  }, { right: '' })
 
   api.post('api/GoodsList/GetGoodsListPandian', (ctx) => {
     const shop = shopOf(ctx.state, ctx.session)
@@ -459,22 +448,20 @@ export function register(api: Api, _hooks: Hooks): void {
     const page = pageOf(list, ctx.body?.page, ctx.body?.rows)
     if (!page) return fail('参数错误')
     return ok({ rows: page.map((g) => goodsRecord(g, shop)), total: list.length })
-  })
+  }, { right: '' })
 
   api.post('api/StockInventory/GetCurrentInventoryAndDetailList', (ctx) => {
-    if (!may(ctx, '2:3:2')) return fail('没有权限')
     const shop = shopOf(ctx.state, ctx.session)
     return bookedOnce(shop, 'StartInventory', ctx.body?.ClientId, () => {
       const open = openTake(shop)
       if (open) return fail(`盘点单 ${open.code} 还没有执行，请先继续盘点`)
       return ok(startTake(shop, ctx.session!.staffId, now(ctx.state)).code)
     })
-  })
+  }, { right: '2:3:2' })
 
   const takeOf = (shop: Shop, code: unknown) => (typeof code === 'string' && code ? takesOf(shop).find((t) => t.code === code) : undefined)
 
   api.post('api/StockInventory/AddInventoryAndDetails', (ctx) => {
-    if (!may(ctx, '2:3:2', '2:3:3')) return fail('没有权限')
     const shop = shopOf(ctx.state, ctx.session)
     return bookedOnce(shop, 'AddInventoryAndDetails', ctx.body?.ClientId, () => {
       const take = takeOf(shop, ctx.body?.BillCode)
@@ -484,34 +471,31 @@ export function register(api: Api, _hooks: Hooks): void {
       if (take.lines.some((l) => l.goodsId === goods.id)) return fail('已经在盘点单里')
       return ok(addTakeLine(shop, take, goods).id)
     })
-  })
+  }, { right: { any: ['2:3:2', '2:3:3'] } })
 
   api.post('api/StockInventory/DelInventoryAndDetails', (ctx) => {
-    if (!may(ctx, '2:3:2', '2:3:3')) return fail('没有权限')
     const shop = shopOf(ctx.state, ctx.session)
     const id = wholeOf(ctx.body?.Id)
     const take = takesOf(shop).find((t) => t.billType === 12 && t.lines.some((l) => l.id === id))
     if (!take) return fail('盘点明细不存在')
     take.lines = take.lines.filter((l) => l.id !== id)
     return ok(1)
-  })
+  }, { right: { any: ['2:3:2', '2:3:3'] } })
 
   api.post('api/StockInventory/GetInventoryDetailList', (ctx) => {
     // the lines carry cost prices: the stock-take right, as the other stock-take reads
-    if (!may(ctx, '2:3')) return fail('没有权限')
     const shop = shopOf(ctx.state, ctx.session)
     const take = takeOf(shop, ctx.body?.BillCode)
     if (!take) return fail('盘点单不存在')
     const page = pageOf(take.lines, ctx.body?.pageindex, ctx.body?.pagesize)
     if (!page) return fail('参数错误')
     return ok({ rows: page.map((l) => lineRecord(shop, take.code, l)), total: take.lines.length })
-  })
+  }, { right: '2:3' })
 
   api.post('api/StockInventory/SubmitStockOrder', (ctx) => {
-    if (!may(ctx, '2:3:3')) return fail('没有权限')
     const shop = shopOf(ctx.state, ctx.session)
     return bookedOnce(shop, 'SubmitStockOrder', ctx.body?.ClientId, () => submitTake(ctx, shop))
-  })
+  }, { right: '2:3:3' })
 
   function submitTake(ctx: CallCtx, shop: Shop) {
     const take = takeOf(shop, ctx.body?.BillCode)

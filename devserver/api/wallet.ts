@@ -23,10 +23,6 @@ const DAY_TEXT = /^\d{4}-\d{2}-\d{2}$/
 export const MOBILE = /^1[3-9]\d{9}$/
 const CHINESE_NAME = /^[\u4e00-\u9fa5]{2,6}$/
 
-function entitled(ctx: CallCtx): boolean {
-  const staff = staffOf(ctx.state, ctx.session)
-  return !!staff && grants(ctx.state, staff, WALLET_RIGHT)
-}
 
 const walletFor = (ctx: CallCtx) => walletOf(shopOf(ctx.state, ctx.session))
 
@@ -39,7 +35,6 @@ function shopMobile(ctx: CallCtx): string {
 const masked = (m: string) => (m.length === 11 ? m.slice(0, 3) + 'xxxx' + m.slice(-4) : '')
 
 function sendCode(ctx: CallCtx, purpose: keyof WalletState['codes']): unknown {
-  if (!entitled(ctx)) return fail('没有权限')
   const to = shopMobile(ctx)
   if (!MOBILE.test(to)) return fail('门店没有联系手机')
   const w = walletFor(ctx)
@@ -93,7 +88,7 @@ function withdraw(ctx: CallCtx) {
 }
 
 export function register(api: Api, _hooks: Hooks): void {
-  api.post('api/Shop/GetShopShareMoney', (ctx) => ok({ ItemArray: [walletFor(ctx).balance] }))
+  api.post('api/Shop/GetShopShareMoney', (ctx) => ok({ ItemArray: [walletFor(ctx).balance] }), { right: '' })
 
   // entries of the days sdt to edt, both included, newest first
   api.post('api/Shop/GetShourumingxi', (ctx) => {
@@ -110,17 +105,15 @@ export function register(api: Api, _hooks: Hooks): void {
       .sort((a, b) => b.at - a.at)
     const rows = inRange.slice((p.page - 1) * p.rows, p.page * p.rows).map(({ Id, title, money, CreateTime, State, TxTime }) => ({ Id, title, money, CreateTime, State, TxTime }))
     return ok({ rows, total: inRange.length })
-  })
+  }, { right: '' })
 
   api.post('api/GysBanks/GetGysBanksList', (ctx) => {
-    if (!entitled(ctx)) return fail('没有权限')
-    return ok(walletFor(ctx).cards.map(({ Id, BankName, CardID, BankPhone, IsDefault }) => ({ Id, BankName, CardID, BankPhone, IsDefault })))
-  })
+      return ok(walletFor(ctx).cards.map(({ Id, BankName, CardID, BankPhone, IsDefault }) => ({ Id, BankName, CardID, BankPhone, IsDefault })))
+  }, { right: WALLET_RIGHT })
 
-  api.post('api/GysBanks/SendSmsCodeAddBank', (ctx) => sendCode(ctx, 'addBank'))
+  api.post('api/GysBanks/SendSmsCodeAddBank', (ctx) => sendCode(ctx, 'addBank'), { right: WALLET_RIGHT })
 
   api.post('api/GysBanks/AddGysBanks', (ctx) => {
-    if (!entitled(ctx)) return { code: '0', result: 0, message: '没有权限' }
     const { body } = ctx
     const refuse = (message: string) => ({ code: '0', result: 0, message })
     const Account = text(body?.Account, 20)
@@ -137,15 +130,14 @@ export function register(api: Api, _hooks: Hooks): void {
     if (body?.IsDefault === true) for (const c of w.cards) c.IsDefault = false
     w.cards.push({ Id: nextWalletId(w), Account, BankName, CardID, BankPhone, IsDefault: body?.IsDefault === true })
     return { code: '1', result: 1, message: '添加成功' }
-  })
+  }, { right: WALLET_RIGHT, refuse: (t) => ({ code: '0', result: 0, message: t }) })
 
-  api.post('api/GysBankTixian/SendSmsCodeAddBankTixian', (ctx) => sendCode(ctx, 'withdraw'))
+  api.post('api/GysBankTixian/SendSmsCodeAddBankTixian', (ctx) => sendCode(ctx, 'withdraw'), { right: WALLET_RIGHT })
 
   // {Id: the card, Txmoney, Yzm, txid: the client id, booked once}
   api.post('api/GysBankTixian/AddShopBankTixian', (ctx) => {
-    if (!entitled(ctx)) return fail('没有权限')
-    return bookedOnce(shopOf(ctx.state, ctx.session), 'AddShopBankTixian', ctx.body?.txid, () => withdraw(ctx), (a) => a.code === '1')
-  })
+      return bookedOnce(shopOf(ctx.state, ctx.session), 'AddShopBankTixian', ctx.body?.txid, () => withdraw(ctx), (a) => a.code === '1')
+  }, { right: WALLET_RIGHT })
 
   /** the demo shop's wallet as it stands, codes included (tests read the codes here) */
   api.control('wallet', (state) => walletOf(shopOf(state)))

@@ -31,10 +31,6 @@ export function isUnauthorized(answer: unknown): boolean {
   return a.statusCode === 401 || (a.statusCode === undefined && a.status === 401)
 }
 
-export function sessionEnded(): boolean {
-  return window.__rvSessionEnded === true
-}
-
 /** The sign-in calls this when it stores a new session, so that a 401 can end that one too. */
 export function clearSessionEnded(): void {
   window.__rvSessionEnded = false

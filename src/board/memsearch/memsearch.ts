@@ -153,5 +153,3 @@ export function createMemSearch(deps: MemSearchDeps, emit: MemSearchEvents, init
 
   return { state, onInput, search, onPick, onClear, setValue, dispose }
 }
-
-export type MemSearch = ReturnType<typeof createMemSearch>

@@ -71,5 +71,3 @@ export function createLegacySearch(deps: LegacySearchDeps, pauseMs: number, foun
 
   return { onInput, search, drop }
 }
-
-export type LegacySearch = ReturnType<typeof createLegacySearch>

@@ -2,7 +2,6 @@
 // (`matching`), and the two tick rules (`changeactive2box` for a sub-category's box,
 // `changeactive3` for a permission's box). Top categories have no box: they follow their
 // sub-categories.
-import type { PermissionCategoryList } from '@/shell/permission'
 import { PERMISSION_LAYOUT } from './permissionLayout'
 
 export interface TreePermission {
@@ -117,6 +116,3 @@ export function changeactive3(tree: RoleTree, a: number, b: number, p: number): 
     }
   }
 }
-
-/** The tree as the shell's checks read it. */
-export const asPermissionList = (t: RoleTree): PermissionCategoryList => t as unknown as PermissionCategoryList

@@ -52,10 +52,6 @@ export function isAndroidShell(): boolean {
 export function isIosShell(): boolean {
   return shellPlatform() === 'ios'
 }
-/** Either native shell (Android or iOS); the older runtime is not one. */
-export function inShell(): boolean {
-  return isNativeShell()
-}
 /** The older Android shell runtime, outside a native shell. */
 export function inLegacyRuntime(): boolean {
   return !isNativeShell() && legacyRuntime() != null

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { change, freshTopUp, inputChange, moneycz, payNum } from './samples'
+import { change, freshTopUp, inputChange, moneycz, payNum } from './olderSamples'
 
 describe('sample top-up tiles', () => {
   it('offers five presets in order with their bonuses', () => {

@@ -4,10 +4,10 @@ import type { ScreenImport } from '@/pages/screenTypes'
 export const SCREENS: Record<string, ScreenImport> = {
   'pages-mall-mall': () => import('./home/MallHome.vue'),
   'pages-mall-component-footbar': () => import('./FootBar.vue'),
-  'pages-mall-goodslist-goodslist': () => import('./goods/GoodsList.vue'),
+  'pages-mall-goodslist-goodslist': () => import('./goods/SupplyGoodsList.vue'),
   'pages-mall-mallDetail-mallDetail': () => import('./goods/MallDetail.vue'),
   'pages-mall-cart-cart': () => import('./cart/MallCart.vue'),
-  'pages-mall-pay-pay': () => import('./pay/PayScreen.vue'),
+  'pages-mall-pay-pay': () => import('./pay/OrderPayScreen.vue'),
   'pages-mall-pay-paySuccess': () => import('./pay/PaySuccess.vue'),
   'pages-mall-orders-orders': () => import('./orders/OrderList.vue'),
   'pages-mall-orders-orderDetail': () => import('./orders/OrderDetail.vue'),

@@ -18,5 +18,5 @@ export const SCREENS: Record<string, ScreenImport> = {
   'pages-home-payUp_detail': () => import('./records/RechargeDetail.vue'),
   'pages-home-consume': () => import('./records/ConsumeRecords.vue'),
   'pages-home-consume_detail': () => import('./records/ConsumeDetail.vue'),
-  'pages-home-operate': () => import('./records/OperationLog.vue'),
+  'pages-home-operate': () => import('./records/CardOperationLog.vue'),
 }

@@ -11,8 +11,8 @@ export const SCREENS: Record<string, ScreenImport> = {
   'pages-setting-staff_add': () => import('./staff/StaffForm.vue'),
   'pages-home-discounts': () => import('./discounts/RangeList.vue'),
   'pages-home-discounts_detail': () => import('./discounts/RangeForm.vue'),
-  'pages-employee-index': () => import('./employee/OlderStaffList.vue'),
-  'pages-employee-addem': () => import('./employee/OlderStaffForm.vue'),
+  'pages-employee-index': () => import('./staff/OlderStaffList.vue'),
+  'pages-employee-addem': () => import('./staff/OlderStaffForm.vue'),
   ...ROOMS,
   ...SHOP,
 }

@@ -11,7 +11,7 @@ export const SCREENS: Record<string, ScreenImport> = {
   'pages-Tallybook-addTallbook': () => import('./cashbook/EntryForm.vue'),
   'pages-Settingsbox-Accounttype': () => import('./cashbook/TypeList.vue'),
   'pages-Settingsbox-addAccound': () => import('./cashbook/TypeForm.vue'),
-  'pages-jiaoban-jiaoban': () => import('./older/OlderRecords.vue'),
-  'pages-jiaoban-jiaobandetail': () => import('./older/OlderDetail.vue'),
-  'pages-jiaoban-submitjiaoban': () => import('./older/OlderForm.vue'),
+  'pages-jiaoban-jiaoban': () => import('./handover/OlderHandoverRecords.vue'),
+  'pages-jiaoban-jiaobandetail': () => import('./handover/OlderHandoverDetail.vue'),
+  'pages-jiaoban-submitjiaoban': () => import('./handover/OlderHandoverForm.vue'),
 }

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { cleanCost, cleanQty, countRefusal, readObj, stockInOrder, stockInRefusal, stockOutOrder, stockOutRefusal, totalOf, useFormBanner } from './oldForms'
+import { cleanCost, cleanQty, countRefusal, readObj, stockInOrder, stockInRefusal, stockOutOrder, stockOutRefusal, totalOf, useFormBanner } from './olderForms'
 
 const TEA = { Id: 15, GoodsID: '690', GoodsName: 'Tea', ClassName: 'Green', XPrice: 12.5, Price: 30, StockNum: 5 }
 

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
-import ChoiseDay from './ChoiseDay.vue'
+import DayStepper from './DayStepper.vue'
 
 const stubs = { 'van-icon': true, 'van-popup': true, 'van-date-picker': true }
 
-describe('ChoiseDay', () => {
+describe('DayStepper', () => {
   beforeEach(() => {
     vi.useFakeTimers()
     vi.setSystemTime(new Date(2024, 2, 1, 10))
@@ -12,7 +12,7 @@ describe('ChoiseDay', () => {
   afterEach(() => vi.useRealTimers())
 
   it('stops at today, steps back across months and caps a future wheel day at today', async () => {
-    const w = mount(ChoiseDay, { global: { stubs } })
+    const w = mount(DayStepper, { global: { stubs } })
     await w.vm.$nextTick()
     const vm = w.vm as unknown as { time1: string; prev(): void; next(): void; confirm(): void; wheel: string[] }
     expect(vm.time1).toBe('2024-03-01')

@@ -6,7 +6,7 @@ const staffSplit: ScreenImport = () => import('./staff/StaffSplit.vue')
 const goodsDetail: ScreenImport = () => import('./goods/GoodsDetail.vue')
 const roomList: ScreenImport = () => import('./rooms/RoomDetailList.vue')
 const roomSplit: ScreenImport = () => import('./rooms/RoomSplit.vue')
-const memberDetail: ScreenImport = () => import('./members/MemberDetail.vue')
+const memberDetail: ScreenImport = () => import('./members/MemberPeriodDetail.vue')
 
 export const SCREENS: Record<string, ScreenImport> = {
   // staff, settlement split, goods and stock reports
@@ -18,13 +18,13 @@ export const SCREENS: Record<string, ScreenImport> = {
   'pages-employeeReport-kddetail2': staffSplit,
   'pages-employeeReport-jzdetail2': staffSplit,
   'pages-employeeReport-czdetail2': staffSplit,
-  'pages-Routing-Routing': () => import('./staff/Routing.vue'),
+  'pages-Routing-Routing': () => import('./staff/SplitReport.vue'),
   'pages-goodsreport-goodsreport': () => import('./goods/GoodsReport.vue'),
   'pages-goodsreport-dpdetail': goodsDetail,
   'pages-goodsreport-fldetail': goodsDetail,
   'pages-cloud-cloud': () => import('./stock/StockReport.vue'),
   'pages-cloud-date': () => import('@/reports/business/DateFilter.vue'),
-  'pages-cloud-detail': () => import('./stock/CommissionList.vue'),
+  'pages-cloud-detail': () => import('./staff/CommissionList.vue'),
 
   // room and member reports
   'pages-roomreport-roomreport': () => import('./rooms/RoomReport.vue'),

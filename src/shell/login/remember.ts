@@ -1,6 +1,6 @@
 // Remember-me: the account in storage and the password in the credential store while it is on.
 // The password goes to the store after typing pauses (or at once on a sign-in or the screen closing).
-import { CREDENTIAL_QUIET_MS, type SignInFlow } from './flow'
+import { CREDENTIAL_QUIET_MS, type SignInFlow } from './signInFlow'
 
 export function saveCredential(f: SignInFlow, now: boolean): void {
   f.deps.clock.cancel(f.credentialTimer)

@@ -1,19 +1,19 @@
 // The sign-in: account and SMS sign-in, the picture captchas, the shop choice, storing the session,
 // remember-me, SMS codes with their wait, sign-up and password reset. The flow's state and steps
-// live in flow.ts, signInSteps.ts, remember.ts, smsSend.ts and signupSteps.ts as functions over one
+// live in signInFlow.ts, signInSteps.ts, remember.ts, smsSend.ts and signupSteps.ts as functions over one
 // `SignInFlow`; this file wires them for the screen (LoginScreen.vue): the reactions to the state,
 // the screen's controls, and the steps bound to one flow. Everything it needs from outside comes
 // in through `SignInDeps`, so the whole flow runs in unit tests as well.
 import { watch, type WatchStopHandle } from 'vue'
 import { CAPTCHA_AFTER, type LoginMode } from './replies'
-import { PRIVACY_POLICY, USER_AGREEMENT, hideIosStoreBiz, newFlow, refreshCaptcha, refreshSmsCaptcha, RndNumSms, setMode, showForm, showRegister, error, type CaptchaKind, type SignInDeps, type SignInFlow } from './flow'
+import { PRIVACY_POLICY, USER_AGREEMENT, hideIosStoreBiz, newFlow, refreshCaptcha, refreshSmsCaptcha, RndNumSms, setMode, showForm, showRegister, error, type CaptchaKind, type SignInDeps, type SignInFlow } from './signInFlow'
 import { clearRemembered, readRemembered, saveCredential, toggleRemember, writeRemembered } from './remember'
 import { LoginList, LoginSmsList, finishLogin, gogo, gogosms, gologin, handleLoginError, persistSession, pickShop } from './signInSteps'
 import { SendSmsCode, SendSmsCode4, applySmsResult, postSms, releaseSmsSend, startSmsWait, stopSmsWait } from './smsSend'
 import { ChangePassword, enterAfterShot, gogosms2 } from './signupSteps'
 
-export { BOARD, CAPTCHA_FAILED, CREDENTIAL_QUIET_MS, PRIVACY_POLICY, USER_AGREEMENT, freshState } from './flow'
-export type { CaptchaKind, SignInDeps, SignInFlow, SignInState, SignupForm } from './flow'
+export { BOARD, CAPTCHA_FAILED, CREDENTIAL_QUIET_MS, PRIVACY_POLICY, USER_AGREEMENT, freshState } from './signInFlow'
+export type { CaptchaKind, SignInDeps, SignInFlow, SignInState, SignupForm } from './signInFlow'
 
 /** The form's submit: the step of the shown form, unless the shop list is open or a step runs. */
 export function onSubmit(f: SignInFlow): void {
@@ -126,5 +126,3 @@ export function createSignIn(deps: SignInDeps) {
     dispose: () => dispose(f, stops),
   }
 }
-
-export type SignIn = ReturnType<typeof createSignIn>

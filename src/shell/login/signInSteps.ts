@@ -3,7 +3,7 @@
 // notice or "登录成功", then the room board).
 import type { LoginAnswer } from './request'
 import { CAPTCHA_AFTER, LOGIN_FAILED, noticeOf, permissionTextOf, readRefusal, sessionEntries, sessionTokenOf, type LoginReply, type LoginShop } from './replies'
-import { BOARD, bodyOf, error, refreshCaptcha, submit, type SignInFlow } from './flow'
+import { BOARD, bodyOf, error, refreshCaptcha, submit, type SignInFlow } from './signInFlow'
 import { writeRemembered } from './remember'
 
 /** The shared answer handling of the four sign-in calls: true when it was refused (and reported). */

@@ -3,7 +3,7 @@
 import { isPhoneNumber } from '@/shell/dates'
 import type { LoginReply } from './replies'
 import { RESET_DONE, RESET_FAILED, SIGNUP_FAILED, readResetAnswer, readSignupAnswer } from './signup'
-import { bodyOf, error, setMode, showForm, submit, type SignInFlow } from './flow'
+import { bodyOf, error, setMode, showForm, submit, type SignInFlow } from './signInFlow'
 import { finishLogin, persistSession } from './signInSteps'
 
 export async function gogosms2(f: SignInFlow): Promise<void> {

@@ -3,7 +3,7 @@
 import { isPhoneNumber } from '@/shell/dates'
 import type { LoginAnswer } from './request'
 import { SMS_AGAIN, SMS_NO_ANSWER, SMS_READY, SMS_SENDING, SMS_SENT, SMS_SENT_TO, SMS_WAIT_S, rateLimitText, readSmsAnswer, waitLabel } from './sms'
-import { RndNumSms, bodyOf, error, type SignInFlow } from './flow'
+import { RndNumSms, bodyOf, error, type SignInFlow } from './signInFlow'
 
 export function releaseSmsSend(f: SignInFlow): void {
   if (f.state.smsWait > 0) return

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { payback, recordOf, takePage, type Paging } from './commission'
+import { payback, recordOf, takePage, type Paging } from './commissionList'
 
 const rows = (n: number) => Array.from({ length: n }, (_, i) => ({ Id: i }))
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { checkoutSplit, goodsSplit, splitRowValue, splitView } from './routing'
+import { checkoutSplit, goodsSplit, splitRowValue, splitView } from './splitReport'
 
 describe('settlement split', () => {
   it('goods merge by name: 100 + 50 is one entry of 150 with the bar of 100; quantity counts gifts', () => {

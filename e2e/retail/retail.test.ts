@@ -176,7 +176,7 @@ test.describe('scan pay', () => {
   })
 
   test('a settle that fails after the customer paid shows the trade; the same sale opened again settles with it, charged once', async ({ page, control }) => {
-    await control.script({ path: 'api/Tea/deliverNewSaleBill', body: { result: { status: 0, msg: '系统繁忙' } }, times: 1 })
+    await control.script({ path: 'api/Tea/deliverNewSaleBill', body: { result: { status: 0, msg: '系统繁忙' }, code: '0' }, times: 1 })
     await fromBoard(page, control, ACCOUNTS.cashier)
     await take(page, '小吃', '瓜子')
     await toCheckout(page)
@@ -204,7 +204,7 @@ test.describe('scan pay', () => {
   })
 
   test('a paid trade of another sale is never used: that sale’s scan charges anew', async ({ page, control }) => {
-    await control.script({ path: 'api/Tea/deliverNewSaleBill', body: { result: { status: 0, msg: '系统繁忙' } }, times: 1 })
+    await control.script({ path: 'api/Tea/deliverNewSaleBill', body: { result: { status: 0, msg: '系统繁忙' }, code: '0' }, times: 1 })
     await fromBoard(page, control, ACCOUNTS.cashier)
     await take(page, '小吃', '瓜子')
     await toCheckout(page)

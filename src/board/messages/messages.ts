@@ -7,6 +7,7 @@
 // number back and hides "加载中...".
 import { reactive } from 'vue'
 import type { Announcement } from '../announce/announce'
+import { latest } from '@/shell/latest'
 
 export interface MessageRow {
   Id?: unknown
@@ -120,13 +121,13 @@ export function createMessageCentre(deps: CentreDeps) {
     }
   }
 
-  let announceSeq = 0
+  const announceAsked = latest()
   /** The announcements; only the answer of the latest request counts. */
   async function loadAnnounce(): Promise<void> {
-    const mine = ++announceSeq
+    const mine = announceAsked.next()
     try {
       const rows = await deps.fetchAnnounce()
-      if (mine === announceSeq) state.announce = rows
+      if (announceAsked.is(mine)) state.announce = rows
     } catch {
       /* the list stays */
     }

@@ -3,6 +3,7 @@
 // when the answer comes and at the latest 2000 ms after the search started. Only the answer of the
 // latest search counts; a pick or the screen's end drops the one on its way.
 import { hitsOf, type MemHit } from '@/board/memsearch/memsearch'
+import { latest } from '@/shell/latest'
 
 export const LOADING_CAP_MS = 2000
 /** the pickers' pause; the member query waits 1500 ms */
@@ -20,7 +21,7 @@ export interface LegacySearchDeps {
 export function createLegacySearch(deps: LegacySearchDeps, pauseMs: number, found: (rows: MemHit[]) => void) {
   let pause: unknown = null
   let cap: unknown = null
-  let seq = 0
+  const asked = latest()
   let showing = false
 
   function hide(): void {
@@ -40,23 +41,23 @@ export function createLegacySearch(deps: LegacySearchDeps, pauseMs: number, foun
   }
 
   function search(text: string): Promise<void> {
-    const mine = ++seq
+    const mine = asked.next()
     hide()
     showing = true
     deps.loading(true)
     cap = deps.after(LOADING_CAP_MS, () => {
       cap = null
-      if (mine === seq) hide()
+      if (asked.is(mine)) hide()
     })
     return deps.call('api/Member/GetSearchMemList', { telphone: '', card: '', key: text.toLowerCase() }).then(
       (a) => {
-        if (mine !== seq) return
+        if (asked.stale(mine)) return
         hide()
         const rows = a.statusCode === 200 ? hitsOf(a.data) : []
         if (rows.length > 0) found(rows)
       },
       () => {
-        if (mine === seq) hide()
+        if (asked.is(mine)) hide()
       },
     )
   }
@@ -65,7 +66,7 @@ export function createLegacySearch(deps: LegacySearchDeps, pauseMs: number, foun
   function drop(): void {
     if (pause != null) deps.cancel(pause)
     pause = null
-    seq++
+    asked.next()
     hide()
   }
 

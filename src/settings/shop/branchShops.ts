@@ -6,6 +6,7 @@ import { clock, type TimerHandle } from '@/platform/clock'
 import { recordOfQuery } from '@/shell/handoff'
 import { codeOne } from './rules'
 import { smsSentText } from './smsSentText'
+import { latest } from '@/shell/latest'
 
 export interface Shop {
   Id: number
@@ -172,12 +173,12 @@ export const KEYWORD_MS = 280
  */
 export function shopList(send: (query: { keys: string; page: number; rows: number; type: number }) => Promise<unknown>) {
   const state = reactive({ keys: '', page: 1, shops: [] as Shop[], ended: false, loading: false })
-  let seq = 0
+  const asked = latest()
   let timer: TimerHandle | null = null
   let gone = false
 
   async function init(): Promise<void> {
-    const mine = ++seq
+    const mine = asked.next()
     const page = state.page
     state.loading = true
     let body: unknown
@@ -186,7 +187,7 @@ export function shopList(send: (query: { keys: string; page: number; rows: numbe
     } catch {
       body = undefined
     }
-    if (gone || mine !== seq) return
+    if (gone || asked.stale(mine)) return
     state.loading = false
     const rows = codeOne(body) ? (body as { result?: { rows?: unknown } }).result?.rows : undefined
     if (!Array.isArray(rows)) {

@@ -176,7 +176,7 @@ export class Api {
       this.endpoints.set(key, { handler: handler as Handler, auth: true, access })
       return
     }
-    if (!OPEN_ENDPOINTS.has(key) && access) throw new Error(`endpoint ${path} declares no rights and is not open`)
+    if (!OPEN_ENDPOINTS.has(key)) throw new Error(`endpoint ${path} declares no rights and is not open`)
     this.endpoints.set(key, { handler: handler as Handler, auth: !OPEN_ENDPOINTS.has(key) })
   }
 

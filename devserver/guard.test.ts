@@ -5,7 +5,7 @@
 import { afterAll, describe, expect, it } from 'vitest'
 import { standIn } from './testing'
 import { startServer } from './app'
-import { OPEN_ENDPOINTS } from './core'
+import { Api, OPEN_ENDPOINTS } from './core'
 import { holds } from './guard'
 import { shopOf } from './shop/store'
 import { rangesOf } from './shop/discountRanges'
@@ -57,17 +57,25 @@ describe('the guard', () => {
 
   it("the cashier is refused each endpoint whose rights the role lacks, in the endpoint's shape, and changes nothing", async () => {
     const cashier = srv.state().data.staff.find((s) => s.MasterAccount === CASHIER)!
+    let refused = 0
     for (const [path, ep] of guarded()) {
-      if (!ep.access) continue
       const before = demo()
       const r = await send(path, await signIn(CASHIER), {})
       expect(r.status, path).toBeLessThan(500)
       if (!holds(srv.state(), cashier, ep.access!.right, {})) {
+        refused++
         expect(r.body, path).toEqual(JSON.parse(JSON.stringify((ep.access!.refuse ?? ((t: string) => ({ result: t, code: '0', message: t })))('没有权限'))))
       }
       expect(demo(), path).toBe(before)
     }
+    expect(refused).toBeGreaterThan(0)
   }, WALK_MS)
+
+  it('every endpoint declares its rights, or is listed as open', () => {
+    for (const [path, ep] of srv.api.endpoints) expect(!!ep.access || OPEN_ENDPOINTS.has(path), path).toBe(true)
+    const api = new Api()
+    expect(() => api.post('api/X/Undeclared', () => null)).toThrow('declares no rights')
+  })
 })
 
 describe('two stand-ins in one process', () => {

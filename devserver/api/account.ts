@@ -427,7 +427,7 @@ export function register(api: Api, _hooks: Hooks): void {
         ShopName: shop?.CompName ?? '',
       },
     }
-  })
+  }, { right: '' })
 
   // the old password is checked (five wrong ones in a row hold the change for a minute); a changed
   // password ends the account's other sessions, the caller's own ends with its sign-out
@@ -457,7 +457,7 @@ export function register(api: Api, _hooks: Hooks): void {
     s.password = next
     for (const other of state.sessions.values()) if (other.staffId === s.Id && other !== session) endServerSession(state, other)
     return { code: '1', result: '修改成功', message: '' }
-  })
+  }, { right: '' })
 
   // test controls
 

@@ -125,10 +125,10 @@ const amountOf = checkedMoney
 const cents = (v: number) => Math.round(v * 100) / 100
 const near = (a: number, b: number) => Math.abs(a - b) < 0.005
 
-function guard(state: State, session: Session | null, code: string | null): { staff: Staff; session: Session; shop: Shop } | { refusal: ReturnType<typeof fail> } {
+/** The demo shop of the session (the guard has checked the endpoint's rights); another shop has no bills here. */
+function guard(state: State, session: Session | null): { staff: Staff; session: Session; shop: Shop } | { refusal: ReturnType<typeof fail> } {
   const staff = staffOf(state, session)
   if (!staff || !session || session.shopId !== DEMO_SHOP) return { refusal: fail('没有权限') }
-  if (code && !grants(state, staff, code)) return { refusal: fail('没有权限') }
   return { staff, session, shop: shopOf(state, session) }
 }
 
@@ -389,7 +389,7 @@ function settledRoom(shop: Shop, body: any) {
 
 /** Settles a room bill, or answers why not. */
 function saveBill(state: State, session: Session | null, body: any): unknown {
-  const g = guard(state, session, '0:2:5')
+  const g = guard(state, session)
   if ('refusal' in g) return g.refusal
   const { shop, staff } = g
   const room = settledRoom(shop, body)
@@ -447,7 +447,7 @@ const bookedSales = (shop: Shop) => (shop.bookedSales ??= new Map<string, unknow
  * gets the first answer and takes neither money nor stock a second time.
  */
 function newSaleBill(state: State, session: Session | null, body: any): unknown {
-  const g = guard(state, session, '0:2:5')
+  const g = guard(state, session)
   if ('refusal' in g) return { result: { status: 0, msg: '没有权限' }, code: '0' }
   const saleId = typeof body?.saleid === 'string' ? body.saleid.trim().slice(0, 64) : ''
   const booked = saleId ? bookedSales(g.shop) : null
@@ -579,32 +579,32 @@ export function register(api: Api, _hooks: Hooks): void {
 
   // the bill of a room as checkout settles it
   api.post('api/Tea/CheckOut', ({ body, session, state }) => {
-    const g = guard(state, session, null)
+    const g = guard(state, session)
     if ('refusal' in g) return g.refusal
     const room = roomById(g.shop, idOf(body?.roomids))
     const bill = room?.billId != null ? billById(g.shop, room.billId) : undefined
     if (!bill || bill.status !== 'open') return fail('消费单不存在或已结账')
     if (idOf(body?.id) !== bill.id) return fail('结账单与当前消费不一致，请刷新后重试')
     return ok({ bill: [billRow(state, g.shop, bill, now(state))] })
-  })
+  }, { right: '' })
 
-  api.post('api/Tea/SaveBill', ({ body, session, state }) => saveBill(state, session, body))
+  api.post('api/Tea/SaveBill', ({ body, session, state }) => saveBill(state, session, body), { right: '0:2:5' })
 
-  api.post('api/Tea/deliverNewSaleBill', ({ body, session, state }) => newSaleBill(state, session, body))
+  api.post('api/Tea/deliverNewSaleBill', ({ body, session, state }) => newSaleBill(state, session, body), { right: '0:2:5', refuse: (msg) => ({ result: { status: 0, msg }, code: '0' }) })
 
   // the member's card password, before a balance tender
   api.post('api/Tea/checkpass', ({ body, session, state }) => {
-    const g = guard(state, session, null)
+    const g = guard(state, session)
     if ('refusal' in g) return g.refusal
     const m = g.shop.members.find((x) => x.id === idOf(body?.Id))
     if (!m || typeof body?.password !== 'string' || body.password === '' || body.password !== m.password) return { result: '', code: '0', message: '密码错误' }
     dataOf(state).passChecked.add(passKey(g.session, m.id, idOf(body?.billid)))
     return ok(1)
-  })
+  }, { right: '' })
 
   // a charge of a scanned payment code through the scripted provider
   api.post('api/Tea/ScanningMemeber', ({ body, session, state }) => {
-    const g = guard(state, session, '0:2:5')
+    const g = guard(state, session)
     if ('refusal' in g) return g.refusal
     const amount = amountOf(body?.total_amount)
     const authCode = typeof body?.auth_code === 'string' ? body.auth_code.trim() : ''
@@ -631,10 +631,10 @@ export function register(api: Api, _hooks: Hooks): void {
     data.trades.push(trade)
     if (trade.paid) return { code: '2', message: String(amount), result: { code: 'BBS00000', msg: '交易成功', resp_data: { out_trade_no: no } } }
     return { code: '2', message: '', result: { code: 'BBS10000', msg: '用户支付中', resp_data: { out_trade_no: no } } }
-  })
+  }, { right: '0:2:5' })
 
   api.post('api/Tea/tradequery', ({ body, session, state }) => {
-    const g = guard(state, session, null)
+    const g = guard(state, session)
     if ('refusal' in g) return g.refusal
     const trade = dataOf(state).trades.find((t) => t.no === String(body?.out_trade_no ?? ''))
     // a number the provider never charged: no money was taken, and the client may charge anew
@@ -647,11 +647,11 @@ export function register(api: Api, _hooks: Hooks): void {
     }
     const tradeState = trade.paid ? 'SUCCESS' : trade.closed ? 'CLOSED' : 'USERPAYING'
     return ok({ trade_state: tradeState, total_amount: trade.amount, log_no: trade.no })
-  })
+  }, { right: '' })
 
   // asks the desktop cashier to print; its answer comes as PrintbillResult on the push hub
   api.post('api/Tea/PrintBill', ({ body, session, state }) => {
-    const g = guard(state, session, '0:2:4')
+    const g = guard(state, session)
     if ('refusal' in g) return g.refusal
     const id = idOf(body?.Id)
     if (!billById(g.shop, id) && !salesOf(g.shop).some((x) => x.id === id)) return fail('账单不存在')
@@ -663,11 +663,11 @@ export function register(api: Api, _hooks: Hooks): void {
       setTimeout(() => pushEvent(state, 'PrintbillResult', [payload], g.session.shopId), p.delayMs ?? 300)
     }
     return ok(1)
-  })
+  }, { right: '0:2:4' })
 
   // a bill with its stored lines, settled or not
   api.post('api/Tea/PrintBill_ById', ({ body, session, state }) => {
-    const g = guard(state, session, null)
+    const g = guard(state, session)
     if ('refusal' in g) return g.refusal
     const sale = salesOf(g.shop).find((x) => x.id === idOf(body?.id))
     if (sale) {
@@ -680,17 +680,17 @@ export function register(api: Api, _hooks: Hooks): void {
     const m = bill.memberId != null ? g.shop.members.find((x) => x.id === bill.memberId) : undefined
     const detail = bill.lines.map((l) => ({ id: l.id, goods_id: l.goodsId, GoodsName: l.name, quantity: l.qty - l.cancelQty, price: l.price, total: cents((l.qty - l.giftQty - l.cancelQty) * l.price), ispz: l.giftQty > 0 && l.giftQty >= l.qty ? 1 : 0, memo: l.memo, Labels: l.labels }))
     return ok({ bill: [{ Id: bill.id, billcode: bill.no, CardName: m?.name ?? '', roomid: bill.roomId, state: bill.status }], detail })
-  })
+  }, { right: '' })
 
   api.post('api/Activity/GetActivityListGoods', ({ body, session, state }) => {
-    const g = guard(state, session, null)
+    const g = guard(state, session)
     if ('refusal' in g) return ok([])
     return ok(activityRows(g.shop, Number(body?.type) === 0 ? 0 : 1))
-  })
+  }, { right: '' })
 
   // a member's coupon by its batch code
   api.post('api/Coupon/FormTable', ({ body, session, state }) => {
-    const g = guard(state, session, null)
+    const g = guard(state, session)
     if ('refusal' in g) return g.refusal
     const member = g.shop.members.find((m) => m.cardNo === String(body?.CardId ?? ''))
     const kind = g.shop.couponKinds.find((k) => k.batchCode === String(body?.BillCode ?? ''))
@@ -698,10 +698,10 @@ export function register(api: Api, _hooks: Hooks): void {
     const held = g.shop.memberCoupons.find((c) => c.memberId === member.id && c.kindId === kind.id && c.usedAt == null)
     if (!held) return ok({ rows: [], total: 0, obj: '优惠券已使用' })
     return ok({ rows: [couponRow(g.shop, held)], total: 1, obj: '' })
-  })
+  }, { right: '' })
 
   api.post('api/Coupon/GetUserCouponListById', ({ body, session, state }) => {
-    const g = guard(state, session, null)
+    const g = guard(state, session)
     if ('refusal' in g) return ok({ ds: [] })
     const id = idOf(body?.MemID)
     const ds = g.shop.memberCoupons
@@ -713,23 +713,23 @@ export function register(api: Api, _hooks: Hooks): void {
       })
       .filter((r) => r !== null)
     return ok({ ds })
-  })
+  }, { right: '' })
 
   api.post('api/Setting/Get_Yhqj', ({ session, state }) => {
-    const g = guard(state, session, null)
+    const g = guard(state, session)
     if ('refusal' in g) return ok([])
     return ok(rangesOf(g.shop).map((r) => ({ ...r })))
-  })
+  }, { right: '' })
 
   api.post('api/Setting/Get_RoundSetting', ({ session, state }) => {
-    const g = guard(state, session, null)
+    const g = guard(state, session)
     if ('refusal' in g) return g.refusal
     return ok({ ...roundOf(g.shop) })
-  })
+  }, { right: '' })
 
   // the checkout's rounding switch changes the shop's setting: only with the settings permission 结账抹零设置
   api.post('api/Setting/Up_Irounding', ({ body, session, state }) => {
-    const g = guard(state, session, ROUND_SETTING)
+    const g = guard(state, session)
     if ('refusal' in g) return g.refusal
     const unit = Number(body?.RoundUnit)
     if (typeof body?.Irounding !== 'boolean' || !Number.isInteger(unit) || unit < 1 || unit > 4) return fail('参数错误')
@@ -738,15 +738,15 @@ export function register(api: Api, _hooks: Hooks): void {
     r.RoundUnit = unit
     r.AutoFillDue = body?.AutoFillDue !== false
     return ok(1)
-  })
+  }, { right: ROUND_SETTING })
 
   api.post('api/SystemSetup/getUserCashSys', ({ body, session, state }) => {
-    const g = guard(state, session, null)
+    const g = guard(state, session)
     if ('refusal' in g) return g.refusal
     const m = g.shop.members.find((x) => x.id === idOf(body?.MemID))
     const c = cashOf(g.shop)
     return ok({ ...c, CashMaxNum: c.CashMaxNum || '', RefPoint: m ? 0 : '' })
-  })
+  }, { right: '' })
 
   // ---- test controls ----
 

@@ -35,11 +35,6 @@ export const BARCODE_IMAGES: readonly { code: string; image: string }[] = [
 
 const library = (state: State): Map<string, string> => state.extra.barcodeImages as Map<string, string>
 
-/** Whether the caller holds a right; without a staff member, no. */
-function may(ctx: CallCtx, code: string): boolean {
-  const staff = staffOf(ctx.state, ctx.session)
-  return !!staff && grants(ctx.state, staff, code)
-}
 
 const whole = (v: unknown): number => {
   const n = typeof v === 'string' && v.trim() !== '' ? Number(v) : typeof v === 'number' ? v : NaN
@@ -64,25 +59,22 @@ export function register(api: Api, _hooks: Hooks): void {
     const shop = shopOf(state, session)
     const list = [...shop.goodsClasses].sort((a, b) => a.sort - b.sort || a.id - b.id)
     return ok(list.map((c) => classRecord(c, shop)))
-  })
+  }, { right: '' })
 
   api.post('api/goodsclass/Add', (ctx) => {
-    if (!may(ctx, '2:1:5')) return fail('没有权限')
     const r = addClass(shopOf(ctx.state, ctx.session), ctx.body?.model)
     return typeof r === 'number' ? ok({ status: 1, msg: '添加成功', id: r }) : ok({ status: 0, msg: r })
-  })
+  }, { right: '2:1:5' })
 
   api.post('api/goodsclass/Update', (ctx) => {
-    if (!may(ctx, '2:1:7')) return fail('没有权限')
     const r = renameClass(shopOf(ctx.state, ctx.session), ctx.body?.model)
     return r === true ? ok({ status: 1, msg: '修改成功' }) : ok({ status: 0, msg: r })
-  })
+  }, { right: '2:1:7' })
 
   api.post('api/goodsclass/Delete', (ctx) => {
-    if (!may(ctx, '2:1:6')) return fail('没有权限')
     const r = deleteClass(shopOf(ctx.state, ctx.session), whole(ctx.body?.ID))
     return r === true ? ok({ status: 1, msg: '删除成功' }) : ok({ status: -1, msg: r })
-  })
+  }, { right: '2:1:6' })
 
   api.post('api/GoodsList/GetList', ({ body, state, session }) => {
     const shop = shopOf(state, session)
@@ -90,13 +82,13 @@ export function register(api: Api, _hooks: Hooks): void {
     const page = pageOf(list, body?.page, body?.rows)
     if (!page) return fail('参数错误')
     return ok({ rows: page.map((g) => goodsRecord(g, shop)), total: list.length })
-  })
+  }, { right: '' })
 
   api.post('api/GoodsList/getGoods', ({ body, state, session }) => {
     const shop = shopOf(state, session)
     const g = shop.goods.find((x) => x.id === whole(body?.gId))
     return g ? ok(goodsRecord(g, shop)) : fail('商品不存在')
-  })
+  }, { right: '' })
 
   api.post('api/GoodsList/GetGoodsDetail', ({ body, state, session }) => {
     const shop = shopOf(state, session)
@@ -104,37 +96,35 @@ export function register(api: Api, _hooks: Hooks): void {
     if (!g) return fail('商品不存在')
     const rows = detailRows(g, shop)
     return ok({ rows, total: rows.length })
-  })
+  }, { right: '' })
 
   api.post('api/GoodsList/GetGoodsListForKucun', ({ body, state, session }) => {
     const r = candidates(shopOf(state, session), body, 1)
     return r ? ok(r) : fail('参数错误')
-  })
+  }, { right: '' })
 
   api.post('api/GoodsList/GetGoodsListForType', ({ body, state, session }) => {
     const r = candidates(shopOf(state, session), body, 2)
     return r ? ok(r) : fail('参数错误')
-  })
+  }, { right: '' })
 
   api.post('api/GoodsList/SaveEidt', (ctx) => {
     const t = whole(ctx.body?.t)
-    if (!may(ctx, t === 1 ? '2:1:1' : '2:1:2')) return fail('没有权限')
     const r = saveGoods(shopOf(ctx.state, ctx.session), t, ctx.body?.models, ctx.body?.packageList)
     return typeof r === 'number' ? ok({ status: 1, msg: '保存成功', id: r }) : fail(r)
-  })
+  }, { right: (b) => (whole(b?.t) === 1 ? '2:1:1' : '2:1:2') })
 
   api.post('api/GoodsList/Delete', (ctx) => {
-    if (!may(ctx, '2:1:3')) return fail('没有权限')
     const shop = shopOf(ctx.state, ctx.session)
     const id = whole(ctx.body?.ID)
     if (!shop.goods.some((g) => g.id === id)) return fail('商品不存在')
     const r = deleteGoods(shop, id)
     return r === true ? ok({ status: 1, msg: '删除成功' }) : ok({ status: -1, msg: r })
-  })
+  }, { right: '2:1:3' })
 
-  api.post('api/GoodsList/GuidTo16String', () => reply({ body: randomBytes(8).toString('hex'), raw: true }))
+  api.post('api/GoodsList/GuidTo16String', () => reply({ body: randomBytes(8).toString('hex'), raw: true }), { right: '' })
 
-  api.post('api/Goods/GoodsLabel_getlist', ({ state, session }) => ok(labelsOf(shopOf(state, session)).map(labelRow)))
+  api.post('api/Goods/GoodsLabel_getlist', ({ state, session }) => ok(labelsOf(shopOf(state, session)).map(labelRow)), { right: '' })
 
   api.post('api/Goods/GoodsLabel_getlist_ids', ({ body, state, session }) => {
     const raw = typeof body?.Ids === 'string' ? body.Ids : typeof body?.Ids === 'number' ? String(body.Ids) : ''
@@ -143,7 +133,7 @@ export function register(api: Api, _hooks: Hooks): void {
     const ids = parts.map(Number)
     const labels = labelsOf(shopOf(state, session))
     return ok(ids.flatMap((id: number) => labels.filter((l) => l.id === id)).map(labelRow))
-  })
+  }, { right: '' })
 
   /** test control: adds n goods (ordinary, or add-ons with type 2) to a class; answers their ids */
   api.control('goods-add', (state, body: { classId?: number; n?: number; type?: 1 | 2 } | undefined) => {
@@ -168,7 +158,7 @@ export function register(api: Api, _hooks: Hooks): void {
       if (image !== undefined) result.push({ code: c, image })
     }
     return ok(result)
-  })
+  }, { right: '' })
 
   /** test control: sets (or, with image null, removes) barcode pictures of the library */
   api.control('barcode-images', (state, body: { code: string; image: string | null }[] | undefined) => {

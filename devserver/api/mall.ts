@@ -241,12 +241,12 @@ function addressBody(b: any): Omit<MallAddress, 'Id' | 'is_default' | 'CompID' |
 }
 
 export function register(api: Api, _hooks: Hooks): void {
-  api.post('api/WareGoodsList/GetShopGoodList', goodsList)
+  api.post('api/WareGoodsList/GetShopGoodList', goodsList, { right: '' })
   api.post('api/WareGoodsList/WareGetCompBrand', (ctx) => {
     const { m } = ctxMall(ctx)
     const cls = text(ctx.body?.tabclass)
     return ok(m.items.filter((it) => !cls || it.Class === cls).map((it) => ({ Brand: it.Brand })))
-  })
+  }, { right: '' })
   api.post('api/WareGoodsList/WaregetGooddata', (ctx) => {
     const { m } = ctxMall(ctx)
     const it = itemById(m, ctx.body?.gId)
@@ -259,21 +259,21 @@ export function register(api: Api, _hooks: Hooks): void {
       CoverImage: it.CoverImage,
       Containgood: specs.map((s) => ({ ...s })),
     })
-  })
+  }, { right: '' })
   api.post('api/WareGoodsList/WareGetCompDetail', (ctx) => {
     const { m } = ctxMall(ctx)
     const s = m.suppliers.find((x) => String(x.CompID) === String(ctx.body?.gId))
     if (!s) return fail('供应商不存在')
     return ok([{ ...s, Brand: '', Classify: '', Detailed: '', Introduction: '', Title: '', Ascription: '' }])
-  })
+  }, { right: '' })
 
-  api.post('api/WareGwc/GetWareGwcList', (ctx) => ok(cartRows(ctxMall(ctx).m)))
-  api.post('api/WareGwc/GetWareGwcNum', (ctx) => ok([{ Column1: ctxMall(ctx).m.cart.reduce((s, l) => s + l.Num, 0) }]))
-  api.post('api/WareGwc/Add', addToCart)
-  api.post('api/WareGwc/Delete_Gwc', deleteCart)
+  api.post('api/WareGwc/GetWareGwcList', (ctx) => ok(cartRows(ctxMall(ctx).m)), { right: '' })
+  api.post('api/WareGwc/GetWareGwcNum', (ctx) => ok([{ Column1: ctxMall(ctx).m.cart.reduce((s, l) => s + l.Num, 0) }]), { right: '' })
+  api.post('api/WareGwc/Add', addToCart, { right: '' })
+  api.post('api/WareGwc/Delete_Gwc', deleteCart, { right: '' })
 
-  api.post('api/WareOrder/StockOrder2', placeOrder)
-  api.post('api/Tea/ScanningCodemall', payCode)
+  api.post('api/WareOrder/StockOrder2', placeOrder, { right: '' })
+  api.post('api/Tea/ScanningCodemall', payCode, { right: '' })
   api.post('api/WareOrder/orderList', (ctx) => {
     const { m } = ctxMall(ctx)
     const b = ctx.body ?? {}
@@ -282,7 +282,7 @@ export function register(api: Api, _hooks: Hooks): void {
     const page = Math.max(wholeQtyOf(b.page) || 1, 1)
     const rows = m.orders.filter((o) => state === 0 || o.orderstate === state)
     return ok({ rows: rows.slice((page - 1) * size, page * size).map((o) => orderRow(m, o)), total: rows.length })
-  })
+  }, { right: '' })
   api.post('api/WareOrder/CancelOrder2', (ctx) => {
     const { m } = ctxMall(ctx)
     const o = orderOf(m, ctx.body?.Id)
@@ -301,7 +301,7 @@ export function register(api: Api, _hooks: Hooks): void {
       return { result: '售后申请已撤销', code: '1', message: '' }
     }
     return fail('该订单不能取消')
-  })
+  }, { right: '' })
   api.post('api/WareOrder/DelOrder', (ctx) => {
     const { m } = ctxMall(ctx)
     const o = orderOf(m, ctx.body?.Id)
@@ -309,7 +309,7 @@ export function register(api: Api, _hooks: Hooks): void {
     if (o.orderstate !== ORDER.done && o.orderstate !== ORDER.closed) return fail('该订单不能删除')
     m.orders.splice(m.orders.indexOf(o), 1)
     return { result: '删除成功', code: 1, message: '' }
-  })
+  }, { right: '' })
   api.post('api/WareOrder/ReturnAudit', (ctx) => {
     const { m } = ctxMall(ctx)
     const b = ctx.body ?? {}
@@ -322,9 +322,9 @@ export function register(api: Api, _hooks: Hooks): void {
     o.returned = { reason, memo: text(b.memo, 500), returnamount: lineAmount(o.discountprice, o.productamount), count: o.productamount }
     o.orderstate = ORDER.afterSales
     return { result: '已提交售后申请', code: 1, message: '' }
-  })
+  }, { right: '' })
 
-  api.post('api/WareAddress/addresslist', (ctx) => ok({ data: ctxMall(ctx).m.addresses.map((a) => ({ ...a })) }))
+  api.post('api/WareAddress/addresslist', (ctx) => ok({ data: ctxMall(ctx).m.addresses.map((a) => ({ ...a })) }), { right: '' })
   api.post('api/WareAddress/Add', (ctx) => {
     const { shop, m } = ctxMall(ctx)
     const a = addressBody(ctx.body)
@@ -332,7 +332,7 @@ export function register(api: Api, _hooks: Hooks): void {
     if (m.addresses.length >= 50) return fail('地址最多50个')
     m.addresses.push({ ...a, Id: nextId(shop, 'mallAddress'), is_default: m.addresses.length === 0 ? 1 : 0, CompID: 0, ShopID: ctx.session?.shopId ?? 0 })
     return { result: '新增成功', code: 1, message: '' }
-  })
+  }, { right: '' })
   api.post('api/WareAddress/Update', (ctx) => {
     const { m } = ctxMall(ctx)
     const row = m.addresses.find((x) => String(x.Id) === String(ctx.body?.Id))
@@ -342,7 +342,7 @@ export function register(api: Api, _hooks: Hooks): void {
     Object.assign(row, a)
     if (Number(ctx.body?.is_default) === 1) for (const x of m.addresses) x.is_default = x === row ? 1 : 0
     return { result: '修改成功', code: 1, message: '' }
-  })
+  }, { right: '' })
   api.post('api/WareAddress/Delete_address', (ctx) => {
     const { m } = ctxMall(ctx)
     const i = m.addresses.findIndex((x) => String(x.Id) === String(ctx.body?.ID))
@@ -350,7 +350,7 @@ export function register(api: Api, _hooks: Hooks): void {
     const [gone] = m.addresses.splice(i, 1)
     if (gone.is_default === 1 && m.addresses[0]) m.addresses[0].is_default = 1
     return { result: '删除成功', code: 1, message: '' }
-  })
+  }, { right: '' })
 
   /** the provider confirms a payment code ({id}; the newest unpaid one without it) */
   api.control('mall-pay', (state, body: { id?: number }) => ({ paid: confirmPayment(mallOf(shopOf(state)), body?.id) }))

@@ -22,10 +22,9 @@ const text = (v: unknown) => (v == null ? '' : String(v).trim())
 
 type Ctx = CallCtx & { body: any }
 
-/** The shop of a session whose staff member holds `code`; else the refusal. */
-function guarded(ctx: Ctx, code: string): { shop: Shop; shopId: number } | ReturnType<typeof fail> {
-  const staff = staffOf(ctx.state, ctx.session)
-  if (!staff || !ctx.session || !grants(ctx.state, staff, code)) return fail('没有权限')
+/** The session's shop (the guard has checked the report's right). */
+function guarded(ctx: Ctx): { shop: Shop; shopId: number } | ReturnType<typeof fail> {
+  if (!ctx.session) return fail('没有权限')
   return { shop: shopOf(ctx.state, ctx.session), shopId: ctx.session.shopId }
 }
 
@@ -61,7 +60,7 @@ function checkoutRows(ctx: Ctx, w: Window, shop: Shop, only?: number) {
 function registerStaff(api: Api): void {
   // checkouts per settling staff member and unit; with a `staffname`, that staff member's units
   api.post('api/Report/Get_Emp_jzTJ', (ctx) => {
-    const g = guarded(ctx, '3:1:3')
+    const g = guarded(ctx)
     if (refused(g)) return g
     const w = windowOf(ctx.body?.dt, ctx.body?.ed, ctx.body?.rpttype)
     if (typeof w === 'string') return fail(w)
@@ -69,7 +68,7 @@ function registerStaff(api: Api): void {
     const who = name ? staffByName(ctx.state, name) : undefined
     const rows = name && !who ? [] : checkoutRows(ctx, w, g.shop, who?.Id)
     return ok({ realdata: rows, chartdata: [] })
-  })
+  }, { right: '3:1:3' })
 
   const openings = (ctx: Ctx, w: Window, shop: Shop, only?: number) => {
     const rows: Record<string, unknown>[] = []
@@ -84,16 +83,16 @@ function registerStaff(api: Api): void {
 
   // bills opened per opening staff member and unit; `staffname` 0 for all
   api.post('api/Report/Get_Emp_KDTJ', (ctx) => {
-    const g = guarded(ctx, '3:1:2')
+    const g = guarded(ctx)
     if (refused(g)) return g
     const w = windowOf(ctx.body?.dt, ctx.body?.ed, ctx.body?.rpttype)
     if (typeof w === 'string') return fail(w)
     return ok({ realdata: openings(ctx, w, g.shop), chartdata: [] })
-  })
+  }, { right: '3:1:2' })
 
   // one staff member's openings per unit; `staffname` carries the staff id
   api.post('api/Report/Get_Emp_KDTJ_Detail', (ctx) => {
-    const g = guarded(ctx, '3:1:2')
+    const g = guarded(ctx)
     if (refused(g)) return g
     const w = windowOf(ctx.body?.dt, ctx.body?.ed, ctx.body?.rpttype)
     if (typeof w === 'string') return fail(w)
@@ -103,23 +102,23 @@ function registerStaff(api: Api): void {
     if (!Number.isInteger(id) || id <= 0) return fail('员工不对')
     const rows = openings(ctx, w, g.shop, id)
     return ok({ realdata: pageRows(rows, p), total: rows.length })
-  })
+  }, { right: '3:1:2' })
 
   const topups = (ctx: Ctx, w: Window, shop: Shop) => groupBy(rechargesIn(shop, w), (r) => r.staffId)
 
   // top-ups per staff member
   api.post('api/Report/Get_Emp_CZTJ', (ctx) => {
-    const g = guarded(ctx, '3:1:1')
+    const g = guarded(ctx)
     if (refused(g)) return g
     const w = windowOf(ctx.body?.dt, ctx.body?.ed, ctx.body?.rpttype)
     if (typeof w === 'string') return fail(w)
     const rows = [...topups(ctx, w, g.shop)].map(([staffId, list]) => ({ staffid: staffId, staffname: nameOfStaff(ctx.state, staffId), paymoney: sum(list, (r) => r.pay), ct: list.length }))
     return ok({ realdata: rows })
-  })
+  }, { right: '3:1:1' })
 
   // one staff member's top-ups per unit (by name); `rjdate` the unit's first day as digits
   api.post('api/Report/Get_Employee_CZTJ_Detail', (ctx) => {
-    const g = guarded(ctx, '3:1:1')
+    const g = guarded(ctx)
     if (refused(g)) return g
     const w = windowOf(ctx.body?.dt, ctx.body?.ed, ctx.body?.rpttype)
     if (typeof w === 'string') return fail(w)
@@ -131,11 +130,11 @@ function registerStaff(api: Api): void {
       rjdate: unitFirstDay(unit).replace(/-/g, '') + '000000', paymoney: sum(inUnit, (r) => r.pay), zsmoney: sum(inUnit, (r) => r.gift), ct: inUnit.length,
     }))
     return ok({ realdata: pageRows(rows, p), total: rows.length })
-  })
+  }, { right: '3:1:1' })
 
   // goods of checkouts, per goods name and settling staff member
   api.post('api/Report/Get_Emp_JZ_Goods', (ctx) => {
-    const g = guarded(ctx, '3:1:5')
+    const g = guarded(ctx)
     if (refused(g)) return g
     const w = windowOf(ctx.body?.dt, ctx.body?.ed, ctx.body?.rpttype)
     if (typeof w === 'string') return fail(w)
@@ -145,11 +144,11 @@ function registerStaff(api: Api): void {
       discounttotal: sum(list, (l) => l.sold * l.price), quantity: list.reduce((a, l) => a + l.sold, 0), pzquantity: list.reduce((a, l) => a + l.gift, 0),
     }))
     return ok({ realdata: rows })
-  })
+  }, { right: '3:1:5' })
 
   // one staff member's checkouts per unit, as jzTJ gives them
   api.post('api/Report/Get_Emp_JZ_Goods_Detail', (ctx) => {
-    const g = guarded(ctx, '3:1:5')
+    const g = guarded(ctx)
     if (refused(g)) return g
     const w = windowOf(ctx.body?.dt, ctx.body?.ed, ctx.body?.rpttype)
     if (typeof w === 'string') return fail(w)
@@ -158,11 +157,11 @@ function registerStaff(api: Api): void {
     const who = staffByName(ctx.state, text(ctx.body?.staffname))
     const rows = who ? checkoutRows(ctx, w, g.shop, who.Id) : []
     return ok({ realdata: pageRows(rows, p), total: rows.length })
-  })
+  }, { right: '3:1:5' })
 
   // commission lines: one per checkout, by its settling staff member
   api.post('api/Commission/GetCommissionGoodsList', (ctx) => {
-    const g = guarded(ctx, '3:1:7')
+    const g = guarded(ctx)
     if (refused(g)) return g
     const w = windowOf(ctx.body?.sdt, ctx.body?.edt, ctx.body?.rpttype)
     if (typeof w === 'string') return fail(w)
@@ -175,12 +174,12 @@ function registerStaff(api: Api): void {
       CommisstionMoney: sum(c.lines, (l) => l.sold * shareOf(g.shop, l.goodsId)), Ygmoney: cents(c.room * rate),
     }))
     return ok({ realdata: pageRows(lines, p), total: lines.length })
-  })
+  }, { right: '3:1:7' })
 
   // one staff member's commissioned goods lines, bill by bill; `MasterName` carries the staff id,
   // `sdt` and `edt` the first day and the end (excluded)
   api.post('api/Monitor/GetShop_CommissionList', (ctx) => {
-    const g = guarded(ctx, '3:1:7')
+    const g = guarded(ctx)
     if (refused(g)) return g
     const w = windowOf(ctx.body?.sdt, ctx.body?.edt)
     if (typeof w === 'string') return fail(w)
@@ -194,7 +193,7 @@ function registerStaff(api: Api): void {
         Id: l.id, Bill_id: c.id, billcode: c.no, CreateTime: shopClock(c.at), Goodsname: l.name, Quantity: l.sold, Sharemoney: shareOf(g.shop, l.goodsId),
       })))
     return ok({ data: pageRows(rows, p), total: rows.length })
-  })
+  }, { right: '3:1:7' })
 }
 
 // ---- goods -----------------------------------------------------------------------------------------
@@ -203,7 +202,7 @@ function registerGoods(api: Api): void {
   const lines = (ctx: Ctx, shop: Shop, w: Window) => saleLinesIn(shop, w).map((l) => ({ ...l, classname: classNameOf(shop, l.goods) }))
 
   api.post('api/Report/Get_Goods_SaleRpt', (ctx) => {
-    const g = guarded(ctx, '3:3')
+    const g = guarded(ctx)
     if (refused(g)) return g
     const w = windowOf(ctx.body?.dt, ctx.body?.ed)
     if (typeof w === 'string') return fail(w)
@@ -211,10 +210,10 @@ function registerGoods(api: Api): void {
       classname, GoodsClassid: list[0].goods?.classId ?? 0, ...salesFigures(list),
     }))
     return ok({ realdata: rows })
-  })
+  }, { right: '3:3' })
 
   api.post('api/Report/Get_GoodsList_SaleRpt', (ctx) => {
-    const g = guarded(ctx, '3:3:1')
+    const g = guarded(ctx)
     if (refused(g)) return g
     const w = windowOf(ctx.body?.dt, ctx.body?.ed)
     if (typeof w === 'string') return fail(w)
@@ -222,12 +221,12 @@ function registerGoods(api: Api): void {
     const mine = lines(ctx, g.shop, w).filter((l) => !cls || l.classname === cls)
     const rows = [...groupBy(mine, (l) => l.name)].map(([GoodsName, list]) => ({ GoodsName, classname: list[0].classname, ...salesFigures(list) }))
     return ok({ realdata: rows })
-  })
+  }, { right: '3:3:1' })
 
   const perUnitSales = (list: SaleLine[], mode: 0 | 1 | 2) => perUnit(list, (l) => l.at, mode).map(([dt, inUnit]) => ({ dt, ...salesFigures(inUnit) }))
 
   api.post('api/Report/Get_Goods_List_SaleRpt_Detail', (ctx) => {
-    const g = guarded(ctx, '3:3:1')
+    const g = guarded(ctx)
     if (refused(g)) return g
     const w = windowOf(ctx.body?.dt, ctx.body?.ed, ctx.body?.rpttype)
     if (typeof w === 'string') return fail(w)
@@ -236,10 +235,10 @@ function registerGoods(api: Api): void {
     const name = text(ctx.body?.goodsname)
     const rows = perUnitSales(saleLinesIn(g.shop, w).filter((l) => l.name === name), w.mode)
     return ok({ realdata: pageRows(rows, p), total: rows.length })
-  })
+  }, { right: '3:3:1' })
 
   api.post('api/Report/Get_Goods_SaleRpt_Detail_GoodClassid', (ctx) => {
-    const g = guarded(ctx, '3:3')
+    const g = guarded(ctx)
     if (refused(g)) return g
     const w = windowOf(ctx.body?.dt, ctx.body?.ed, ctx.body?.rpttype)
     if (typeof w === 'string') return fail(w)
@@ -248,14 +247,14 @@ function registerGoods(api: Api): void {
     const id = Number(ctx.body?.goodclassid)
     const rows = perUnitSales(saleLinesIn(g.shop, w).filter((l) => (l.goods?.classId ?? 0) === id), w.mode)
     return ok({ realdata: pageRows(rows, p), total: rows.length })
-  })
+  }, { right: '3:3' })
 }
 
 // ---- stock -----------------------------------------------------------------------------------------
 
 function registerStock(api: Api): void {
-  const asked = (ctx: Ctx, code: string, detail: boolean) => {
-    const g = guarded(ctx, code)
+  const asked = (ctx: Ctx, detail: boolean) => {
+    const g = guarded(ctx)
     if (refused(g)) return g
     const w = windowOf(ctx.body?.dt, ctx.body?.ed, 0, 400)
     if (typeof w === 'string') return fail(w)
@@ -273,7 +272,7 @@ function registerStock(api: Api): void {
   }
 
   api.post('api/Report/Get_GoodsStock_Rpt', (ctx) => {
-    const a = asked(ctx, '3:5:0', false)
+    const a = asked(ctx, false)
     if (refused(a)) return a
     const days = stockDays(a.shop, a.shopId, a.w, a.name)
     const detaildata = days.map((d) => ({ ...dayRow(d), cl_name: classNameOf(a.shop, d.goods) }))
@@ -282,10 +281,10 @@ function registerStock(api: Api): void {
       inqty: list.reduce((s, d) => s + d.inqty, 0), outqty: list.reduce((s, d) => s + d.outqty, 0),
     }))
     return ok({ realdata, detaildata })
-  })
+  }, { right: '3:5:0' })
 
   const movement = (kind: 'in' | 'out') => (ctx: Ctx) => {
-    const a = asked(ctx, kind === 'in' ? '3:5:1' : '3:5:2', false)
+    const a = asked(ctx, false)
     if (refused(a)) return a
     const days = stockDays(a.shop, a.shopId, a.w, a.name).filter((d) => (kind === 'in' ? d.inqty : d.outqty) > 0)
     const realdata = [...groupBy(days, (d) => d.goods)].map(([goods, list]) => {
@@ -298,23 +297,24 @@ function registerStock(api: Api): void {
     })
     return ok({ realdata })
   }
-  api.post('api/Report/Get_Stock_Inprpt', movement('in'))
-  api.post('api/Report/Get_Stock_outprpt', movement('out'))
+  api.post('api/Report/Get_Stock_Inprpt', movement('in'), { right: '3:5:1' })
+  api.post('api/Report/Get_Stock_outprpt', movement('out'), { right: '3:5:2' })
 
-  const detail = (code: string, keep: (d: ReturnType<typeof stockDays>[number]) => boolean) => (ctx: Ctx) => {
-    const a = asked(ctx, code, true)
+  const detail = (keep: (d: ReturnType<typeof stockDays>[number]) => boolean) => (ctx: Ctx) => {
+    const a = asked(ctx, true)
     if (refused(a)) return a
     const rows = stockDays(a.shop, a.shopId, a.w, a.name).filter(keep).map(dayRow)
     return ok({ realdata: pageRows(rows, a.p), total: rows.length })
   }
-  api.post('api/Report/Get_GoodsStock_Rpt_Detail', detail('3:5:0', () => true))
-  api.post('api/Report/Get_Stock_Inprpt_Detail', detail('3:5:1', (d) => d.inqty > 0))
-  api.post('api/Report/Get_Stock_outprpt_Detail', detail('3:5:2', (d) => d.outqty > 0))
+  api.post('api/Report/Get_GoodsStock_Rpt_Detail', detail(() => true), { right: '3:5:0' })
+  api.post('api/Report/Get_Stock_Inprpt_Detail', detail((d) => d.inqty > 0), { right: '3:5:1' })
+  api.post('api/Report/Get_Stock_outprpt_Detail', detail((d) => d.outqty > 0), { right: '3:5:2' })
 }
 
+// after the stock seeders: the seeded history keeps its stock at or above zero
+addSeeder((shop) => keepHistoryStocked(shop, DEMO_SHOP), 'last')
+
 export function register(api: Api, _hooks: Hooks): void {
-  // after the stock seeders: the seeded history keeps its stock at or above zero
-  addSeeder((shop) => keepHistoryStocked(shop, DEMO_SHOP))
   registerStaff(api)
   registerGoods(api)
   registerStock(api)

@@ -439,21 +439,21 @@ export function register(api: Api, _hooks: Hooks): void {
         serviceMoney: 0,
       })),
     })
-  })
+  }, { right: '' })
 
   api.post('api/BillReport/GetSpanBillData', ({ state, body, session }) => {
     const days = Number(body?.days)
     if (days !== 3 && days !== 7) return fail('天数只能是3或7')
     const ed = businessDayStart(now(state)) + DAY
     return ok(spanFigures(shopOf(state, session), ed - days * DAY, ed))
-  })
+  }, { right: '' })
 
   // the current business day: its window and its `BusinessDaySnapshot`
   api.post('api/Report/GetRealData', ({ state, session }) => {
     const at = now(state)
     const st = businessDayStart(at)
     return ok({ realdata: [{ startdatetime: shopClock(st), enddatetime: shopClock(st + DAY), ...daySnapshot(shopOf(state, session), st, at) }] })
-  })
+  }, { right: '' })
 
   // {dt, ed (exclusive), rpttype 0 day, 1 month, 2 year}; open to every session (the board reads it)
   api.post('api/Report/Get_Real_YHReport', ({ state, body, session }) => {
@@ -468,12 +468,10 @@ export function register(api: Api, _hooks: Hooks): void {
       } else detailst.push({ dt: u.first, Column2: u.label, Column3: cents(f.zsyye + f.xzje) })
     }
     return ok({ realdata: [{ ...reportFigures(shop, w.st, w.ed), st: shopClock(w.st), ed: shopClock(w.ed) }], detailst })
-  })
+  }, { right: '' })
 
   // the settled bills and counter sales of [dt, ed), newest first; `result` is JSON text {bills, total}
   api.post('api/Report/GetBillsS', ({ state, body, session }) => {
-    const staff = staffOf(state, session)
-    if (!staff || !grants(state, staff, '3:0:1')) return fail('没有权限')
     const st = dayStartOf(String(body?.dt ?? ''))
     const ed = dayStartOf(String(body?.ed ?? ''))
     if (!Number.isFinite(st) || !Number.isFinite(ed) || ed <= st || ed - st > 92 * DAY) return fail('日期不对')
@@ -501,12 +499,10 @@ export function register(api: Api, _hooks: Hooks): void {
       })
     const bills = rows.slice((page.index - 1) * page.size, page.index * page.size)
     return ok(JSON.stringify({ bills, total: rows.length }))
-  })
+  }, { right: '3:0:1' })
 
   // {dt, ed, rpttype}: the tenders of the window by pay type, and per day, month or year
   api.post('api/Report/Get_Real_CheckOutReport', ({ state, body, session }) => {
-    const staff = staffOf(state, session)
-    if (!staff || !grants(state, staff, '3:0:2')) return fail('没有权限')
     const w = reportWindow(body)
     if (typeof w === 'string') return fail(w)
     const shop = shopOf(state, session)
@@ -535,13 +531,13 @@ export function register(api: Api, _hooks: Hooks): void {
       }
     }
     return ok({ realdata, detailst })
-  })
+  }, { right: '3:0:2' })
 
   // every current announcement, newest first
   api.post('api/Announce/GetList', ({ state, session }) => {
     const rows = [...announcementsOf(shopOf(state, session))].reverse()
     return ok({ rows, total: rows.length })
-  })
+  }, { right: '' })
 
   // {page, rows, state: 0 (every message), type: 0 (every kind) or a kind}, newest first
   api.post('api/Tea/GetSmsList_All', ({ state, body, session }) => {
@@ -552,7 +548,7 @@ export function register(api: Api, _hooks: Hooks): void {
       .filter((m) => type === 0 || m.Type === type)
       .sort((a, b) => b.Id - a.Id)
     return ok({ rows: list.slice((page - 1) * size, page * size), total: list.length })
-  })
+  }, { right: '' })
 
   // {Id: "12,15,19"}: marks these messages read
   api.post('api/Tea/UpdateSmsList', ({ state, body, session }) => {
@@ -568,7 +564,7 @@ export function register(api: Api, _hooks: Hooks): void {
       }
     }
     return ok(n)
-  })
+  }, { right: '' })
 
   // test controls
 

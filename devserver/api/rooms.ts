@@ -26,7 +26,10 @@ const PAGE_MAX = 100
 
 type Guard = { refusal: unknown } | { shop: Shop }
 
-/** The demo shop when the session's staff holds one of the rights; else the refusal. */
+/**
+ * The demo shop; else the refusal. The guard has checked each endpoint's declared right; the
+ * rights that follow a stored category's kind (a delete, a sort, a room's save) are asked here.
+ */
 function guard(ctx: CallCtx, ...rights: string[]): Guard {
   const staff = staffOf(ctx.state, ctx.session)
   if (!staff || !ctx.session) return { refusal: fail('没有权限') }
@@ -99,7 +102,7 @@ export function register(api: Api, _hooks: Hooks): void {
     if ('refusal' in g) return g.refusal
     const c = g.shop.categories.find((x) => x.id === wholeOf(ctx.body?.id))
     return c ? ok({ data: categoryRecord(c) }) : fail('分类不存在')
-  })
+  }, { right: '' })
 
   api.post('api/Setting/SaveCateRoom', (ctx) => {
     const m = ctx.body?.models
@@ -108,7 +111,7 @@ export function register(api: Api, _hooks: Hooks): void {
     if (kind !== 2 && kind !== 3) return fail('分类类型不正确')
     const id = m.Id === 0 || m.Id === '0' ? 0 : wholeOf(m.Id)
     if (id === 0 && m.Id !== 0 && m.Id !== '0') return fail('分类不存在')
-    const g = guard(ctx, SAVE_RIGHT[kind])
+    const g = guard(ctx)
     if ('refusal' in g) return g.refusal
     const shop = g.shop
     const name = nameOf(m.name)
@@ -138,7 +141,7 @@ export function register(api: Api, _hooks: Hooks): void {
     const sort = Math.max(0, ...shop.categories.map((c) => c.sort)) + 1
     shop.categories.push({ id: nextId(shop, 'category'), name, defaultRule: rule.id, otherRules: others, minSpend: 0, sort, seating: kind })
     return ok(1)
-  })
+  }, { right: (b) => SAVE_RIGHT[Number(b?.models?.roomtype) as 2 | 3] ?? '' })
 
   api.post('api/Setting/Del_CateRoom', (ctx) => {
     const g0 = guard(ctx)
@@ -150,7 +153,7 @@ export function register(api: Api, _hooks: Hooks): void {
     if (g.shop.rooms.some((r) => r.categoryId === c.id)) return fail('该分类下还有桌台，不能删除')
     g.shop.categories.splice(g.shop.categories.indexOf(c), 1)
     return ok(1)
-  })
+  }, { right: '' })
 
   api.post('api/Setting/ChangeCateRoomSort', (ctx) => {
     const g0 = guard(ctx)
@@ -164,7 +167,7 @@ export function register(api: Api, _hooks: Hooks): void {
     c.sort = sort
     pushRooms(ctx.state, g.shop.rooms.filter((r) => r.categoryId === c.id).map((r) => r.id))
     return ok(1)
-  })
+  }, { right: '' })
 
   api.post('api/Setting/GetRooms', (ctx) => {
     const g = guard(ctx)
@@ -176,7 +179,7 @@ export function register(api: Api, _hooks: Hooks): void {
     if (!index || !size || size > PAGE_MAX) return fail('分页参数不正确')
     const rows = g.shop.rooms.filter((r) => r.categoryId === cid).sort((a, b) => a.sort - b.sort || a.id - b.id)
     return ok({ data: rows.slice((index - 1) * size, index * size).map((r) => roomRow(g.shop, r)), total: rows.length })
-  })
+  }, { right: '' })
 
   api.post('api/Setting/DelRoom', (ctx) => {
     const g0 = guard(ctx)
@@ -190,7 +193,7 @@ export function register(api: Api, _hooks: Hooks): void {
     g.shop.rooms.splice(g.shop.rooms.indexOf(room), 1)
     pushRooms(ctx.state, [room.id])
     return ok({ status: 1, msg: '' })
-  })
+  }, { right: '' })
 
   api.post('api/Setting/saveroom', (ctx) => {
     const m = ctx.body?.models
@@ -226,7 +229,7 @@ export function register(api: Api, _hooks: Hooks): void {
     shop.rooms.push(room)
     pushRooms(ctx.state, [room.id])
     return ok(1)
-  })
+  }, { right: '' })
 
   api.post('api/Setting/GetBillRule', (ctx) => {
     const g = guard(ctx)
@@ -234,10 +237,10 @@ export function register(api: Api, _hooks: Hooks): void {
     if (ctx.body?.id == null || ctx.body.id === '') return ok(null)
     const r = g.shop.rules.find((x) => x.id === wholeOf(ctx.body?.id))
     return r ? ok(ruleRecord(r)) : fail('计费规则不存在')
-  })
+  }, { right: '' })
 
   api.post('api/Setting/Save_Billing_Rule', (ctx) => {
-    const g = guard(ctx, '8:0:0')
+    const g = guard(ctx)
     if ('refusal' in g) return g.refusal
     let rec: Record<string, unknown>
     try {
@@ -272,16 +275,16 @@ export function register(api: Api, _hooks: Hooks): void {
     Object.assign(rule, { name, pricePerHour: 0, memberRoomDiscount: truthy(stored.open_billing_discount), record: stored, slots })
     rule.notes = ruleNotes(rule)
     return ok(1)
-  })
+  }, { right: '8:0:0' })
 
   api.post('api/Default/EwelinkStatus', (ctx) => {
     const g = guard(ctx)
     if ('refusal' in g) return g.refusal
     return ok(cloudStatus(cloudOf(ctx.state, DEMO_SHOP)))
-  })
+  }, { right: '' })
 
   api.post('api/Default/EwelinkLogin', (ctx) => {
-    const g = guard(ctx, '8:0:17')
+    const g = guard(ctx)
     if ('refusal' in g) return switchFail('没有权限')
     const c = cloudOf(ctx.state, DEMO_SHOP)
     if (!c.connected) return switchFail('控制中心未连接')
@@ -291,10 +294,10 @@ export function register(api: Api, _hooks: Hooks): void {
     if (account !== c.account || password !== c.password) return switchFail('易微联账号或密码不正确，请重新登录')
     c.logged = true
     return ok(cloudStatus(c))
-  })
+  }, { right: '8:0:17', refuse: switchFail })
 
   api.post('api/Default/Upsmartroom', (ctx) => {
-    const g = guard(ctx, '8:0:17')
+    const g = guard(ctx)
     if ('refusal' in g) return switchFail('没有权限')
     const room = g.shop.rooms.find((r) => r.id === wholeOf(ctx.body?.Id))
     if (!room) return switchFail('桌台不存在')
@@ -312,7 +315,7 @@ export function register(api: Api, _hooks: Hooks): void {
     const others = dev ? g.shop.rooms.filter((r) => r.id !== room.id && switchId(r.smartdevice) === dev) : []
     if (others.length) return { code: '0', result: `该开关已绑定${others.map((r) => r.name).join('、')}，`, message: '' }
     return ok(1)
-  })
+  }, { right: '8:0:17', refuse: switchFail })
 
   // test control: the switch cloud's link as the business server sees it
   api.control('switch-cloud', (state, body: Partial<SwitchCloud>) => {

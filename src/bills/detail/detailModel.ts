@@ -274,30 +274,41 @@ export function shopTotal(lines: BillLine[], form: DetailForm = DETAIL_FORMS.cur
   return asAdded(s)
 }
 
-/** The detail's view of an answer; nothing when the answer holds no bill. */
-export function detailView(pack: unknown, form: DetailForm = DETAIL_FORMS.current): DetailView | null {
-  if (!pack || typeof pack !== 'object') return null
-  const p = pack as BillPack
-  const bill = list<Bill>(p.bill)[0]
-  if (!bill) return null
-  const money = (v: unknown) => (form.money === 'two' ? twoPlaces(v) : text(v === null || v === undefined ? 0 : v))
+/** What the parts of the detail read: the answer's lists and the form's ways of writing sums and times. */
+interface DetailRead {
+  p: BillPack
+  bill: Bill
+  form: DetailForm
+  money: (v: unknown) => string
   /** a sum with two decimals, or as the amounts make it (only the float noise of adding taken off) */
-  const sum = (n: number) => (form.money === 'two' ? twoPlaces(n) : text(asAdded(n)))
-  const lines = list<BillLine>(p.detail)
-  const merged = list<Bill>(p.MergeBill)
-  const fatherBill = list(p.fatherBill)
+  sum: (n: number) => string
+  lines: BillLine[]
+  merged: Bill[]
+  fatherBill: Record<string, any>[]
+  allPays: Record<string, any>[]
+  pays: Record<string, any>[]
+  shortTime: (v: unknown) => string
+}
+
+function readDetail(p: BillPack, bill: Bill, form: DetailForm): DetailRead {
   const allPays = list(p.pay)
-  const hasPrepay = allPays.some(isPrepay)
-  const pays = form.dropPays ? allPays.filter((r) => !(idNum(r.paytypeid) === 9 || idNum(r.paytypeid) === 4)) : allPays
-  const allSegments = list(p.time)
-  const segments = form.segments === 'first' ? allSegments.slice(0, 1) : allSegments
-  const sub = form.subBillRules && fatherBill.length > 0
-  const shortTime = (v: unknown) => showTime('mm-dd HH:MM', v)
-  const pauseTime = (v: unknown) => showTime(form.shortTimes ? 'mm-dd HH:MM' : 'mm/dd HH:MM', v)
-  const startTime = (v: unknown) => (form.shortTimes ? shortTime(v) : slashed(v))
+  return {
+    p,
+    bill,
+    form,
+    money: (v) => (form.money === 'two' ? twoPlaces(v) : text(v === null || v === undefined ? 0 : v)),
+    sum: (n) => (form.money === 'two' ? twoPlaces(n) : text(asAdded(n))),
+    lines: list<BillLine>(p.detail),
+    merged: list<Bill>(p.MergeBill),
+    fatherBill: list(p.fatherBill),
+    allPays,
+    pays: form.dropPays ? allPays.filter((r) => !(idNum(r.paytypeid) === 9 || idNum(r.paytypeid) === 4)) : allPays,
+    shortTime: (v) => showTime('mm-dd HH:MM', v),
+  }
+}
 
-  const title = !form.mergeTitles ? form.title : merged.length ? '主账单详情' : fatherBill.length ? '子账单详情' : form.title
-
+/** The bill's head rows: room or sale, code, times, state. */
+function detailHeader({ bill, form }: DetailRead): Row[] {
   const header: Row[] = []
   if (bill.catename || !form.retailRow) header.push({ label: '房间名称', value: text(bill.catename) + '-' + text(bill.roomname), bold: true })
   else header.push({ label: '账单类型', value: '商品销售' })
@@ -310,16 +321,11 @@ export function detailView(pack: unknown, form: DetailForm = DETAIL_FORMS.curren
   else if (form.stateRow === 'freeOnly') header.push({ label: '账单状态', value: text(bill.isfreename), red: true })
   else if (!bill.isfreename) header.push({ label: '账单状态', value: text(bill.statename), red: true })
   if (form.shareRows) header.push({ label: '云仓回本', value: String(wholeMoneyFormat(amt(bill.sharemoney))), red: true })
+  return header
+}
 
-  const member =
-    bill.CardName || form.memberAlways
-      ? [
-          { label: '会员名', value: text(bill.CardName) },
-          { label: '会员手机号', value: text(bill.Mobile) },
-          { label: '会员卡号', value: text(bill.CardID) },
-        ]
-      : null
-
+/** 收入明细, 商品消费清单 and 包间消费清单: what the bill charged. */
+function chargeSections({ p, bill, form, money, sum, lines }: DetailRead): Section[] {
   const sections: Section[] = []
   const income = ['phraseMoney', 'roomMoney', 'serviceMoney', 'yhMoney', 'discountpoint', 'paymoney', 'discountactivity'].some((k) => notZero(bill[k]))
   if (income) {
@@ -347,6 +353,9 @@ export function detailView(pack: unknown, form: DetailForm = DETAIL_FORMS.curren
         })),
       },
     })
+  const allSegments = list(p.time)
+  const segments = form.segments === 'first' ? allSegments.slice(0, 1) : allSegments
+  const startTime = (v: unknown) => (form.shortTimes ? showTime('mm-dd HH:MM', v) : slashed(v))
   // the first-segment forms count the bill's whole service fee with that segment
   const billService = form.segments === 'first'
   const segService = (t: Record<string, any>) => (billService ? bill.serviceMoney : t.serviceMoney)
@@ -368,6 +377,13 @@ export function detailView(pack: unknown, form: DetailForm = DETAIL_FORMS.curren
         ],
       })),
     })
+  return sections
+}
+
+/** The bill's records: pauses, reverse checkouts, merged bills, moves, prepayments. */
+function recordSections({ p, form, money, sum, merged, allPays, pays, shortTime }: DetailRead): Section[] {
+  const sections: Section[] = []
+  const pauseTime = (v: unknown) => showTime(form.shortTimes ? 'mm-dd HH:MM' : 'mm/dd HH:MM', v)
   const blocks = (key: string, title: string, items: Record<string, any>[], rows: (x: Record<string, any>) => Row[], shown = items.length > 0) => {
     if (shown) sections.push({ key, title, blocks: items.map((x) => ({ rows: rows(x) })) })
   }
@@ -414,7 +430,7 @@ export function detailView(pack: unknown, form: DetailForm = DETAIL_FORMS.curren
     { label: '原桌台', value: text(x.sourceroom) },
     { label: '新桌台', value: text(x.destroom) },
   ])
-  if (hasPrepay && form.prepay)
+  if (allPays.some(isPrepay) && form.prepay)
     blocks('prepay', '预付款记录', pays.filter(isPrepay), (x) => [
       { label: '类型', value: '预付' },
       { label: '付款方式', value: text(x.paytypename) },
@@ -423,7 +439,11 @@ export function detailView(pack: unknown, form: DetailForm = DETAIL_FORMS.curren
       { label: '操作人', value: text(x.MasterName) },
       { label: '备注', value: text(x.memo) },
     ], true)
+  return sections
+}
 
+/** The sums under the sections: total, discounts. */
+function detailTotals({ bill, sum }: DetailRead): Row[] {
   const totals: Row[] = [{ label: '消费总额：', value: sum(amt(bill.phraseMoney) + amt(bill.roomMoney) + amt(bill.serviceMoney)) }]
   if (bill.CardName) totals.push({ label: '会员优惠：', value: String(toFixedall(amt(bill.discount) + amt(bill.discountroom) + amt(bill.discountservice))) })
   for (const [label, key] of [
@@ -433,9 +453,12 @@ export function detailView(pack: unknown, form: DetailForm = DETAIL_FORMS.curren
     ['积分抵现：', 'discountpoint'],
   ] as const)
     if (notZero(bill[key])) totals.push({ label, value: text(bill[key]) })
-  const payEntries = pays.map((r) => ({ text: text(r.paytypename) + '（' + text(r.paymoney) + (form.payEach ? '元）' : '元） '), red: form.payRed && (r.paytypename === '免单' || r.paytypename === '挂单') }))
-  const payLine = pays.length || form.payLineAlways ? payEntries.map((e) => e.text).join(form.payEach ? '\n' : '') : null
+  return totals
+}
 
+/** The received amount and the buttons under it. */
+function detailFooter({ p, bill, form, lines, fatherBill, pays }: DetailRead): Footer {
+  const sub = form.subBillRules && fatherBill.length > 0
   const received =
     form.received === 'summoney'
       ? receivedOf(p)
@@ -447,7 +470,7 @@ export function detailView(pack: unknown, form: DetailForm = DETAIL_FORMS.curren
   const paidOut = bill.statename === '已结账' || !!bill.isfreename || form.received !== 'summoney'
   const share = amt(bill.sharemoney)
   const minGap = amt(bill.bill_min_phrase_money)
-  const footer: Footer = {
+  return {
     receivedLabel: '实收金额：',
     received: sub ? null : paidOut ? String(received) : '0',
     business: form.shareRows && share > 0 ? String(toFixedall(amt(received) - share)) : null,
@@ -456,8 +479,42 @@ export function detailView(pack: unknown, form: DetailForm = DETAIL_FORMS.curren
     writeOff: form.writeOff === 'always' || (form.writeOff === 'credit' && bill.isfreename === '挂单'),
     fatherId: sub ? (fatherBill[0] as { Id?: unknown }).Id : null,
   }
-  const view: DetailView = { title, bill, header, member, sections, totals, payLine, payEntries, footer, due: creditDue(bill, allPays), LLid: text(bill.Id), memid: text(bill.memid), saleView: false }
-  return form.title === '挂账单详情' && !bill.catename ? saleView(view, bill, money) : view
+}
+
+/** The detail's view of an answer; nothing when the answer holds no bill. */
+export function detailView(pack: unknown, form: DetailForm = DETAIL_FORMS.current): DetailView | null {
+  if (!pack || typeof pack !== 'object') return null
+  const p = pack as BillPack
+  const bill = list<Bill>(p.bill)[0]
+  if (!bill) return null
+  const r = readDetail(p, bill, form)
+  const title = !form.mergeTitles ? form.title : r.merged.length ? '主账单详情' : r.fatherBill.length ? '子账单详情' : form.title
+  const member =
+    bill.CardName || form.memberAlways
+      ? [
+          { label: '会员名', value: text(bill.CardName) },
+          { label: '会员手机号', value: text(bill.Mobile) },
+          { label: '会员卡号', value: text(bill.CardID) },
+        ]
+      : null
+  const payEntries = r.pays.map((x) => ({ text: text(x.paytypename) + '（' + text(x.paymoney) + (form.payEach ? '元）' : '元） '), red: form.payRed && (x.paytypename === '免单' || x.paytypename === '挂单') }))
+  const payLine = r.pays.length || form.payLineAlways ? payEntries.map((e) => e.text).join(form.payEach ? '\n' : '') : null
+  const view: DetailView = {
+    title,
+    bill,
+    header: detailHeader(r),
+    member,
+    sections: [...chargeSections(r), ...recordSections(r)],
+    totals: detailTotals(r),
+    payLine,
+    payEntries,
+    footer: detailFooter(r),
+    due: creditDue(bill, r.allPays),
+    LLid: text(bill.Id),
+    memid: text(bill.memid),
+    saleView: false,
+  }
+  return form.title === '挂账单详情' && !bill.catename ? saleView(view, bill, r.money) : view
 }
 
 /**

@@ -214,6 +214,9 @@ describe('settlement', () => {
     expect(t.s.checkoutinfo.paytypes.some((l) => l.paytype === 6)).toBe(false)
   })
 
+})
+
+describe('settlement with a member, and the server notes', () => {
   it('a settle stopped by the member password dialog leaves no credit line that would count as paid', async () => {
     const t = setup({
       bill: { vipcard: 4, Money: 500, CardName: '张三', YzType: 1 },

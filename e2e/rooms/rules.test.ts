@@ -118,3 +118,31 @@ test.describe('billing rules', () => {
     expect(await control.calls('api/Setting/Save_Billing_Rule')).toHaveLength(0)
   })
 })
+
+// The switches of the rule editor and the room form sit in groups a tablet zooms down to a phone's
+// proportions: they are drawn as large on a tablet as on a phone, and a tap flips them.
+const SWITCH_SCREENS = [
+  ['billing rule editor', '/#/pages/setting/billing'],
+  ['room form', '/#/pages/setting/desk_add?roomtype=3&obj=' + encodeURIComponent(JSON.stringify({ Id: 3, name: '雅致包间', default_billing_type: 2 }))],
+] as const
+for (const viewport of [{ width: 390, height: 844 }, { width: 1024, height: 768 }]) {
+  test.describe(`switches at ${viewport.width}×${viewport.height}`, () => {
+    test.use({ viewport })
+    for (const [name, address] of SWITCH_SCREENS)
+      test(name, async ({ page, control }) => {
+        await signIn(page, control, ACCOUNTS.manager)
+        await page.goto(address)
+        const switches = top(page).locator('.van-switch')
+        await expect(switches.first()).toBeVisible()
+        for (const sw of await switches.all()) {
+          const box = (await sw.boundingBox())!
+          expect(box.width).toBeGreaterThanOrEqual(40)
+          expect(box.height).toBeGreaterThanOrEqual(22)
+        }
+        const first = switches.first()
+        const on = (await first.getAttribute('aria-checked')) === 'true'
+        await first.click()
+        await expect(first).toHaveAttribute('aria-checked', String(!on))
+      })
+  })
+}

@@ -1,12 +1,15 @@
 // The report frame the ranking, room and member reports draw their screens with:
-//   <div class="rv-rank">  <cu-custom …/>
-//     <RankTabs v-model="TabCur" :tabs="[{ name: '分类统计' }, { name: '单品统计', right: '3:3:1' }]" />
-//     <RankPages :current="TabCur"><section class="rv-rank__page"><TotalsCard …/><BarList …/></section>…</RankPages>
+//   <RankScreen v-model="TabCur" title="商品报表" :tabs="[{ name: '分类统计' }, { name: '单品统计', right: '3:3:1' }]" @filter="…">
+//     <section class="rv-rank__page"><TotalsCard …/><BarList …/></section>…
+//   </RankScreen>
+// (the navigation bar with the filter icon, RankTabs and RankPages; a screen without the filter, as
+// the stock report, puts RankTabs under its own bar)
 // A detail screen: <div class="rv-rank"><cu-custom …/><div class="rv-rank__body"><DetailHeader …/><DetailRow v-for …/></div></div>
 // A screen that enters a tab by itself (not by a tap) calls the strip's exposed `choose(i)`, which
 // asks the tab's right as a tap does.
 export { default as RankTabs } from './RankTabs.vue'
 export { default as RankPages } from './RankPages.vue'
+export { default as RankScreen } from './RankScreen.vue'
 export { default as TotalsCard } from './TotalsCard.vue'
 export { default as DetailHeader } from './DetailHeader.vue'
 export { default as DetailRow } from './DetailRow.vue'

@@ -2,7 +2,7 @@
 // bill screen's operations: prepayments, resume and void of a pause, merges undone, pre-checkout,
 // member link, gifts and cancelled goods, and the cancel ticket. Every change pushes the bill
 // (`RealTeaDataMsg`) and its room (`SendToGroupss`).
-import { fail, ok, staffOf, type Api, type Hooks, type Session, type State } from '../core'
+import { fail, ok, staffOf, type Api, type Hooks, type Session, type State, type SignedHandler, type EndpointRow } from '../core'
 import type { Staff } from '../shop/seed'
 import { CODE_LOCKED_TEXT, codeLocked, grants, isManager, validAuthCode } from '../shop/rights'
 import { parseShopTime } from '../shop/clock'
@@ -79,208 +79,223 @@ addSeeder((shop) => {
   if (rule) rule.memberRoomDiscount = true
 })
 
-export function register(api: Api, _hooks: Hooks): void {
-
-  api.post('api/Tea/GetRoomBill', ({ body, session, state }) => {
-    if (session?.shopId !== DEMO_SHOP) return ok(emptyPack())
-    return ok(roomPack(state, shopOf(state, session), idOf(String(body?.roomids ?? '').split(',')[0])))
-  }, { right: '' })
-
-  // {orderid, paytype, payvalue > 0, memo, dire 1 | -1, prepayid: the client id, booked once}; a
-  // return never exceeds what was prepaid
-  api.post('api/Tea/AddPrePad', ({ body, session, state }) => {
-    const g = guard(state, session)
-    if ('refusal' in g) return g.refusal
-    return bookedOnce(g.shop, 'AddPrePad', body?.prepayid, () => addPrePad(state, g, body), (a) => (a as { code?: unknown }).code === '1')
-  }, { right: '0:1:4' })
-
-  function addPrePad(state: State, g: { shop: Shop; staff: Staff }, body: any): unknown {
-    const bill = openBill(g.shop, body?.orderid)
-    if (!bill) return fail('消费单不存在或已结账')
-    const value = moneyOf(body?.payvalue)
-    if (!(value > 0)) return fail('预付金额不正确')
-    const dire = Number(body?.dire)
-    if (dire !== 1 && dire !== -1) return fail('参数错误')
-    const way = PAY_NAMES[Number(body?.paytype)]
-    if (way == null || body?.paytype === '' || body?.paytype == null) return fail('付款方式不正确')
-    if (dire === -1) {
-      const balance = cents(bill.prepays.reduce((s, p) => s + p.amount, 0))
-      if (value > balance) return fail('退回金额不能超过已经预付的金额')
-    }
-    const memo = typeof body?.memo === 'string' ? body.memo.slice(0, 60) : ''
-    bill.prepays.push({ id: nextId(g.shop, 'prepay'), amount: dire * value, way, at: now(state), staffId: g.staff.Id, memo })
-    changed(state, bill)
-    return ok(1)
+function addPrePad(state: State, g: { shop: Shop; staff: Staff }, body: any): unknown {
+  const bill = openBill(g.shop, body?.orderid)
+  if (!bill) return fail('消费单不存在或已结账')
+  const value = moneyOf(body?.payvalue)
+  if (!(value > 0)) return fail('预付金额不正确')
+  const dire = Number(body?.dire)
+  if (dire !== 1 && dire !== -1) return fail('参数错误')
+  const way = PAY_NAMES[Number(body?.paytype)]
+  if (way == null || body?.paytype === '' || body?.paytype == null) return fail('付款方式不正确')
+  if (dire === -1) {
+    const balance = cents(bill.prepays.reduce((s, p) => s + p.amount, 0))
+    if (value > balance) return fail('退回金额不能超过已经预付的金额')
   }
+  const memo = typeof body?.memo === 'string' ? body.memo.slice(0, 60) : ''
+  bill.prepays.push({ id: nextId(g.shop, 'prepay'), amount: dire * value, way, at: now(state), staffId: g.staff.Id, memo })
+  changed(state, bill)
+  return ok(1)
+}
 
-  // state 1 resumes the running pause now, 2 voids the running staff pause, 9 ends the checkout's pause
-  api.post('api/Tea/deliverResumeTime', ({ body, session, state }) => {
-    const g = guard(state, session)
-    if ('refusal' in g) return g.refusal
-    const bill = billById(g.shop, idOf(body?.id))
-    if (!bill || bill.status !== 'open') return fail('消费单不存在或已结账')
-    const kind = Number(body?.state)
-    const at = now(state)
-    if (kind === 9) {
-      for (const p of bill.pauses) if (p.kind === 9 && p.endedAt == null) p.endedAt = at
-    } else if (kind === 1) {
-      const running = bill.pauses.filter((p) => runs(p, at))
-      if (!running.length) return fail('计时没有暂停')
-      for (const p of running) {
-        p.endedAt = at
-        p.resumedBy = g.staff.Id
-      }
-    } else if (kind === 2) {
-      const p = bill.pauses.find((x) => x.kind === 0 && runs(x, at))
-      if (!p) return fail('没有正在进行的暂停')
-      // a voided pause never stopped the clock
-      p.endedAt = p.start
-      p.voided = true
+
+const getRoomBill: SignedHandler = ({ body, session, state }) => {
+  if (session?.shopId !== DEMO_SHOP) return ok(emptyPack())
+  return ok(roomPack(state, shopOf(state, session), idOf(String(body?.roomids ?? '').split(',')[0])))
+}
+
+// {orderid, paytype, payvalue > 0, memo, dire 1 | -1, prepayid: the client id, booked once}; a
+// return never exceeds what was prepaid
+const onAddPrePad: SignedHandler = ({ body, session, state }) => {
+  const g = guard(state, session)
+  if ('refusal' in g) return g.refusal
+  return bookedOnce(g.shop, 'AddPrePad', body?.prepayid, () => addPrePad(state, g, body), (a) => (a as { code?: unknown }).code === '1')
+}
+
+// state 1 resumes the running pause now, 2 voids the running staff pause, 9 ends the checkout's pause
+const deliverResumeTime: SignedHandler = ({ body, session, state }) => {
+  const g = guard(state, session)
+  if ('refusal' in g) return g.refusal
+  const bill = billById(g.shop, idOf(body?.id))
+  if (!bill || bill.status !== 'open') return fail('消费单不存在或已结账')
+  const kind = Number(body?.state)
+  const at = now(state)
+  if (kind === 9) {
+    for (const p of bill.pauses) if (p.kind === 9 && p.endedAt == null) p.endedAt = at
+  } else if (kind === 1) {
+    const running = bill.pauses.filter((p) => runs(p, at))
+    if (!running.length) return fail('计时没有暂停')
+    for (const p of running) {
+      p.endedAt = at
       p.resumedBy = g.staff.Id
-    } else return fail('参数错误')
-    changed(state, bill)
-    return ok(1)
-  }, { right: '' })
-
-  // the merged bill's room fee as stopped at the merge, and what it would be had its timing gone on
-  api.post('api/Tea/PreviewCancelMerge', ({ body, session, state }) => {
-    const g = guard(state, session)
-    if ('refusal' in g) return g.refusal
-    const m = billById(g.shop, idOf(body?.billid))
-    if (!m || m.status !== 'merged') return fail('合并账单不存在')
-    const at = now(state)
-    return ok({ current: roomFee(g.shop, m, at), next: roomFee(g.shop, { ...m, closedAt: undefined }, at) })
-  }, { right: '' })
-
-  // {billid, roomid, desroomid, continuetime 0 | 1}; the merged bill goes back to its own room
-  api.post('api/Tea/Cancel_MergeBill', ({ body, session, state }) => {
-    const g = guard(state, session)
-    if ('refusal' in g) return g.refusal
-    const m = billById(g.shop, idOf(body?.billid))
-    if (!m || m.status !== 'merged') return fail('合并账单不存在')
-    const dest = billById(g.shop, m.mergedInto ?? 0)
-    const room = roomById(g.shop, m.roomId)
-    if (!room) return fail('原桌台不存在')
-    if (room.state !== 0 || room.billId != null) return { result: '-1', code: '-1', message: '原桌台已经占用' }
-    const at = now(state)
-    if (m.closedAt != null && Number(body?.continuetime) !== 1) {
-      // the fee stays where the merge stopped it: the time merged counts as paused
-      m.pauses.push({ id: nextId(g.shop, 'pause'), start: m.closedAt, end: at, endedAt: at, kind: 0 })
     }
-    m.closedAt = undefined
-    m.status = 'open'
-    m.mergedInto = undefined
-    room.state = 1
-    room.billId = m.id
-    if (dest) changed(state, dest, [dest.roomId, room.id])
-    pushBill(state, m.id)
-    return ok(1)
-  }, { right: '0:1:1' })
+  } else if (kind === 2) {
+    const p = bill.pauses.find((x) => x.kind === 0 && runs(x, at))
+    if (!p) return fail('没有正在进行的暂停')
+    // a voided pause never stopped the clock
+    p.endedAt = p.start
+    p.voided = true
+    p.resumedBy = g.staff.Id
+  } else return fail('参数错误')
+  changed(state, bill)
+  return ok(1)
+}
 
-  // {Id, yudate "YYYY-mm-dd HH:MM:SS", poweroff}
-  api.post('api/Tea/UpYujiezhangBill', ({ body, session, state }) => {
-    const g = guard(state, session)
-    if ('refusal' in g) return g.refusal
-    const bill = openBill(g.shop, body?.Id)
-    if (!bill) return fail('消费单不存在或已结账')
-    const at = parseShopTime(body?.yudate)
-    if (!Number.isFinite(at)) return fail('预结账时间不正确')
-    bill.preCheckoutAt = at
-    bill.poweroff = !(body?.poweroff === false || body?.poweroff === 'false' || body?.poweroff === 0)
-    changed(state, bill)
-    return ok(1)
-  }, { right: '0:1:3' })
+// the merged bill's room fee as stopped at the merge, and what it would be had its timing gone on
+const previewCancelMerge: SignedHandler = ({ body, session, state }) => {
+  const g = guard(state, session)
+  if ('refusal' in g) return g.refusal
+  const m = billById(g.shop, idOf(body?.billid))
+  if (!m || m.status !== 'merged') return fail('合并账单不存在')
+  const at = now(state)
+  return ok({ current: roomFee(g.shop, m, at), next: roomFee(g.shop, { ...m, closedAt: undefined }, at) })
+}
 
-  api.post('api/Tea/DelYujiezhangBill', ({ body, session, state }) => {
-    const g = guard(state, session)
-    if ('refusal' in g) return g.refusal
-    const bill = openBill(g.shop, body?.Id)
-    if (!bill) return fail('消费单不存在或已结账')
-    bill.preCheckoutAt = undefined
-    bill.poweroff = undefined
-    changed(state, bill)
-    return ok(1)
-  }, { right: '0:1:3' })
+// {billid, roomid, desroomid, continuetime 0 | 1}; the merged bill goes back to its own room
+const cancel_MergeBill: SignedHandler = ({ body, session, state }) => {
+  const g = guard(state, session)
+  if ('refusal' in g) return g.refusal
+  const m = billById(g.shop, idOf(body?.billid))
+  if (!m || m.status !== 'merged') return fail('合并账单不存在')
+  const dest = billById(g.shop, m.mergedInto ?? 0)
+  const room = roomById(g.shop, m.roomId)
+  if (!room) return fail('原桌台不存在')
+  if (room.state !== 0 || room.billId != null) return { result: '-1', code: '-1', message: '原桌台已经占用' }
+  const at = now(state)
+  if (m.closedAt != null && Number(body?.continuetime) !== 1) {
+    // the fee stays where the merge stopped it: the time merged counts as paused
+    m.pauses.push({ id: nextId(g.shop, 'pause'), start: m.closedAt, end: at, endedAt: at, kind: 0 })
+  }
+  m.closedAt = undefined
+  m.status = 'open'
+  m.mergedInto = undefined
+  room.state = 1
+  room.billId = m.id
+  if (dest) changed(state, dest, [dest.roomId, room.id])
+  pushBill(state, m.id)
+  return ok(1)
+}
 
-  // {memid: card id or 0, vipname, billid}
-  api.post('api/Tea/DeliverRelatedMem', ({ body, session, state }) => {
-    const g = guard(state, session)
-    if ('refusal' in g) return g.refusal
-    const bill = openBill(g.shop, body?.billid)
-    if (!bill) return fail('消费单不存在或已结账')
-    const memid = Number(body?.memid)
-    if (memid === 0) bill.memberId = undefined
-    else {
-      const m = g.shop.members.find((x) => x.id === idOf(memid))
-      if (!m) return fail('会员不存在')
-      if (m.locked) return fail('会员卡不可用')
-      bill.memberId = m.id
-    }
-    changed(state, bill)
-    return ok(1)
-  }, { right: '0:1:10' })
+// {Id, yudate "YYYY-mm-dd HH:MM:SS", poweroff}
+const upYujiezhangBill: SignedHandler = ({ body, session, state }) => {
+  const g = guard(state, session)
+  if ('refusal' in g) return g.refusal
+  const bill = openBill(g.shop, body?.Id)
+  if (!bill) return fail('消费单不存在或已结账')
+  const at = parseShopTime(body?.yudate)
+  if (!Number.isFinite(at)) return fail('预结账时间不正确')
+  bill.preCheckoutAt = at
+  bill.poweroff = !(body?.poweroff === false || body?.poweroff === 'false' || body?.poweroff === 0)
+  changed(state, bill)
+  return ok(1)
+}
 
-  // a gift of part of an add-on or side-goods line; the manager's code unless a manager asks
-  api.post('api/Tea/Zhuanpei', ({ body, session, state }) => {
-    const g = guard(state, session)
-    if ('refusal' in g) return g.refusal
-    const by = authoriser(state, g.staff, g.session, body?.password)
-    if (!by) return fail(codeLocked(state, g.session) ? CODE_LOCKED_TEXT : '授权码错误')
-    const bill = openBill(g.shop, body?.billid)
-    if (!bill) return fail('消费单不存在或已结账')
-    const line = bill.lines.find((l) => l.id === idOf(body?.Id))
-    if (!line) return fail('商品不存在')
-    if (line.kind !== 2 && line.parentId == null) return fail('该商品不能转赠')
-    const n = wholeQtyOf(body?.pzquantity)
-    if (!(n >= 1)) return fail('请输入正确数量')
-    if (n > cents(line.qty - line.giftQty - line.cancelQty)) return fail('数量不能大于商品数量')
-    line.giftQty += n
-    changed(state, bill)
-    return ok({ auth: '授权：' + by.MasterName })
-  }, { right: '0:1:5' })
+const delYujiezhangBill: SignedHandler = ({ body, session, state }) => {
+  const g = guard(state, session)
+  if ('refusal' in g) return g.refusal
+  const bill = openBill(g.shop, body?.Id)
+  if (!bill) return fail('消费单不存在或已结账')
+  bill.preCheckoutAt = undefined
+  bill.poweroff = undefined
+  changed(state, bill)
+  return ok(1)
+}
 
-  // {password, qty, memo, id, bill_id, roomid}: cancels part of a line (decimals allowed)
-  api.post('api/Tea/delgoods', ({ body, session, state }) => {
-    const g = guard(state, session)
-    if ('refusal' in g) return g.refusal
-    const by = authoriser(state, g.staff, g.session, body?.password)
-    if (!by) return fail(codeLocked(state, g.session) ? CODE_LOCKED_TEXT : '授权码错误')
-    const bill = openBill(g.shop, body?.bill_id)
-    if (!bill || (body?.roomid != null && idOf(body.roomid) !== bill.roomId)) return fail('消费单不存在或已结账')
-    const rowId = idOf(body?.id)
-    if (dataOf(state).cancels.some((c) => c.id === rowId)) return fail('这行商品已经取消')
-    const row = rowOf(state, bill, rowId)
-    if (!row) return fail('商品不存在')
-    const qty = qtyOf(body?.qty)
-    if (!(qty > 0)) return fail('请输入正确数量')
-    const { line, gift } = row
-    const left = gift ? line.giftQty : cents(line.qty - line.giftQty - line.cancelQty)
-    if (qty > left) return fail('取消的商品数量不能超过点单数量')
-    if (gift) {
-      line.giftQty = cents(line.giftQty - qty)
-      line.qty = cents(line.qty - qty)
-    } else line.cancelQty = cents(line.cancelQty + qty)
-    returnStock(g.shop, line.goodsId, qty)
-    dataOf(state).cancels.push({ id: nextId(g.shop, 'line'), billId: bill.id, lineId: line.id, gift, qty, at: now(state), staffId: g.staff.Id, authName: by.MasterName })
-    changed(state, bill)
-    return ok({ auth: '授权：' + by.MasterName })
-  }, { right: '0:1:7' })
+// {memid: card id or 0, vipname, billid}
+const deliverRelatedMem: SignedHandler = ({ body, session, state }) => {
+  const g = guard(state, session)
+  if ('refusal' in g) return g.refusal
+  const bill = openBill(g.shop, body?.billid)
+  if (!bill) return fail('消费单不存在或已结账')
+  const memid = Number(body?.memid)
+  if (memid === 0) bill.memberId = undefined
+  else {
+    const m = g.shop.members.find((x) => x.id === idOf(memid))
+    if (!m) return fail('会员不存在')
+    if (m.locked) return fail('会员卡不可用')
+    bill.memberId = m.id
+  }
+  changed(state, bill)
+  return ok(1)
+}
 
-  // the cancel ticket, relayed to the shop's desktop cashier
-  api.post('api/Tea/PrintGoods', ({ body, session, state }) => {
-    const g = guard(state, session)
-    if ('refusal' in g) return g.refusal
-    let list: unknown
-    try {
-      list = JSON.parse(String(body?.goodlist ?? ''))
-    } catch {
-      return fail('打印内容不正确')
-    }
-    if (!Array.isArray(list) || !list.length) return fail('打印内容不正确')
-    dataOf(state).prints.push({ ...body, goodlist: list, by: g.staff.Id })
-    return ok(1)
-  }, { right: '' })
+// a gift of part of an add-on or side-goods line; the manager's code unless a manager asks
+const zhuanpei: SignedHandler = ({ body, session, state }) => {
+  const g = guard(state, session)
+  if ('refusal' in g) return g.refusal
+  const by = authoriser(state, g.staff, g.session, body?.password)
+  if (!by) return fail(codeLocked(state, g.session) ? CODE_LOCKED_TEXT : '授权码错误')
+  const bill = openBill(g.shop, body?.billid)
+  if (!bill) return fail('消费单不存在或已结账')
+  const line = bill.lines.find((l) => l.id === idOf(body?.Id))
+  if (!line) return fail('商品不存在')
+  if (line.kind !== 2 && line.parentId == null) return fail('该商品不能转赠')
+  const n = wholeQtyOf(body?.pzquantity)
+  if (!(n >= 1)) return fail('请输入正确数量')
+  if (n > cents(line.qty - line.giftQty - line.cancelQty)) return fail('数量不能大于商品数量')
+  line.giftQty += n
+  changed(state, bill)
+  return ok({ auth: '授权：' + by.MasterName })
+}
 
+// {password, qty, memo, id, bill_id, roomid}: cancels part of a line (decimals allowed)
+const delgoods: SignedHandler = ({ body, session, state }) => {
+  const g = guard(state, session)
+  if ('refusal' in g) return g.refusal
+  const by = authoriser(state, g.staff, g.session, body?.password)
+  if (!by) return fail(codeLocked(state, g.session) ? CODE_LOCKED_TEXT : '授权码错误')
+  const bill = openBill(g.shop, body?.bill_id)
+  if (!bill || (body?.roomid != null && idOf(body.roomid) !== bill.roomId)) return fail('消费单不存在或已结账')
+  const rowId = idOf(body?.id)
+  if (dataOf(state).cancels.some((c) => c.id === rowId)) return fail('这行商品已经取消')
+  const row = rowOf(state, bill, rowId)
+  if (!row) return fail('商品不存在')
+  const qty = qtyOf(body?.qty)
+  if (!(qty > 0)) return fail('请输入正确数量')
+  const { line, gift } = row
+  const left = gift ? line.giftQty : cents(line.qty - line.giftQty - line.cancelQty)
+  if (qty > left) return fail('取消的商品数量不能超过点单数量')
+  if (gift) {
+    line.giftQty = cents(line.giftQty - qty)
+    line.qty = cents(line.qty - qty)
+  } else line.cancelQty = cents(line.cancelQty + qty)
+  returnStock(g.shop, line.goodsId, qty)
+  dataOf(state).cancels.push({ id: nextId(g.shop, 'line'), billId: bill.id, lineId: line.id, gift, qty, at: now(state), staffId: g.staff.Id, authName: by.MasterName })
+  changed(state, bill)
+  return ok({ auth: '授权：' + by.MasterName })
+}
+
+// the cancel ticket, relayed to the shop's desktop cashier
+const printGoods: SignedHandler = ({ body, session, state }) => {
+  const g = guard(state, session)
+  if ('refusal' in g) return g.refusal
+  let list: unknown
+  try {
+    list = JSON.parse(String(body?.goodlist ?? ''))
+  } catch {
+    return fail('打印内容不正确')
+  }
+  if (!Array.isArray(list) || !list.length) return fail('打印内容不正确')
+  dataOf(state).prints.push({ ...body, goodlist: list, by: g.staff.Id })
+  return ok(1)
+}
+
+const endpoints: EndpointRow[] = [
+  ['api/Tea/GetRoomBill', getRoomBill, { right: '' }],
+  ['api/Tea/AddPrePad', onAddPrePad, { right: '0:1:4' }],
+  ['api/Tea/deliverResumeTime', deliverResumeTime, { right: '' }],
+  ['api/Tea/PreviewCancelMerge', previewCancelMerge, { right: '' }],
+  ['api/Tea/Cancel_MergeBill', cancel_MergeBill, { right: '0:1:1' }],
+  ['api/Tea/UpYujiezhangBill', upYujiezhangBill, { right: '0:1:3' }],
+  ['api/Tea/DelYujiezhangBill', delYujiezhangBill, { right: '0:1:3' }],
+  ['api/Tea/DeliverRelatedMem', deliverRelatedMem, { right: '0:1:10' }],
+  ['api/Tea/Zhuanpei', zhuanpei, { right: '0:1:5' }],
+  ['api/Tea/delgoods', delgoods, { right: '0:1:7' }],
+  ['api/Tea/PrintGoods', printGoods, { right: '' }],
+]
+
+export function register(api: Api, _hooks: Hooks): void {
+  api.postAll(endpoints)
   /** the cancel tickets asked for */
   api.control('billscreen-prints', (state) => dataOf(state).prints)
   /** adds a line to an open bill: {billId, goodsId, qty, kind?} (an add-on line for gift tests) */

@@ -7,7 +7,7 @@
 // the coupon, the points, the manual discount against the role's range, the permission of every
 // tender, the manager code of a free order, the member password before a balance tender, a scan
 // tender only for a trade the provider reported paid, and that everything adds up to the bill.
-import { fail, ok, staffOf, type Api, type Session, type State, type Hooks } from '../core'
+import { fail, ok, staffOf, type Api, type Session, type State, type Hooks, type SignedHandler, type EndpointRow } from '../core'
 import type { Staff } from '../shop/seed'
 import { CODE_LOCKED_TEXT, codeLocked, grants, isManager, validAuthCode } from '../shop/rights'
 import { billRow, roomPack } from '../shop/billPack'
@@ -575,179 +575,198 @@ addSeeder((shop) => {
   cashOf(shop)
 })
 
+
+// the bill of a room as checkout settles it
+const checkOut: SignedHandler = ({ body, session, state }) => {
+  const g = guard(state, session)
+  if ('refusal' in g) return g.refusal
+  const room = roomById(g.shop, idOf(body?.roomids))
+  const bill = room?.billId != null ? billById(g.shop, room.billId) : undefined
+  if (!bill || bill.status !== 'open') return fail('消费单不存在或已结账')
+  if (idOf(body?.id) !== bill.id) return fail('结账单与当前消费不一致，请刷新后重试')
+  return ok({ bill: [billRow(state, g.shop, bill, now(state))] })
+}
+
+const onSaveBill: SignedHandler = ({ body, session, state }) => saveBill(state, session, body)
+
+const deliverNewSaleBill: SignedHandler = ({ body, session, state }) => newSaleBill(state, session, body)
+
+// the member's card password, before a balance tender
+const checkpass: SignedHandler = ({ body, session, state }) => {
+  const g = guard(state, session)
+  if ('refusal' in g) return g.refusal
+  const m = g.shop.members.find((x) => x.id === idOf(body?.Id))
+  if (!m || typeof body?.password !== 'string' || body.password === '' || body.password !== m.password) return { result: '', code: '0', message: '密码错误' }
+  dataOf(state).passChecked.add(passKey(g.session, m.id, idOf(body?.billid)))
+  return ok(1)
+}
+
+// a charge of a scanned payment code through the scripted provider
+const scanningMemeber: SignedHandler = ({ body, session, state }) => {
+  const g = guard(state, session)
+  if ('refusal' in g) return g.refusal
+  const amount = amountOf(body?.total_amount)
+  const authCode = typeof body?.auth_code === 'string' ? body.auth_code.trim() : ''
+  if (!(amount > 0) || cents(amount) !== amount) return { code: '0', message: '收款金额不正确', result: null }
+  if (!/^\d{16,20}$/.test(authCode)) return { code: '0', message: '付款码不正确', result: null }
+  const data = dataOf(state)
+  // the client numbers its trade before the charge; one number is charged once
+  const asked = typeof body?.out_trade_no === 'string' ? body.out_trade_no.trim() : ''
+  if (asked && !/^[A-Za-z0-9_-]{8,64}$/.test(asked)) return { code: '0', message: '交易号不正确', result: null }
+  if (asked && data.trades.some((t) => t.no === asked)) return { code: '0', message: '这笔交易已经收过款，请查询交易结果', result: null }
+  const p = data.provider
+  if (p.mode === 'refuse') return { code: '2', message: '', result: { code: 'BBS11112', msg: p.message ?? '付款码已失效，请刷新后重试' } }
+  const no = asked || 'RV' + String(now(state)) + String(data.trades.length + 1).padStart(4, '0')
+  const trade: Trade = {
+    no,
+    amount,
+    authCode,
+    billId: idOf(body?.billid),
+    pollsLeft: p.mode === 'paid' ? 0 : p.mode === 'never' ? -1 : Math.max(1, p.polls ?? 3),
+    paid: p.mode === 'paid',
+    closed: false,
+    queries: 0,
+  }
+  data.trades.push(trade)
+  if (trade.paid) return { code: '2', message: String(amount), result: { code: 'BBS00000', msg: '交易成功', resp_data: { out_trade_no: no } } }
+  return { code: '2', message: '', result: { code: 'BBS10000', msg: '用户支付中', resp_data: { out_trade_no: no } } }
+}
+
+const tradequery: SignedHandler = ({ body, session, state }) => {
+  const g = guard(state, session)
+  if ('refusal' in g) return g.refusal
+  const trade = dataOf(state).trades.find((t) => t.no === String(body?.out_trade_no ?? ''))
+  // a number the provider never charged: no money was taken, and the client may charge anew
+  if (!trade) return ok({ trade_state: 'NOTEXIST', total_amount: 0, log_no: '' })
+  trade.queries++
+  if (!trade.paid && !trade.closed) {
+    if (trade.pollsLeft > 0 && trade.queries >= trade.pollsLeft) trade.paid = true
+    // a trade never confirmed is closed by the provider after ten queries
+    else if (trade.pollsLeft < 0 && trade.queries > 10) trade.closed = true
+  }
+  const tradeState = trade.paid ? 'SUCCESS' : trade.closed ? 'CLOSED' : 'USERPAYING'
+  return ok({ trade_state: tradeState, total_amount: trade.amount, log_no: trade.no })
+}
+
+// asks the desktop cashier to print; its answer comes as PrintbillResult on the push hub
+const printBill: SignedHandler = ({ body, session, state }) => {
+  const g = guard(state, session)
+  if ('refusal' in g) return g.refusal
+  const id = idOf(body?.Id)
+  if (!billById(g.shop, id) && !salesOf(g.shop).some((x) => x.id === id)) return fail('账单不存在')
+  const data = dataOf(state)
+  data.prints.push({ id, at: now(state) })
+  const p = data.print
+  if (p.mode !== 'silent') {
+    const payload = { id, ok: p.mode === 'ok', message: p.message ?? '' }
+    setTimeout(() => pushEvent(state, 'PrintbillResult', [payload], g.session.shopId), p.delayMs ?? 300)
+  }
+  return ok(1)
+}
+
+// a bill with its stored lines, settled or not
+const printBill_ById: SignedHandler = ({ body, session, state }) => {
+  const g = guard(state, session)
+  if ('refusal' in g) return g.refusal
+  const sale = salesOf(g.shop).find((x) => x.id === idOf(body?.id))
+  if (sale) {
+    const sm = sale.memberId != null ? g.shop.members.find((x) => x.id === sale.memberId) : undefined
+    const detail = sale.lines.map((l, i) => ({ id: i + 1, goods_id: l.goodsId, GoodsName: l.name, quantity: l.qty, price: l.unitPrice, Price: l.price, total: l.gift ? 0 : cents(l.unitPrice * l.qty), ispz: l.gift ? 1 : 0, memo: l.memo, LabelNames: l.labels }))
+    return ok({ bill: [{ Id: sale.id, billcode: sale.no, CardName: sm?.name ?? '', roomid: 0, state: 'settled' }], detail })
+  }
+  const bill = billById(g.shop, idOf(body?.id))
+  if (!bill) return fail('账单不存在')
+  const m = bill.memberId != null ? g.shop.members.find((x) => x.id === bill.memberId) : undefined
+  const detail = bill.lines.map((l) => ({ id: l.id, goods_id: l.goodsId, GoodsName: l.name, quantity: l.qty - l.cancelQty, price: l.price, total: cents((l.qty - l.giftQty - l.cancelQty) * l.price), ispz: l.giftQty > 0 && l.giftQty >= l.qty ? 1 : 0, memo: l.memo, Labels: l.labels }))
+  return ok({ bill: [{ Id: bill.id, billcode: bill.no, CardName: m?.name ?? '', roomid: bill.roomId, state: bill.status }], detail })
+}
+
+const getActivityListGoods: SignedHandler = ({ body, session, state }) => {
+  const g = guard(state, session)
+  if ('refusal' in g) return ok([])
+  return ok(activityRows(g.shop, Number(body?.type) === 0 ? 0 : 1))
+}
+
+// a member's coupon by its batch code
+const formTable: SignedHandler = ({ body, session, state }) => {
+  const g = guard(state, session)
+  if ('refusal' in g) return g.refusal
+  const member = g.shop.members.find((m) => m.cardNo === String(body?.CardId ?? ''))
+  const kind = g.shop.couponKinds.find((k) => k.batchCode === String(body?.BillCode ?? ''))
+  if (!member || !kind) return ok({ rows: [], total: 0, obj: '优惠券不存在' })
+  const held = g.shop.memberCoupons.find((c) => c.memberId === member.id && c.kindId === kind.id && c.usedAt == null)
+  if (!held) return ok({ rows: [], total: 0, obj: '优惠券已使用' })
+  return ok({ rows: [couponRow(g.shop, held)], total: 1, obj: '' })
+}
+
+const getUserCouponListById: SignedHandler = ({ body, session, state }) => {
+  const g = guard(state, session)
+  if ('refusal' in g) return ok({ ds: [] })
+  const id = idOf(body?.MemID)
+  const ds = g.shop.memberCoupons
+    .filter((c) => c.memberId === id && c.usedAt == null)
+    .map((c) => {
+      const row = couponRow(g.shop, c)
+      // the demo shop's coupons never run out: valid without end from the day given
+      return row && { ...row, ValidityType: 1, BeginTime: shopClock(c.givenAt).slice(0, 10), ListEndTime: '' }
+    })
+    .filter((r) => r !== null)
+  return ok({ ds })
+}
+
+const get_Yhqj: SignedHandler = ({ session, state }) => {
+  const g = guard(state, session)
+  if ('refusal' in g) return ok([])
+  return ok(rangesOf(g.shop).map((r) => ({ ...r })))
+}
+
+const get_RoundSetting: SignedHandler = ({ session, state }) => {
+  const g = guard(state, session)
+  if ('refusal' in g) return g.refusal
+  return ok({ ...roundOf(g.shop) })
+}
+
+// the checkout's rounding switch changes the shop's setting: only with the settings permission 结账抹零设置
+const up_Irounding: SignedHandler = ({ body, session, state }) => {
+  const g = guard(state, session)
+  if ('refusal' in g) return g.refusal
+  const unit = Number(body?.RoundUnit)
+  if (typeof body?.Irounding !== 'boolean' || !Number.isInteger(unit) || unit < 1 || unit > 4) return fail('参数错误')
+  const r = roundOf(g.shop)
+  r.Irounding = body.Irounding
+  r.RoundUnit = unit
+  r.AutoFillDue = body?.AutoFillDue !== false
+  return ok(1)
+}
+
+const getUserCashSys: SignedHandler = ({ body, session, state }) => {
+  const g = guard(state, session)
+  if ('refusal' in g) return g.refusal
+  const m = g.shop.members.find((x) => x.id === idOf(body?.MemID))
+  const c = cashOf(g.shop)
+  return ok({ ...c, CashMaxNum: c.CashMaxNum || '', RefPoint: m ? 0 : '' })
+}
+
+const endpoints: EndpointRow[] = [
+  ['api/Tea/CheckOut', checkOut, { right: '' }],
+  ['api/Tea/SaveBill', onSaveBill, { right: '0:2:5' }],
+  ['api/Tea/deliverNewSaleBill', deliverNewSaleBill, { right: '0:2:5', refuse: (msg) => ({ result: { status: 0, msg }, code: '0' }) }],
+  ['api/Tea/checkpass', checkpass, { right: '' }],
+  ['api/Tea/ScanningMemeber', scanningMemeber, { right: '0:2:5' }],
+  ['api/Tea/tradequery', tradequery, { right: '' }],
+  ['api/Tea/PrintBill', printBill, { right: '0:2:4' }],
+  ['api/Tea/PrintBill_ById', printBill_ById, { right: '' }],
+  ['api/Activity/GetActivityListGoods', getActivityListGoods, { right: '' }],
+  ['api/Coupon/FormTable', formTable, { right: '' }],
+  ['api/Coupon/GetUserCouponListById', getUserCouponListById, { right: '' }],
+  ['api/Setting/Get_Yhqj', get_Yhqj, { right: '' }],
+  ['api/Setting/Get_RoundSetting', get_RoundSetting, { right: '' }],
+  ['api/Setting/Up_Irounding', up_Irounding, { right: ROUND_SETTING }],
+  ['api/SystemSetup/getUserCashSys', getUserCashSys, { right: '' }],
+]
+
 export function register(api: Api, _hooks: Hooks): void {
-
-  // the bill of a room as checkout settles it
-  api.post('api/Tea/CheckOut', ({ body, session, state }) => {
-    const g = guard(state, session)
-    if ('refusal' in g) return g.refusal
-    const room = roomById(g.shop, idOf(body?.roomids))
-    const bill = room?.billId != null ? billById(g.shop, room.billId) : undefined
-    if (!bill || bill.status !== 'open') return fail('消费单不存在或已结账')
-    if (idOf(body?.id) !== bill.id) return fail('结账单与当前消费不一致，请刷新后重试')
-    return ok({ bill: [billRow(state, g.shop, bill, now(state))] })
-  }, { right: '' })
-
-  api.post('api/Tea/SaveBill', ({ body, session, state }) => saveBill(state, session, body), { right: '0:2:5' })
-
-  api.post('api/Tea/deliverNewSaleBill', ({ body, session, state }) => newSaleBill(state, session, body), { right: '0:2:5', refuse: (msg) => ({ result: { status: 0, msg }, code: '0' }) })
-
-  // the member's card password, before a balance tender
-  api.post('api/Tea/checkpass', ({ body, session, state }) => {
-    const g = guard(state, session)
-    if ('refusal' in g) return g.refusal
-    const m = g.shop.members.find((x) => x.id === idOf(body?.Id))
-    if (!m || typeof body?.password !== 'string' || body.password === '' || body.password !== m.password) return { result: '', code: '0', message: '密码错误' }
-    dataOf(state).passChecked.add(passKey(g.session, m.id, idOf(body?.billid)))
-    return ok(1)
-  }, { right: '' })
-
-  // a charge of a scanned payment code through the scripted provider
-  api.post('api/Tea/ScanningMemeber', ({ body, session, state }) => {
-    const g = guard(state, session)
-    if ('refusal' in g) return g.refusal
-    const amount = amountOf(body?.total_amount)
-    const authCode = typeof body?.auth_code === 'string' ? body.auth_code.trim() : ''
-    if (!(amount > 0) || cents(amount) !== amount) return { code: '0', message: '收款金额不正确', result: null }
-    if (!/^\d{16,20}$/.test(authCode)) return { code: '0', message: '付款码不正确', result: null }
-    const data = dataOf(state)
-    // the client numbers its trade before the charge; one number is charged once
-    const asked = typeof body?.out_trade_no === 'string' ? body.out_trade_no.trim() : ''
-    if (asked && !/^[A-Za-z0-9_-]{8,64}$/.test(asked)) return { code: '0', message: '交易号不正确', result: null }
-    if (asked && data.trades.some((t) => t.no === asked)) return { code: '0', message: '这笔交易已经收过款，请查询交易结果', result: null }
-    const p = data.provider
-    if (p.mode === 'refuse') return { code: '2', message: '', result: { code: 'BBS11112', msg: p.message ?? '付款码已失效，请刷新后重试' } }
-    const no = asked || 'RV' + String(now(state)) + String(data.trades.length + 1).padStart(4, '0')
-    const trade: Trade = {
-      no,
-      amount,
-      authCode,
-      billId: idOf(body?.billid),
-      pollsLeft: p.mode === 'paid' ? 0 : p.mode === 'never' ? -1 : Math.max(1, p.polls ?? 3),
-      paid: p.mode === 'paid',
-      closed: false,
-      queries: 0,
-    }
-    data.trades.push(trade)
-    if (trade.paid) return { code: '2', message: String(amount), result: { code: 'BBS00000', msg: '交易成功', resp_data: { out_trade_no: no } } }
-    return { code: '2', message: '', result: { code: 'BBS10000', msg: '用户支付中', resp_data: { out_trade_no: no } } }
-  }, { right: '0:2:5' })
-
-  api.post('api/Tea/tradequery', ({ body, session, state }) => {
-    const g = guard(state, session)
-    if ('refusal' in g) return g.refusal
-    const trade = dataOf(state).trades.find((t) => t.no === String(body?.out_trade_no ?? ''))
-    // a number the provider never charged: no money was taken, and the client may charge anew
-    if (!trade) return ok({ trade_state: 'NOTEXIST', total_amount: 0, log_no: '' })
-    trade.queries++
-    if (!trade.paid && !trade.closed) {
-      if (trade.pollsLeft > 0 && trade.queries >= trade.pollsLeft) trade.paid = true
-      // a trade never confirmed is closed by the provider after ten queries
-      else if (trade.pollsLeft < 0 && trade.queries > 10) trade.closed = true
-    }
-    const tradeState = trade.paid ? 'SUCCESS' : trade.closed ? 'CLOSED' : 'USERPAYING'
-    return ok({ trade_state: tradeState, total_amount: trade.amount, log_no: trade.no })
-  }, { right: '' })
-
-  // asks the desktop cashier to print; its answer comes as PrintbillResult on the push hub
-  api.post('api/Tea/PrintBill', ({ body, session, state }) => {
-    const g = guard(state, session)
-    if ('refusal' in g) return g.refusal
-    const id = idOf(body?.Id)
-    if (!billById(g.shop, id) && !salesOf(g.shop).some((x) => x.id === id)) return fail('账单不存在')
-    const data = dataOf(state)
-    data.prints.push({ id, at: now(state) })
-    const p = data.print
-    if (p.mode !== 'silent') {
-      const payload = { id, ok: p.mode === 'ok', message: p.message ?? '' }
-      setTimeout(() => pushEvent(state, 'PrintbillResult', [payload], g.session.shopId), p.delayMs ?? 300)
-    }
-    return ok(1)
-  }, { right: '0:2:4' })
-
-  // a bill with its stored lines, settled or not
-  api.post('api/Tea/PrintBill_ById', ({ body, session, state }) => {
-    const g = guard(state, session)
-    if ('refusal' in g) return g.refusal
-    const sale = salesOf(g.shop).find((x) => x.id === idOf(body?.id))
-    if (sale) {
-      const sm = sale.memberId != null ? g.shop.members.find((x) => x.id === sale.memberId) : undefined
-      const detail = sale.lines.map((l, i) => ({ id: i + 1, goods_id: l.goodsId, GoodsName: l.name, quantity: l.qty, price: l.unitPrice, Price: l.price, total: l.gift ? 0 : cents(l.unitPrice * l.qty), ispz: l.gift ? 1 : 0, memo: l.memo, LabelNames: l.labels }))
-      return ok({ bill: [{ Id: sale.id, billcode: sale.no, CardName: sm?.name ?? '', roomid: 0, state: 'settled' }], detail })
-    }
-    const bill = billById(g.shop, idOf(body?.id))
-    if (!bill) return fail('账单不存在')
-    const m = bill.memberId != null ? g.shop.members.find((x) => x.id === bill.memberId) : undefined
-    const detail = bill.lines.map((l) => ({ id: l.id, goods_id: l.goodsId, GoodsName: l.name, quantity: l.qty - l.cancelQty, price: l.price, total: cents((l.qty - l.giftQty - l.cancelQty) * l.price), ispz: l.giftQty > 0 && l.giftQty >= l.qty ? 1 : 0, memo: l.memo, Labels: l.labels }))
-    return ok({ bill: [{ Id: bill.id, billcode: bill.no, CardName: m?.name ?? '', roomid: bill.roomId, state: bill.status }], detail })
-  }, { right: '' })
-
-  api.post('api/Activity/GetActivityListGoods', ({ body, session, state }) => {
-    const g = guard(state, session)
-    if ('refusal' in g) return ok([])
-    return ok(activityRows(g.shop, Number(body?.type) === 0 ? 0 : 1))
-  }, { right: '' })
-
-  // a member's coupon by its batch code
-  api.post('api/Coupon/FormTable', ({ body, session, state }) => {
-    const g = guard(state, session)
-    if ('refusal' in g) return g.refusal
-    const member = g.shop.members.find((m) => m.cardNo === String(body?.CardId ?? ''))
-    const kind = g.shop.couponKinds.find((k) => k.batchCode === String(body?.BillCode ?? ''))
-    if (!member || !kind) return ok({ rows: [], total: 0, obj: '优惠券不存在' })
-    const held = g.shop.memberCoupons.find((c) => c.memberId === member.id && c.kindId === kind.id && c.usedAt == null)
-    if (!held) return ok({ rows: [], total: 0, obj: '优惠券已使用' })
-    return ok({ rows: [couponRow(g.shop, held)], total: 1, obj: '' })
-  }, { right: '' })
-
-  api.post('api/Coupon/GetUserCouponListById', ({ body, session, state }) => {
-    const g = guard(state, session)
-    if ('refusal' in g) return ok({ ds: [] })
-    const id = idOf(body?.MemID)
-    const ds = g.shop.memberCoupons
-      .filter((c) => c.memberId === id && c.usedAt == null)
-      .map((c) => {
-        const row = couponRow(g.shop, c)
-        // the demo shop's coupons never run out: valid without end from the day given
-        return row && { ...row, ValidityType: 1, BeginTime: shopClock(c.givenAt).slice(0, 10), ListEndTime: '' }
-      })
-      .filter((r) => r !== null)
-    return ok({ ds })
-  }, { right: '' })
-
-  api.post('api/Setting/Get_Yhqj', ({ session, state }) => {
-    const g = guard(state, session)
-    if ('refusal' in g) return ok([])
-    return ok(rangesOf(g.shop).map((r) => ({ ...r })))
-  }, { right: '' })
-
-  api.post('api/Setting/Get_RoundSetting', ({ session, state }) => {
-    const g = guard(state, session)
-    if ('refusal' in g) return g.refusal
-    return ok({ ...roundOf(g.shop) })
-  }, { right: '' })
-
-  // the checkout's rounding switch changes the shop's setting: only with the settings permission 结账抹零设置
-  api.post('api/Setting/Up_Irounding', ({ body, session, state }) => {
-    const g = guard(state, session)
-    if ('refusal' in g) return g.refusal
-    const unit = Number(body?.RoundUnit)
-    if (typeof body?.Irounding !== 'boolean' || !Number.isInteger(unit) || unit < 1 || unit > 4) return fail('参数错误')
-    const r = roundOf(g.shop)
-    r.Irounding = body.Irounding
-    r.RoundUnit = unit
-    r.AutoFillDue = body?.AutoFillDue !== false
-    return ok(1)
-  }, { right: ROUND_SETTING })
-
-  api.post('api/SystemSetup/getUserCashSys', ({ body, session, state }) => {
-    const g = guard(state, session)
-    if ('refusal' in g) return g.refusal
-    const m = g.shop.members.find((x) => x.id === idOf(body?.MemID))
-    const c = cashOf(g.shop)
-    return ok({ ...c, CashMaxNum: c.CashMaxNum || '', RefPoint: m ? 0 : '' })
-  }, { right: '' })
-
+  api.postAll(endpoints)
   // ---- test controls ----
 
   /** the provider's behaviour for the next charges: { mode: 'paid' | 'polls' | 'never' | 'refuse', polls?, message? } */

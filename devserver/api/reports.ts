@@ -13,7 +13,7 @@
 //   writtenOffAt  ms of the shop clock when the credit was written off (销账)
 // A void bill counts only as cancelled (closecount). A business day starts at BUSINESS_DAY_HOUR
 // o'clock shop time (Asia/Shanghai).
-import { fail, ok, staffOf, type Api, type State, type Hooks } from '../core'
+import { fail, ok, staffOf, type Api, type State, type Hooks, type SignedHandler, type EndpointRow } from '../core'
 import { BUSINESS_DAY_HOUR, businessDayStart, shopClock } from '../shop/clock'
 import { pushEvent, DEMO_SHOP } from '../shop/push'
 import { addSeeder, billAmounts, goodsAmount, now, openBillOf, roomFee, shopOf, type Bill, type BillLine, type Shop } from '../shop/store'
@@ -405,167 +405,180 @@ export function daySnapshot(shop: Shop, st: number, at: number) {
   }
 }
 
-export function register(api: Api, _hooks: Hooks): void {
-  api.post('api/BillReport/GetTodayBillData', ({ state, session }) => {
-    const shop = shopOf(state, session)
-    const at = now(state)
-    const st = businessDayStart(at)
-    const running = runningBills(shop, at)
-    const phasemoney = cents(running.reduce((a, r) => a + r.goods, 0))
-    const roommoney = cents(running.reduce((a, r) => a + r.room, 0))
-    const opened = shop.bills.filter((b) => within(b.openedAt, st, at + 1) && b.status !== 'merged')
-    const source = (b: Bill) => (b as { source?: unknown }).source
-    return ok({
-      realdata: [
-        {
-          uncheckoutbillcount: running.length,
-          totalsr: cents(phasemoney + roommoney),
-          phasemoney,
-          serviceMoney: 0,
-          roommoney,
-          pcbillcount: opened.filter((b) => source(b) === 'pc').length,
-          custbillcount: opened.filter((b) => source(b) === 'cust').length,
-          phonebillcount: opened.filter((b) => source(b) !== 'pc' && source(b) !== 'cust').length,
-          ...spanFigures(shop, st, st + DAY),
-        },
-      ],
-      list: running.map((r) => ({
-        billid: r.bill.id,
-        catename: r.catename,
-        roomname: r.roomname,
-        orderdate: shopClock(r.bill.openedAt),
-        phraseMoney: r.goods,
-        roomMoney: r.room,
+const getTodayBillData: SignedHandler = ({ state, session }) => {
+  const shop = shopOf(state, session)
+  const at = now(state)
+  const st = businessDayStart(at)
+  const running = runningBills(shop, at)
+  const phasemoney = cents(running.reduce((a, r) => a + r.goods, 0))
+  const roommoney = cents(running.reduce((a, r) => a + r.room, 0))
+  const opened = shop.bills.filter((b) => within(b.openedAt, st, at + 1) && b.status !== 'merged')
+  const source = (b: Bill) => (b as { source?: unknown }).source
+  return ok({
+    realdata: [
+      {
+        uncheckoutbillcount: running.length,
+        totalsr: cents(phasemoney + roommoney),
+        phasemoney,
         serviceMoney: 0,
-      })),
+        roommoney,
+        pcbillcount: opened.filter((b) => source(b) === 'pc').length,
+        custbillcount: opened.filter((b) => source(b) === 'cust').length,
+        phonebillcount: opened.filter((b) => source(b) !== 'pc' && source(b) !== 'cust').length,
+        ...spanFigures(shop, st, st + DAY),
+      },
+    ],
+    list: running.map((r) => ({
+      billid: r.bill.id,
+      catename: r.catename,
+      roomname: r.roomname,
+      orderdate: shopClock(r.bill.openedAt),
+      phraseMoney: r.goods,
+      roomMoney: r.room,
+      serviceMoney: 0,
+    })),
+  })
+}
+
+const getSpanBillData: SignedHandler = ({ state, body, session }) => {
+  const days = Number(body?.days)
+  if (days !== 3 && days !== 7) return fail('天数只能是3或7')
+  const ed = businessDayStart(now(state)) + DAY
+  return ok(spanFigures(shopOf(state, session), ed - days * DAY, ed))
+}
+
+// the current business day: its window and its `BusinessDaySnapshot`
+const getRealData: SignedHandler = ({ state, session }) => {
+  const at = now(state)
+  const st = businessDayStart(at)
+  return ok({ realdata: [{ startdatetime: shopClock(st), enddatetime: shopClock(st + DAY), ...daySnapshot(shopOf(state, session), st, at) }] })
+}
+
+// {dt, ed (exclusive), rpttype 0 day, 1 month, 2 year}; open to every session (the board reads it)
+const get_Real_YHReport: SignedHandler = ({ state, body, session }) => {
+  const w = reportWindow(body)
+  if (typeof w === 'string') return fail(w)
+  const shop = shopOf(state, session)
+  const detailst: Record<string, unknown>[] = []
+  for (const u of unitsOf(w)) {
+    const f = reportFigures(shop, u.st, u.ed)
+    if (w.mode === 0) {
+      if (f.jzds > 0 || f.xzje > 0 || f.vipczsr > 0) detailst.push({ dt: u.label, ...f })
+    } else detailst.push({ dt: u.first, Column2: u.label, Column3: cents(f.zsyye + f.xzje) })
+  }
+  return ok({ realdata: [{ ...reportFigures(shop, w.st, w.ed), st: shopClock(w.st), ed: shopClock(w.ed) }], detailst })
+}
+
+// the settled bills and counter sales of [dt, ed), newest first; `result` is JSON text {bills, total}
+const getBillsS: SignedHandler = ({ state, body, session }) => {
+  const st = dayStartOf(String(body?.dt ?? ''))
+  const ed = dayStartOf(String(body?.ed ?? ''))
+  if (!Number.isFinite(st) || !Number.isFinite(ed) || ed <= st || ed - st > 92 * DAY) return fail('日期不对')
+  const page = pageAsked(body?.pageindex, body?.pagesize)
+  if (typeof page === 'string') return fail(page)
+  const shop = shopOf(state, session)
+  const rows = settledIn(shop, st, ed)
+    .sort((x, y) => y.at - x.at)
+    .map((f) => {
+      const bill = f.bill
+      const room = bill ? shop.rooms.find((r) => r.id === bill.roomId) : undefined
+      const cate = room ? shop.categories.find((c) => c.id === room.categoryId) : undefined
+      const st8 = bill ? stateOf(bill, settledOf(shop, bill)) : { statename: '已结账', isfreename: '' }
+      return {
+        Id: bill ? bill.id : f.saleId ?? 0,
+        checkoutdate: shopClock(f.at).replace(' ', 'T'),
+        roomid: room ? room.id : 0,
+        catename: cate?.name ?? '',
+        roomname: room?.name ?? '',
+        isfreename: st8.isfreename,
+        statename: st8.statename,
+        realMoney: cents(f.amount - f.credit - f.free),
+        realpaymoney: f.amount,
+      }
     })
-  }, { right: '' })
+  const bills = rows.slice((page.index - 1) * page.size, page.index * page.size)
+  return ok(JSON.stringify({ bills, total: rows.length }))
+}
 
-  api.post('api/BillReport/GetSpanBillData', ({ state, body, session }) => {
-    const days = Number(body?.days)
-    if (days !== 3 && days !== 7) return fail('天数只能是3或7')
-    const ed = businessDayStart(now(state)) + DAY
-    return ok(spanFigures(shopOf(state, session), ed - days * DAY, ed))
-  }, { right: '' })
-
-  // the current business day: its window and its `BusinessDaySnapshot`
-  api.post('api/Report/GetRealData', ({ state, session }) => {
-    const at = now(state)
-    const st = businessDayStart(at)
-    return ok({ realdata: [{ startdatetime: shopClock(st), enddatetime: shopClock(st + DAY), ...daySnapshot(shopOf(state, session), st, at) }] })
-  }, { right: '' })
-
-  // {dt, ed (exclusive), rpttype 0 day, 1 month, 2 year}; open to every session (the board reads it)
-  api.post('api/Report/Get_Real_YHReport', ({ state, body, session }) => {
-    const w = reportWindow(body)
-    if (typeof w === 'string') return fail(w)
-    const shop = shopOf(state, session)
-    const detailst: Record<string, unknown>[] = []
-    for (const u of unitsOf(w)) {
-      const f = reportFigures(shop, u.st, u.ed)
-      if (w.mode === 0) {
-        if (f.jzds > 0 || f.xzje > 0 || f.vipczsr > 0) detailst.push({ dt: u.label, ...f })
-      } else detailst.push({ dt: u.first, Column2: u.label, Column3: cents(f.zsyye + f.xzje) })
-    }
-    return ok({ realdata: [{ ...reportFigures(shop, w.st, w.ed), st: shopClock(w.st), ed: shopClock(w.ed) }], detailst })
-  }, { right: '' })
-
-  // the settled bills and counter sales of [dt, ed), newest first; `result` is JSON text {bills, total}
-  api.post('api/Report/GetBillsS', ({ state, body, session }) => {
-    const st = dayStartOf(String(body?.dt ?? ''))
-    const ed = dayStartOf(String(body?.ed ?? ''))
-    if (!Number.isFinite(st) || !Number.isFinite(ed) || ed <= st || ed - st > 92 * DAY) return fail('日期不对')
-    const page = pageAsked(body?.pageindex, body?.pagesize)
-    if (typeof page === 'string') return fail(page)
-    const shop = shopOf(state, session)
-    const rows = settledIn(shop, st, ed)
-      .sort((x, y) => y.at - x.at)
-      .map((f) => {
-        const bill = f.bill
-        const room = bill ? shop.rooms.find((r) => r.id === bill.roomId) : undefined
-        const cate = room ? shop.categories.find((c) => c.id === room.categoryId) : undefined
-        const st8 = bill ? stateOf(bill, settledOf(shop, bill)) : { statename: '已结账', isfreename: '' }
-        return {
-          Id: bill ? bill.id : f.saleId ?? 0,
-          checkoutdate: shopClock(f.at).replace(' ', 'T'),
-          roomid: room ? room.id : 0,
-          catename: cate?.name ?? '',
-          roomname: room?.name ?? '',
-          isfreename: st8.isfreename,
-          statename: st8.statename,
-          realMoney: cents(f.amount - f.credit - f.free),
-          realpaymoney: f.amount,
-        }
-      })
-    const bills = rows.slice((page.index - 1) * page.size, page.index * page.size)
-    return ok(JSON.stringify({ bills, total: rows.length }))
-  }, { right: '3:0:1' })
-
-  // {dt, ed, rpttype}: the tenders of the window by pay type, and per day, month or year
-  api.post('api/Report/Get_Real_CheckOutReport', ({ state, body, session }) => {
-    const w = reportWindow(body)
-    if (typeof w === 'string') return fail(w)
-    const shop = shopOf(state, session)
-    // per pay type the money of its tenders and the checkouts and write-offs that paid with it
-    const byType = (list: Taking[]) => {
-      const out = new Map<string, { paymoney: number; ct: number }>()
-      for (const f of list) {
-        const seen = new Set<string>()
-        for (const t of f.tenders) {
-          const name = PAY_NAMES[t.paytype]
-          if (!name) continue
-          const e = out.get(name) ?? { paymoney: 0, ct: 0 }
-          e.paymoney = cents(e.paymoney + t.money)
-          if (!seen.has(name)) e.ct++
-          seen.add(name)
-          out.set(name, e)
-        }
-      }
-      return [...out.entries()]
-    }
-    const realdata = byType(takingsIn(shop, w.st, w.ed)).map(([paytypename, e]) => ({ paytypename, paymoney: e.paymoney, ct: e.ct }))
-    const detailst: Record<string, unknown>[] = []
-    for (const u of unitsOf(w)) {
-      for (const [paytypename, e] of byType(takingsIn(shop, u.st, u.ed))) {
-        detailst.push({ dt: w.mode === 2 ? Number(u.label) : u.label, paytypename, paymoney: e.paymoney, chkcount: e.ct })
+// {dt, ed, rpttype}: the tenders of the window by pay type, and per day, month or year
+const get_Real_CheckOutReport: SignedHandler = ({ state, body, session }) => {
+  const w = reportWindow(body)
+  if (typeof w === 'string') return fail(w)
+  const shop = shopOf(state, session)
+  // per pay type the money of its tenders and the checkouts and write-offs that paid with it
+  const byType = (list: Taking[]) => {
+    const out = new Map<string, { paymoney: number; ct: number }>()
+    for (const f of list) {
+      const seen = new Set<string>()
+      for (const t of f.tenders) {
+        const name = PAY_NAMES[t.paytype]
+        if (!name) continue
+        const e = out.get(name) ?? { paymoney: 0, ct: 0 }
+        e.paymoney = cents(e.paymoney + t.money)
+        if (!seen.has(name)) e.ct++
+        seen.add(name)
+        out.set(name, e)
       }
     }
-    return ok({ realdata, detailst })
-  }, { right: '3:0:2' })
-
-  // every current announcement, newest first
-  api.post('api/Announce/GetList', ({ state, session }) => {
-    const rows = [...announcementsOf(shopOf(state, session))].reverse()
-    return ok({ rows, total: rows.length })
-  }, { right: '' })
-
-  // {page, rows, state: 0 (every message), type: 0 (every kind) or a kind}, newest first
-  api.post('api/Tea/GetSmsList_All', ({ state, body, session }) => {
-    const page = Math.max(1, Math.trunc(Number(body?.page)) || 1)
-    const size = Math.min(100, Math.max(1, Math.trunc(Number(body?.rows)) || 20))
-    const type = Math.trunc(Number(body?.type)) || 0
-    const list = messagesOf(shopOf(state, session))
-      .filter((m) => type === 0 || m.Type === type)
-      .sort((a, b) => b.Id - a.Id)
-    return ok({ rows: list.slice((page - 1) * size, page * size), total: list.length })
-  }, { right: '' })
-
-  // {Id: "12,15,19"}: marks these messages read
-  api.post('api/Tea/UpdateSmsList', ({ state, body, session }) => {
-    const text = typeof body?.Id === 'string' || typeof body?.Id === 'number' ? String(body.Id) : ''
-    const parts = text.split(',').map((p) => p.trim())
-    if (!text || parts.some((p) => !/^\d{1,9}$/.test(p))) return fail('消息编号不对')
-    const ids = new Set(parts.map(Number))
-    let n = 0
-    for (const m of messagesOf(shopOf(state, session))) {
-      if (ids.has(m.Id) && m.State === 0) {
-        m.State = 1
-        n++
-      }
+    return [...out.entries()]
+  }
+  const realdata = byType(takingsIn(shop, w.st, w.ed)).map(([paytypename, e]) => ({ paytypename, paymoney: e.paymoney, ct: e.ct }))
+  const detailst: Record<string, unknown>[] = []
+  for (const u of unitsOf(w)) {
+    for (const [paytypename, e] of byType(takingsIn(shop, u.st, u.ed))) {
+      detailst.push({ dt: w.mode === 2 ? Number(u.label) : u.label, paytypename, paymoney: e.paymoney, chkcount: e.ct })
     }
-    return ok(n)
-  }, { right: '' })
+  }
+  return ok({ realdata, detailst })
+}
 
+// every current announcement, newest first
+const getList: SignedHandler = ({ state, session }) => {
+  const rows = [...announcementsOf(shopOf(state, session))].reverse()
+  return ok({ rows, total: rows.length })
+}
+
+// {page, rows, state: 0 (every message), type: 0 (every kind) or a kind}, newest first
+const getSmsList_All: SignedHandler = ({ state, body, session }) => {
+  const page = Math.max(1, Math.trunc(Number(body?.page)) || 1)
+  const size = Math.min(100, Math.max(1, Math.trunc(Number(body?.rows)) || 20))
+  const type = Math.trunc(Number(body?.type)) || 0
+  const list = messagesOf(shopOf(state, session))
+    .filter((m) => type === 0 || m.Type === type)
+    .sort((a, b) => b.Id - a.Id)
+  return ok({ rows: list.slice((page - 1) * size, page * size), total: list.length })
+}
+
+// {Id: "12,15,19"}: marks these messages read
+const updateSmsList: SignedHandler = ({ state, body, session }) => {
+  const text = typeof body?.Id === 'string' || typeof body?.Id === 'number' ? String(body.Id) : ''
+  const parts = text.split(',').map((p) => p.trim())
+  if (!text || parts.some((p) => !/^\d{1,9}$/.test(p))) return fail('消息编号不对')
+  const ids = new Set(parts.map(Number))
+  let n = 0
+  for (const m of messagesOf(shopOf(state, session))) {
+    if (ids.has(m.Id) && m.State === 0) {
+      m.State = 1
+      n++
+    }
+  }
+  return ok(n)
+}
+
+const endpoints: EndpointRow[] = [
+  ['api/BillReport/GetTodayBillData', getTodayBillData, { right: '' }],
+  ['api/BillReport/GetSpanBillData', getSpanBillData, { right: '' }],
+  ['api/Report/GetRealData', getRealData, { right: '' }],
+  ['api/Report/Get_Real_YHReport', get_Real_YHReport, { right: '' }],
+  ['api/Report/GetBillsS', getBillsS, { right: '3:0:1' }],
+  ['api/Report/Get_Real_CheckOutReport', get_Real_CheckOutReport, { right: '3:0:2' }],
+  ['api/Announce/GetList', getList, { right: '' }],
+  ['api/Tea/GetSmsList_All', getSmsList_All, { right: '' }],
+  ['api/Tea/UpdateSmsList', updateSmsList, { right: '' }],
+]
+
+export function register(api: Api, _hooks: Hooks): void {
+  api.postAll(endpoints)
   // test controls
 
   /** publishes an announcement {Title, Content, Publisher?} and pushes `SysAnnounce` (push: false stays quiet) */
@@ -583,7 +596,6 @@ export function register(api: Api, _hooks: Hooks): void {
     if (body?.push !== false) pushEvent(state, 'SysAnnounce', [], body?.shopId ?? DEMO_SHOP)
     return row
   })
-
   /** withdraws announcements by id {ids}; pushes `SysAnnounce` unless push is false */
   api.control('announce-withdraw', (state, body: { ids?: number[]; push?: boolean }) => {
     const shop = shopOf(state)
@@ -592,7 +604,6 @@ export function register(api: Api, _hooks: Hooks): void {
     if (body?.push !== false) pushEvent(state, 'SysAnnounce', [])
     return announcementsOf(shop)
   })
-
   /** the shop's messages; {rows} replaces them */
   api.control('messages', (state, body: { rows?: ShopMessage[] }) => {
     const shop = shopOf(state)

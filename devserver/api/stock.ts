@@ -39,7 +39,7 @@
 //   "stock-goods" {n, classId, stock} (n stock-counted goods; `stock` one number or a list used in
 //   turn), "stock-values" [{id, stock, xPrice, price}], "stock-moves" [{goodsId, manType, number}]
 //   (booked now, changing stock as a real movement does).
-import { fail, ok, staffOf, type Api, type CallCtx, type Hooks, type State } from '../core'
+import { fail, ok, staffOf, type Api, type CallCtx, type Hooks, type State, type SignedHandler, type EndpointRow } from '../core'
 import { addClassGoods, goodsRecord, listGoods, pageOf } from '../shop/catalogue'
 import { moneyOf, wholeOf, wholeQtyOf, intOf, QTY_CAP } from '../shop/checks'
 import { grants } from '../shop/rights'
@@ -393,136 +393,149 @@ function movementRows(ctx: CallCtx) {
   })
 }
 
-export function register(api: Api, _hooks: Hooks): void {
-  api.post('api/GoodsList/LookupBarcode', lookup, { right: '' })
-  api.post('api/StockIn/ScanStockIn', scanStockIn, { right: '2:1:8' })
-  api.post('api/StockAppropriation/AppropriationOrder', stockOut, { right: '2:1:9' })
-  api.post('api/StockIn/Get_StockList', movementRows, { right: '2:2' })
+const byId = (ctx: CallCtx) => takesOf(shopOf(ctx.state, ctx.session)).find((t) => t.id === wholeOf(ctx.body?.Id))
 
-  api.post('api/GoodsList/GetRealgoods', realGoods, { right: '' })
-  api.post('api/StockIn/StockOrder', stockOrder, { right: '2:1:8' })
+const takeOf = (shop: Shop, code: unknown) => (typeof code === 'string' && code ? takesOf(shop).find((t) => t.code === code) : undefined)
 
-  api.post('api/StockInventory/GetInventoryList', (ctx) => {
-    const list = takesIn(ctx, 'StaffID')
-    if (typeof list === 'string') return fail(list)
-    const page = pageOf(list, ctx.body?.page, ctx.body?.rows)
-    if (!page) return fail('参数错误')
-    return ok({ rows: page.map((t) => billRecord(ctx, t)), total: list.length })
-  }, { right: '2:3' })
+function submitTake(ctx: CallCtx, shop: Shop) {
+  const take = takeOf(shop, ctx.body?.BillCode)
+  if (!take || take.billType !== 12) return fail('盘点单不存在或已结束')
+  const list = ctx.body?.list
+  if (!Array.isArray(list) || list.length === 0) return fail('请选择盘点商品')
+  const counts = new Map<number, number>()
+  const basis = new Map<number, number>()
+  for (const raw of list as any[]) {
+    const line = take.lines.find((l) => l.id === wholeOf(raw?.Id))
+    if (!line) return fail('盘点明细不属于这张盘点单')
+    const n = intOf(raw?.ReservedNumber1)
+    if (!(n >= 0 && n <= QTY_CAP)) return fail('盘点数量不正确')
+    counts.set(line.id, n)
+    // the book stock the screen counted against: the line's own when it sends none
+    const book = raw?.StockNum === '' || raw?.StockNum == null ? NaN : Number(raw.StockNum)
+    basis.set(line.id, Number.isFinite(book) ? book : line.book)
+  }
+  const moved = rebaseMoved(shop, take, basis)
+  if (moved.length) {
+    const named = moved.slice(0, 3).map((m) => `${m.name} ${m.was}→${m.now}`).join('、') + (moved.length > 3 ? `等${moved.length}种商品` : '')
+    return fail(`盘点期间库存有变动：${named}，请核对盘点数后再执行`, { moved: moved.map((m) => ({ Id: m.line.id, StockNum: m.now })) })
+  }
+  take.remark = text(ctx.body?.Remark, 200)
+  return ok({ status: 1, ...executeTake(shop, take, counts, now(ctx.state)) })
+}
 
-  api.post('api/StockInventory/GetInventoryDetailListMingxi', (ctx) => {
-    const takes = takesIn(ctx, 'MasterID')
-    if (typeof takes === 'string') return fail(takes)
-    const shop = shopOf(ctx.state, ctx.session)
-    const list = takes.flatMap((t) => t.lines.map((l) => ({ t, l })))
-    const page = pageOf(list, ctx.body?.page, ctx.body?.rows)
-    if (!page) return fail('参数错误')
-    return ok({ rows: page.map(({ t, l }) => ({ ...lineRecord(shop, t.code, l), ...billRecord(ctx, t), Id: l.id })), total: list.length })
-  }, { right: '2:3' })
+const getInventoryList: SignedHandler = (ctx) => {
+  const list = takesIn(ctx, 'StaffID')
+  if (typeof list === 'string') return fail(list)
+  const page = pageOf(list, ctx.body?.page, ctx.body?.rows)
+  if (!page) return fail('参数错误')
+  return ok({ rows: page.map((t) => billRecord(ctx, t)), total: list.length })
+}
 
-  const byId = (ctx: CallCtx) => takesOf(shopOf(ctx.state, ctx.session)).find((t) => t.id === wholeOf(ctx.body?.Id))
+const getInventoryDetailListMingxi: SignedHandler = (ctx) => {
+  const takes = takesIn(ctx, 'MasterID')
+  if (typeof takes === 'string') return fail(takes)
+  const shop = shopOf(ctx.state, ctx.session)
+  const list = takes.flatMap((t) => t.lines.map((l) => ({ t, l })))
+  const page = pageOf(list, ctx.body?.page, ctx.body?.rows)
+  if (!page) return fail('参数错误')
+  return ok({ rows: page.map(({ t, l }) => ({ ...lineRecord(shop, t.code, l), ...billRecord(ctx, t), Id: l.id })), total: list.length })
+}
 
-  api.post('api/StockInventory/CancelInventory', (ctx) => {
-    const refused = cancelTake(byId(ctx))
-    return refused ? fail(refused) : ok({ status: 1, msg: '已取消' })
-  }, { right: { any: ['2:3:2', '2:3:3'] } })
+const cancelInventory: SignedHandler = (ctx) => {
+  const refused = cancelTake(byId(ctx))
+  return refused ? fail(refused) : ok({ status: 1, msg: '已取消' })
+}
 
-  api.post('api/StockInventory/RecoveryInventory', (ctx) => {
-    const refused = restoreTake(shopOf(ctx.state, ctx.session), byId(ctx))
-    return refused ? fail(refused) : ok({ status: 1, msg: '已恢复' })
-  }, { right: { any: ['2:3:2', '2:3:3'] } })
+const recoveryInventory: SignedHandler = (ctx) => {
+  const refused = restoreTake(shopOf(ctx.state, ctx.session), byId(ctx))
+  return refused ? fail(refused) : ok({ status: 1, msg: '已恢复' })
+}
 
-  api.post('api/goodsclass/GetList', (ctx) => {
-    const shop = shopOf(ctx.state, ctx.session)
-    const list = [...shop.goodsClasses].sort((a, b) => a.sort - b.sort || a.id - b.id)
-    const page = pageOf(list, ctx.body?.page, ctx.body?.rows)
-    if (!page) return fail('参数错误')
-    return ok({ rows: page.map((c) => ({ Id: c.id, ClassName: c.name })), total: list.length })
-  }, { right: '' })
+const getList: SignedHandler = (ctx) => {
+  const shop = shopOf(ctx.state, ctx.session)
+  const list = [...shop.goodsClasses].sort((a, b) => a.sort - b.sort || a.id - b.id)
+  const page = pageOf(list, ctx.body?.page, ctx.body?.rows)
+  if (!page) return fail('参数错误')
+  return ok({ rows: page.map((c) => ({ Id: c.id, ClassName: c.name })), total: list.length })
+}
 
-  api.post('api/GoodsList/GetGoodsListPandian', (ctx) => {
-    const shop = shopOf(ctx.state, ctx.session)
-    const classId = intOf(ctx.body?.CatelogId ?? 0)
-    if (Number.isNaN(classId)) return fail('参数错误')
-    const list = listGoods(shop, { goodsInfo: { GoodsClass: classId === 0 ? -1 : classId, GoodsName: text(ctx.body?.searchKey, 50) }, sort: 'Id', order: 'asc' }).filter((g) => g.type !== 9)
-    const page = pageOf(list, ctx.body?.page, ctx.body?.rows)
-    if (!page) return fail('参数错误')
-    return ok({ rows: page.map((g) => goodsRecord(g, shop)), total: list.length })
-  }, { right: '' })
+const getGoodsListPandian: SignedHandler = (ctx) => {
+  const shop = shopOf(ctx.state, ctx.session)
+  const classId = intOf(ctx.body?.CatelogId ?? 0)
+  if (Number.isNaN(classId)) return fail('参数错误')
+  const list = listGoods(shop, { goodsInfo: { GoodsClass: classId === 0 ? -1 : classId, GoodsName: text(ctx.body?.searchKey, 50) }, sort: 'Id', order: 'asc' }).filter((g) => g.type !== 9)
+  const page = pageOf(list, ctx.body?.page, ctx.body?.rows)
+  if (!page) return fail('参数错误')
+  return ok({ rows: page.map((g) => goodsRecord(g, shop)), total: list.length })
+}
 
-  api.post('api/StockInventory/GetCurrentInventoryAndDetailList', (ctx) => {
-    const shop = shopOf(ctx.state, ctx.session)
-    return bookedOnce(shop, 'StartInventory', ctx.body?.ClientId, () => {
-      const open = openTake(shop)
-      if (open) return fail(`盘点单 ${open.code} 还没有执行，请先继续盘点`)
-      return ok(startTake(shop, ctx.session!.staffId, now(ctx.state)).code)
-    })
-  }, { right: '2:3:2' })
+const getCurrentInventoryAndDetailList: SignedHandler = (ctx) => {
+  const shop = shopOf(ctx.state, ctx.session)
+  return bookedOnce(shop, 'StartInventory', ctx.body?.ClientId, () => {
+    const open = openTake(shop)
+    if (open) return fail(`盘点单 ${open.code} 还没有执行，请先继续盘点`)
+    return ok(startTake(shop, ctx.session!.staffId, now(ctx.state)).code)
+  })
+}
 
-  const takeOf = (shop: Shop, code: unknown) => (typeof code === 'string' && code ? takesOf(shop).find((t) => t.code === code) : undefined)
-
-  api.post('api/StockInventory/AddInventoryAndDetails', (ctx) => {
-    const shop = shopOf(ctx.state, ctx.session)
-    return bookedOnce(shop, 'AddInventoryAndDetails', ctx.body?.ClientId, () => {
-      const take = takeOf(shop, ctx.body?.BillCode)
-      if (!take || take.billType !== 12) return fail('盘点单不存在或已结束')
-      const goods = shop.goods.find((g) => String(g.id) === String(ctx.body?.GoodsID ?? ''))
-      if (!goods || goods.type === 9) return fail('商品不存在')
-      if (take.lines.some((l) => l.goodsId === goods.id)) return fail('已经在盘点单里')
-      return ok(addTakeLine(shop, take, goods).id)
-    })
-  }, { right: { any: ['2:3:2', '2:3:3'] } })
-
-  api.post('api/StockInventory/DelInventoryAndDetails', (ctx) => {
-    const shop = shopOf(ctx.state, ctx.session)
-    const id = wholeOf(ctx.body?.Id)
-    const take = takesOf(shop).find((t) => t.billType === 12 && t.lines.some((l) => l.id === id))
-    if (!take) return fail('盘点明细不存在')
-    take.lines = take.lines.filter((l) => l.id !== id)
-    return ok(1)
-  }, { right: { any: ['2:3:2', '2:3:3'] } })
-
-  api.post('api/StockInventory/GetInventoryDetailList', (ctx) => {
-    // the lines carry cost prices: the stock-take right, as the other stock-take reads
-    const shop = shopOf(ctx.state, ctx.session)
-    const take = takeOf(shop, ctx.body?.BillCode)
-    if (!take) return fail('盘点单不存在')
-    const page = pageOf(take.lines, ctx.body?.pageindex, ctx.body?.pagesize)
-    if (!page) return fail('参数错误')
-    return ok({ rows: page.map((l) => lineRecord(shop, take.code, l)), total: take.lines.length })
-  }, { right: '2:3' })
-
-  api.post('api/StockInventory/SubmitStockOrder', (ctx) => {
-    const shop = shopOf(ctx.state, ctx.session)
-    return bookedOnce(shop, 'SubmitStockOrder', ctx.body?.ClientId, () => submitTake(ctx, shop))
-  }, { right: '2:3:3' })
-
-  function submitTake(ctx: CallCtx, shop: Shop) {
+const addInventoryAndDetails: SignedHandler = (ctx) => {
+  const shop = shopOf(ctx.state, ctx.session)
+  return bookedOnce(shop, 'AddInventoryAndDetails', ctx.body?.ClientId, () => {
     const take = takeOf(shop, ctx.body?.BillCode)
     if (!take || take.billType !== 12) return fail('盘点单不存在或已结束')
-    const list = ctx.body?.list
-    if (!Array.isArray(list) || list.length === 0) return fail('请选择盘点商品')
-    const counts = new Map<number, number>()
-    const basis = new Map<number, number>()
-    for (const raw of list as any[]) {
-      const line = take.lines.find((l) => l.id === wholeOf(raw?.Id))
-      if (!line) return fail('盘点明细不属于这张盘点单')
-      const n = intOf(raw?.ReservedNumber1)
-      if (!(n >= 0 && n <= QTY_CAP)) return fail('盘点数量不正确')
-      counts.set(line.id, n)
-      // the book stock the screen counted against: the line's own when it sends none
-      const book = raw?.StockNum === '' || raw?.StockNum == null ? NaN : Number(raw.StockNum)
-      basis.set(line.id, Number.isFinite(book) ? book : line.book)
-    }
-    const moved = rebaseMoved(shop, take, basis)
-    if (moved.length) {
-      const named = moved.slice(0, 3).map((m) => `${m.name} ${m.was}→${m.now}`).join('、') + (moved.length > 3 ? `等${moved.length}种商品` : '')
-      return fail(`盘点期间库存有变动：${named}，请核对盘点数后再执行`, { moved: moved.map((m) => ({ Id: m.line.id, StockNum: m.now })) })
-    }
-    take.remark = text(ctx.body?.Remark, 200)
-    return ok({ status: 1, ...executeTake(shop, take, counts, now(ctx.state)) })
-  }
+    const goods = shop.goods.find((g) => String(g.id) === String(ctx.body?.GoodsID ?? ''))
+    if (!goods || goods.type === 9) return fail('商品不存在')
+    if (take.lines.some((l) => l.goodsId === goods.id)) return fail('已经在盘点单里')
+    return ok(addTakeLine(shop, take, goods).id)
+  })
+}
 
+const delInventoryAndDetails: SignedHandler = (ctx) => {
+  const shop = shopOf(ctx.state, ctx.session)
+  const id = wholeOf(ctx.body?.Id)
+  const take = takesOf(shop).find((t) => t.billType === 12 && t.lines.some((l) => l.id === id))
+  if (!take) return fail('盘点明细不存在')
+  take.lines = take.lines.filter((l) => l.id !== id)
+  return ok(1)
+}
+
+const getInventoryDetailList: SignedHandler = (ctx) => {
+  // the lines carry cost prices: the stock-take right, as the other stock-take reads
+  const shop = shopOf(ctx.state, ctx.session)
+  const take = takeOf(shop, ctx.body?.BillCode)
+  if (!take) return fail('盘点单不存在')
+  const page = pageOf(take.lines, ctx.body?.pageindex, ctx.body?.pagesize)
+  if (!page) return fail('参数错误')
+  return ok({ rows: page.map((l) => lineRecord(shop, take.code, l)), total: take.lines.length })
+}
+
+const submitStockOrder: SignedHandler = (ctx) => {
+  const shop = shopOf(ctx.state, ctx.session)
+  return bookedOnce(shop, 'SubmitStockOrder', ctx.body?.ClientId, () => submitTake(ctx, shop))
+}
+
+const endpoints: EndpointRow[] = [
+  ['api/GoodsList/LookupBarcode', lookup, { right: '' }],
+  ['api/StockIn/ScanStockIn', scanStockIn, { right: '2:1:8' }],
+  ['api/StockAppropriation/AppropriationOrder', stockOut, { right: '2:1:9' }],
+  ['api/StockIn/Get_StockList', movementRows, { right: '2:2' }],
+  ['api/GoodsList/GetRealgoods', realGoods, { right: '' }],
+  ['api/StockIn/StockOrder', stockOrder, { right: '2:1:8' }],
+  ['api/StockInventory/GetInventoryList', getInventoryList, { right: '2:3' }],
+  ['api/StockInventory/GetInventoryDetailListMingxi', getInventoryDetailListMingxi, { right: '2:3' }],
+  ['api/StockInventory/CancelInventory', cancelInventory, { right: { any: ['2:3:2', '2:3:3'] } }],
+  ['api/StockInventory/RecoveryInventory', recoveryInventory, { right: { any: ['2:3:2', '2:3:3'] } }],
+  ['api/goodsclass/GetList', getList, { right: '' }],
+  ['api/GoodsList/GetGoodsListPandian', getGoodsListPandian, { right: '' }],
+  ['api/StockInventory/GetCurrentInventoryAndDetailList', getCurrentInventoryAndDetailList, { right: '2:3:2' }],
+  ['api/StockInventory/AddInventoryAndDetails', addInventoryAndDetails, { right: { any: ['2:3:2', '2:3:3'] } }],
+  ['api/StockInventory/DelInventoryAndDetails', delInventoryAndDetails, { right: { any: ['2:3:2', '2:3:3'] } }],
+  ['api/StockInventory/GetInventoryDetailList', getInventoryDetailList, { right: '2:3' }],
+  ['api/StockInventory/SubmitStockOrder', submitStockOrder, { right: '2:3:3' }],
+]
+
+export function register(api: Api, _hooks: Hooks): void {
+  api.postAll(endpoints)
   api.control('public-barcodes', (state, body: Record<string, unknown>[] | undefined) => {
     const table = publicBarcodes(state)
     for (const e of Array.isArray(body) ? body : []) {
@@ -531,7 +544,6 @@ export function register(api: Api, _hooks: Hooks): void {
     }
     return { ok: true }
   })
-
   api.control('stock-take-bills', (state, body: { billType?: number; daysAgo?: number; staffId?: number; remark?: string; lines?: [number, number][] }[] | undefined) => {
     const shop = shopOf(state)
     const codes = (Array.isArray(body) ? body : []).map((b) => {
@@ -541,7 +553,6 @@ export function register(api: Api, _hooks: Hooks): void {
     })
     return { ok: true, bills: codes }
   })
-
   api.control('stock-goods', (state, body: { n?: number; classId?: number; stock?: number | number[] } | undefined) => {
     const shop = shopOf(state)
     const n = Math.max(0, Math.min(5000, Number(body?.n) || 0))
@@ -554,7 +565,6 @@ export function register(api: Api, _hooks: Hooks): void {
     })
     return { ok: true, ids }
   })
-
   api.control('stock-values', (state, body: { id: number; stock?: number; xPrice?: number; price?: number }[] | undefined) => {
     const shop = shopOf(state)
     for (const v of Array.isArray(body) ? body : []) {
@@ -569,7 +579,6 @@ export function register(api: Api, _hooks: Hooks): void {
     }
     return { ok: true }
   })
-
   api.control('stock-moves', (state, body: { goodsId: number; manType: number; number: number }[] | undefined) => {
     const shop = shopOf(state)
     for (const m of Array.isArray(body) ? body : []) {
@@ -579,7 +588,6 @@ export function register(api: Api, _hooks: Hooks): void {
     }
     return { ok: true }
   })
-
   api.control('stock-take', (state, body: { n?: number } | undefined) => {
     const shop = shopOf(state)
     const n = Math.max(0, Math.min(5000, Number(body?.n) || 0))

@@ -58,3 +58,24 @@ test('a picked day range is sent and shown on the bar', async ({ page, control }
   await expect(top(page).locator('[data-test="dates"]')).toHaveText(`${b.Btime.slice(5)} ~ ${b.ETime.slice(5)}`)
   for (const r of await top(page).locator('[data-test="move"]').all()) await expect(r).toContainText(b.Btime)
 })
+
+// The search field sits in the title bar, whose content lets taps through to the bar: a tap at the
+// field's middle must reach it, and the field lies inside the bar, on a phone and on a tablet.
+for (const viewport of [{ width: 390, height: 844 }, { width: 1024, height: 768 }]) {
+  test.describe(`${viewport.width}×${viewport.height}`, () => {
+    test.use({ viewport })
+    test('the search field in the title bar takes a tap and what is typed', async ({ page, control }) => {
+      await openStock(page, control, ENTRY)
+      const field = top(page).locator('.van-search input')
+      const box = (await field.boundingBox())!
+      const bar = (await top(page).locator('.cu-custom .cu-bar').boundingBox())!
+      expect(box.y).toBeGreaterThanOrEqual(bar.y)
+      expect(box.y + box.height).toBeLessThanOrEqual(bar.y + bar.height)
+      await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2)
+      await expect(field).toBeFocused()
+      await page.keyboard.type('牛肉')
+      await expect(field).toHaveValue('牛肉')
+      await expect(top(page).locator('[data-test="move"]').first()).toContainText('牛肉')
+    })
+  })
+}

@@ -110,6 +110,66 @@ function sendAndClose(res: ServerResponse, status: number, body: unknown): void 
   res.once('finish', () => res.req?.socket?.destroy())
 }
 
+/** One call of "api/…": the scripted answer, or the endpoint behind the guard. */
+async function handleApi(req: IncomingMessage, res: ServerResponse, url: URL, api: Api, state: State, test: boolean): Promise<void> {
+  const apiPath = url.pathname.replace(/^\/+/, '')
+  // the API speaks POST with a JSON body (multipart for uploads); anything else is refused before reading
+  if (req.method !== 'POST') return sendAndClose(res, 405, { Message: 'Method not allowed' })
+  const type = req.headers['content-type']
+  const declared = Number(req.headers['content-length'] ?? 0)
+  const hasBody = declared > 0 || req.headers['transfer-encoding'] != null
+  if (hasBody && !isJson(type) && !isMultipart(type)) return sendAndClose(res, 415, { Message: 'Unsupported media type' })
+
+  const rule = state.scripts.find((r) => r.path.toLowerCase() === apiPath.toLowerCase() && (r.times ?? 1) > 0)
+  const ep = api.find(apiPath)
+  const token = bearer(req.headers)
+  const session = token ? (state.sessions.get(token) ?? null) : null
+  const live = session && session.alive && !sessionIdle(state, session) ? session : null
+  if (!rule && !ep) return sendAndClose(res, 404, { Message: 'No such endpoint' })
+  if (!rule && ep?.auth && !live) return sendAndClose(res, 401, { Message: 'Authorization has been denied for this request.' })
+  if (live) live.lastSeen = Date.now()
+
+  let buf: Buffer
+  try {
+    buf = await readBody(req, isMultipart(type) ? UPLOAD_BODY_CAP : JSON_BODY_CAP)
+  } catch (e) {
+    if (e instanceof TooLarge) return sendAndClose(res, 413, { Message: 'Request body too large' })
+    throw e
+  }
+  const body = parseBody(buf, type)
+  const logged = body && typeof body === 'object' && (body as MultipartBody).multipart === true ? loggedMultipart(body as MultipartBody) : body
+  if (test) logRequest(state, { path: apiPath + url.search, method: req.method ?? 'POST', headers: req.headers, body: logged })
+
+  if (rule) {
+    if (rule.times != null) rule.times--
+    if (rule.delayMs) await sleep(rule.delayMs)
+    if (rule.drop) {
+      req.socket.destroy()
+      return
+    }
+    if (rule.status != null || rule.body !== undefined) {
+      send(res, { status: rule.status ?? 200, body: rule.body ?? null, raw: rule.raw, headers: rule.headers })
+      return
+    }
+  }
+  if (!ep) return send(res, { status: 404, body: { Message: 'No such endpoint' } })
+  if (ep.auth && !live) return send(res, { status: 401, body: { Message: 'Authorization has been denied for this request.' } })
+  try {
+    let staff
+    if (ep.access) {
+      const a = admit(state, ep.access, live, body)
+      if ('refusal' in a) return send(res, asReply(a.refusal))
+      staff = a.staff
+    }
+    const out = await ep.handler({ path: apiPath, query: url.searchParams, body, headers: req.headers, session: live, state, staff })
+    send(res, asReply(out))
+  } catch (e) {
+    // the cause stays in the server's console; the answer carries no internals
+    console.error('[devserver]', apiPath, e)
+    send(res, { status: 500, body: { Message: 'An error has occurred.' } })
+  }
+}
+
 export async function startServer(opts: ServerOptions = {}): Promise<RunningServer> {
   const dist = path.resolve(opts.dist ?? path.join(here, '..', 'dist'))
   const api = new Api()
@@ -118,65 +178,6 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
   registerAll(api, { onUpgrade: (fn) => upgrades.push(fn), onRequest: (fn) => requests.push(fn) })
   let state = freshState()
   for (const fn of api.resetHooks) fn(state)
-
-  async function handleApi(req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
-    const apiPath = url.pathname.replace(/^\/+/, '')
-    // the API speaks POST with a JSON body (multipart for uploads); anything else is refused before reading
-    if (req.method !== 'POST') return sendAndClose(res, 405, { Message: 'Method not allowed' })
-    const type = req.headers['content-type']
-    const declared = Number(req.headers['content-length'] ?? 0)
-    const hasBody = declared > 0 || req.headers['transfer-encoding'] != null
-    if (hasBody && !isJson(type) && !isMultipart(type)) return sendAndClose(res, 415, { Message: 'Unsupported media type' })
-
-    const rule = state.scripts.find((r) => r.path.toLowerCase() === apiPath.toLowerCase() && (r.times ?? 1) > 0)
-    const ep = api.find(apiPath)
-    const token = bearer(req.headers)
-    const session = token ? (state.sessions.get(token) ?? null) : null
-    const live = session && session.alive && !sessionIdle(state, session) ? session : null
-    if (!rule && !ep) return sendAndClose(res, 404, { Message: 'No such endpoint' })
-    if (!rule && ep?.auth && !live) return sendAndClose(res, 401, { Message: 'Authorization has been denied for this request.' })
-    if (live) live.lastSeen = Date.now()
-
-    let buf: Buffer
-    try {
-      buf = await readBody(req, isMultipart(type) ? UPLOAD_BODY_CAP : JSON_BODY_CAP)
-    } catch (e) {
-      if (e instanceof TooLarge) return sendAndClose(res, 413, { Message: 'Request body too large' })
-      throw e
-    }
-    const body = parseBody(buf, type)
-    const logged = body && typeof body === 'object' && (body as MultipartBody).multipart === true ? loggedMultipart(body as MultipartBody) : body
-    if (opts.test) logRequest(state, { path: apiPath + url.search, method: req.method ?? 'POST', headers: req.headers, body: logged })
-
-    if (rule) {
-      if (rule.times != null) rule.times--
-      if (rule.delayMs) await sleep(rule.delayMs)
-      if (rule.drop) {
-        req.socket.destroy()
-        return
-      }
-      if (rule.status != null || rule.body !== undefined) {
-        send(res, { status: rule.status ?? 200, body: rule.body ?? null, raw: rule.raw, headers: rule.headers })
-        return
-      }
-    }
-    if (!ep) return send(res, { status: 404, body: { Message: 'No such endpoint' } })
-    if (ep.auth && !live) return send(res, { status: 401, body: { Message: 'Authorization has been denied for this request.' } })
-    try {
-      let staff
-      if (ep.access) {
-        const a = admit(state, ep.access, live, body)
-        if ('refusal' in a) return send(res, asReply(a.refusal))
-        staff = a.staff
-      }
-      const out = await ep.handler({ path: apiPath, query: url.searchParams, body, headers: req.headers, session: live, state, staff })
-      send(res, asReply(out))
-    } catch (e) {
-      // the cause stays in the server's console; the answer carries no internals
-      console.error('[devserver]', apiPath, e)
-      send(res, { status: 500, body: { Message: 'An error has occurred.' } })
-    }
-  }
 
   async function handleControl(req: IncomingMessage, res: ServerResponse, name: string): Promise<void> {
     // the test controls answer only their own origin (or tools that send none)
@@ -235,7 +236,7 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
         res.end()
         return
       }
-      job = handleApi(req, res, url)
+      job = handleApi(req, res, url, api, state, !!opts.test)
     } else
       job = (async () => {
         for (const fn of requests) if (await fn(req, res, url, state)) return

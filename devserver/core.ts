@@ -84,6 +84,10 @@ export type Need = string | readonly Need[] | { any: readonly Need[] } | ((body:
  */
 export interface Access {
   right: Need
+  /** who beside the right: the merchant's owner, or a manager of the shop (the owner, 经理, 超级管理员 or 老板) */
+  who?: 'owner' | 'manager'
+  /** the one shop whose records the endpoint keeps: a session of another shop is refused */
+  shop?: number
   refuse?: (text: string) => unknown
 }
 

@@ -6,7 +6,7 @@ import { afterAll, describe, expect, it } from 'vitest'
 import { standIn } from './testing'
 import { startServer } from './app'
 import { Api, OPEN_ENDPOINTS } from './core'
-import { holds } from './guard'
+import { allows } from './guard'
 import { shopOf } from './shop/store'
 import { rangesOf } from './shop/discountRanges'
 
@@ -25,6 +25,7 @@ async function send(path: string, token: string, body: unknown): Promise<{ statu
 
 const OWNER = '13800005678'
 const CASHIER = '13700002222'
+const MANAGER = '13900001111'
 
 /** Shop 101 as far as a call could change it: its records, the staff, roles and shops (its
  * operation log aside: signing out is written there). */
@@ -62,7 +63,7 @@ describe('the guard', () => {
       const before = demo()
       const r = await send(path, await signIn(CASHIER), {})
       expect(r.status, path).toBeLessThan(500)
-      if (!holds(srv.state(), cashier, ep.access!.right, {})) {
+      if (!allows(srv.state(), cashier, ep.access!, 101, {})) {
         refused++
         expect(r.body, path).toEqual(JSON.parse(JSON.stringify((ep.access!.refuse ?? ((t: string) => ({ result: t, code: '0', message: t })))('没有权限'))))
       }
@@ -70,6 +71,30 @@ describe('the guard', () => {
     }
     expect(refused).toBeGreaterThan(0)
   }, WALK_MS)
+
+  it("an endpoint that keeps one shop's records refuses another shop's session, in its own shape", async () => {
+    const key = await signIn(OWNER, 102)
+    const oneShop = guarded().filter(([, ep]) => ep.access!.shop !== undefined)
+    expect(oneShop.length).toBeGreaterThan(0)
+    for (const [path, ep] of oneShop) {
+      const r = await send(path, key, {})
+      expect(r.body, path).toEqual(JSON.parse(JSON.stringify((ep.access!.refuse ?? ((t: string) => ({ result: t, code: '0', message: t })))('没有权限'))))
+    }
+  }, WALK_MS)
+
+  it.each([
+    // staff account, session's shop, declaration, let through
+    [OWNER, 101, { right: '', who: 'owner' }, true],
+    [MANAGER, 101, { right: '', who: 'owner' }, false],
+    [MANAGER, 101, { right: '', who: 'manager' }, true],
+    [CASHIER, 101, { right: '', who: 'manager' }, false],
+    [OWNER, 102, { right: '', shop: 101 }, false],
+    [OWNER, 101, { right: '', shop: 101 }, true],
+    [MANAGER, 101, { right: '', who: 'manager', shop: 102 }, false],
+  ] as const)('%s in shop %i through %o: %s', (account, shopId, access, through) => {
+    const staff = srv.state().data.staff.find((s) => s.MasterAccount === account)!
+    expect(allows(srv.state(), staff, access, shopId, {})).toBe(through)
+  })
 
   it('every endpoint declares its rights, or is listed as open', () => {
     for (const [path, ep] of srv.api.endpoints) expect(!!ep.access || OPEN_ENDPOINTS.has(path), path).toBe(true)

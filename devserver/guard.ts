@@ -2,7 +2,7 @@
 // staff member one of the session's shop, and the rights the endpoint declared held in that shop.
 import { fail, staffOf, type Access, type Need, type Session, type State } from './core'
 import type { Staff } from './shop/seed'
-import { grants } from './shop/rights'
+import { grants, isManager } from './shop/rights'
 
 /** Whether a staff member holds what an endpoint needs, for this request's body. */
 export function holds(state: State, staff: Staff, need: Need, body: unknown): boolean {
@@ -12,11 +12,19 @@ export function holds(state: State, staff: Staff, need: Need, body: unknown): bo
   return (need as { any: readonly Need[] }).any.some((n) => holds(state, staff, n, body))
 }
 
+/** Whether a staff member, in a session of `shopId`, is let through an endpoint's declaration. */
+export function allows(state: State, staff: Staff, access: Access, shopId: number, body: unknown): boolean {
+  if (access.shop !== undefined && shopId !== access.shop) return false
+  if (access.who === 'owner' && staff.owner !== '1') return false
+  if (access.who === 'manager' && !isManager(staff)) return false
+  return holds(state, staff, access.right, body)
+}
+
 /** The staff member a call acts as, or the refusal to answer in place of the handler. */
 export function admit(state: State, access: Access, session: Session | null, body: unknown): { staff: Staff } | { refusal: unknown } {
   const refuse = access.refuse ?? ((t: string) => fail(t))
   const staff = staffOf(state, session)
   const inShop = !!staff && !!session && staff.shops.includes(session.shopId) && state.data.shops.some((s) => s.CompID === session.shopId)
-  if (!inShop || !holds(state, staff!, access.right, body)) return { refusal: refuse('没有权限') }
+  if (!inShop || !allows(state, staff!, access, session!.shopId, body)) return { refusal: refuse('没有权限') }
   return { staff: staff! }
 }

@@ -2,7 +2,7 @@
 // bill screen's operations: prepayments, resume and void of a pause, merges undone, pre-checkout,
 // member link, gifts and cancelled goods, and the cancel ticket. Every change pushes the bill
 // (`RealTeaDataMsg`) and its room (`SendToGroupss`).
-import { fail, ok, staffOf, type Api, type Hooks, type Session, type State, type SignedHandler, type EndpointRow } from '../core'
+import { fail, ok, type Api, type Hooks, type Session, type State, type SignedHandler, type EndpointRow } from '../core'
 import type { Staff } from '../shop/seed'
 import { CODE_LOCKED_TEXT, codeLocked, grants, isManager, validAuthCode } from '../shop/rights'
 import { parseShopTime } from '../shop/clock'
@@ -33,14 +33,8 @@ const idOf = (v: unknown): number => {
 
 // --- guards --------------------------------------------------------------------------------------
 
-type Guard = { staff: Staff; session: Session; shop: Shop } | { refusal: ReturnType<typeof fail> }
-
-/** The demo shop of the session (its rights checked by the guard); another shop has no bills here. */
-function guard(state: State, session: Session | null): Guard {
-  const staff = staffOf(state, session)
-  if (!staff || !session || session.shopId !== DEMO_SHOP) return { refusal: fail('没有权限') }
-  return { staff, session, shop: shopOf(state, session) }
-}
+/** The caller and the demo shop's records: every endpoint reading them declares that shop. */
+const mine = (state: State, session: Session, staff: Staff) => ({ staff, session, shop: shopOf(state, session) })
 
 /**
  * A manager's authorisation: a manager acting with an empty code is their own authoriser; any
@@ -106,16 +100,14 @@ const getRoomBill: SignedHandler = ({ body, session, state }) => {
 
 // {orderid, paytype, payvalue > 0, memo, dire 1 | -1, prepayid: the client id, booked once}; a
 // return never exceeds what was prepaid
-const onAddPrePad: SignedHandler = ({ body, session, state }) => {
-  const g = guard(state, session)
-  if ('refusal' in g) return g.refusal
+const onAddPrePad: SignedHandler = ({ body, session, state, staff }) => {
+  const g = mine(state, session, staff)
   return bookedOnce(g.shop, 'AddPrePad', body?.prepayid, () => addPrePad(state, g, body), (a) => (a as { code?: unknown }).code === '1')
 }
 
 // state 1 resumes the running pause now, 2 voids the running staff pause, 9 ends the checkout's pause
-const deliverResumeTime: SignedHandler = ({ body, session, state }) => {
-  const g = guard(state, session)
-  if ('refusal' in g) return g.refusal
+const deliverResumeTime: SignedHandler = ({ body, session, state, staff }) => {
+  const g = mine(state, session, staff)
   const bill = billById(g.shop, idOf(body?.id))
   if (!bill || bill.status !== 'open') return fail('消费单不存在或已结账')
   const kind = Number(body?.state)
@@ -142,9 +134,8 @@ const deliverResumeTime: SignedHandler = ({ body, session, state }) => {
 }
 
 // the merged bill's room fee as stopped at the merge, and what it would be had its timing gone on
-const previewCancelMerge: SignedHandler = ({ body, session, state }) => {
-  const g = guard(state, session)
-  if ('refusal' in g) return g.refusal
+const previewCancelMerge: SignedHandler = ({ body, session, state, staff }) => {
+  const g = mine(state, session, staff)
   const m = billById(g.shop, idOf(body?.billid))
   if (!m || m.status !== 'merged') return fail('合并账单不存在')
   const at = now(state)
@@ -152,9 +143,8 @@ const previewCancelMerge: SignedHandler = ({ body, session, state }) => {
 }
 
 // {billid, roomid, desroomid, continuetime 0 | 1}; the merged bill goes back to its own room
-const cancel_MergeBill: SignedHandler = ({ body, session, state }) => {
-  const g = guard(state, session)
-  if ('refusal' in g) return g.refusal
+const cancel_MergeBill: SignedHandler = ({ body, session, state, staff }) => {
+  const g = mine(state, session, staff)
   const m = billById(g.shop, idOf(body?.billid))
   if (!m || m.status !== 'merged') return fail('合并账单不存在')
   const dest = billById(g.shop, m.mergedInto ?? 0)
@@ -177,9 +167,8 @@ const cancel_MergeBill: SignedHandler = ({ body, session, state }) => {
 }
 
 // {Id, yudate "YYYY-mm-dd HH:MM:SS", poweroff}
-const upYujiezhangBill: SignedHandler = ({ body, session, state }) => {
-  const g = guard(state, session)
-  if ('refusal' in g) return g.refusal
+const upYujiezhangBill: SignedHandler = ({ body, session, state, staff }) => {
+  const g = mine(state, session, staff)
   const bill = openBill(g.shop, body?.Id)
   if (!bill) return fail('消费单不存在或已结账')
   const at = parseShopTime(body?.yudate)
@@ -190,9 +179,8 @@ const upYujiezhangBill: SignedHandler = ({ body, session, state }) => {
   return ok(1)
 }
 
-const delYujiezhangBill: SignedHandler = ({ body, session, state }) => {
-  const g = guard(state, session)
-  if ('refusal' in g) return g.refusal
+const delYujiezhangBill: SignedHandler = ({ body, session, state, staff }) => {
+  const g = mine(state, session, staff)
   const bill = openBill(g.shop, body?.Id)
   if (!bill) return fail('消费单不存在或已结账')
   bill.preCheckoutAt = undefined
@@ -202,9 +190,8 @@ const delYujiezhangBill: SignedHandler = ({ body, session, state }) => {
 }
 
 // {memid: card id or 0, vipname, billid}
-const deliverRelatedMem: SignedHandler = ({ body, session, state }) => {
-  const g = guard(state, session)
-  if ('refusal' in g) return g.refusal
+const deliverRelatedMem: SignedHandler = ({ body, session, state, staff }) => {
+  const g = mine(state, session, staff)
   const bill = openBill(g.shop, body?.billid)
   if (!bill) return fail('消费单不存在或已结账')
   const memid = Number(body?.memid)
@@ -220,9 +207,8 @@ const deliverRelatedMem: SignedHandler = ({ body, session, state }) => {
 }
 
 // a gift of part of an add-on or side-goods line; the manager's code unless a manager asks
-const zhuanpei: SignedHandler = ({ body, session, state }) => {
-  const g = guard(state, session)
-  if ('refusal' in g) return g.refusal
+const zhuanpei: SignedHandler = ({ body, session, state, staff }) => {
+  const g = mine(state, session, staff)
   const by = authoriser(state, g.staff, g.session, body?.password)
   if (!by) return fail(codeLocked(state, g.session) ? CODE_LOCKED_TEXT : '授权码错误')
   const bill = openBill(g.shop, body?.billid)
@@ -239,9 +225,8 @@ const zhuanpei: SignedHandler = ({ body, session, state }) => {
 }
 
 // {password, qty, memo, id, bill_id, roomid}: cancels part of a line (decimals allowed)
-const delgoods: SignedHandler = ({ body, session, state }) => {
-  const g = guard(state, session)
-  if ('refusal' in g) return g.refusal
+const delgoods: SignedHandler = ({ body, session, state, staff }) => {
+  const g = mine(state, session, staff)
   const by = authoriser(state, g.staff, g.session, body?.password)
   if (!by) return fail(codeLocked(state, g.session) ? CODE_LOCKED_TEXT : '授权码错误')
   const bill = openBill(g.shop, body?.bill_id)
@@ -266,9 +251,8 @@ const delgoods: SignedHandler = ({ body, session, state }) => {
 }
 
 // the cancel ticket, relayed to the shop's desktop cashier
-const printGoods: SignedHandler = ({ body, session, state }) => {
-  const g = guard(state, session)
-  if ('refusal' in g) return g.refusal
+const printGoods: SignedHandler = ({ body, session, state, staff }) => {
+  const g = mine(state, session, staff)
   let list: unknown
   try {
     list = JSON.parse(String(body?.goodlist ?? ''))
@@ -282,16 +266,16 @@ const printGoods: SignedHandler = ({ body, session, state }) => {
 
 const endpoints: EndpointRow[] = [
   ['api/Tea/GetRoomBill', getRoomBill, { right: '' }],
-  ['api/Tea/AddPrePad', onAddPrePad, { right: '0:1:4' }],
-  ['api/Tea/deliverResumeTime', deliverResumeTime, { right: '' }],
-  ['api/Tea/PreviewCancelMerge', previewCancelMerge, { right: '' }],
-  ['api/Tea/Cancel_MergeBill', cancel_MergeBill, { right: '0:1:1' }],
-  ['api/Tea/UpYujiezhangBill', upYujiezhangBill, { right: '0:1:3' }],
-  ['api/Tea/DelYujiezhangBill', delYujiezhangBill, { right: '0:1:3' }],
-  ['api/Tea/DeliverRelatedMem', deliverRelatedMem, { right: '0:1:10' }],
-  ['api/Tea/Zhuanpei', zhuanpei, { right: '0:1:5' }],
-  ['api/Tea/delgoods', delgoods, { right: '0:1:7' }],
-  ['api/Tea/PrintGoods', printGoods, { right: '' }],
+  ['api/Tea/AddPrePad', onAddPrePad, { right: '0:1:4', shop: DEMO_SHOP }],
+  ['api/Tea/deliverResumeTime', deliverResumeTime, { right: '', shop: DEMO_SHOP }],
+  ['api/Tea/PreviewCancelMerge', previewCancelMerge, { right: '', shop: DEMO_SHOP }],
+  ['api/Tea/Cancel_MergeBill', cancel_MergeBill, { right: '0:1:1', shop: DEMO_SHOP }],
+  ['api/Tea/UpYujiezhangBill', upYujiezhangBill, { right: '0:1:3', shop: DEMO_SHOP }],
+  ['api/Tea/DelYujiezhangBill', delYujiezhangBill, { right: '0:1:3', shop: DEMO_SHOP }],
+  ['api/Tea/DeliverRelatedMem', deliverRelatedMem, { right: '0:1:10', shop: DEMO_SHOP }],
+  ['api/Tea/Zhuanpei', zhuanpei, { right: '0:1:5', shop: DEMO_SHOP }],
+  ['api/Tea/delgoods', delgoods, { right: '0:1:7', shop: DEMO_SHOP }],
+  ['api/Tea/PrintGoods', printGoods, { right: '', shop: DEMO_SHOP }],
 ]
 
 export function register(api: Api, _hooks: Hooks): void {

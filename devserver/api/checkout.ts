@@ -7,7 +7,7 @@
 // the coupon, the points, the manual discount against the role's range, the permission of every
 // tender, the manager code of a free order, the member password before a balance tender, a scan
 // tender only for a trade the provider reported paid, and that everything adds up to the bill.
-import { fail, ok, staffOf, type Api, type Session, type State, type Hooks, type SignedHandler, type EndpointRow } from '../core'
+import { fail, ok, type Api, type Session, type State, type Hooks, type SignedHandler, type EndpointRow } from '../core'
 import type { Staff } from '../shop/seed'
 import { CODE_LOCKED_TEXT, codeLocked, grants, isManager, validAuthCode } from '../shop/rights'
 import { billRow, roomPack } from '../shop/billPack'
@@ -125,12 +125,8 @@ const amountOf = checkedMoney
 const cents = (v: number) => Math.round(v * 100) / 100
 const near = (a: number, b: number) => Math.abs(a - b) < 0.005
 
-/** The demo shop of the session (the guard has checked the endpoint's rights); another shop has no bills here. */
-function guard(state: State, session: Session | null): { staff: Staff; session: Session; shop: Shop } | { refusal: ReturnType<typeof fail> } {
-  const staff = staffOf(state, session)
-  if (!staff || !session || session.shopId !== DEMO_SHOP) return { refusal: fail('没有权限') }
-  return { staff, session, shop: shopOf(state, session) }
-}
+/** The caller and the demo shop's records: every endpoint reading them declares that shop. */
+const mine = (state: State, session: Session, staff: Staff) => ({ staff, session, shop: shopOf(state, session) })
 
 /** The activity rows of a kind of customer, as "api/Activity/GetActivityListGoods" lists them. */
 function activityRows(shop: Shop, type: number): Record<string, unknown>[] {
@@ -388,10 +384,9 @@ function settledRoom(shop: Shop, body: any) {
 }
 
 /** Settles a room bill, or answers why not. */
-function saveBill(state: State, session: Session | null, body: any): unknown {
-  const g = guard(state, session)
-  if ('refusal' in g) return g.refusal
-  const { shop, staff } = g
+function saveBill(state: State, session: Session, staff: Staff, body: any): unknown {
+  const g = mine(state, session, staff)
+  const { shop } = g
   const room = settledRoom(shop, body)
   const bill = room?.billId != null ? billById(shop, room.billId) : undefined
   if (!room || !bill || bill.status !== 'open') return fail('消费单不存在或已结账')
@@ -446,9 +441,8 @@ const bookedSales = (shop: Shop) => (shop.bookedSales ??= new Map<string, unknow
  * Settles a retail sale once per client sale id (`saleid`): a sale sent again after a lost answer
  * gets the first answer and takes neither money nor stock a second time.
  */
-function newSaleBill(state: State, session: Session | null, body: any): unknown {
-  const g = guard(state, session)
-  if ('refusal' in g) return { result: { status: 0, msg: '没有权限' }, code: '0' }
+function newSaleBill(state: State, session: Session, staff: Staff, body: any): unknown {
+  const g = mine(state, session, staff)
   const saleId = typeof body?.saleid === 'string' ? body.saleid.trim().slice(0, 64) : ''
   const booked = saleId ? bookedSales(g.shop) : null
   const first = booked?.get(saleId)
@@ -577,9 +571,8 @@ addSeeder((shop) => {
 
 
 // the bill of a room as checkout settles it
-const checkOut: SignedHandler = ({ body, session, state }) => {
-  const g = guard(state, session)
-  if ('refusal' in g) return g.refusal
+const checkOut: SignedHandler = ({ body, session, state, staff }) => {
+  const g = mine(state, session, staff)
   const room = roomById(g.shop, idOf(body?.roomids))
   const bill = room?.billId != null ? billById(g.shop, room.billId) : undefined
   if (!bill || bill.status !== 'open') return fail('消费单不存在或已结账')
@@ -587,14 +580,13 @@ const checkOut: SignedHandler = ({ body, session, state }) => {
   return ok({ bill: [billRow(state, g.shop, bill, now(state))] })
 }
 
-const onSaveBill: SignedHandler = ({ body, session, state }) => saveBill(state, session, body)
+const onSaveBill: SignedHandler = ({ body, session, state, staff }) => saveBill(state, session, staff, body)
 
-const deliverNewSaleBill: SignedHandler = ({ body, session, state }) => newSaleBill(state, session, body)
+const deliverNewSaleBill: SignedHandler = ({ body, session, state, staff }) => newSaleBill(state, session, staff, body)
 
 // the member's card password, before a balance tender
-const checkpass: SignedHandler = ({ body, session, state }) => {
-  const g = guard(state, session)
-  if ('refusal' in g) return g.refusal
+const checkpass: SignedHandler = ({ body, session, state, staff }) => {
+  const g = mine(state, session, staff)
   const m = g.shop.members.find((x) => x.id === idOf(body?.Id))
   if (!m || typeof body?.password !== 'string' || body.password === '' || body.password !== m.password) return { result: '', code: '0', message: '密码错误' }
   dataOf(state).passChecked.add(passKey(g.session, m.id, idOf(body?.billid)))
@@ -602,9 +594,8 @@ const checkpass: SignedHandler = ({ body, session, state }) => {
 }
 
 // a charge of a scanned payment code through the scripted provider
-const scanningMemeber: SignedHandler = ({ body, session, state }) => {
-  const g = guard(state, session)
-  if ('refusal' in g) return g.refusal
+const scanningMemeber: SignedHandler = ({ body, session, state, staff }) => {
+  const g = mine(state, session, staff)
   const amount = amountOf(body?.total_amount)
   const authCode = typeof body?.auth_code === 'string' ? body.auth_code.trim() : ''
   if (!(amount > 0) || cents(amount) !== amount) return { code: '0', message: '收款金额不正确', result: null }
@@ -632,9 +623,8 @@ const scanningMemeber: SignedHandler = ({ body, session, state }) => {
   return { code: '2', message: '', result: { code: 'BBS10000', msg: '用户支付中', resp_data: { out_trade_no: no } } }
 }
 
-const tradequery: SignedHandler = ({ body, session, state }) => {
-  const g = guard(state, session)
-  if ('refusal' in g) return g.refusal
+const tradequery: SignedHandler = ({ body, session, state, staff }) => {
+  const g = mine(state, session, staff)
   const trade = dataOf(state).trades.find((t) => t.no === String(body?.out_trade_no ?? ''))
   // a number the provider never charged: no money was taken, and the client may charge anew
   if (!trade) return ok({ trade_state: 'NOTEXIST', total_amount: 0, log_no: '' })
@@ -649,9 +639,8 @@ const tradequery: SignedHandler = ({ body, session, state }) => {
 }
 
 // asks the desktop cashier to print; its answer comes as PrintbillResult on the push hub
-const printBill: SignedHandler = ({ body, session, state }) => {
-  const g = guard(state, session)
-  if ('refusal' in g) return g.refusal
+const printBill: SignedHandler = ({ body, session, state, staff }) => {
+  const g = mine(state, session, staff)
   const id = idOf(body?.Id)
   if (!billById(g.shop, id) && !salesOf(g.shop).some((x) => x.id === id)) return fail('账单不存在')
   const data = dataOf(state)
@@ -665,9 +654,8 @@ const printBill: SignedHandler = ({ body, session, state }) => {
 }
 
 // a bill with its stored lines, settled or not
-const printBill_ById: SignedHandler = ({ body, session, state }) => {
-  const g = guard(state, session)
-  if ('refusal' in g) return g.refusal
+const printBill_ById: SignedHandler = ({ body, session, state, staff }) => {
+  const g = mine(state, session, staff)
   const sale = salesOf(g.shop).find((x) => x.id === idOf(body?.id))
   if (sale) {
     const sm = sale.memberId != null ? g.shop.members.find((x) => x.id === sale.memberId) : undefined
@@ -681,16 +669,16 @@ const printBill_ById: SignedHandler = ({ body, session, state }) => {
   return ok({ bill: [{ Id: bill.id, billcode: bill.no, CardName: m?.name ?? '', roomid: bill.roomId, state: bill.status }], detail })
 }
 
-const getActivityListGoods: SignedHandler = ({ body, session, state }) => {
-  const g = guard(state, session)
-  if ('refusal' in g) return ok([])
+const getActivityListGoods: SignedHandler = ({ body, session, state, staff }) => {
+  // another shop keeps no such records here: it is answered an empty list
+  if (session.shopId !== DEMO_SHOP) return ok([])
+  const g = mine(state, session, staff)
   return ok(activityRows(g.shop, Number(body?.type) === 0 ? 0 : 1))
 }
 
 // a member's coupon by its batch code
-const formTable: SignedHandler = ({ body, session, state }) => {
-  const g = guard(state, session)
-  if ('refusal' in g) return g.refusal
+const formTable: SignedHandler = ({ body, session, state, staff }) => {
+  const g = mine(state, session, staff)
   const member = g.shop.members.find((m) => m.cardNo === String(body?.CardId ?? ''))
   const kind = g.shop.couponKinds.find((k) => k.batchCode === String(body?.BillCode ?? ''))
   if (!member || !kind) return ok({ rows: [], total: 0, obj: '优惠券不存在' })
@@ -699,9 +687,10 @@ const formTable: SignedHandler = ({ body, session, state }) => {
   return ok({ rows: [couponRow(g.shop, held)], total: 1, obj: '' })
 }
 
-const getUserCouponListById: SignedHandler = ({ body, session, state }) => {
-  const g = guard(state, session)
-  if ('refusal' in g) return ok({ ds: [] })
+const getUserCouponListById: SignedHandler = ({ body, session, state, staff }) => {
+  // another shop keeps no such records here: it is answered an empty list
+  if (session.shopId !== DEMO_SHOP) return ok({ ds: [] })
+  const g = mine(state, session, staff)
   const id = idOf(body?.MemID)
   const ds = g.shop.memberCoupons
     .filter((c) => c.memberId === id && c.usedAt == null)
@@ -714,22 +703,21 @@ const getUserCouponListById: SignedHandler = ({ body, session, state }) => {
   return ok({ ds })
 }
 
-const get_Yhqj: SignedHandler = ({ session, state }) => {
-  const g = guard(state, session)
-  if ('refusal' in g) return ok([])
+const get_Yhqj: SignedHandler = ({ session, state, staff }) => {
+  // another shop keeps no such records here: it is answered an empty list
+  if (session.shopId !== DEMO_SHOP) return ok([])
+  const g = mine(state, session, staff)
   return ok(rangesOf(g.shop).map((r) => ({ ...r })))
 }
 
-const get_RoundSetting: SignedHandler = ({ session, state }) => {
-  const g = guard(state, session)
-  if ('refusal' in g) return g.refusal
+const get_RoundSetting: SignedHandler = ({ session, state, staff }) => {
+  const g = mine(state, session, staff)
   return ok({ ...roundOf(g.shop) })
 }
 
 // the checkout's rounding switch changes the shop's setting: only with the settings permission 结账抹零设置
-const up_Irounding: SignedHandler = ({ body, session, state }) => {
-  const g = guard(state, session)
-  if ('refusal' in g) return g.refusal
+const up_Irounding: SignedHandler = ({ body, session, state, staff }) => {
+  const g = mine(state, session, staff)
   const unit = Number(body?.RoundUnit)
   if (typeof body?.Irounding !== 'boolean' || !Number.isInteger(unit) || unit < 1 || unit > 4) return fail('参数错误')
   const r = roundOf(g.shop)
@@ -739,30 +727,29 @@ const up_Irounding: SignedHandler = ({ body, session, state }) => {
   return ok(1)
 }
 
-const getUserCashSys: SignedHandler = ({ body, session, state }) => {
-  const g = guard(state, session)
-  if ('refusal' in g) return g.refusal
+const getUserCashSys: SignedHandler = ({ body, session, state, staff }) => {
+  const g = mine(state, session, staff)
   const m = g.shop.members.find((x) => x.id === idOf(body?.MemID))
   const c = cashOf(g.shop)
   return ok({ ...c, CashMaxNum: c.CashMaxNum || '', RefPoint: m ? 0 : '' })
 }
 
 const endpoints: EndpointRow[] = [
-  ['api/Tea/CheckOut', checkOut, { right: '' }],
-  ['api/Tea/SaveBill', onSaveBill, { right: '0:2:5' }],
-  ['api/Tea/deliverNewSaleBill', deliverNewSaleBill, { right: '0:2:5', refuse: (msg) => ({ result: { status: 0, msg }, code: '0' }) }],
-  ['api/Tea/checkpass', checkpass, { right: '' }],
-  ['api/Tea/ScanningMemeber', scanningMemeber, { right: '0:2:5' }],
-  ['api/Tea/tradequery', tradequery, { right: '' }],
-  ['api/Tea/PrintBill', printBill, { right: '0:2:4' }],
-  ['api/Tea/PrintBill_ById', printBill_ById, { right: '' }],
+  ['api/Tea/CheckOut', checkOut, { right: '', shop: DEMO_SHOP }],
+  ['api/Tea/SaveBill', onSaveBill, { right: '0:2:5', shop: DEMO_SHOP }],
+  ['api/Tea/deliverNewSaleBill', deliverNewSaleBill, { right: '0:2:5', shop: DEMO_SHOP, refuse: (msg) => ({ result: { status: 0, msg }, code: '0' }) }],
+  ['api/Tea/checkpass', checkpass, { right: '', shop: DEMO_SHOP }],
+  ['api/Tea/ScanningMemeber', scanningMemeber, { right: '0:2:5', shop: DEMO_SHOP }],
+  ['api/Tea/tradequery', tradequery, { right: '', shop: DEMO_SHOP }],
+  ['api/Tea/PrintBill', printBill, { right: '0:2:4', shop: DEMO_SHOP }],
+  ['api/Tea/PrintBill_ById', printBill_ById, { right: '', shop: DEMO_SHOP }],
   ['api/Activity/GetActivityListGoods', getActivityListGoods, { right: '' }],
-  ['api/Coupon/FormTable', formTable, { right: '' }],
+  ['api/Coupon/FormTable', formTable, { right: '', shop: DEMO_SHOP }],
   ['api/Coupon/GetUserCouponListById', getUserCouponListById, { right: '' }],
   ['api/Setting/Get_Yhqj', get_Yhqj, { right: '' }],
-  ['api/Setting/Get_RoundSetting', get_RoundSetting, { right: '' }],
-  ['api/Setting/Up_Irounding', up_Irounding, { right: ROUND_SETTING }],
-  ['api/SystemSetup/getUserCashSys', getUserCashSys, { right: '' }],
+  ['api/Setting/Get_RoundSetting', get_RoundSetting, { right: '', shop: DEMO_SHOP }],
+  ['api/Setting/Up_Irounding', up_Irounding, { right: ROUND_SETTING, shop: DEMO_SHOP }],
+  ['api/SystemSetup/getUserCashSys', getUserCashSys, { right: '', shop: DEMO_SHOP }],
 ]
 
 export function register(api: Api, _hooks: Hooks): void {

@@ -2,7 +2,7 @@
 // or submitted (state 1) after the same step tests the screen runs, refused while submitted or
 // open; its pictures (images only, one per kind) are uploaded apart and answered as data: images.
 // Only the shop owner may read, save or upload. The controls play the provider: reject, open, read.
-import { ok, staffOf, type Api, type CallCtx, type Hooks, type State } from '../core'
+import { ok, type Api, type EndpointRow, type Hooks, type SignedHandler, type State } from '../core'
 import { ensureMerchant, merchantOf, pictureType, type MerchantRecord } from '../shop/merchant'
 import { DEMO_SHOP } from '../shop/push'
 import { shopClock } from '../shop/clock'
@@ -21,14 +21,6 @@ const no = (message: string) => ({ code: '0', result: null, message })
 function answerOf(m: MerchantRecord | undefined): Record<string, unknown> | null {
   if (!m) return null
   return { ...m.record, State: m.state, Opened: m.opened, Files: KINDS.filter((k) => m.pictures.has(k)) }
-}
-
-/** The owner of the session's shop, or a refusal: the application is the owner's alone (a rule of
- * the account, beside the rights the guard checks). */
-function owner(ctx: CallCtx): { shopId: number } | { refusal: ReturnType<typeof no> } {
-  const staff = staffOf(ctx.state, ctx.session)
-  if (!staff || !ctx.session || staff.owner !== '1') return { refusal: no('没有权限') }
-  return { shopId: ctx.session.shopId }
 }
 
 const isLocked = (m: MerchantRecord | undefined) => !!m && (m.opened || m.state === 1 || m.state === 3)
@@ -53,61 +45,61 @@ function orderNo(state: State, shopId: number): string {
   return 'LKL' + day + String(shopId).padStart(4, '0')
 }
 
+// the application holds the owner's ID number, bank account and ID-card photos: reading it
+// needs what saving it needs
+const get: SignedHandler = ({ state, session }) => ok(answerOf(merchantOf(state, session.shopId)))
+
+const save: SignedHandler = ({ state, session, body }) => {
+  const shopId = session.shopId
+  const current = merchantOf(state, shopId)
+  if (isLocked(current)) return no('资料已提交，不能修改')
+  const fields = fieldsOf(body)
+  if (!fields) return no('资料格式不正确')
+  const submit = body?.Submit === true
+  if (submit) {
+    const pictures = current?.pictures ?? new Map()
+    const bad = submitCheck(layOver(fields), (k) => pictures.has(k))
+    if (bad) return no(bad.message)
+  }
+  const m = ensureMerchant(state, shopId)
+  m.record = fields
+  m.state = submit ? 1 : 0
+  if (submit && !m.record.OrderNo) m.record.OrderNo = orderNo(state, shopId)
+  return ok(answerOf(m), { message: submit ? '已提交，等待进件' : '已保存' })
+}
+
+const upload: SignedHandler = ({ state, session, body: sent }) => {
+  const body = sent as MultipartBody | undefined
+  if (!body || body.multipart !== true) return no('请上传照片')
+  const kind = String(body.fields.kind ?? '') as Kind
+  if (!KINDS.includes(kind)) return no('照片种类不正确')
+  const file = body.files.file
+  if (!file || !file.data.length) return no('请上传照片')
+  if (file.data.length > MAX_PICTURE) return no('照片太大')
+  const type = pictureType(file.data)
+  if (!type) return no('只能上传图片')
+  const m = ensureMerchant(state, session.shopId)
+  if (isLocked(m)) return no('资料已提交，不能修改')
+  m.pictures.set(kind, { type, data: file.data })
+  return ok('', { message: '' })
+}
+
+const file: SignedHandler = ({ state, session, body }) => {
+  const p = merchantOf(state, session.shopId)?.pictures.get(String(body?.Kind ?? ''))
+  if (!p) return no('没有照片')
+  return ok('data:' + p.type + ';base64,' + p.data.toString('base64'))
+}
+
+// the application is the owner's alone
+const endpoints: EndpointRow[] = [
+  ['api/LakalaMer/Get', get, { right: '', who: 'owner', refuse: no }],
+  ['api/LakalaMer/Save', save, { right: '', who: 'owner', refuse: no }],
+  ['api/LakalaMer/Upload', upload, { right: '', who: 'owner', refuse: no }],
+  ['api/LakalaMer/File', file, { right: '', who: 'owner', refuse: no }],
+]
+
 export function register(api: Api, _hooks: Hooks): void {
-  // the application holds the owner's ID number, bank account and ID-card photos: reading it
-  // needs what saving it needs
-  api.post('api/LakalaMer/Get', (ctx) => {
-    const who = owner(ctx)
-    if ('refusal' in who) return who.refusal
-    return ok(answerOf(merchantOf(ctx.state, who.shopId)))
-  }, { right: '', refuse: no })
-
-  api.post('api/LakalaMer/Save', (ctx) => {
-    const who = owner(ctx)
-    if ('refusal' in who) return who.refusal
-    const { state } = ctx
-    const current = merchantOf(state, who.shopId)
-    if (isLocked(current)) return no('资料已提交，不能修改')
-    const fields = fieldsOf(ctx.body)
-    if (!fields) return no('资料格式不正确')
-    const submit = ctx.body?.Submit === true
-    if (submit) {
-      const pictures = current?.pictures ?? new Map()
-      const bad = submitCheck(layOver(fields), (k) => pictures.has(k))
-      if (bad) return no(bad.message)
-    }
-    const m = ensureMerchant(state, who.shopId)
-    m.record = fields
-    m.state = submit ? 1 : 0
-    if (submit && !m.record.OrderNo) m.record.OrderNo = orderNo(state, who.shopId)
-    return ok(answerOf(m), { message: submit ? '已提交，等待进件' : '已保存' })
-  }, { right: '', refuse: no })
-
-  api.post('api/LakalaMer/Upload', (ctx) => {
-    const who = owner(ctx)
-    if ('refusal' in who) return who.refusal
-    const body = ctx.body as MultipartBody | undefined
-    if (!body || body.multipart !== true) return no('请上传照片')
-    const kind = String(body.fields.kind ?? '') as Kind
-    if (!KINDS.includes(kind)) return no('照片种类不正确')
-    const file = body.files.file
-    if (!file || !file.data.length) return no('请上传照片')
-    if (file.data.length > MAX_PICTURE) return no('照片太大')
-    const type = pictureType(file.data)
-    if (!type) return no('只能上传图片')
-    const m = ensureMerchant(ctx.state, who.shopId)
-    if (isLocked(m)) return no('资料已提交，不能修改')
-    m.pictures.set(kind, { type, data: file.data })
-    return ok('', { message: '' })
-  }, { right: '', refuse: no })
-
-  api.post('api/LakalaMer/File', (ctx) => {
-    const who = owner(ctx)
-    if ('refusal' in who) return who.refusal
-    const p = merchantOf(ctx.state, who.shopId)?.pictures.get(String(ctx.body?.Kind ?? ''))
-    if (!p) return no('没有照片')
-    return ok('data:' + p.type + ';base64,' + p.data.toString('base64'))
-  }, { right: '', refuse: no })
+  api.postAll(endpoints)
 
   // the provider's side, for tests
 

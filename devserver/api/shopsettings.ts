@@ -2,9 +2,9 @@
 // personal codes, and the points rules. Every endpoint declares its permission in the list;
 // the password guarding a change is throttled like a manager code. Codes never leave the server.
 // Branch shops are listed, opened and edited with a verification code sent to the shop's phone.
-import { fail, ok, staffOf, type Api, type Hooks, type Session, type State, type SignedHandler, type EndpointRow } from '../core'
+import { fail, ok, type Api, type Hooks, type Session, type State, type SignedHandler, type EndpointRow } from '../core'
 import type { Staff } from '../shop/seed'
-import { CODE_SAVES_TEXT, codeSaveAllowed, grants, isManager, validShopPassword } from '../shop/rights'
+import { CODE_SAVES_TEXT, codeSaveAllowed, isManager, validShopPassword } from '../shop/rights'
 import { BUSINESS_DAY_HOUR } from '../shop/clock'
 import { shopOf } from '../shop/store'
 import { cashOf } from '../shop/points'
@@ -184,14 +184,12 @@ const savePass: SignedHandler = ({ body, state, session, staff }) => {
 // ---- personal codes: an owner sees every holder of the shop, a manager only himself ----
 const authHolders: SignedHandler = ({ state, session, staff }) => {
   const c = { staff, session }
-  if (!isManager(c.staff)) return ok([])
   const rows = holdersOf(state, c.session.shopId).filter((s) => c.staff.owner === '1' || s.Id === c.staff.Id)
   return ok(rows.map((s) => ({ Id: s.Id, MasterName: s.MasterName, RoleLabel: s.owner === '1' ? '老板' : s.RoleName, AuthCode: '' })))
 }
 
 const saveAuthCode: SignedHandler = ({ body, state, session, staff }) => {
   const c = { staff, session }
-  if (!isManager(c.staff)) return fail('没有权限')
   const holders = holdersOf(state, c.session.shopId)
   const who = holders.find((s) => s.Id === Number(body?.Id))
   if (!who || (c.staff.owner !== '1' && who.Id !== c.staff.Id)) return fail('只能修改自己的授权码')
@@ -247,8 +245,8 @@ const endpoints: EndpointRow[] = [
   ['api/Setting/Getrj', getrj, { right: '' }],
   ['api/Setting/Saverj', saverj, { right: CUTOVER_SETTING }],
   ['api/Setting/SavePass', savePass, { right: AUTH_SETTING }],
-  ['api/Master/AuthHolders', authHolders, { right: AUTH_SETTING, refuse: () => ok([]) }],
-  ['api/Master/SaveAuthCode', saveAuthCode, { right: AUTH_SETTING }],
+  ['api/Master/AuthHolders', authHolders, { right: AUTH_SETTING, who: 'manager', refuse: () => ok([]) }],
+  ['api/Master/SaveAuthCode', saveAuthCode, { right: AUTH_SETTING, who: 'manager' }],
   ['api/SystemSetup/getCashSys', getCashSys, { right: '' }],
   ['api/SystemSetup/SaveCashPercent', saveCashPercent, { right: EXCHANGE_SETTING }],
   ['api/SystemSetup/SaveCash', saveCash, { right: CASH_SETTING }],

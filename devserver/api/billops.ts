@@ -1,9 +1,8 @@
 // Pausing, merging, moving goods lines, transferring bills and bookings; bookings and room maintenance.
 // Each changing endpoint checks the session's permission, changes the demo shop and pushes the rooms
 // it touched. A booking lapses by itself at its cancel time (a ticker of the shop's clock).
-import { fail, ok, staffOf, type Api, type Session, type State, type Hooks, type SignedHandler, type EndpointRow } from '../core'
+import { fail, ok, type Api, type Session, type State, type Hooks, type SignedHandler, type EndpointRow } from '../core'
 import type { Staff } from '../shop/seed'
-import { grants } from '../shop/rights'
 import { parseShopTime, shopClock } from '../shop/clock'
 import { wholeQtyOf } from '../shop/checks'
 import { DEMO_SHOP, pushBill, pushRooms } from '../shop/push'
@@ -14,11 +13,6 @@ const CONTACT = /^[A-Za-z0-9_-]{1,20}$/
 
 /** A time as the server sends it in records: date "T" time. */
 const recordTime = (ms: number) => shopClock(ms).replace(' ', 'T')
-
-/** The signed-in staff member, when the session is one of the demo shop's (the shop these records are). */
-function staffIn(state: State, session: Session | null): Staff | undefined {
-  return session && session.shopId === DEMO_SHOP ? staffOf(state, session) : undefined
-}
 
 const inDemoShop = (session: Session | null) => session?.shopId === DEMO_SHOP
 
@@ -113,9 +107,7 @@ addTicker((shop, state) => {
 
 // state 0: a staff pause of `resumeTime` minutes, new (pauseid 0) or extending a running one;
 // state 9: the pause the checkout holds while it is open (ended by deliverResumeTime 9).
-const deliverpauseTime: SignedHandler = ({ body, session, state }) => {
-  const staff = staffIn(state, session)
-  if (!staff) return fail('没有权限')
+const deliverpauseTime: SignedHandler = ({ body, session, state, staff }) => {
   const kind = Number(body?.state)
   if (kind !== 0 && kind !== 9) return fail('参数错误')
   const shop = shopOf(state, session)
@@ -170,9 +162,7 @@ const getRoomsInfo: SignedHandler = ({ session, state }) => {
 
 // The open bills of `rooms` go into the bill of `destroomid`: they end (their fee stops) as merged
 // into it, and their rooms are idle again.
-const mergebill: SignedHandler = ({ body, session, state }) => {
-  const staff = staffIn(state, session)
-  if (!staff) return fail('没有权限')
+const mergebill: SignedHandler = ({ body, session, state, staff }) => {
   const shop = shopOf(state, session)
   const destRoom = roomById(shop, idOf(body?.destroomid))
   const dest = destRoom && openBillOf(shop, destRoom)
@@ -204,9 +194,7 @@ const mergebill: SignedHandler = ({ body, session, state }) => {
 
 // ---- goods move -------------------------------------------------------------------------------
 
-const deliverTranGoods: SignedHandler = ({ body, session, state }) => {
-  const staff = staffIn(state, session)
-  if (!staff) return fail('没有权限')
+const deliverTranGoods: SignedHandler = ({ body, session, state, staff }) => {
   const shop = shopOf(state, session)
   const srcRoom = roomById(shop, idOf(body?.sourceroom))
   const src = srcRoom && openBillOf(shop, srcRoom)
@@ -235,9 +223,7 @@ const deliverTranGoods: SignedHandler = ({ body, session, state }) => {
 
 // type 0: the open bill moves to an idle room under a rule its category allows; without `Ischeck`
 // "true" the time charged so far is dropped. type 1: the booking moves to an idle room.
-const trans: SignedHandler = ({ body, session, state }) => {
-  const staff = staffIn(state, session)
-  if (!staff) return fail('没有权限')
+const trans: SignedHandler = ({ body, session, state, staff }) => {
   const type = Number(body?.type)
   if (type !== 0 && type !== 1) return fail('参数错误')
   const shop = shopOf(state, session)
@@ -285,10 +271,8 @@ const trans: SignedHandler = ({ body, session, state }) => {
 // ---- bookings ---------------------------------------------------------------------------------
 
 // Without `Id` a new booking of an idle room; with `Id` a change of that booking.
-const deliverbook: SignedHandler = ({ body, session, state }) => {
-  const staff = staffIn(state, session)
+const deliverbook: SignedHandler = ({ body, session, state, staff }) => {
   const editing = editsBooking(body)
-  if (!staff) return fail('没有权限')
   const shop = shopOf(state, session)
   const contact = typeof body?.telphone === 'string' ? body.telphone.trim() : ''
   if (!CONTACT.test(contact)) return fail('请填写手机号或微信号')
@@ -332,9 +316,7 @@ const getRoomBook_Bill: SignedHandler = ({ body, session, state }) => {
   return ok(booking ? [bookingRecord(state, booking)] : [])
 }
 
-const cancelRoomBook: SignedHandler = ({ body, session, state }) => {
-  const staff = staffIn(state, session)
-  if (!staff) return fail('没有权限')
+const cancelRoomBook: SignedHandler = ({ body, session, state, staff }) => {
   const shop = shopOf(state, session)
   const booking = shop.bookings.find((b) => b.id === idOf(body?.Id) && b.status === 'booked')
   if (!booking) return fail('预订不存在或已取消')
@@ -350,9 +332,7 @@ const cancelRoomBook: SignedHandler = ({ body, session, state }) => {
 
 // ---- maintenance ------------------------------------------------------------------------------
 
-const saveRoomMaintain: SignedHandler = ({ body, session, state }) => {
-  const staff = staffIn(state, session)
-  if (!staff || !session) return fail('没有权限')
+const saveRoomMaintain: SignedHandler = ({ body, session, state, staff }) => {
   const shop = shopOf(state, session)
   const room = roomById(shop, idOf(body?.roomid))
   if (!room) return fail('桌台不存在')
@@ -401,7 +381,6 @@ const getRoomMainTain: SignedHandler = ({ body, session, state }) => {
 }
 
 const mainTainComplete: SignedHandler = ({ body, session, state }) => {
-  if (!staffIn(state, session)) return fail('没有权限')
   const shop = shopOf(state, session)
   const m = shop.maintenances.find((x) => x.id === idOf(body?.Id) && x.end == null)
   if (!m || m.roomId !== idOf(body?.roomid)) return fail('维护记录不存在')
@@ -416,18 +395,18 @@ const mainTainComplete: SignedHandler = ({ body, session, state }) => {
 }
 
 const endpoints: EndpointRow[] = [
-  ['api/Tea/deliverpauseTime', deliverpauseTime, { right: (b) => (Number(b?.state) === 0 ? '0:1:2' : '') }],
+  ['api/Tea/deliverpauseTime', deliverpauseTime, { right: (b) => (Number(b?.state) === 0 ? '0:1:2' : ''), shop: DEMO_SHOP }],
   ['api/Tea/GetUsedRooms', getUsedRooms, { right: '' }],
   ['api/Tea/GetRoomsInfo', getRoomsInfo, { right: '' }],
-  ['api/Tea/mergebill', mergebill, { right: '0:1:1' }],
-  ['api/Tea/deliverTranGoods', deliverTranGoods, { right: '0:1:6' }],
-  ['api/Tea/Trans', trans, { right: (b) => (Number(b?.type) === 1 ? '0:3:4' : '0:1:0') }],
-  ['api/Tea/deliverbook', deliverbook, { right: (b) => (editsBooking(b) ? '0:3:3' : '0:3:0') }],
+  ['api/Tea/mergebill', mergebill, { right: '0:1:1', shop: DEMO_SHOP }],
+  ['api/Tea/deliverTranGoods', deliverTranGoods, { right: '0:1:6', shop: DEMO_SHOP }],
+  ['api/Tea/Trans', trans, { right: (b) => (Number(b?.type) === 1 ? '0:3:4' : '0:1:0'), shop: DEMO_SHOP }],
+  ['api/Tea/deliverbook', deliverbook, { right: (b) => (editsBooking(b) ? '0:3:3' : '0:3:0'), shop: DEMO_SHOP }],
   ['api/Tea/GetRoomBook_Bill', getRoomBook_Bill, { right: '' }],
-  ['api/Tea/CancelRoomBook', cancelRoomBook, { right: '0:3:5' }],
-  ['api/Tea/SaveRoomMaintain', saveRoomMaintain, { right: '' }],
+  ['api/Tea/CancelRoomBook', cancelRoomBook, { right: '0:3:5', shop: DEMO_SHOP }],
+  ['api/Tea/SaveRoomMaintain', saveRoomMaintain, { right: '', shop: DEMO_SHOP }],
   ['api/Tea/GetRoomMainTain', getRoomMainTain, { right: '' }],
-  ['api/Tea/MainTainComplete', mainTainComplete, { right: '' }],
+  ['api/Tea/MainTainComplete', mainTainComplete, { right: '', shop: DEMO_SHOP }],
 ]
 
 export function register(api: Api, _hooks: Hooks): void {

@@ -112,9 +112,7 @@ function nameError(name: string): string {
 }
 
 // manual-discount ranges (the list itself is answered with checkout's calls)
-
-/** the ranges are the demo shop's: another shop has none */
-const rangeShop = (state: State, session: Session) => (session.shopId === DEMO_SHOP ? shopOf(state) : null)
+// the ranges are the demo shop's: its endpoints declare that shop
 
 // shop switch
 
@@ -291,13 +289,11 @@ const masterEdit: SignedHandler = ({ state, session, body, staff }) => {
 }
 
 const getAllRoles: SignedHandler = ({ state, session }) => {
-  if (!rangeShop(state, session)) return fail('没有权限')
-  return ok(rolesOfShop(state, DEMO_SHOP).map((r) => ({ Id: r.Id, RoleName: r.RoleName })))
+  return ok(rolesOfShop(state, session.shopId).map((r) => ({ Id: r.Id, RoleName: r.RoleName })))
 }
 
 const updateRange: SignedHandler = ({ state, session, body }) => {
-  const shop = rangeShop(state, session)
-  if (!shop) return fail('没有权限')
+  const shop = shopOf(state, session)
   const list = rangesOf(shop)
   const r = list.find((x) => x.Id === idOf(body?.Id))
   if (!r) return fail('区间不存在')
@@ -313,8 +309,7 @@ const updateRange: SignedHandler = ({ state, session, body }) => {
 }
 
 const deleteRange: SignedHandler = ({ state, session, body }) => {
-  const shop = rangeShop(state, session)
-  if (!shop) return { code: '0', result: { msg: '没有权限' }, message: '' }
+  const shop = shopOf(state, session)
   const list = rangesOf(shop)
   const at = list.findIndex((x) => x.Id === idOf(body?.ID))
   if (at < 0) return { code: '0', result: { msg: '区间不存在' }, message: '' }
@@ -323,8 +318,7 @@ const deleteRange: SignedHandler = ({ state, session, body }) => {
 }
 
 const saveRanges: SignedHandler = ({ state, session, body }) => {
-  const shop = rangeShop(state, session)
-  if (!shop) return fail('没有权限')
+  const shop = shopOf(state, session)
   const items: unknown = body?.listitems
   if (!Array.isArray(items) || items.length === 0 || items.length > 50) return fail('区间不正确')
   const list = rangesOf(shop)
@@ -370,10 +364,10 @@ const endpoints: EndpointRow[] = [
   ['api/Master/GetShops', getShops, { right: '8:2' }],
   ['api/Master/Create', masterCreate, { right: '8:2:0', refuse: refused }],
   ['api/Master/Edit', masterEdit, { right: '8:2:1', refuse: refused }],
-  ['api/Setting/Get_AllRoles', getAllRoles, { right: '8:0:5' }],
-  ['api/Setting/Update_Yhqj', updateRange, { right: '8:0:5' }],
-  ['api/Setting/Del_Yhqj', deleteRange, { right: '8:0:5', refuse: (msg) => ({ code: '0', result: { msg }, message: '' }) }],
-  ['api/Setting/Save_Yhqj', saveRanges, { right: '8:0:5' }],
+  ['api/Setting/Get_AllRoles', getAllRoles, { right: '8:0:5', shop: DEMO_SHOP }],
+  ['api/Setting/Update_Yhqj', updateRange, { right: '8:0:5', shop: DEMO_SHOP }],
+  ['api/Setting/Del_Yhqj', deleteRange, { right: '8:0:5', shop: DEMO_SHOP, refuse: (msg) => ({ code: '0', result: { msg }, message: '' }) }],
+  ['api/Setting/Save_Yhqj', saveRanges, { right: '8:0:5', shop: DEMO_SHOP }],
 ]
 
 export function register(api: Api, _hooks: Hooks): void {

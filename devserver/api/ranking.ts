@@ -5,13 +5,12 @@
 //           "3:1:7" both commission lists
 //   goods   "3:3" classes, "3:3:1" items
 //   stock   "3:5:0" stock, "3:5:1" stock-in, "3:5:2" stock-out
-import { fail, ok, staffOf, type Api, type CallCtx, type Hooks } from '../core'
+import { fail, ok, type Api, type SignedCtx, type Hooks } from '../core'
 import { shopClock } from '../shop/clock'
 import {
   checkoutsIn, classNameOf, groupBy, keepHistoryStocked, openingsIn, pageOf, pageRows, rechargesIn, ratesOf, saleLinesIn, salesFigures, shareOf,
   stockDays, stockSpan, unitFirstDay, unitOf, windowOf, type SaleLine, type Window,
 } from '../shop/ranking'
-import { grants } from '../shop/rights'
 import { addSeeder, now, shopOf, type Shop } from '../shop/store'
 import { DEMO_SHOP } from '../shop/push'
 import type { State } from '../core'
@@ -20,11 +19,10 @@ const cents = (n: number) => Math.round(n * 100) / 100
 const sum = <T>(rows: T[], f: (r: T) => number) => cents(rows.reduce((a, r) => a + f(r), 0))
 const text = (v: unknown) => (v == null ? '' : String(v).trim())
 
-type Ctx = CallCtx & { body: any }
+type Ctx = SignedCtx & { body: any }
 
 /** The session's shop (the guard has checked the report's right). */
 function guarded(ctx: Ctx): { shop: Shop; shopId: number } | ReturnType<typeof fail> {
-  if (!ctx.session) return fail('没有权限')
   return { shop: shopOf(ctx.state, ctx.session), shopId: ctx.session.shopId }
 }
 

@@ -12,7 +12,7 @@
 // "api/Setting/GetBillRule" {id}, "api/Setting/Save_Billing_Rule" {postdata, Packetsegmentlist} ("8:0:0").
 // "api/Default/EwelinkStatus", "EwelinkLogin" {account, password}, "Upsmartroom" {Id, smartdevice}
 //   ("8:0:17"): the server's link to the switch cloud and the switch bound to each room.
-import { fail, ok, staffOf, type Api, type CallCtx, type Hooks, type SignedHandler, type EndpointRow } from '../core'
+import { fail, ok, type Api, type SignedCtx, type Hooks, type SignedHandler, type EndpointRow } from '../core'
 import { grants } from '../shop/rights'
 import { intOf, moneyOf, wholeOf } from '../shop/checks'
 import { DEMO_SHOP, pushRooms } from '../shop/push'
@@ -30,10 +30,9 @@ type Guard = { refusal: unknown } | { shop: Shop }
  * The demo shop; else the refusal. The guard has checked each endpoint's declared right; the
  * rights that follow a stored category's kind (a delete, a sort, a room's save) are asked here.
  */
-function guard(ctx: CallCtx, ...rights: string[]): Guard {
-  const staff = staffOf(ctx.state, ctx.session)
-  if (!staff || !ctx.session) return { refusal: fail('没有权限') }
-  if (rights.length && !rights.some((r) => grants(ctx.state, staff, r))) return { refusal: fail('没有权限') }
+function guard(ctx: SignedCtx, ...rights: string[]): Guard {
+  // the right follows the stored category's kind, so it is asked here, not declared
+  if (rights.length && !rights.some((r) => grants(ctx.state, ctx.staff, r))) return { refusal: fail('没有权限') }
   if (ctx.session.shopId !== DEMO_SHOP) return { refusal: fail('门店不存在') }
   return { shop: shopOf(ctx.state, ctx.session) }
 }
@@ -283,8 +282,7 @@ const ewelinkStatus: SignedHandler = (ctx) => {
 }
 
 const ewelinkLogin: SignedHandler = (ctx) => {
-  const g = guard(ctx)
-  if ('refusal' in g) return switchFail('没有权限')
+  const g = { shop: shopOf(ctx.state, ctx.session) }
   const c = cloudOf(ctx.state, DEMO_SHOP)
   if (!c.connected) return switchFail('控制中心未连接')
   const account = typeof ctx.body?.account === 'string' ? ctx.body.account.trim() : ''
@@ -296,8 +294,7 @@ const ewelinkLogin: SignedHandler = (ctx) => {
 }
 
 const upsmartroom: SignedHandler = (ctx) => {
-  const g = guard(ctx)
-  if ('refusal' in g) return switchFail('没有权限')
+  const g = { shop: shopOf(ctx.state, ctx.session) }
   const room = g.shop.rooms.find((r) => r.id === wholeOf(ctx.body?.Id))
   if (!room) return switchFail('桌台不存在')
   const raw = ctx.body?.smartdevice
@@ -327,8 +324,8 @@ const endpoints: EndpointRow[] = [
   ['api/Setting/GetBillRule', getBillRule, { right: '' }],
   ['api/Setting/Save_Billing_Rule', save_Billing_Rule, { right: '8:0:0' }],
   ['api/Default/EwelinkStatus', ewelinkStatus, { right: '' }],
-  ['api/Default/EwelinkLogin', ewelinkLogin, { right: '8:0:17', refuse: switchFail }],
-  ['api/Default/Upsmartroom', upsmartroom, { right: '8:0:17', refuse: switchFail }],
+  ['api/Default/EwelinkLogin', ewelinkLogin, { right: '8:0:17', shop: DEMO_SHOP, refuse: switchFail }],
+  ['api/Default/Upsmartroom', upsmartroom, { right: '8:0:17', shop: DEMO_SHOP, refuse: switchFail }],
 ]
 
 export function register(api: Api, _hooks: Hooks): void {

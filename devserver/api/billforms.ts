@@ -11,9 +11,9 @@
 //   ("0:1:3"); an empty `password` only from an owner or manager, else a manager's code.
 // "api/Member/GetSearchMemList" {telphone, card, key}: members by phone, name or card number.
 // "api/Member/GetSearchMemListForOne" {id}: one member card.
-import { fail, ok, staffOf, type Api, type Session, type State, type Hooks } from '../core'
+import { fail, ok, type Api, type Session, type State, type Hooks } from '../core'
 import type { Staff } from '../shop/seed'
-import { CODE_LOCKED_TEXT, codeLocked, grants, isManager, validAuthCode } from '../shop/rights'
+import { CODE_LOCKED_TEXT, codeLocked, isManager, validAuthCode } from '../shop/rights'
 import { cardOf } from '../shop/members'
 import { billRow } from '../shop/billPack'
 import { parseShopTime } from '../shop/clock'

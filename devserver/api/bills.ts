@@ -3,8 +3,7 @@
 // in a day by its opening (bills by state), its ordering (goods lines), its checkout (settled and
 // credit bills) or its write-off (written-off bills), so the board's counts of a span are the rows
 // the lists show for it. Only the session's shop is read; each list checks its own right.
-import { fail, ok, staffOf, type Api, type CallCtx, type SignedCtx, type Hooks } from '../core'
-import { grants } from '../shop/rights'
+import { fail, ok, type Api, type CallCtx, type SignedCtx, type Hooks } from '../core'
 import { DEMO_SHOP, pushBill, pushRooms } from '../shop/push'
 import { AUTH_LOCKED_TEXT, addBills, billPackById, dayWindow, goodsLineRows, listRow, pageAsked, reopenBill, reversalRefusal, saleRow, saleTenders, settledOf, shopPasswordCheck, writeOffBill, type AddKind } from '../shop/bills'
 import { bookedOnce } from '../shop/booked'

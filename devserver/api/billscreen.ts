@@ -4,7 +4,7 @@
 // (`RealTeaDataMsg`) and its room (`SendToGroupss`).
 import { fail, ok, type Api, type Hooks, type Session, type State, type SignedHandler, type EndpointRow } from '../core'
 import type { Staff } from '../shop/seed'
-import { CODE_LOCKED_TEXT, codeLocked, grants, isManager, validAuthCode } from '../shop/rights'
+import { CODE_LOCKED_TEXT, codeLocked, isManager, validAuthCode } from '../shop/rights'
 import { parseShopTime } from '../shop/clock'
 import { moneyOf, qtyOf, wholeQtyOf } from '../shop/checks'
 import { PAY_NAMES, cents, dataOf, emptyPack, goodsOf, roomPack, runs } from '../shop/billPack'

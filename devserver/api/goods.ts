@@ -18,9 +18,8 @@
 // barcodes, as `result` [{code, image}] for the codes it knows (an entry may have an empty image).
 // At most 24 codes a call, as the client asks; more is refused.
 import { randomBytes } from 'node:crypto'
-import { fail, ok, reply, staffOf, type Api, type CallCtx, type State, type Hooks } from '../core'
+import { fail, ok, reply, type Api, type CallCtx, type State, type Hooks } from '../core'
 import { shopOf, type Goods, type GoodsLabel, type Shop } from '../shop/store'
-import { grants } from '../shop/rights'
 import { GOODS_LABELS, addClass, addClassGoods, classRecord, deleteClass, deleteGoods, detailRows, goodsRecord, listGoods, pageOf, renameClass, saveGoods } from '../shop/catalogue'
 
 export const BARCODE_LIMIT = 24

@@ -5,8 +5,8 @@
 // adjustment also need the shop's authorisation password: `api/Master/Checkpassword` with the right
 // password and the member's id opens that member to this session for five minutes, and only then
 // are `submitbackmoney` and `UpdateMemPoint` taken.
-import { fail, ok, staffOf, type Api, type CallCtx, type Hooks, type State, type SignedHandler, type EndpointRow } from '../core'
-import { grants, validShopPassword } from '../shop/rights'
+import { fail, ok, type Api, type CallCtx, type Hooks, type State, type SignedHandler, type EndpointRow } from '../core'
+import { validShopPassword } from '../shop/rights'
 import { intOf, positive2 } from '../shop/checks'
 import { birthdayParts, cardOf, levelOf, levelRecord, memberOf, pad2 } from '../shop/members'
 import { addSeeder, nextId, now, shopOf, type Member, type Shop } from '../shop/store'

@@ -6,7 +6,6 @@ import { asReply, fail, ok, staffOf, type Api, type CallCtx, type Hooks, type Re
 import type { Session } from '../core'
 import { pageAsked, reversalsOf } from '../shop/bills'
 import { LOG_TYPES, logAction, logOf } from '../shop/oplog'
-import { grants } from '../shop/rights'
 import { shopOf } from '../shop/store'
 
 const DAY_RE = /^\d{4}-\d{2}-\d{2}$/

@@ -15,7 +15,7 @@
 //   stock-counted goods must cover the order. The stock is taken, the bill and the room are pushed.
 //   An order id already taken is answered as before and adds nothing, so a retried order is never
 //   doubled.
-import { fail, ok, staffOf, type Api, type State, type Hooks } from '../core'
+import { fail, ok, type Api, type State, type Hooks } from '../core'
 import { billById, moveStock, nextId, now, roomById, shopOf, type Goods, type GoodsLabel, type Shop } from '../shop/store'
 import { HOT_GOODS, GOODS_LABELS } from '../shop/catalogue'
 import { pushBill, pushRooms } from '../shop/push'

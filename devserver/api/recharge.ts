@@ -7,8 +7,8 @@
 // credited only up to what the level allows); a scanned top-up needs a paid, unused trade of that
 // amount; cancelling needs the shop's authorisation password and a balance that still covers it.
 import type { Staff } from '../shop/seed'
-import { fail, ok, staffOf, type Api, type CallCtx, type SignedCtx, type State, type Hooks, type SignedHandler, type EndpointRow } from '../core'
-import { grants, validShopPassword } from '../shop/rights'
+import { fail, ok, type Api, type CallCtx, type SignedCtx, type State, type Hooks, type SignedHandler, type EndpointRow } from '../core'
+import { validShopPassword } from '../shop/rights'
 import { shopClock } from '../shop/clock'
 import { cardOf, levelRecord } from '../shop/members'
 import { positive2 } from '../shop/checks'

@@ -13,13 +13,12 @@
 //   writtenOffAt  ms of the shop clock when the credit was written off (销账)
 // A void bill counts only as cancelled (closecount). A business day starts at BUSINESS_DAY_HOUR
 // o'clock shop time (Asia/Shanghai).
-import { fail, ok, staffOf, type Api, type State, type Hooks, type SignedHandler, type EndpointRow } from '../core'
+import { fail, ok, type Api, type State, type Hooks, type SignedHandler, type EndpointRow } from '../core'
 import { BUSINESS_DAY_HOUR, businessDayStart, shopClock } from '../shop/clock'
 import { pushEvent, DEMO_SHOP } from '../shop/push'
 import { addSeeder, billAmounts, goodsAmount, now, openBillOf, roomFee, shopOf, type Bill, type BillLine, type Shop } from '../shop/store'
 import { salesOf, type RetailSale } from '../shop/sales'
 import { pageAsked, saleTenders, settledOf, stateOf, type Tender } from '../shop/bills'
-import { grants } from '../shop/rights'
 import { reportWindow, unitsOf } from '../shop/reportWindow'
 import { takingsIn, type Taking } from '../shop/takings'
 

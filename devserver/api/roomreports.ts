@@ -1,9 +1,8 @@
 // The room report and the member report: rankings of a window (room categories and rooms by
 // checkout amount, count and seated time; members by consumption and by recharge) and their
 // detail rows by day, month or year. Windows are business days, `ed` exclusive.
-import { fail, ok, staffOf, type Api, type CallCtx, type Hooks } from '../core'
+import { fail, ok, type Api, type CallCtx, type Hooks } from '../core'
 import { reportWindow, unitsOf, type ReportWindow } from '../shop/reportWindow'
-import { grants } from '../shop/rights'
 import { byName, memberRecharges, memberSpends, roomCheckouts, roomTotals, type MemberSpend, type RoomCheckout } from '../shop/roomSales'
 import { shopOf, type Shop } from '../shop/store'
 

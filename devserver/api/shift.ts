@@ -4,12 +4,11 @@
 // Every endpoint checks its right itself; money is a decimal of two places within the cap; a
 // handover sent again for a shift already handed over (the same start) is answered as done and
 // recorded once.
-import { fail, ok, staffOf, type Api, type Hooks, type Session, type State, type SignedHandler, type EndpointRow } from '../core'
+import { fail, ok, type Api, type Hooks, type Session, type State, type SignedHandler, type EndpointRow } from '../core'
 import { parseShopTime, shopClock } from '../shop/clock'
 import { moneyOf, wholeOf } from '../shop/checks'
 import { endServerSession } from '../shop/hub'
 import { pushEvent } from '../shop/push'
-import { grants } from '../shop/rights'
 import { addSeeder, nextId, now, shopOf, type Shop } from '../shop/store'
 import {
   billCodeOf,

@@ -39,10 +39,9 @@
 //   "stock-goods" {n, classId, stock} (n stock-counted goods; `stock` one number or a list used in
 //   turn), "stock-values" [{id, stock, xPrice, price}], "stock-moves" [{goodsId, manType, number}]
 //   (booked now, changing stock as a real movement does).
-import { fail, ok, staffOf, type Api, type CallCtx, type Hooks, type State, type SignedHandler, type EndpointRow } from '../core'
+import { fail, ok, type Api, type CallCtx, type Hooks, type State, type SignedHandler, type EndpointRow } from '../core'
 import { addClassGoods, goodsRecord, listGoods, pageOf } from '../shop/catalogue'
 import { moneyOf, wholeOf, wholeQtyOf, intOf, QTY_CAP } from '../shop/checks'
-import { grants } from '../shop/rights'
 import { moveStock, nextId, now, shopOf, stockMovesOf, type Goods, type Shop } from '../shop/store'
 import { addTakeLine, bookedOnce, cancelTake, executeTake, openTake, pastTake, publicBarcodes, rebaseMoved, restoreTake, startTake, takesOf, type PublicBarcode, type StockTake, type TakeLine } from '../shop/stock'
 

@@ -1,6 +1,6 @@
 // Bills of the room board: voiding an open bill; and the sign-out of a session.
-import { fail, ok, staffOf, type Api, type Hooks, type State } from '../core'
-import { CODE_LOCKED_TEXT, codeLocked, grants, isManager, validAuthCode } from '../shop/rights'
+import { fail, ok, type Api, type Hooks, type State } from '../core'
+import { CODE_LOCKED_TEXT, codeLocked, isManager, validAuthCode } from '../shop/rights'
 import { endServerSession } from '../shop/hub'
 import { pushBill, pushRooms } from '../shop/push'
 import { billById, fixRoomFee, mergedInto, now, returnStock, roomById, shopOf, type Bill, type Shop } from '../shop/store'

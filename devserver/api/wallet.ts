@@ -5,8 +5,7 @@
 // sent to the shop's contact mobile at most once a minute per purpose, lives five minutes, answers one check and lapses after five
 // wrong tries; a withdrawal names one of the shop's own cards and an amount above 0, of at most two
 // decimals and at most the balance, which it holds back until a review agrees or refuses.
-import { fail, ok, staffOf, type Api, type CallCtx, type Hooks, type State } from '../core'
-import { grants } from '../shop/rights'
+import { fail, ok, type Api, type CallCtx, type Hooks, type State } from '../core'
 import { shopClock } from '../shop/clock'
 import { dayText } from '../shop/memberSeed'
 import { moneyOf } from '../shop/checks'

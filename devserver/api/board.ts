@@ -1,7 +1,7 @@
 // The room board: rooms by category with their bills, bookings and maintenance as the board reads
 // them, one room by id, the staff list and the unread service-call count. Test controls change a
 // room and push it, and seed a large board for measurements.
-import { ok, type Api, type State, type Hooks } from '../core'
+import { ok, type Api, type State, type Hooks, type SignedHandler, type EndpointRow } from '../core'
 import { shopClock, spanText } from '../shop/clock'
 import { seedBoard, seedLargeBoard } from '../shop/seedBoard'
 import { pushRooms } from '../shop/push'
@@ -82,52 +82,61 @@ function shopRooms(state: State, shopId: number | undefined): Shop | null {
   return shopId === DEMO_SHOP ? shopOf(state) : null
 }
 
-export function register(api: Api, _hooks: Hooks): void {
-  // {state, catetype}: catetype 0 all, 2 open seats, 3 private rooms; state -1 all
-  api.post('api/Default/GetRoom', ({ body, state, session }) => {
-    const shop = shopRooms(state, session?.shopId)
-    if (!shop) return ok([])
-    lapseAndPush(state)
-    const at = now(state)
-    const catetype = Number(body?.catetype ?? 0)
-    const filter = body?.state == null || body.state === '' ? -1 : Number(body.state)
-    const cats = [...shop.categories]
+// {state, catetype}: catetype 0 all, 2 open seats, 3 private rooms; state -1 all
+const getRoom: SignedHandler = ({ body, state, session }) => {
+  const shop = shopRooms(state, session?.shopId)
+  if (!shop) return ok([])
+  lapseAndPush(state)
+  const at = now(state)
+  const catetype = Number(body?.catetype ?? 0)
+  const filter = body?.state == null || body.state === '' ? -1 : Number(body.state)
+  const cats = [...shop.categories]
+    .sort((a, b) => a.sort - b.sort)
+    .filter((c) => catetype !== 2 && catetype !== 3 ? true : (c.seating ?? 3) === catetype)
+  const out = []
+  for (const c of cats) {
+    const rooms = shop.rooms
+      .filter((r) => r.categoryId === c.id && inState(r, Number.isFinite(filter) ? filter : -1))
       .sort((a, b) => a.sort - b.sort)
-      .filter((c) => catetype !== 2 && catetype !== 3 ? true : (c.seating ?? 3) === catetype)
-    const out = []
-    for (const c of cats) {
-      const rooms = shop.rooms
-        .filter((r) => r.categoryId === c.id && inState(r, Number.isFinite(filter) ? filter : -1))
-        .sort((a, b) => a.sort - b.sort)
-      if (filter !== -1 && rooms.length === 0) continue
-      out.push(categoryRow(shop, c, rooms, at))
-    }
-    return ok(out)
-  }, { right: '' })
+    if (filter !== -1 && rooms.length === 0) continue
+    out.push(categoryRow(shop, c, rooms, at))
+  }
+  return ok(out)
+}
 
-  // {Id}: the room as text or number; `result` is [row] or []
-  api.post('api/Default/GetRoomById', ({ body, state, session }) => {
-    const shop = shopRooms(state, session?.shopId)
-    if (!shop) return ok([])
-    lapseAndPush(state)
-    const id = Number(String(body?.Id ?? '').trim())
-    const room = Number.isInteger(id) ? shop.rooms.find((r) => r.id === id) : undefined
-    return ok(room ? [boardRow(shop, room, now(state))] : [])
-  }, { right: '' })
+// {Id}: the room as text or number; `result` is [row] or []
+const getRoomById: SignedHandler = ({ body, state, session }) => {
+  const shop = shopRooms(state, session?.shopId)
+  if (!shop) return ok([])
+  lapseAndPush(state)
+  const id = Number(String(body?.Id ?? '').trim())
+  const room = Number.isInteger(id) ? shop.rooms.find((r) => r.id === id) : undefined
+  return ok(room ? [boardRow(shop, room, now(state))] : [])
+}
 
-  // the staff of the session's shop, short form
-  api.post('api/Master/GetAllMaster', ({ state, session }) => {
-    const staff = state.data.staff.filter((s) => session && s.shops.includes(session.shopId))
-    return ok(staff.map((s) => ({ Id: s.Id, MasterName: s.MasterName, RoleName: s.RoleName })))
-  }, { right: '' })
+// the staff of the session's shop, short form
+const getAllMaster: SignedHandler = ({ state, session }) => {
+  const staff = state.data.staff.filter((s) => session && s.shops.includes(session.shopId))
+  return ok(staff.map((s) => ({ Id: s.Id, MasterName: s.MasterName, RoleName: s.RoleName })))
+}
 
-  // {State: 0}: the number of unread service calls
-  api.post('api/Tea/GetSmsList', ({ state, session }) => {
-    const shop = shopRooms(state, session?.shopId)
-    const list = shop && Array.isArray(shop.messages) ? (shop.messages as Record<string, unknown>[]) : []
-    const unread = list.filter((m) => m && (m.State === 0 || m.state === 0 || m.read === false)).length
-    return ok(unread)
-  }, { right: '' })
+// {State: 0}: the number of unread service calls
+const getSmsList: SignedHandler = ({ state, session }) => {
+  const shop = shopRooms(state, session?.shopId)
+  const list = shop && Array.isArray(shop.messages) ? (shop.messages as Record<string, unknown>[]) : []
+  const unread = list.filter((m) => m && (m.State === 0 || m.state === 0 || m.read === false)).length
+  return ok(unread)
+}
+
+const endpoints: EndpointRow[] = [
+  ['api/Default/GetRoom', getRoom, { right: '' }],
+  ['api/Default/GetRoomById', getRoomById, { right: '' }],
+  ['api/Master/GetAllMaster', getAllMaster, { right: '' }],
+  ['api/Tea/GetSmsList', getSmsList, { right: '' }],
+]
+
+export function register(api: Api, _hooks: Hooks): void {
+  api.postAll(endpoints)
 
   // test controls
 

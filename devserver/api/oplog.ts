@@ -2,7 +2,7 @@
 // ("" every kind), LogUser ("" every staff member), pageindex, pagesize}, newest first, behind "3:7".
 // Besides the seeded history, the sign-in and the bill operations of this server write their entries
 // when they succeed: `logged` wraps those endpoints, so this area registers after theirs.
-import { asReply, fail, ok, staffOf, type Api, type CallCtx, type Hooks, type Reply, type State } from '../core'
+import { asReply, fail, ok, staffOf, type Api, type CallCtx, type Hooks, type Reply, type State, type SignedHandler, type EndpointRow } from '../core'
 import type { Session } from '../core'
 import { pageAsked, reversalsOf } from '../shop/bills'
 import { LOG_TYPES, logAction, logOf } from '../shop/oplog'
@@ -96,24 +96,30 @@ function logged(api: Api, path: string, kind: Kind, done?: Done): void {
   }
 }
 
+const getOperationLog: SignedHandler = ({ state, body, session }) => {
+  const start = String(body?.startdate ?? '')
+  const end = String(body?.enddate ?? '')
+  if (!DAY_RE.test(start) || !DAY_RE.test(end) || end < start) return { code: 0, result: '日期不对' }
+  const type = typeof body?.opertype === 'string' ? body.opertype : ''
+  if (type && !(LOG_TYPES as readonly string[]).includes(type)) return { code: 0, result: '操作类型不对' }
+  const user = typeof body?.LogUser === 'string' ? body.LogUser.slice(0, 50) : ''
+  const page = pageAsked(body?.pageindex, body?.pagesize)
+  if (typeof page === 'string') return fail(page)
+  const rows = logOf(shopOf(state, session))
+    .filter((e) => {
+      const day = e.CreateDate.slice(0, 10)
+      return day >= start && day <= end && (!type || e.Type === type) && (!user || e.Operator === user)
+    })
+    .reverse()
+  const out = rows.slice((page.index - 1) * page.size, page.index * page.size).map(({ at: _at, ...r }) => r)
+  return ok({ rows: out, total: rows.length })
+}
+
+const endpoints: EndpointRow[] = [
+  ['api/Log/GetOperationLog', getOperationLog, { right: '3:7', refuse: (t) => ({ code: 0, result: t }) }],
+]
+
 export function register(api: Api, _hooks: Hooks): void {
   for (const [path, kind, done] of LOGGED) logged(api, path, kind, done)
-  api.post('api/Log/GetOperationLog', ({ state, body, session }) => {
-    const start = String(body?.startdate ?? '')
-    const end = String(body?.enddate ?? '')
-    if (!DAY_RE.test(start) || !DAY_RE.test(end) || end < start) return { code: 0, result: '日期不对' }
-    const type = typeof body?.opertype === 'string' ? body.opertype : ''
-    if (type && !(LOG_TYPES as readonly string[]).includes(type)) return { code: 0, result: '操作类型不对' }
-    const user = typeof body?.LogUser === 'string' ? body.LogUser.slice(0, 50) : ''
-    const page = pageAsked(body?.pageindex, body?.pagesize)
-    if (typeof page === 'string') return fail(page)
-    const rows = logOf(shopOf(state, session))
-      .filter((e) => {
-        const day = e.CreateDate.slice(0, 10)
-        return day >= start && day <= end && (!type || e.Type === type) && (!user || e.Operator === user)
-      })
-      .reverse()
-    const out = rows.slice((page.index - 1) * page.size, page.index * page.size).map(({ at: _at, ...r }) => r)
-    return ok({ rows: out, total: rows.length })
-  }, { right: '3:7', refuse: (t) => ({ code: 0, result: t }) })
+  api.postAll(endpoints)
 }

@@ -15,7 +15,7 @@
 //   stock-counted goods must cover the order. The stock is taken, the bill and the room are pushed.
 //   An order id already taken is answered as before and adds nothing, so a retried order is never
 //   doubled.
-import { fail, ok, type Api, type State, type Hooks } from '../core'
+import { fail, ok, type Api, type State, type Hooks, type SignedHandler, type EndpointRow } from '../core'
 import { billById, moveStock, nextId, now, roomById, shopOf, type Goods, type GoodsLabel, type Shop } from '../shop/store'
 import { HOT_GOODS, GOODS_LABELS } from '../shop/catalogue'
 import { pushBill, pushRooms } from '../shop/push'
@@ -98,140 +98,153 @@ interface OrderLineIn {
   staffId: number
 }
 
-export function register(api: Api, _hooks: Hooks): void {
-  api.post('api/goodsclass/GetListNoZero', ({ state, session }) => {
-    const shop = shopOf(state, session)
-    const classes = [...shop.goodsClasses]
-      .filter((c) => shop.goods.some((g) => g.classId === c.id))
-      .sort((a, b) => a.sort - b.sort || a.id - b.id)
-    return ok({ rows: [{ Id: 0, ClassName: '分类名称' }, ...classes.map((c) => ({ Id: c.id, ClassName: c.name }))], total: classes.length + 1 })
-  }, { right: '' })
+const getListNoZero: SignedHandler = ({ state, session }) => {
+  const shop = shopOf(state, session)
+  const classes = [...shop.goodsClasses]
+    .filter((c) => shop.goods.some((g) => g.classId === c.id))
+    .sort((a, b) => a.sort - b.sort || a.id - b.id)
+  return ok({ rows: [{ Id: 0, ClassName: '分类名称' }, ...classes.map((c) => ({ Id: c.id, ClassName: c.name }))], total: classes.length + 1 })
+}
 
-  api.post('api/GoodsList/GetGoodsListNoZero', ({ body, state, session }) => {
-    const shop = shopOf(state, session)
-    const classId = whole(body?.CatelogId ?? 0)
-    const page = Math.max(1, whole(body?.page ?? 1) || 1)
-    const rows = Math.min(PAGE_CAP, Math.max(1, whole(body?.rows ?? 20) || 20))
-    if (Number.isNaN(classId)) return fail('参数错误')
-    const key = text(body?.searchKey, 50)
-    let list: Goods[]
-    if (key.trim()) list = searchGoods(shop.goods, key)
-    else if (classId === 0) list = HOT_GOODS.map((id) => shop.goods.find((g) => g.id === id)).filter((g): g is Goods => !!g)
-    else list = shop.goods.filter((g) => g.classId === classId)
-    if (classId !== 0 && key.trim()) list = list.filter((g) => g.classId === classId)
-    const at = (page - 1) * rows
-    return ok({ rows: list.slice(at, at + rows).map((g) => goodsRow(g, shop)), total: list.length })
-  }, { right: '' })
+const getGoodsListNoZero: SignedHandler = ({ body, state, session }) => {
+  const shop = shopOf(state, session)
+  const classId = whole(body?.CatelogId ?? 0)
+  const page = Math.max(1, whole(body?.page ?? 1) || 1)
+  const rows = Math.min(PAGE_CAP, Math.max(1, whole(body?.rows ?? 20) || 20))
+  if (Number.isNaN(classId)) return fail('参数错误')
+  const key = text(body?.searchKey, 50)
+  let list: Goods[]
+  if (key.trim()) list = searchGoods(shop.goods, key)
+  else if (classId === 0) list = HOT_GOODS.map((id) => shop.goods.find((g) => g.id === id)).filter((g): g is Goods => !!g)
+  else list = shop.goods.filter((g) => g.classId === classId)
+  if (classId !== 0 && key.trim()) list = list.filter((g) => g.classId === classId)
+  const at = (page - 1) * rows
+  return ok({ rows: list.slice(at, at + rows).map((g) => goodsRow(g, shop)), total: list.length })
+}
 
-  api.post('api/Tea/GetTaocanGoods', ({ body, state, session }) => {
-    const shop = shopOf(state, session)
-    const pkg = shop.goods.find((g) => g.id === whole(body?.id))
-    if (!pkg || pkg.type !== 9) return fail('套餐不存在')
-    const result = (pkg.contents ?? []).flatMap((c) => {
-      const g = shop.goods.find((x) => x.id === c.goodsId)
-      return g ? [{ Id: g.id, GoodsName: g.name, GoodsNum: c.qty, MeasureUnit: g.unit, Price: g.price }] : []
-    })
-    return ok(result)
-  }, { right: '' })
+const getTaocanGoods: SignedHandler = ({ body, state, session }) => {
+  const shop = shopOf(state, session)
+  const pkg = shop.goods.find((g) => g.id === whole(body?.id))
+  if (!pkg || pkg.type !== 9) return fail('套餐不存在')
+  const result = (pkg.contents ?? []).flatMap((c) => {
+    const g = shop.goods.find((x) => x.id === c.goodsId)
+    return g ? [{ Id: g.id, GoodsName: g.name, GoodsNum: c.qty, MeasureUnit: g.unit, Price: g.price }] : []
+  })
+  return ok(result)
+}
 
-  api.post('api/GoodsList/getPeiping', ({ body, state, session }) => {
-    const shop = shopOf(state, session)
-    const goods = shop.goods.find((g) => g.id === whole(body?.gId))
+const getPeipingCall: SignedHandler = ({ body, state, session }) => {
+  const shop = shopOf(state, session)
+  const goods = shop.goods.find((g) => g.id === whole(body?.gId))
+  if (!goods) return fail('商品不存在')
+  const result = (goods.addOns ?? []).flatMap((a) => {
+    const g = shop.goods.find((x) => x.id === a.goodsId)
+    return g ? [{ ...goodsRow(g, shop), GoodsNum: a.num }] : []
+  })
+  return ok(result)
+}
+
+const goodsLabel_getlist_ids2: SignedHandler = ({ body, state, session }) => {
+  const raw = typeof body?.Ids === 'string' ? body.Ids : typeof body?.Ids === 'number' ? String(body.Ids) : ''
+  const parts = raw.split(',').map((p: string) => p.trim()).filter((p: string) => p !== '')
+  if (!parts.length || !parts.every((p: string) => /^\d{1,9}$/.test(p))) return fail('参数错误')
+  const ids = new Set(parts.map(Number))
+  return ok(labelsOf(shopOf(state, session)).filter((l) => ids.has(l.id)).map(labelRow))
+}
+
+const addSelGoods: SignedHandler = ({ body, session, state, staff }) => {
+  const shop = shopOf(state, session)
+  const orderId = text(body?.orderid, 64)
+  if (orderId) {
+    const done = ordersOf(state).find((o) => o.orderId === orderId)
+    if (done) return ok(1, { repeated: true })
+  }
+  let list: unknown
+  try {
+    list = typeof body?.str === 'string' ? JSON.parse(body.str) : undefined
+  } catch {
+    list = undefined
+  }
+  if (!Array.isArray(list)) return fail('参数错误')
+  if (!list.length) return fail('没有要添加的商品')
+  const room = roomById(shop, whole(body?.roomid))
+  if (!room) return fail('桌台不存在')
+  const billIds = new Set(list.map((l) => whole((l as Record<string, unknown>)?.bill_id)))
+  const bill = billIds.size === 1 ? billById(shop, [...billIds][0]) : undefined
+  if (!bill || bill.status !== 'open' || bill.roomId !== room.id || room.billId !== bill.id) return fail('账单已结束，请刷新后重试')
+
+  const staffIds = new Set(state.data.staff.filter((s) => s.shops.includes(session.shopId)).map((s) => s.Id))
+  const lines: OrderLineIn[] = []
+  for (const raw of list as Record<string, unknown>[]) {
+    const goods = shop.goods.find((g) => g.id === whole(raw?.goods_id))
     if (!goods) return fail('商品不存在')
-    const result = (goods.addOns ?? []).flatMap((a) => {
-      const g = shop.goods.find((x) => x.id === a.goodsId)
-      return g ? [{ ...goodsRow(g, shop), GoodsNum: a.num }] : []
-    })
-    return ok(result)
-  }, { right: '' })
+    const qty = wholeQtyOf(raw.quantity)
+    if (!(qty > 0)) return fail(`${goods.name}数量不正确`)
+    const price = moneyOf(raw.price)
+    const gift = raw.ispz === 1 || raw.ispz === '1' || raw.ispz === true
+    if (!Number.isFinite(price) || price < 0) return fail(`${goods.name}价格不正确`)
+    if (!(price === goods.price || (price === 0 && gift))) return fail(`${goods.name}价格已变，请刷新后重试`)
+    const staffId = whole(raw.opuser)
+    if (!staffIds.has(staffId)) return fail('请选择员工')
+    lines.push({ goods, qty, price, gift, memo: text(raw.memo, 200), labels: text(raw.LabelNames, 200), staffId })
+  }
+  const giftRefused = checkGifts(lines, grants(state, staff, GIFT_RIGHT))
+  if (giftRefused) return fail(giftRefused)
+  const need = new Map<Goods, number>()
+  for (const l of lines) if (l.goods.stockCounted) need.set(l.goods, (need.get(l.goods) ?? 0) + l.qty)
+  for (const [g, qty] of need) if (qty > g.stock) return fail(`${g.name}库存不足，剩余${Math.max(0, g.stock)}`)
 
-  api.post('api/Goods/GoodsLabel_getlist_ids2', ({ body, state, session }) => {
-    const raw = typeof body?.Ids === 'string' ? body.Ids : typeof body?.Ids === 'number' ? String(body.Ids) : ''
-    const parts = raw.split(',').map((p: string) => p.trim()).filter((p: string) => p !== '')
-    if (!parts.length || !parts.every((p: string) => /^\d{1,9}$/.test(p))) return fail('参数错误')
-    const ids = new Set(parts.map(Number))
-    return ok(labelsOf(shopOf(state, session)).filter((l) => ids.has(l.id)).map(labelRow))
-  }, { right: '' })
-
-  api.post('api/Goods/GoodsLabelSon_getlist', ({ state, session }) => ok({ ds: labelsOf(shopOf(state, session)).map(labelRow) }), { right: '' })
-
-  api.post('api/Tea/AddSelGoods', ({ body, session, state, staff }) => {
-    const shop = shopOf(state, session)
-    const orderId = text(body?.orderid, 64)
-    if (orderId) {
-      const done = ordersOf(state).find((o) => o.orderId === orderId)
-      if (done) return ok(1, { repeated: true })
-    }
-    let list: unknown
-    try {
-      list = typeof body?.str === 'string' ? JSON.parse(body.str) : undefined
-    } catch {
-      list = undefined
-    }
-    if (!Array.isArray(list)) return fail('参数错误')
-    if (!list.length) return fail('没有要添加的商品')
-    const room = roomById(shop, whole(body?.roomid))
-    if (!room) return fail('桌台不存在')
-    const billIds = new Set(list.map((l) => whole((l as Record<string, unknown>)?.bill_id)))
-    const bill = billIds.size === 1 ? billById(shop, [...billIds][0]) : undefined
-    if (!bill || bill.status !== 'open' || bill.roomId !== room.id || room.billId !== bill.id) return fail('账单已结束，请刷新后重试')
-
-    const staffIds = new Set(state.data.staff.filter((s) => s.shops.includes(session.shopId)).map((s) => s.Id))
-    const lines: OrderLineIn[] = []
-    for (const raw of list as Record<string, unknown>[]) {
-      const goods = shop.goods.find((g) => g.id === whole(raw?.goods_id))
-      if (!goods) return fail('商品不存在')
-      const qty = wholeQtyOf(raw.quantity)
-      if (!(qty > 0)) return fail(`${goods.name}数量不正确`)
-      const price = moneyOf(raw.price)
-      const gift = raw.ispz === 1 || raw.ispz === '1' || raw.ispz === true
-      if (!Number.isFinite(price) || price < 0) return fail(`${goods.name}价格不正确`)
-      if (!(price === goods.price || (price === 0 && gift))) return fail(`${goods.name}价格已变，请刷新后重试`)
-      const staffId = whole(raw.opuser)
-      if (!staffIds.has(staffId)) return fail('请选择员工')
-      lines.push({ goods, qty, price, gift, memo: text(raw.memo, 200), labels: text(raw.LabelNames, 200), staffId })
-    }
-    const giftRefused = checkGifts(lines, grants(state, staff, GIFT_RIGHT))
-    if (giftRefused) return fail(giftRefused)
-    const need = new Map<Goods, number>()
-    for (const l of lines) if (l.goods.stockCounted) need.set(l.goods, (need.get(l.goods) ?? 0) + l.qty)
-    for (const [g, qty] of need) if (qty > g.stock) return fail(`${g.name}库存不足，剩余${Math.max(0, g.stock)}`)
-
-    const at = now(state)
-    const lineIds: number[] = []
-    for (const l of lines) {
-      moveStock(shop, l.goods, -l.qty, 25, at)
-      const id = nextId(shop, 'line')
-      lineIds.push(id)
-      bill.lines.push({
-        id,
-        goodsId: l.goods.id,
-        name: l.goods.name,
-        qty: l.qty,
-        price: l.price,
-        kind: l.goods.type,
-        giftQty: l.gift ? l.qty : 0,
-        cancelQty: 0,
-        memo: l.memo,
-        labels: l.labels,
-        staffId: l.staffId,
-        at,
-      })
-    }
-    ordersOf(state).push({
-      orderId: orderId || 'server-' + nextId(shop, 'order'),
-      billId: bill.id,
-      roomId: room.id,
-      staffId: staff.Id,
-      print: body?.print === true || body?.print === 'true',
-      memo: text(body?.ordermemo, 40).trim(),
-      lineIds,
+  const at = now(state)
+  const lineIds: number[] = []
+  for (const l of lines) {
+    moveStock(shop, l.goods, -l.qty, 25, at)
+    const id = nextId(shop, 'line')
+    lineIds.push(id)
+    bill.lines.push({
+      id,
+      goodsId: l.goods.id,
+      name: l.goods.name,
+      qty: l.qty,
+      price: l.price,
+      kind: l.goods.type,
+      giftQty: l.gift ? l.qty : 0,
+      cancelQty: 0,
+      memo: l.memo,
+      labels: l.labels,
+      staffId: l.staffId,
       at,
     })
-    pushBill(state, bill.id)
-    pushRooms(state, [room.id])
-    return ok(1)
-  }, { right: '' })
+  }
+  ordersOf(state).push({
+    orderId: orderId || 'server-' + nextId(shop, 'order'),
+    billId: bill.id,
+    roomId: room.id,
+    staffId: staff.Id,
+    print: body?.print === true || body?.print === 'true',
+    memo: text(body?.ordermemo, 40).trim(),
+    lineIds,
+    at,
+  })
+  pushBill(state, bill.id)
+  pushRooms(state, [room.id])
+  return ok(1)
+}
+
+// the shop's goods labels, for the ordering screen's filter
+const goodsLabelSon_getlist: SignedHandler = ({ state, session }) => ok({ ds: labelsOf(shopOf(state, session)).map(labelRow) })
+
+const endpoints: EndpointRow[] = [
+  ['api/goodsclass/GetListNoZero', getListNoZero, { right: '' }],
+  ['api/GoodsList/GetGoodsListNoZero', getGoodsListNoZero, { right: '' }],
+  ['api/Tea/GetTaocanGoods', getTaocanGoods, { right: '' }],
+  ['api/GoodsList/getPeiping', getPeipingCall, { right: '' }],
+  ['api/Goods/GoodsLabel_getlist_ids2', goodsLabel_getlist_ids2, { right: '' }],
+  ['api/Tea/AddSelGoods', addSelGoods, { right: '' }],
+  ['api/Goods/GoodsLabelSon_getlist', goodsLabelSon_getlist, { right: '' }],
+]
+
+export function register(api: Api, _hooks: Hooks): void {
+  api.postAll(endpoints)
 
   /** test control: the orders taken so far */
   api.control('orders', (state) => ordersOf(state))

@@ -6,20 +6,25 @@
 // `shopId`, when given, must be the session's shop.
 import type { IncomingMessage } from 'node:http'
 import { WebSocketServer } from 'ws'
-import { bearer, ok, openSession, staffOf, type Api, type Hooks } from '../core'
+import { bearer, ok, openSession, type Api, type Hooks, type SignedHandler, type EndpointRow } from '../core'
 import { attach, endServerSession, hubOf, HUB_PATH, PUSH_EVENTS, refuse, type PushHub } from '../shop/hub'
 import { treeOfStaff } from '../shop/rights'
 import { sessionStorageValues } from '../shop/staff'
 import { shopClock } from '../shop/clock'
 import { now } from '../shop/store'
 
-export function register(api: Api, hooks: Hooks): void {
-  api.post('api/Default/getServiceTime', ({ state }) => ok(shopClock(now(state))), { right: '' })
+const getServiceTime: SignedHandler = ({ state }) => ok(shopClock(now(state)))
 
-  api.post('api/Setting/GetAllPermission', ({ state, session }) => {
-    const staff = staffOf(state, session)
-    return ok([{ RoleId: staff?.RoleId ?? 0, RoleName: staff?.RoleName ?? '', PermissionString: JSON.stringify(treeOfStaff(state, staff)) }])
-  }, { right: '' })
+const getAllPermission: SignedHandler = ({ state, staff }) =>
+  ok([{ RoleId: staff.RoleId, RoleName: staff.RoleName, PermissionString: JSON.stringify(treeOfStaff(state, staff)) }])
+
+const endpoints: EndpointRow[] = [
+  ['api/Default/getServiceTime', getServiceTime, { right: '' }],
+  ['api/Setting/GetAllPermission', getAllPermission, { right: '' }],
+]
+
+export function register(api: Api, hooks: Hooks): void {
+  api.postAll(endpoints)
 
   // a fresh state starts with no connections; the previous test's ones close
   let current: PushHub | null = null

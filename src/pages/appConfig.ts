@@ -17,7 +17,7 @@ export interface AppConfigRecord {
   globalStyle: PageStyle
 }
 
-export const GLOBAL_STYLE: Readonly<PageStyle> = Object.freeze({
+const GLOBAL_STYLE: Readonly<PageStyle> = Object.freeze({
   navigationStyle: 'custom',
   navigationBarTitleText: 'Ruvelo',
   navigationBarBackgroundColor: '#0081ff',

@@ -299,7 +299,6 @@ export const SCREEN_AREA: ReadonlyMap<string, AreaName> = new Map(
 )
 
 export const LOGIN_ROUTE = '/pages/login/login'
-export const BOARD_ROUTE = '/pages/index/index'
 
 /** The application's 201 rows: the sign-in screen first. */
 export const APP_ROWS: readonly PageRoute[] = Object.freeze([

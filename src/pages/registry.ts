@@ -48,11 +48,6 @@ export function areaList(area: AreaName): Promise<ScreenList> {
   return hit
 }
 
-/** The area whose list holds a screen, if any. */
-export function screenArea(name: string): AreaName | undefined {
-  return SCREEN_AREA.get(name)
-}
-
 /** Fetches a screen's module by screen name: through its area's list, else the placeholder. */
 export async function loadScreen(name: string): Promise<ScreenModule> {
   const own = direct[name]

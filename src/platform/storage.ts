@@ -75,4 +75,3 @@ function make(get: () => Storage | null) {
 }
 
 export const storage = make(() => globalThis.localStorage)
-export const tabStorage = make(() => globalThis.sessionStorage)

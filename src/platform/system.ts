@@ -9,13 +9,6 @@ export interface SystemInfo {
   userAgent: string
 }
 
-let statusBarOverride: number | null = null
-
-/** The native shell tells the status-bar height it draws under (0 in a browser). */
-export function setStatusBarHeight(px: number): void {
-  statusBarOverride = px
-}
-
 function platformOf(ua: string): string {
   if (/android/i.test(ua)) return 'android'
   if (/iphone|ipad|ipod/i.test(ua) || (/macintosh/i.test(ua) && (navigator.maxTouchPoints ?? 0) > 1)) return 'ios'
@@ -38,7 +31,7 @@ function safeAreaTop(): number {
 export function getSystemInfoSync(): SystemInfo {
   const ua = navigator.userAgent
   return {
-    statusBarHeight: statusBarOverride ?? safeAreaTop(),
+    statusBarHeight: safeAreaTop(),
     platform: platformOf(ua),
     windowWidth: window.innerWidth,
     windowHeight: window.innerHeight,

@@ -74,5 +74,3 @@ export function createRetailCheckout(deps: RetailDeps, wrap: <T extends object>(
     duePay: () => duePay(reductions(ctx)),
   }
 }
-
-export type RetailCheckout = ReturnType<typeof createRetailCheckout>

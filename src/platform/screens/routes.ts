@@ -61,8 +61,3 @@ export function findRow(path: string): PageRoute | undefined {
   return rowAt(path)
 }
 
-export function buildSearch(query: Query): string {
-  return Object.entries(query)
-    .map(([k, v]) => encodeURIComponent(k) + '=' + encodeURIComponent(v))
-    .join('&')
-}

@@ -18,6 +18,7 @@ import { recompress } from './recompress'
 import { roomvip } from './roomvip'
 import { wallet } from './wallet'
 import { ranking } from './ranking'
+import { businessReport } from './businessReport'
 
 const bills: Measurement = {
   name: 'bills',
@@ -25,4 +26,4 @@ const bills: Measurement = {
   run: async (bench) => benchBills(bench.browser, await bench.server()),
 }
 
-export const MEASUREMENTS: Measurement[] = [firstScreen, mainRoad, coldBoard, bigBoard, openLoaded, bills, catalogue, roleEditor, switches, reports, mall, stock, recompress, roomvip, wallet, ranking, stockPage]
+export const MEASUREMENTS: Measurement[] = [firstScreen, mainRoad, coldBoard, bigBoard, openLoaded, bills, catalogue, roleEditor, switches, reports, businessReport, mall, stock, recompress, roomvip, wallet, ranking, stockPage]

@@ -3,6 +3,7 @@
 // formatting of figures. A measurement is one module exporting a `Measurement` (see index.ts).
 import type { Browser, BrowserContext, Page } from '@playwright/test'
 import { execSync } from 'node:child_process'
+import path from 'node:path'
 import { startServer, type RunningServer } from '../../devserver/app'
 import { openSession } from '../../devserver/core'
 import { sessionStorageValues } from '../../devserver/shop/staff'
@@ -38,6 +39,12 @@ export const median = (xs: number[]): number => {
 }
 export const kb = (n: number): string => (n / 1024).toFixed(1) + ' KiB'
 export const ms = (n: number, digits = 0): string => n.toFixed(digits) + ' ms'
+
+/** The builds a side-by-side measurement runs: BENCH_BEFORE's folder first when it is set, then this one. */
+export function benchBuilds(bench: Bench): { label: string; dist: string }[] {
+  const before = process.env.BENCH_BEFORE
+  return [...(before ? [{ label: 'before: ' + before, dist: path.resolve(before) }] : []), { label: 'this build: ' + bench.dist, dist: bench.dist }]
+}
 
 export const PHONE = { width: 390, height: 844 }
 export const TABLET = { width: 1024, height: 768 }
@@ -200,6 +207,23 @@ export async function tapUntilDrawn(page: Page, selector: string, drawn: string,
   } finally {
     clearTimeout(timer)
   }
+}
+
+/** Opens a route over the top screen by its address and answers the time until `drawn` holds and a frame is drawn. */
+export async function pushUntilDrawn(page: Page, route: string, drawn: string): Promise<number> {
+  return (await page.evaluate(`new Promise((resolve) => {
+    const test = () => (${drawn})
+    let t0 = 0
+    const done = () => requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - t0), 0))
+    const obs = new MutationObserver(() => {
+      if (!test()) return
+      obs.disconnect()
+      done()
+    })
+    obs.observe(document, { childList: true, subtree: true, attributes: true, characterData: true })
+    t0 = performance.now()
+    location.hash = '#/' + ${JSON.stringify(route)}
+  })`)) as number
 }
 
 // --- the script time of a step ------------------------------------------------------------------

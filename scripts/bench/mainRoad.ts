@@ -14,8 +14,7 @@
 //
 // BENCH_BEFORE=<folder of another build> measures that build beside this one, run for run, so that
 // a before and an after are read under the same load.
-import type { Page } from '@playwright/test'
-import { PHONE, freshServer, stepTime, median, ms, slowed, tapUntilDrawn, watchTaps, wireLine, wireMeter, type Bench, type Measurement, type WireBytes } from './kit'
+import { PHONE, benchBuilds, freshServer, pushUntilDrawn, stepTime, median, ms, slowed, tapUntilDrawn, watchTaps, wireLine, wireMeter, type Bench, type Measurement, type WireBytes } from './kit'
 import { shopOf } from '../../devserver/shop/store'
 import path from 'node:path'
 
@@ -68,23 +67,6 @@ const FLOORS: Floor[] = [
     drawn: (rooms) => `document.querySelectorAll('.rv-screen[data-route="pages/index/index"]').length >= 2 && ${boardDrawn(rooms)}`,
   },
 ]
-
-/** Opens a route over the top screen by its address and answers the time until `drawn` holds and a frame is drawn. */
-async function pushUntilDrawn(page: Page, route: string, drawn: string): Promise<number> {
-  return (await page.evaluate(`new Promise((resolve) => {
-    const test = () => (${drawn})
-    let t0 = 0
-    const done = () => requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - t0), 0))
-    const obs = new MutationObserver(() => {
-      if (!test()) return
-      obs.disconnect()
-      done()
-    })
-    obs.observe(document, { childList: true, subtree: true, attributes: true, characterData: true })
-    t0 = performance.now()
-    location.hash = '#/' + ${JSON.stringify(route)}
-  })`)) as number
-}
 
 interface Figures {
   times: number[][]
@@ -170,7 +152,7 @@ export const mainRoad: Measurement = {
   name: 'main-road',
   about: 'the cashier’s main road, tap to screen drawn, beside the floors of the moment, and the bytes of each step',
   async run(bench) {
-    const builds = [...(process.env.BENCH_BEFORE ? [{ label: 'before: ' + process.env.BENCH_BEFORE, dist: path.resolve(process.env.BENCH_BEFORE) }] : []), { label: 'this build: ' + bench.dist, dist: bench.dist }]
+    const builds = benchBuilds(bench)
     for (const rate of RATES) {
       const figures = builds.map(() => noFigures())
       // run for run, each build in turn, so that a change of the machine's load falls on both

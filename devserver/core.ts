@@ -117,6 +117,9 @@ export interface Endpoint {
 /** One endpoint of an area's list: its path, its named handler and what it needs. */
 export type EndpointRow = readonly [path: string, handler: SignedHandler, access: Access]
 
+/** An endpoint of {@link OPEN_ENDPOINTS} in an area's list: its path and named handler, no rights. */
+export type OpenRow = readonly [path: string, handler: Handler]
+
 export interface ScriptRule {
   path: string
   status?: number
@@ -185,8 +188,11 @@ export class Api {
   }
 
   /** Registers an area's list of endpoints. */
-  postAll(rows: readonly EndpointRow[]): void {
-    for (const [path, handler, access] of rows) this.post(path, handler, access)
+  postAll(rows: readonly (EndpointRow | OpenRow)[]): void {
+    for (const row of rows) {
+      if (row.length === 3) this.post(row[0], row[1], row[2])
+      else this.post(row[0], row[1])
+    }
   }
 
   control(name: string, fn: (state: State, body: any) => unknown | Promise<unknown>): void {

@@ -3,7 +3,7 @@
 // The signed-in staff member's own record and own password change are here too.
 // Passwords are compared here and never answered.
 import { randomInt } from 'node:crypto'
-import { newToken, openSession, reply, staffOf, type Api, type Session, type State, type Hooks, type SignedHandler, type EndpointRow, type Handler } from '../core'
+import { newToken, openSession, reply, type Api, type Session, type State, type Hooks, type SignedHandler, type EndpointRow, type Handler, type OpenRow } from '../core'
 import type { Shop, Staff } from '../shop/seed'
 import { sessionStorageValues } from '../shop/staff'
 import { endServerSession } from '../shop/hub'
@@ -236,155 +236,153 @@ function smsSignIn(state: State, body: any): Staff | { SessionKey: string; messa
 }
 
 const rndNum: Handler = ({ state, query, headers }) => {
-    const kind: CaptchaKind = query.get('kind') === 'sms' ? 'sms' : 'password'
-    const code = newCaptchaCode()
-    const acc = accountState(state)
-    let client = clientOf(headers)
-    const entry = (client && acc.captcha.get(client)) || { codes: { password: '', sms: '' }, at: 0 }
-    if (!client) client = newToken()
-    entry.codes[kind] = code
-    entry.at = Date.now()
-    boundedSet(acc.captcha, client, entry)
-    acc.lastCaptcha[kind] = code
-    return reply({
-      body: { result: { image: captchaPicture(code) }, code: '1', message: '' },
-      headers: { 'Set-Cookie': `${CAPTCHA_COOKIE}=${client}; Path=/api/Account/; HttpOnly; SameSite=Strict` },
-    })
-  }
+  const kind: CaptchaKind = query.get('kind') === 'sms' ? 'sms' : 'password'
+  const code = newCaptchaCode()
+  const acc = accountState(state)
+  let client = clientOf(headers)
+  const entry = (client && acc.captcha.get(client)) || { codes: { password: '', sms: '' }, at: 0 }
+  if (!client) client = newToken()
+  entry.codes[kind] = code
+  entry.at = Date.now()
+  boundedSet(acc.captcha, client, entry)
+  acc.lastCaptcha[kind] = code
+  return reply({
+    body: { result: { image: captchaPicture(code) }, code: '1', message: '' },
+    headers: { 'Set-Cookie': `${CAPTCHA_COOKIE}=${client}; Path=/api/Account/; HttpOnly; SameSite=Strict` },
+  })
+}
 
 // SMS code of the SMS sign-in and the reset: a known account
 const sendSmsCode: Handler = ({ state, body, headers }) => {
-    const mobile = text(body?.Mobile)
-    if (!spendCaptcha(accountState(state), clientOf(headers), 'sms', body?.Captcha)) return { code: '0', result: 'captcha', message: '' }
-    const staff = loginStaff(state, mobile)
-    if (!staff) return { code: '0', result: 'nouser', message: '' }
-    if (!isPhone(staff.MasterAccount)) return { code: '0', result: 'nophone', message: '' }
-    return sendCode(state, staff.MasterAccount, Date.now())
-  }
+  const mobile = text(body?.Mobile)
+  if (!spendCaptcha(accountState(state), clientOf(headers), 'sms', body?.Captcha)) return { code: '0', result: 'captcha', message: '' }
+  const staff = loginStaff(state, mobile)
+  if (!staff) return { code: '0', result: 'nouser', message: '' }
+  if (!isPhone(staff.MasterAccount)) return { code: '0', result: 'nophone', message: '' }
+  return sendCode(state, staff.MasterAccount, Date.now())
+}
 
 // SMS code of the sign-up: a phone that has no account yet
 const sendSmsCode3: Handler = ({ state, body, headers }) => {
-    const mobile = text(body?.Mobile)
-    if (!spendCaptcha(accountState(state), clientOf(headers), 'sms', body?.Captcha)) return { code: '0', result: 'captcha', message: '' }
-    if (!isPhone(mobile)) return { code: '0', result: 'fail', message: '手机号码不正确' }
-    if (state.data.staff.some((s) => s.MasterAccount === mobile)) return { code: '0', result: '该手机号已注册，请直接登录', message: '' }
-    return sendCode(state, mobile, Date.now())
-  }
+  const mobile = text(body?.Mobile)
+  if (!spendCaptcha(accountState(state), clientOf(headers), 'sms', body?.Captcha)) return { code: '0', result: 'captcha', message: '' }
+  if (!isPhone(mobile)) return { code: '0', result: 'fail', message: '手机号码不正确' }
+  if (state.data.staff.some((s) => s.MasterAccount === mobile)) return { code: '0', result: '该手机号已注册，请直接登录', message: '' }
+  return sendCode(state, mobile, Date.now())
+}
 
 const loginList: Handler = ({ state, body, headers }) => {
-    const account = text(body?.UserName).slice(0, MAX_ACCOUNT + 1)
-    const password = body?.Password == null ? '' : String(body.Password)
-    const acc = accountState(state)
-    if (!account || !password || account.length > MAX_ACCOUNT) return { SessionKey: '8', message: '' }
-    const client = clientOf(headers)
-    const fails = acc.fails.get(account) ?? 0
-    const asked = fails >= CAPTCHA_FROM_FAILS
-    if (asked && !spendCaptcha(acc, client, 'password', body?.code)) return { SessionKey: '6', message: '', AdvanceTime: fails }
-    const r = checkPassword(state, account, password, Date.now())
-    if ('SessionKey' in r) return r
-    const entry = client ? acc.captcha.get(client) : undefined
-    if (asked && entry) entry.passed = { account, until: Date.now() + PASS_MS }
-    return { complist: complistOf(state, r) }
-  }
+  const account = text(body?.UserName).slice(0, MAX_ACCOUNT + 1)
+  const password = body?.Password == null ? '' : String(body.Password)
+  const acc = accountState(state)
+  if (!account || !password || account.length > MAX_ACCOUNT) return { SessionKey: '8', message: '' }
+  const client = clientOf(headers)
+  const fails = acc.fails.get(account) ?? 0
+  const asked = fails >= CAPTCHA_FROM_FAILS
+  if (asked && !spendCaptcha(acc, client, 'password', body?.code)) return { SessionKey: '6', message: '', AdvanceTime: fails }
+  const r = checkPassword(state, account, password, Date.now())
+  if ('SessionKey' in r) return r
+  const entry = client ? acc.captcha.get(client) : undefined
+  if (asked && entry) entry.passed = { account, until: Date.now() + PASS_MS }
+  return { complist: complistOf(state, r) }
+}
 
 const login: Handler = ({ state, body, headers }) => {
-    const account = text(body?.UserName)
-    const password = body?.Password == null ? '' : String(body.Password)
-    if (!account || account.length > MAX_ACCOUNT) return { SessionKey: '8', message: '' }
-    // while the counter asks for a picture code, the second step needs one too: the code passed by
-    // this client's first step, or a fresh one
-    const acc = accountState(state)
-    const fails = acc.fails.get(account) ?? 0
-    if (fails >= CAPTCHA_FROM_FAILS) {
-      const client = clientOf(headers)
-      if (!spendPass(acc, client, account, Date.now()) && !spendCaptcha(acc, client, 'password', body?.code))
-        return { SessionKey: '6', message: '', AdvanceTime: fails }
-    }
-    const r = checkPassword(state, account, password, Date.now())
-    if ('SessionKey' in r) return r
-    const shopId = Number(body?.compid)
-    if (!r.shops.includes(shopId)) return { SessionKey: '5', message: '' }
-    return loginReply(state, openSession(state, r, shopId))
+  const account = text(body?.UserName)
+  const password = body?.Password == null ? '' : String(body.Password)
+  if (!account || account.length > MAX_ACCOUNT) return { SessionKey: '8', message: '' }
+  // while the counter asks for a picture code, the second step needs one too: the code passed by
+  // this client's first step, or a fresh one
+  const acc = accountState(state)
+  const fails = acc.fails.get(account) ?? 0
+  if (fails >= CAPTCHA_FROM_FAILS) {
+    const client = clientOf(headers)
+    if (!spendPass(acc, client, account, Date.now()) && !spendCaptcha(acc, client, 'password', body?.code))
+      return { SessionKey: '6', message: '', AdvanceTime: fails }
   }
+  const r = checkPassword(state, account, password, Date.now())
+  if ('SessionKey' in r) return r
+  const shopId = Number(body?.compid)
+  if (!r.shops.includes(shopId)) return { SessionKey: '5', message: '' }
+  return loginReply(state, openSession(state, r, shopId))
+}
 
 const loginSmsList: Handler = ({ state, body }) => {
-    const r = smsSignIn(state, body)
-    return 'SessionKey' in r ? r : { complist: complistOf(state, r) }
-  }
+  const r = smsSignIn(state, body)
+  return 'SessionKey' in r ? r : { complist: complistOf(state, r) }
+}
 
 const loginSms: Handler = ({ state, body }) => {
-    const staff = smsSignIn(state, body)
-    if ('SessionKey' in staff) return staff
-    const shopId = Number(body?.compid)
-    if (!staff.shops.includes(shopId)) return { SessionKey: '5', message: '' }
-    spendSmsCode(state, staff.MasterAccount)
-    return loginReply(state, openSession(state, staff, shopId))
-  }
+  const staff = smsSignIn(state, body)
+  if ('SessionKey' in staff) return staff
+  const shopId = Number(body?.compid)
+  if (!staff.shops.includes(shopId)) return { SessionKey: '5', message: '' }
+  spendSmsCode(state, staff.MasterAccount)
+  return loginReply(state, openSession(state, staff, shopId))
+}
 
 // a new shop with its owner, signed in at once
 const registration: Handler = ({ state, body }) => {
-    const name = text(body?.CompName)
-    const phone = text(body?.Phone)
-    const password = body?.PasswordHash == null ? '' : String(body.PasswordHash)
-    if (!name) return { ckdata: '请输入店铺名称' }
-    if (!isPhone(phone)) return { ckdata: '手机号码不正确' }
-    if (!password) return { ckdata: '请输入密码' }
-    if (state.data.staff.some((s) => s.MasterAccount === phone)) return { ckdata: '该手机号已注册，请直接登录' }
-    const bad = checkSmsCode(state, phone, text(body?.Code), Date.now())
-    if (bad) return { ckdata: bad === '7' ? '请先获取短信验证码' : '短信验证码不正确' }
-    spendSmsCode(state, phone)
-    const shopId = Math.max(...state.data.shops.map((s) => s.CompID)) + 1
-    const companyId = Math.max(...state.data.shops.map((s) => s.CompanyId)) + 1
-    state.data.shops.push({
-      CompID: shopId,
-      CompName: name,
-      CompanyId: companyId,
-      ShopAddress: text(body?.CompAddress),
-      LinkMobile: phone,
-      PrintMobile: phone,
-      CompTel: '',
-      Notice: '',
-      Authorizationpassword: '',
-    })
-    const owner: Staff = {
-      Id: Math.max(...state.data.staff.map((s) => s.Id)) + 1,
-      MasterName: text(body?.LinkName) || name,
-      MasterAccount: phone,
-      password,
-      RoleId: 1,
-      RoleName: '老板',
-      Type: 0,
-      owner: '1',
-      AuthCode: '',
-      shops: [shopId],
-    }
-    state.data.staff.push(owner)
-    const reply = loginReply(state, openSession(state, owner, shopId))
-    return { ...reply, Notice: '门店已开通，可试用 15 天' }
+  const name = text(body?.CompName)
+  const phone = text(body?.Phone)
+  const password = body?.PasswordHash == null ? '' : String(body.PasswordHash)
+  if (!name) return { ckdata: '请输入店铺名称' }
+  if (!isPhone(phone)) return { ckdata: '手机号码不正确' }
+  if (!password) return { ckdata: '请输入密码' }
+  if (state.data.staff.some((s) => s.MasterAccount === phone)) return { ckdata: '该手机号已注册，请直接登录' }
+  const bad = checkSmsCode(state, phone, text(body?.Code), Date.now())
+  if (bad) return { ckdata: bad === '7' ? '请先获取短信验证码' : '短信验证码不正确' }
+  spendSmsCode(state, phone)
+  const shopId = Math.max(...state.data.shops.map((s) => s.CompID)) + 1
+  const companyId = Math.max(...state.data.shops.map((s) => s.CompanyId)) + 1
+  state.data.shops.push({
+    CompID: shopId,
+    CompName: name,
+    CompanyId: companyId,
+    ShopAddress: text(body?.CompAddress),
+    LinkMobile: phone,
+    PrintMobile: phone,
+    CompTel: '',
+    Notice: '',
+    Authorizationpassword: '',
+  })
+  const owner: Staff = {
+    Id: Math.max(...state.data.staff.map((s) => s.Id)) + 1,
+    MasterName: text(body?.LinkName) || name,
+    MasterAccount: phone,
+    password,
+    RoleId: 1,
+    RoleName: '老板',
+    Type: 0,
+    owner: '1',
+    AuthCode: '',
+    shops: [shopId],
   }
+  state.data.staff.push(owner)
+  const reply = loginReply(state, openSession(state, owner, shopId))
+  return { ...reply, Notice: '门店已开通，可试用 15 天' }
+}
 
 const changePassword: Handler = ({ state, body }) => {
-    const mobile = text(body?.Mobile)
-    const staff = loginStaff(state, mobile)
-    if (!staff) return { SessionKey: '1', message: '' }
-    const bad = checkSmsCode(state, staff.MasterAccount, text(body?.PasswordCode), Date.now())
-    if (bad) return { SessionKey: bad, message: '' }
-    const password = body?.NewPassword == null ? '' : String(body.NewPassword)
-    if (!password) return { SessionKey: '2', message: '请设置新的登录密码' }
-    spendSmsCode(state, staff.MasterAccount)
-    staff.password = password
-    accountState(state).fails.delete(staff.MasterAccount)
-    accountState(state).lockedUntil.delete(staff.MasterAccount)
-    return { SessionKey: '8', message: '修改成功' }
-  }
+  const mobile = text(body?.Mobile)
+  const staff = loginStaff(state, mobile)
+  if (!staff) return { SessionKey: '1', message: '' }
+  const bad = checkSmsCode(state, staff.MasterAccount, text(body?.PasswordCode), Date.now())
+  if (bad) return { SessionKey: bad, message: '' }
+  const password = body?.NewPassword == null ? '' : String(body.NewPassword)
+  if (!password) return { SessionKey: '2', message: '请设置新的登录密码' }
+  spendSmsCode(state, staff.MasterAccount)
+  staff.password = password
+  accountState(state).fails.delete(staff.MasterAccount)
+  accountState(state).lockedUntil.delete(staff.MasterAccount)
+  return { SessionKey: '8', message: '修改成功' }
+}
 
 // ---- the signed-in staff member's own record and password ----
 
 // the record without the password
-const findCurrentMaster: SignedHandler = ({ state, session }) => {
-  const s = staffOf(state, session)
-  if (!s) return { code: '0', result: null, message: '没有此员工' }
-  const shop = state.data.shops.find((x) => x.CompID === session!.shopId)
+const findCurrentMaster: SignedHandler = ({ state, session, staff: s }) => {
+  const shop = state.data.shops.find((x) => x.CompID === session.shopId)
   return {
     code: '1',
     message: '',
@@ -395,7 +393,7 @@ const findCurrentMaster: SignedHandler = ({ state, session }) => {
       Mobile: s.Mobile ?? s.MasterAccount,
       RoleId: s.RoleId,
       RoleName: s.RoleName,
-      ShopID: session!.shopId,
+      ShopID: session.shopId,
       ShopName: shop?.CompName ?? '',
     },
   }
@@ -403,10 +401,8 @@ const findCurrentMaster: SignedHandler = ({ state, session }) => {
 
 // the old password is checked (five wrong ones in a row hold the change for a minute); a changed
 // password ends the account's other sessions, the caller's own ends with its sign-out
-const editMyPwd: SignedHandler = ({ state, session, body }) => {
-  const s = staffOf(state, session)
+const editMyPwd: SignedHandler = ({ state, session, body, staff: s }) => {
   const no = (result: string) => ({ code: '0', result, message: result })
-  if (!s || !session) return no('没有此员工')
   const acc = accountState(state)
   const at = now(state)
   const f = acc.pwdFails.get(s.Id)
@@ -431,22 +427,22 @@ const editMyPwd: SignedHandler = ({ state, session, body }) => {
   return { code: '1', result: '修改成功', message: '' }
 }
 
-const endpoints: EndpointRow[] = [
+const endpoints: (EndpointRow | OpenRow)[] = [
+  // the open endpoints (no session)
+  ['api/Account/RndNum', rndNum],
+  ['api/Account/SendSmsCode', sendSmsCode],
+  ['api/Account/SendSmsCode3', sendSmsCode3],
+  ['api/Account/LoginList', loginList],
+  ['api/Account/Login', login],
+  ['api/Account/LoginSmsList', loginSmsList],
+  ['api/Account/LoginSms', loginSms],
+  ['api/Account/Registration', registration],
+  ['api/Account/ChangePassword', changePassword],
   ['api/Master/FindCurrentMaster', findCurrentMaster, { right: '' }],
   ['api/Master/EditMyPwd', editMyPwd, { right: '' }],
 ]
 
 export function register(api: Api, _hooks: Hooks): void {
-  // the open endpoints (no session)
-  api.post('api/Account/RndNum', rndNum)
-  api.post('api/Account/SendSmsCode', sendSmsCode)
-  api.post('api/Account/SendSmsCode3', sendSmsCode3)
-  api.post('api/Account/LoginList', loginList)
-  api.post('api/Account/Login', login)
-  api.post('api/Account/LoginSmsList', loginSmsList)
-  api.post('api/Account/LoginSms', loginSms)
-  api.post('api/Account/Registration', registration)
-  api.post('api/Account/ChangePassword', changePassword)
   api.postAll(endpoints)
   // test controls
 

@@ -2,7 +2,7 @@
 // orders and their payment codes (WareOrder, Tea/ScanningCodemall) and delivery addresses
 // (WareAddress). Every call acts on the session's shop only; amounts and counts are checked against
 // the catalogue and the stored order, never taken from the request.
-import { fail, ok, type Api, type CallCtx, type Hooks } from '../core'
+import { fail, ok, type Api, type CallCtx, type Hooks, type SignedHandler, type EndpointRow } from '../core'
 import { nextId, now, shopOf, type Shop } from '../shop/store'
 import { wholeQtyOf } from '../shop/checks'
 import { bookedOnce } from '../shop/booked'
@@ -240,117 +240,144 @@ function addressBody(b: any): Omit<MallAddress, 'Id' | 'is_default' | 'CompID' |
   return a
 }
 
+const wareGetCompBrand: SignedHandler = (ctx) => {
+  const { m } = ctxMall(ctx)
+  const cls = text(ctx.body?.tabclass)
+  return ok(m.items.filter((it) => !cls || it.Class === cls).map((it) => ({ Brand: it.Brand })))
+}
+
+const waregetGooddata: SignedHandler = (ctx) => {
+  const { m } = ctxMall(ctx)
+  const it = itemById(m, ctx.body?.gId)
+  if (!it) return fail('商品不存在')
+  const { specs, ...rest } = it
+  return ok({
+    ...rest,
+    GoodsName: it.WareGoodsName,
+    StockNum: specs.reduce((s, x) => s + x.StockNum, 0),
+    CoverImage: it.CoverImage,
+    Containgood: specs.map((s) => ({ ...s })),
+  })
+}
+
+const wareGetCompDetail: SignedHandler = (ctx) => {
+  const { m } = ctxMall(ctx)
+  const s = m.suppliers.find((x) => String(x.CompID) === String(ctx.body?.gId))
+  if (!s) return fail('供应商不存在')
+  return ok([{ ...s, Brand: '', Classify: '', Detailed: '', Introduction: '', Title: '', Ascription: '' }])
+}
+
+const getWareGwcList: SignedHandler = (ctx) => ok(cartRows(ctxMall(ctx).m))
+
+const getWareGwcNum: SignedHandler = (ctx) => ok([{ Column1: ctxMall(ctx).m.cart.reduce((s, l) => s + l.Num, 0) }])
+
+const orderList: SignedHandler = (ctx) => {
+  const { m } = ctxMall(ctx)
+  const b = ctx.body ?? {}
+  const state = Number(b.orderstate) || 0
+  const size = Math.min(Math.max(wholeQtyOf(b.rows) || 10, 1), 100)
+  const page = Math.max(wholeQtyOf(b.page) || 1, 1)
+  const rows = m.orders.filter((o) => state === 0 || o.orderstate === state)
+  return ok({ rows: rows.slice((page - 1) * size, page * size).map((o) => orderRow(m, o)), total: rows.length })
+}
+
+const cancelOrder2: SignedHandler = (ctx) => {
+  const { m } = ctxMall(ctx)
+  const o = orderOf(m, ctx.body?.Id)
+  if (!o) return fail('订单不存在')
+  if (o.orderstate === ORDER.unpaid || o.orderstate === ORDER.paid) {
+    // a cancelled order gives its stock back
+    const it = itemById(m, o.WareGoodsId)
+    const sp = it && specOf(it, o.goodsid)
+    if (sp) sp.StockNum += o.productamount
+    o.orderstate = ORDER.closed
+    return { result: '订单已取消', code: '1', message: '' }
+  }
+  if (o.orderstate === ORDER.afterSales) {
+    o.orderstate = ORDER.done
+    delete o.returned
+    return { result: '售后申请已撤销', code: '1', message: '' }
+  }
+  return fail('该订单不能取消')
+}
+
+const delOrder: SignedHandler = (ctx) => {
+  const { m } = ctxMall(ctx)
+  const o = orderOf(m, ctx.body?.Id)
+  if (!o) return fail('订单不存在')
+  if (o.orderstate !== ORDER.done && o.orderstate !== ORDER.closed) return fail('该订单不能删除')
+  m.orders.splice(m.orders.indexOf(o), 1)
+  return { result: '删除成功', code: 1, message: '' }
+}
+
+const returnAudit: SignedHandler = (ctx) => {
+  const { m } = ctxMall(ctx)
+  const b = ctx.body ?? {}
+  const o = orderOf(m, b.Id)
+  if (!o) return fail('订单不存在')
+  if (o.orderstate !== ORDER.shipped && o.orderstate !== ORDER.done) return fail('该订单不能申请售后')
+  const reason = text(b.reason, 40)
+  if (!reason) return fail('请选择退款原因')
+  // amount and count are the order's own, whatever the request says
+  o.returned = { reason, memo: text(b.memo, 500), returnamount: lineAmount(o.discountprice, o.productamount), count: o.productamount }
+  o.orderstate = ORDER.afterSales
+  return { result: '已提交售后申请', code: 1, message: '' }
+}
+
+const addresslist: SignedHandler = (ctx) => ok({ data: ctxMall(ctx).m.addresses.map((a) => ({ ...a })) })
+
+const addressAdd: SignedHandler = (ctx) => {
+  const { shop, m } = ctxMall(ctx)
+  const a = addressBody(ctx.body)
+  if (typeof a === 'string') return fail(a)
+  if (m.addresses.length >= 50) return fail('地址最多50个')
+  m.addresses.push({ ...a, Id: nextId(shop, 'mallAddress'), is_default: m.addresses.length === 0 ? 1 : 0, CompID: 0, ShopID: ctx.session.shopId })
+  return { result: '新增成功', code: 1, message: '' }
+}
+
+const addressUpdate: SignedHandler = (ctx) => {
+  const { m } = ctxMall(ctx)
+  const row = m.addresses.find((x) => String(x.Id) === String(ctx.body?.Id))
+  if (!row) return fail('地址不存在')
+  const a = addressBody(ctx.body)
+  if (typeof a === 'string') return fail(a)
+  Object.assign(row, a)
+  if (Number(ctx.body?.is_default) === 1) for (const x of m.addresses) x.is_default = x === row ? 1 : 0
+  return { result: '修改成功', code: 1, message: '' }
+}
+
+const delete_address: SignedHandler = (ctx) => {
+  const { m } = ctxMall(ctx)
+  const i = m.addresses.findIndex((x) => String(x.Id) === String(ctx.body?.ID))
+  if (i < 0) return fail('地址不存在')
+  const [gone] = m.addresses.splice(i, 1)
+  if (gone.is_default === 1 && m.addresses[0]) m.addresses[0].is_default = 1
+  return { result: '删除成功', code: 1, message: '' }
+}
+
+const endpoints: EndpointRow[] = [
+  ['api/WareGoodsList/GetShopGoodList', goodsList, { right: '' }],
+  ['api/WareGoodsList/WareGetCompBrand', wareGetCompBrand, { right: '' }],
+  ['api/WareGoodsList/WaregetGooddata', waregetGooddata, { right: '' }],
+  ['api/WareGoodsList/WareGetCompDetail', wareGetCompDetail, { right: '' }],
+  ['api/WareGwc/GetWareGwcList', getWareGwcList, { right: '' }],
+  ['api/WareGwc/GetWareGwcNum', getWareGwcNum, { right: '' }],
+  ['api/WareGwc/Add', addToCart, { right: '' }],
+  ['api/WareGwc/Delete_Gwc', deleteCart, { right: '' }],
+  ['api/WareOrder/StockOrder2', placeOrder, { right: '' }],
+  ['api/Tea/ScanningCodemall', payCode, { right: '' }],
+  ['api/WareOrder/orderList', orderList, { right: '' }],
+  ['api/WareOrder/CancelOrder2', cancelOrder2, { right: '' }],
+  ['api/WareOrder/DelOrder', delOrder, { right: '' }],
+  ['api/WareOrder/ReturnAudit', returnAudit, { right: '' }],
+  ['api/WareAddress/addresslist', addresslist, { right: '' }],
+  ['api/WareAddress/Add', addressAdd, { right: '' }],
+  ['api/WareAddress/Update', addressUpdate, { right: '' }],
+  ['api/WareAddress/Delete_address', delete_address, { right: '' }],
+]
+
 export function register(api: Api, _hooks: Hooks): void {
-  api.post('api/WareGoodsList/GetShopGoodList', goodsList, { right: '' })
-  api.post('api/WareGoodsList/WareGetCompBrand', (ctx) => {
-    const { m } = ctxMall(ctx)
-    const cls = text(ctx.body?.tabclass)
-    return ok(m.items.filter((it) => !cls || it.Class === cls).map((it) => ({ Brand: it.Brand })))
-  }, { right: '' })
-  api.post('api/WareGoodsList/WaregetGooddata', (ctx) => {
-    const { m } = ctxMall(ctx)
-    const it = itemById(m, ctx.body?.gId)
-    if (!it) return fail('商品不存在')
-    const { specs, ...rest } = it
-    return ok({
-      ...rest,
-      GoodsName: it.WareGoodsName,
-      StockNum: specs.reduce((s, x) => s + x.StockNum, 0),
-      CoverImage: it.CoverImage,
-      Containgood: specs.map((s) => ({ ...s })),
-    })
-  }, { right: '' })
-  api.post('api/WareGoodsList/WareGetCompDetail', (ctx) => {
-    const { m } = ctxMall(ctx)
-    const s = m.suppliers.find((x) => String(x.CompID) === String(ctx.body?.gId))
-    if (!s) return fail('供应商不存在')
-    return ok([{ ...s, Brand: '', Classify: '', Detailed: '', Introduction: '', Title: '', Ascription: '' }])
-  }, { right: '' })
-
-  api.post('api/WareGwc/GetWareGwcList', (ctx) => ok(cartRows(ctxMall(ctx).m)), { right: '' })
-  api.post('api/WareGwc/GetWareGwcNum', (ctx) => ok([{ Column1: ctxMall(ctx).m.cart.reduce((s, l) => s + l.Num, 0) }]), { right: '' })
-  api.post('api/WareGwc/Add', addToCart, { right: '' })
-  api.post('api/WareGwc/Delete_Gwc', deleteCart, { right: '' })
-
-  api.post('api/WareOrder/StockOrder2', placeOrder, { right: '' })
-  api.post('api/Tea/ScanningCodemall', payCode, { right: '' })
-  api.post('api/WareOrder/orderList', (ctx) => {
-    const { m } = ctxMall(ctx)
-    const b = ctx.body ?? {}
-    const state = Number(b.orderstate) || 0
-    const size = Math.min(Math.max(wholeQtyOf(b.rows) || 10, 1), 100)
-    const page = Math.max(wholeQtyOf(b.page) || 1, 1)
-    const rows = m.orders.filter((o) => state === 0 || o.orderstate === state)
-    return ok({ rows: rows.slice((page - 1) * size, page * size).map((o) => orderRow(m, o)), total: rows.length })
-  }, { right: '' })
-  api.post('api/WareOrder/CancelOrder2', (ctx) => {
-    const { m } = ctxMall(ctx)
-    const o = orderOf(m, ctx.body?.Id)
-    if (!o) return fail('订单不存在')
-    if (o.orderstate === ORDER.unpaid || o.orderstate === ORDER.paid) {
-      // a cancelled order gives its stock back
-      const it = itemById(m, o.WareGoodsId)
-      const sp = it && specOf(it, o.goodsid)
-      if (sp) sp.StockNum += o.productamount
-      o.orderstate = ORDER.closed
-      return { result: '订单已取消', code: '1', message: '' }
-    }
-    if (o.orderstate === ORDER.afterSales) {
-      o.orderstate = ORDER.done
-      delete o.returned
-      return { result: '售后申请已撤销', code: '1', message: '' }
-    }
-    return fail('该订单不能取消')
-  }, { right: '' })
-  api.post('api/WareOrder/DelOrder', (ctx) => {
-    const { m } = ctxMall(ctx)
-    const o = orderOf(m, ctx.body?.Id)
-    if (!o) return fail('订单不存在')
-    if (o.orderstate !== ORDER.done && o.orderstate !== ORDER.closed) return fail('该订单不能删除')
-    m.orders.splice(m.orders.indexOf(o), 1)
-    return { result: '删除成功', code: 1, message: '' }
-  }, { right: '' })
-  api.post('api/WareOrder/ReturnAudit', (ctx) => {
-    const { m } = ctxMall(ctx)
-    const b = ctx.body ?? {}
-    const o = orderOf(m, b.Id)
-    if (!o) return fail('订单不存在')
-    if (o.orderstate !== ORDER.shipped && o.orderstate !== ORDER.done) return fail('该订单不能申请售后')
-    const reason = text(b.reason, 40)
-    if (!reason) return fail('请选择退款原因')
-    // amount and count are the order's own, whatever the request says
-    o.returned = { reason, memo: text(b.memo, 500), returnamount: lineAmount(o.discountprice, o.productamount), count: o.productamount }
-    o.orderstate = ORDER.afterSales
-    return { result: '已提交售后申请', code: 1, message: '' }
-  }, { right: '' })
-
-  api.post('api/WareAddress/addresslist', (ctx) => ok({ data: ctxMall(ctx).m.addresses.map((a) => ({ ...a })) }), { right: '' })
-  api.post('api/WareAddress/Add', (ctx) => {
-    const { shop, m } = ctxMall(ctx)
-    const a = addressBody(ctx.body)
-    if (typeof a === 'string') return fail(a)
-    if (m.addresses.length >= 50) return fail('地址最多50个')
-    m.addresses.push({ ...a, Id: nextId(shop, 'mallAddress'), is_default: m.addresses.length === 0 ? 1 : 0, CompID: 0, ShopID: ctx.session?.shopId ?? 0 })
-    return { result: '新增成功', code: 1, message: '' }
-  }, { right: '' })
-  api.post('api/WareAddress/Update', (ctx) => {
-    const { m } = ctxMall(ctx)
-    const row = m.addresses.find((x) => String(x.Id) === String(ctx.body?.Id))
-    if (!row) return fail('地址不存在')
-    const a = addressBody(ctx.body)
-    if (typeof a === 'string') return fail(a)
-    Object.assign(row, a)
-    if (Number(ctx.body?.is_default) === 1) for (const x of m.addresses) x.is_default = x === row ? 1 : 0
-    return { result: '修改成功', code: 1, message: '' }
-  }, { right: '' })
-  api.post('api/WareAddress/Delete_address', (ctx) => {
-    const { m } = ctxMall(ctx)
-    const i = m.addresses.findIndex((x) => String(x.Id) === String(ctx.body?.ID))
-    if (i < 0) return fail('地址不存在')
-    const [gone] = m.addresses.splice(i, 1)
-    if (gone.is_default === 1 && m.addresses[0]) m.addresses[0].is_default = 1
-    return { result: '删除成功', code: 1, message: '' }
-  }, { right: '' })
+  api.postAll(endpoints)
 
   /** the provider confirms a payment code ({id}; the newest unpaid one without it) */
   api.control('mall-pay', (state, body: { id?: number }) => ({ paid: confirmPayment(mallOf(shopOf(state)), body?.id) }))

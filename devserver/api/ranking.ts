@@ -5,7 +5,7 @@
 //           "3:1:7" both commission lists
 //   goods   "3:3" classes, "3:3:1" items
 //   stock   "3:5:0" stock, "3:5:1" stock-in, "3:5:2" stock-out
-import { fail, ok, type Api, type SignedCtx, type Hooks } from '../core'
+import { fail, ok, type Api, type SignedCtx, type Hooks, type SignedHandler, type EndpointRow, type State } from '../core'
 import { shopClock } from '../shop/clock'
 import {
   checkoutsIn, classNameOf, groupBy, keepHistoryStocked, openingsIn, pageOf, pageRows, rechargesIn, ratesOf, saleLinesIn, salesFigures, shareOf,
@@ -13,7 +13,6 @@ import {
 } from '../shop/ranking'
 import { addSeeder, now, shopOf, type Shop } from '../shop/store'
 import { DEMO_SHOP } from '../shop/push'
-import type { State } from '../core'
 
 const cents = (n: number) => Math.round(n * 100) / 100
 const sum = <T>(rows: T[], f: (r: T) => number) => cents(rows.reduce((a, r) => a + f(r), 0))
@@ -22,7 +21,7 @@ const text = (v: unknown) => (v == null ? '' : String(v).trim())
 type Ctx = SignedCtx & { body: any }
 
 /** The session's shop (the guard has checked the report's right). */
-function guarded(ctx: Ctx): { shop: Shop; shopId: number } | ReturnType<typeof fail> {
+function guarded(ctx: Ctx): { shop: Shop; shopId: number } {
   return { shop: shopOf(ctx.state, ctx.session), shopId: ctx.session.shopId }
 }
 
@@ -55,265 +54,273 @@ function checkoutRows(ctx: Ctx, w: Window, shop: Shop, only?: number) {
   return rows
 }
 
-function registerStaff(api: Api): void {
-  // checkouts per settling staff member and unit; with a `staffname`, that staff member's units
-  api.post('api/Report/Get_Emp_jzTJ', (ctx) => {
-    const g = guarded(ctx)
-    if (refused(g)) return g
-    const w = windowOf(ctx.body?.dt, ctx.body?.ed, ctx.body?.rpttype)
-    if (typeof w === 'string') return fail(w)
-    const name = text(ctx.body?.staffname)
-    const who = name ? staffByName(ctx.state, name) : undefined
-    const rows = name && !who ? [] : checkoutRows(ctx, w, g.shop, who?.Id)
-    return ok({ realdata: rows, chartdata: [] })
-  }, { right: '3:1:3' })
-
-  const openings = (ctx: Ctx, w: Window, shop: Shop, only?: number) => {
-    const rows: Record<string, unknown>[] = []
-    const list = openingsIn(shop, w, now(ctx.state)).filter((o) => only == null || o.staffId === only)
-    for (const [staffId, mine] of groupBy(list, (o) => o.staffId)) {
-      for (const [unit, inUnit] of perUnit(mine, (o) => o.bill.openedAt, w.mode)) {
-        rows.push({ staffid: staffId, staffname: nameOfStaff(ctx.state, staffId), dt: unitFirstDay(unit), dts: unit, realmoney: sum(inUnit, (o) => o.amount), billcount: inUnit.length })
-      }
+const openings = (ctx: Ctx, w: Window, shop: Shop, only?: number) => {
+  const rows: Record<string, unknown>[] = []
+  const list = openingsIn(shop, w, now(ctx.state)).filter((o) => only == null || o.staffId === only)
+  for (const [staffId, mine] of groupBy(list, (o) => o.staffId)) {
+    for (const [unit, inUnit] of perUnit(mine, (o) => o.bill.openedAt, w.mode)) {
+      rows.push({ staffid: staffId, staffname: nameOfStaff(ctx.state, staffId), dt: unitFirstDay(unit), dts: unit, realmoney: sum(inUnit, (o) => o.amount), billcount: inUnit.length })
     }
-    return rows
   }
+  return rows
+}
 
-  // bills opened per opening staff member and unit; `staffname` 0 for all
-  api.post('api/Report/Get_Emp_KDTJ', (ctx) => {
-    const g = guarded(ctx)
-    if (refused(g)) return g
-    const w = windowOf(ctx.body?.dt, ctx.body?.ed, ctx.body?.rpttype)
-    if (typeof w === 'string') return fail(w)
-    return ok({ realdata: openings(ctx, w, g.shop), chartdata: [] })
-  }, { right: '3:1:2' })
+const topups = (ctx: Ctx, w: Window, shop: Shop) => groupBy(rechargesIn(shop, w), (r) => r.staffId)
 
-  // one staff member's openings per unit; `staffname` carries the staff id
-  api.post('api/Report/Get_Emp_KDTJ_Detail', (ctx) => {
-    const g = guarded(ctx)
-    if (refused(g)) return g
-    const w = windowOf(ctx.body?.dt, ctx.body?.ed, ctx.body?.rpttype)
-    if (typeof w === 'string') return fail(w)
-    const p = pageOf(ctx.body?.pageindex, ctx.body?.pagesize)
-    if (typeof p === 'string') return fail(p)
-    const id = Number(ctx.body?.staffname)
-    if (!Number.isInteger(id) || id <= 0) return fail('员工不对')
-    const rows = openings(ctx, w, g.shop, id)
-    return ok({ realdata: pageRows(rows, p), total: rows.length })
-  }, { right: '3:1:2' })
+// checkouts per settling staff member and unit; with a `staffname`, that staff member's units
+const get_Emp_jzTJ: SignedHandler = (ctx) => {
+  const g = guarded(ctx)
+  const w = windowOf(ctx.body?.dt, ctx.body?.ed, ctx.body?.rpttype)
+  if (typeof w === 'string') return fail(w)
+  const name = text(ctx.body?.staffname)
+  const who = name ? staffByName(ctx.state, name) : undefined
+  const rows = name && !who ? [] : checkoutRows(ctx, w, g.shop, who?.Id)
+  return ok({ realdata: rows, chartdata: [] })
+}
 
-  const topups = (ctx: Ctx, w: Window, shop: Shop) => groupBy(rechargesIn(shop, w), (r) => r.staffId)
+// bills opened per opening staff member and unit; `staffname` 0 for all
+const get_Emp_KDTJ: SignedHandler = (ctx) => {
+  const g = guarded(ctx)
+  const w = windowOf(ctx.body?.dt, ctx.body?.ed, ctx.body?.rpttype)
+  if (typeof w === 'string') return fail(w)
+  return ok({ realdata: openings(ctx, w, g.shop), chartdata: [] })
+}
 
-  // top-ups per staff member
-  api.post('api/Report/Get_Emp_CZTJ', (ctx) => {
-    const g = guarded(ctx)
-    if (refused(g)) return g
-    const w = windowOf(ctx.body?.dt, ctx.body?.ed, ctx.body?.rpttype)
-    if (typeof w === 'string') return fail(w)
-    const rows = [...topups(ctx, w, g.shop)].map(([staffId, list]) => ({ staffid: staffId, staffname: nameOfStaff(ctx.state, staffId), paymoney: sum(list, (r) => r.pay), ct: list.length }))
-    return ok({ realdata: rows })
-  }, { right: '3:1:1' })
+// one staff member's openings per unit; `staffname` carries the staff id
+const get_Emp_KDTJ_Detail: SignedHandler = (ctx) => {
+  const g = guarded(ctx)
+  const w = windowOf(ctx.body?.dt, ctx.body?.ed, ctx.body?.rpttype)
+  if (typeof w === 'string') return fail(w)
+  const p = pageOf(ctx.body?.pageindex, ctx.body?.pagesize)
+  if (typeof p === 'string') return fail(p)
+  const id = Number(ctx.body?.staffname)
+  if (!Number.isInteger(id) || id <= 0) return fail('员工不对')
+  const rows = openings(ctx, w, g.shop, id)
+  return ok({ realdata: pageRows(rows, p), total: rows.length })
+}
 
-  // one staff member's top-ups per unit (by name); `rjdate` the unit's first day as digits
-  api.post('api/Report/Get_Employee_CZTJ_Detail', (ctx) => {
-    const g = guarded(ctx)
-    if (refused(g)) return g
-    const w = windowOf(ctx.body?.dt, ctx.body?.ed, ctx.body?.rpttype)
-    if (typeof w === 'string') return fail(w)
-    const p = pageOf(ctx.body?.pageindex, ctx.body?.pagesize)
-    if (typeof p === 'string') return fail(p)
-    const who = staffByName(ctx.state, text(ctx.body?.mastername))
-    const list = who ? topups(ctx, w, g.shop).get(who.Id) ?? [] : []
-    const rows = perUnit(list, (r) => r.at, w.mode).map(([unit, inUnit]) => ({
-      rjdate: unitFirstDay(unit).replace(/-/g, '') + '000000', paymoney: sum(inUnit, (r) => r.pay), zsmoney: sum(inUnit, (r) => r.gift), ct: inUnit.length,
-    }))
-    return ok({ realdata: pageRows(rows, p), total: rows.length })
-  }, { right: '3:1:1' })
+// top-ups per staff member
+const get_Emp_CZTJ: SignedHandler = (ctx) => {
+  const g = guarded(ctx)
+  const w = windowOf(ctx.body?.dt, ctx.body?.ed, ctx.body?.rpttype)
+  if (typeof w === 'string') return fail(w)
+  const rows = [...topups(ctx, w, g.shop)].map(([staffId, list]) => ({ staffid: staffId, staffname: nameOfStaff(ctx.state, staffId), paymoney: sum(list, (r) => r.pay), ct: list.length }))
+  return ok({ realdata: rows })
+}
 
-  // goods of checkouts, per goods name and settling staff member
-  api.post('api/Report/Get_Emp_JZ_Goods', (ctx) => {
-    const g = guarded(ctx)
-    if (refused(g)) return g
-    const w = windowOf(ctx.body?.dt, ctx.body?.ed, ctx.body?.rpttype)
-    if (typeof w === 'string') return fail(w)
-    const lines = checkoutsIn(g.shop, w).flatMap((c) => c.lines.map((l) => ({ ...l, staffId: c.staffId })))
-    const rows = [...groupBy(lines, (l) => l.name + '\u0000' + l.staffId)].map(([, list]) => ({
-      goodsname: list[0].name, staffname: nameOfStaff(ctx.state, list[0].staffId),
-      discounttotal: sum(list, (l) => l.sold * l.price), quantity: list.reduce((a, l) => a + l.sold, 0), pzquantity: list.reduce((a, l) => a + l.gift, 0),
-    }))
-    return ok({ realdata: rows })
-  }, { right: '3:1:5' })
+// one staff member's top-ups per unit (by name); `rjdate` the unit's first day as digits
+const get_Employee_CZTJ_Detail: SignedHandler = (ctx) => {
+  const g = guarded(ctx)
+  const w = windowOf(ctx.body?.dt, ctx.body?.ed, ctx.body?.rpttype)
+  if (typeof w === 'string') return fail(w)
+  const p = pageOf(ctx.body?.pageindex, ctx.body?.pagesize)
+  if (typeof p === 'string') return fail(p)
+  const who = staffByName(ctx.state, text(ctx.body?.mastername))
+  const list = who ? topups(ctx, w, g.shop).get(who.Id) ?? [] : []
+  const rows = perUnit(list, (r) => r.at, w.mode).map(([unit, inUnit]) => ({
+    rjdate: unitFirstDay(unit).replace(/-/g, '') + '000000', paymoney: sum(inUnit, (r) => r.pay), zsmoney: sum(inUnit, (r) => r.gift), ct: inUnit.length,
+  }))
+  return ok({ realdata: pageRows(rows, p), total: rows.length })
+}
 
-  // one staff member's checkouts per unit, as jzTJ gives them
-  api.post('api/Report/Get_Emp_JZ_Goods_Detail', (ctx) => {
-    const g = guarded(ctx)
-    if (refused(g)) return g
-    const w = windowOf(ctx.body?.dt, ctx.body?.ed, ctx.body?.rpttype)
-    if (typeof w === 'string') return fail(w)
-    const p = pageOf(ctx.body?.pageindex, ctx.body?.pagesize)
-    if (typeof p === 'string') return fail(p)
-    const who = staffByName(ctx.state, text(ctx.body?.staffname))
-    const rows = who ? checkoutRows(ctx, w, g.shop, who.Id) : []
-    return ok({ realdata: pageRows(rows, p), total: rows.length })
-  }, { right: '3:1:5' })
+// goods of checkouts, per goods name and settling staff member
+const get_Emp_JZ_Goods: SignedHandler = (ctx) => {
+  const g = guarded(ctx)
+  const w = windowOf(ctx.body?.dt, ctx.body?.ed, ctx.body?.rpttype)
+  if (typeof w === 'string') return fail(w)
+  const lines = checkoutsIn(g.shop, w).flatMap((c) => c.lines.map((l) => ({ ...l, staffId: c.staffId })))
+  const rows = [...groupBy(lines, (l) => l.name + '\u0000' + l.staffId)].map(([, list]) => ({
+    goodsname: list[0].name, staffname: nameOfStaff(ctx.state, list[0].staffId),
+    discounttotal: sum(list, (l) => l.sold * l.price), quantity: list.reduce((a, l) => a + l.sold, 0), pzquantity: list.reduce((a, l) => a + l.gift, 0),
+  }))
+  return ok({ realdata: rows })
+}
 
-  // commission lines: one per checkout, by its settling staff member
-  api.post('api/Commission/GetCommissionGoodsList', (ctx) => {
-    const g = guarded(ctx)
-    if (refused(g)) return g
-    const w = windowOf(ctx.body?.sdt, ctx.body?.edt, ctx.body?.rpttype)
-    if (typeof w === 'string') return fail(w)
-    const p = pageOf(ctx.body?.page, ctx.body?.rows)
-    if (typeof p === 'string' || p.size > 500) return fail('每页条数不对')
-    const rate = ratesOf(g.shop).service
-    const lines = checkoutsIn(g.shop, w).filter((c) => c.kind !== 'writeoff').map((c) => ({
-      MasterID: c.staffId, MasterName: nameOfStaff(ctx.state, c.staffId), dt: shopClock(c.at).replace(' ', 'T'),
-      sumquantity: c.lines.reduce((a, l) => a + l.sold, 0), summoney: cents(c.goods), Zmoney: cents(c.room),
-      CommisstionMoney: sum(c.lines, (l) => l.sold * shareOf(g.shop, l.goodsId)), Ygmoney: cents(c.room * rate),
-    }))
-    return ok({ realdata: pageRows(lines, p), total: lines.length })
-  }, { right: '3:1:7' })
+// one staff member's checkouts per unit, as jzTJ gives them
+const get_Emp_JZ_Goods_Detail: SignedHandler = (ctx) => {
+  const g = guarded(ctx)
+  const w = windowOf(ctx.body?.dt, ctx.body?.ed, ctx.body?.rpttype)
+  if (typeof w === 'string') return fail(w)
+  const p = pageOf(ctx.body?.pageindex, ctx.body?.pagesize)
+  if (typeof p === 'string') return fail(p)
+  const who = staffByName(ctx.state, text(ctx.body?.staffname))
+  const rows = who ? checkoutRows(ctx, w, g.shop, who.Id) : []
+  return ok({ realdata: pageRows(rows, p), total: rows.length })
+}
 
-  // one staff member's commissioned goods lines, bill by bill; `MasterName` carries the staff id,
-  // `sdt` and `edt` the first day and the end (excluded)
-  api.post('api/Monitor/GetShop_CommissionList', (ctx) => {
-    const g = guarded(ctx)
-    if (refused(g)) return g
-    const w = windowOf(ctx.body?.sdt, ctx.body?.edt)
-    if (typeof w === 'string') return fail(w)
-    const p = pageOf(ctx.body?.page, ctx.body?.rows)
-    if (typeof p === 'string' || p.size > 100) return fail('每页条数不对')
-    const id = Number(ctx.body?.MasterName)
-    const rows = checkoutsIn(g.shop, w)
-      .filter((c) => c.staffId === id)
-      .reverse()
-      .flatMap((c) => c.lines.filter((l) => l.sold > 0).map((l) => ({
-        Id: l.id, Bill_id: c.id, billcode: c.no, CreateTime: shopClock(c.at), Goodsname: l.name, Quantity: l.sold, Sharemoney: shareOf(g.shop, l.goodsId),
-      })))
-    return ok({ data: pageRows(rows, p), total: rows.length })
-  }, { right: '3:1:7' })
+// commission lines: one per checkout, by its settling staff member
+const getCommissionGoodsList: SignedHandler = (ctx) => {
+  const g = guarded(ctx)
+  const w = windowOf(ctx.body?.sdt, ctx.body?.edt, ctx.body?.rpttype)
+  if (typeof w === 'string') return fail(w)
+  const p = pageOf(ctx.body?.page, ctx.body?.rows)
+  if (typeof p === 'string' || p.size > 500) return fail('每页条数不对')
+  const rate = ratesOf(g.shop).service
+  const lines = checkoutsIn(g.shop, w).filter((c) => c.kind !== 'writeoff').map((c) => ({
+    MasterID: c.staffId, MasterName: nameOfStaff(ctx.state, c.staffId), dt: shopClock(c.at).replace(' ', 'T'),
+    sumquantity: c.lines.reduce((a, l) => a + l.sold, 0), summoney: cents(c.goods), Zmoney: cents(c.room),
+    CommisstionMoney: sum(c.lines, (l) => l.sold * shareOf(g.shop, l.goodsId)), Ygmoney: cents(c.room * rate),
+  }))
+  return ok({ realdata: pageRows(lines, p), total: lines.length })
+}
+
+// one staff member's commissioned goods lines, bill by bill; `MasterName` carries the staff id,
+// `sdt` and `edt` the first day and the end (excluded)
+const getShop_CommissionList: SignedHandler = (ctx) => {
+  const g = guarded(ctx)
+  const w = windowOf(ctx.body?.sdt, ctx.body?.edt)
+  if (typeof w === 'string') return fail(w)
+  const p = pageOf(ctx.body?.page, ctx.body?.rows)
+  if (typeof p === 'string' || p.size > 100) return fail('每页条数不对')
+  const id = Number(ctx.body?.MasterName)
+  const rows = checkoutsIn(g.shop, w)
+    .filter((c) => c.staffId === id)
+    .reverse()
+    .flatMap((c) => c.lines.filter((l) => l.sold > 0).map((l) => ({
+      Id: l.id, Bill_id: c.id, billcode: c.no, CreateTime: shopClock(c.at), Goodsname: l.name, Quantity: l.sold, Sharemoney: shareOf(g.shop, l.goodsId),
+    })))
+  return ok({ data: pageRows(rows, p), total: rows.length })
 }
 
 // ---- goods -----------------------------------------------------------------------------------------
 
-function registerGoods(api: Api): void {
-  const lines = (ctx: Ctx, shop: Shop, w: Window) => saleLinesIn(shop, w).map((l) => ({ ...l, classname: classNameOf(shop, l.goods) }))
+const lines = (ctx: Ctx, shop: Shop, w: Window) => saleLinesIn(shop, w).map((l) => ({ ...l, classname: classNameOf(shop, l.goods) }))
 
-  api.post('api/Report/Get_Goods_SaleRpt', (ctx) => {
-    const g = guarded(ctx)
-    if (refused(g)) return g
-    const w = windowOf(ctx.body?.dt, ctx.body?.ed)
-    if (typeof w === 'string') return fail(w)
-    const rows = [...groupBy(lines(ctx, g.shop, w), (l) => l.classname)].map(([classname, list]) => ({
-      classname, GoodsClassid: list[0].goods?.classId ?? 0, ...salesFigures(list),
-    }))
-    return ok({ realdata: rows })
-  }, { right: '3:3' })
+const perUnitSales = (list: SaleLine[], mode: 0 | 1 | 2) => perUnit(list, (l) => l.at, mode).map(([dt, inUnit]) => ({ dt, ...salesFigures(inUnit) }))
 
-  api.post('api/Report/Get_GoodsList_SaleRpt', (ctx) => {
-    const g = guarded(ctx)
-    if (refused(g)) return g
-    const w = windowOf(ctx.body?.dt, ctx.body?.ed)
-    if (typeof w === 'string') return fail(w)
-    const cls = ctx.body && 'classname' in ctx.body ? text(ctx.body.classname) : ''
-    const mine = lines(ctx, g.shop, w).filter((l) => !cls || l.classname === cls)
-    const rows = [...groupBy(mine, (l) => l.name)].map(([GoodsName, list]) => ({ GoodsName, classname: list[0].classname, ...salesFigures(list) }))
-    return ok({ realdata: rows })
-  }, { right: '3:3:1' })
+const get_Goods_SaleRpt: SignedHandler = (ctx) => {
+  const g = guarded(ctx)
+  const w = windowOf(ctx.body?.dt, ctx.body?.ed)
+  if (typeof w === 'string') return fail(w)
+  const rows = [...groupBy(lines(ctx, g.shop, w), (l) => l.classname)].map(([classname, list]) => ({
+    classname, GoodsClassid: list[0].goods?.classId ?? 0, ...salesFigures(list),
+  }))
+  return ok({ realdata: rows })
+}
 
-  const perUnitSales = (list: SaleLine[], mode: 0 | 1 | 2) => perUnit(list, (l) => l.at, mode).map(([dt, inUnit]) => ({ dt, ...salesFigures(inUnit) }))
+const get_GoodsList_SaleRpt: SignedHandler = (ctx) => {
+  const g = guarded(ctx)
+  const w = windowOf(ctx.body?.dt, ctx.body?.ed)
+  if (typeof w === 'string') return fail(w)
+  const cls = ctx.body && 'classname' in ctx.body ? text(ctx.body.classname) : ''
+  const mine = lines(ctx, g.shop, w).filter((l) => !cls || l.classname === cls)
+  const rows = [...groupBy(mine, (l) => l.name)].map(([GoodsName, list]) => ({ GoodsName, classname: list[0].classname, ...salesFigures(list) }))
+  return ok({ realdata: rows })
+}
 
-  api.post('api/Report/Get_Goods_List_SaleRpt_Detail', (ctx) => {
-    const g = guarded(ctx)
-    if (refused(g)) return g
-    const w = windowOf(ctx.body?.dt, ctx.body?.ed, ctx.body?.rpttype)
-    if (typeof w === 'string') return fail(w)
-    const p = pageOf(ctx.body?.pageindex, ctx.body?.pagesize)
-    if (typeof p === 'string') return fail(p)
-    const name = text(ctx.body?.goodsname)
-    const rows = perUnitSales(saleLinesIn(g.shop, w).filter((l) => l.name === name), w.mode)
-    return ok({ realdata: pageRows(rows, p), total: rows.length })
-  }, { right: '3:3:1' })
+const get_Goods_List_SaleRpt_Detail: SignedHandler = (ctx) => {
+  const g = guarded(ctx)
+  const w = windowOf(ctx.body?.dt, ctx.body?.ed, ctx.body?.rpttype)
+  if (typeof w === 'string') return fail(w)
+  const p = pageOf(ctx.body?.pageindex, ctx.body?.pagesize)
+  if (typeof p === 'string') return fail(p)
+  const name = text(ctx.body?.goodsname)
+  const rows = perUnitSales(saleLinesIn(g.shop, w).filter((l) => l.name === name), w.mode)
+  return ok({ realdata: pageRows(rows, p), total: rows.length })
+}
 
-  api.post('api/Report/Get_Goods_SaleRpt_Detail_GoodClassid', (ctx) => {
-    const g = guarded(ctx)
-    if (refused(g)) return g
-    const w = windowOf(ctx.body?.dt, ctx.body?.ed, ctx.body?.rpttype)
-    if (typeof w === 'string') return fail(w)
-    const p = pageOf(ctx.body?.pageindex, ctx.body?.pagesize)
-    if (typeof p === 'string') return fail(p)
-    const id = Number(ctx.body?.goodclassid)
-    const rows = perUnitSales(saleLinesIn(g.shop, w).filter((l) => (l.goods?.classId ?? 0) === id), w.mode)
-    return ok({ realdata: pageRows(rows, p), total: rows.length })
-  }, { right: '3:3' })
+const get_Goods_SaleRpt_Detail_GoodClassid: SignedHandler = (ctx) => {
+  const g = guarded(ctx)
+  const w = windowOf(ctx.body?.dt, ctx.body?.ed, ctx.body?.rpttype)
+  if (typeof w === 'string') return fail(w)
+  const p = pageOf(ctx.body?.pageindex, ctx.body?.pagesize)
+  if (typeof p === 'string') return fail(p)
+  const id = Number(ctx.body?.goodclassid)
+  const rows = perUnitSales(saleLinesIn(g.shop, w).filter((l) => (l.goods?.classId ?? 0) === id), w.mode)
+  return ok({ realdata: pageRows(rows, p), total: rows.length })
 }
 
 // ---- stock -----------------------------------------------------------------------------------------
 
-function registerStock(api: Api): void {
-  const asked = (ctx: Ctx, detail: boolean) => {
-    const g = guarded(ctx)
-    if (refused(g)) return g
-    const w = windowOf(ctx.body?.dt, ctx.body?.ed, 0, 400)
-    if (typeof w === 'string') return fail(w)
-    const p = detail ? pageOf(ctx.body?.pageindex, ctx.body?.pagesize) : { index: 1, size: 1 }
-    if (typeof p === 'string' || p.size > 1000) return fail('每页条数不对')
-    return { ...g, w, p, name: text(ctx.body?.goodsname) }
-  }
-
-  const dayRow = (d: ReturnType<typeof stockDays>[number]) => {
-    const price = d.goods.xPrice ?? 0
-    return {
-      g_id: d.goods.id, g_name: d.goods.name, cl_name: '', unit: d.goods.unit, g_code: d.goods.code, dtstr: d.day + ' 00:00:00',
-      initqty: d.initqty, inqty: d.inqty, outqty: d.outqty, leftqty: d.leftqty, price, intotal: cents(d.inqty * price), outtotal: cents(d.outqty * price),
-    }
-  }
-
-  api.post('api/Report/Get_GoodsStock_Rpt', (ctx) => {
-    const a = asked(ctx, false)
-    if (refused(a)) return a
-    const days = stockDays(a.shop, a.shopId, a.w, a.name)
-    const detaildata = days.map((d) => ({ ...dayRow(d), cl_name: classNameOf(a.shop, d.goods) }))
-    const realdata = [...groupBy(days, (d) => d.goods)].map(([goods, list]) => ({
-      g_id: goods.id, g_name: goods.name, ...stockSpan(a.shop, a.shopId, goods, a.w),
-      inqty: list.reduce((s, d) => s + d.inqty, 0), outqty: list.reduce((s, d) => s + d.outqty, 0),
-    }))
-    return ok({ realdata, detaildata })
-  }, { right: '3:5:0' })
-
-  const movement = (kind: 'in' | 'out') => (ctx: Ctx) => {
-    const a = asked(ctx, false)
-    if (refused(a)) return a
-    const days = stockDays(a.shop, a.shopId, a.w, a.name).filter((d) => (kind === 'in' ? d.inqty : d.outqty) > 0)
-    const realdata = [...groupBy(days, (d) => d.goods)].map(([goods, list]) => {
-      const qty = list.reduce((s, d) => s + (kind === 'in' ? d.inqty : d.outqty), 0)
-      const price = goods.xPrice ?? 0
-      return {
-        g_id: goods.id, g_name: goods.name, cl_name: classNameOf(a.shop, goods), unit: goods.unit, g_code: goods.code, price, ...stockSpan(a.shop, a.shopId, goods, a.w),
-        ...(kind === 'in' ? { inqty: qty, intotal: cents(qty * price) } : { outqty: qty, outtotal: cents(qty * price) }),
-      }
-    })
-    return ok({ realdata })
-  }
-  api.post('api/Report/Get_Stock_Inprpt', movement('in'), { right: '3:5:1' })
-  api.post('api/Report/Get_Stock_outprpt', movement('out'), { right: '3:5:2' })
-
-  const detail = (keep: (d: ReturnType<typeof stockDays>[number]) => boolean) => (ctx: Ctx) => {
-    const a = asked(ctx, true)
-    if (refused(a)) return a
-    const rows = stockDays(a.shop, a.shopId, a.w, a.name).filter(keep).map(dayRow)
-    return ok({ realdata: pageRows(rows, a.p), total: rows.length })
-  }
-  api.post('api/Report/Get_GoodsStock_Rpt_Detail', detail(() => true), { right: '3:5:0' })
-  api.post('api/Report/Get_Stock_Inprpt_Detail', detail((d) => d.inqty > 0), { right: '3:5:1' })
-  api.post('api/Report/Get_Stock_outprpt_Detail', detail((d) => d.outqty > 0), { right: '3:5:2' })
+const asked = (ctx: Ctx, detail: boolean) => {
+  const g = guarded(ctx)
+  const w = windowOf(ctx.body?.dt, ctx.body?.ed, 0, 400)
+  if (typeof w === 'string') return fail(w)
+  const p = detail ? pageOf(ctx.body?.pageindex, ctx.body?.pagesize) : { index: 1, size: 1 }
+  if (typeof p === 'string' || p.size > 1000) return fail('每页条数不对')
+  return { ...g, w, p, name: text(ctx.body?.goodsname) }
 }
+
+const dayRow = (d: ReturnType<typeof stockDays>[number]) => {
+  const price = d.goods.xPrice ?? 0
+  return {
+    g_id: d.goods.id, g_name: d.goods.name, cl_name: '', unit: d.goods.unit, g_code: d.goods.code, dtstr: d.day + ' 00:00:00',
+    initqty: d.initqty, inqty: d.inqty, outqty: d.outqty, leftqty: d.leftqty, price, intotal: cents(d.inqty * price), outtotal: cents(d.outqty * price),
+  }
+}
+
+const movement = (kind: 'in' | 'out') => (ctx: Ctx) => {
+  const a = asked(ctx, false)
+  if (refused(a)) return a
+  const days = stockDays(a.shop, a.shopId, a.w, a.name).filter((d) => (kind === 'in' ? d.inqty : d.outqty) > 0)
+  const realdata = [...groupBy(days, (d) => d.goods)].map(([goods, list]) => {
+    const qty = list.reduce((s, d) => s + (kind === 'in' ? d.inqty : d.outqty), 0)
+    const price = goods.xPrice ?? 0
+    return {
+      g_id: goods.id, g_name: goods.name, cl_name: classNameOf(a.shop, goods), unit: goods.unit, g_code: goods.code, price, ...stockSpan(a.shop, a.shopId, goods, a.w),
+      ...(kind === 'in' ? { inqty: qty, intotal: cents(qty * price) } : { outqty: qty, outtotal: cents(qty * price) }),
+    }
+  })
+  return ok({ realdata })
+}
+
+const detail = (keep: (d: ReturnType<typeof stockDays>[number]) => boolean) => (ctx: Ctx) => {
+  const a = asked(ctx, true)
+  if (refused(a)) return a
+  const rows = stockDays(a.shop, a.shopId, a.w, a.name).filter(keep).map(dayRow)
+  return ok({ realdata: pageRows(rows, a.p), total: rows.length })
+}
+
+const get_GoodsStock_Rpt: SignedHandler = (ctx) => {
+  const a = asked(ctx, false)
+  if (refused(a)) return a
+  const days = stockDays(a.shop, a.shopId, a.w, a.name)
+  const detaildata = days.map((d) => ({ ...dayRow(d), cl_name: classNameOf(a.shop, d.goods) }))
+  const realdata = [...groupBy(days, (d) => d.goods)].map(([goods, list]) => ({
+    g_id: goods.id, g_name: goods.name, ...stockSpan(a.shop, a.shopId, goods, a.w),
+    inqty: list.reduce((s, d) => s + d.inqty, 0), outqty: list.reduce((s, d) => s + d.outqty, 0),
+  }))
+  return ok({ realdata, detaildata })
+}
+
+const get_Stock_Inprpt: SignedHandler = movement('in')
+
+const get_Stock_outprpt: SignedHandler = movement('out')
+
+const get_GoodsStock_Rpt_Detail: SignedHandler = detail(() => true)
+
+const get_Stock_Inprpt_Detail: SignedHandler = detail((d) => d.inqty > 0)
+
+const get_Stock_outprpt_Detail: SignedHandler = detail((d) => d.outqty > 0)
 
 // after the stock seeders: the seeded history keeps its stock at or above zero
 addSeeder((shop) => keepHistoryStocked(shop, DEMO_SHOP), 'last')
 
+const endpoints: EndpointRow[] = [
+  // staff
+  ['api/Report/Get_Emp_jzTJ', get_Emp_jzTJ, { right: '3:1:3' }],
+  ['api/Report/Get_Emp_KDTJ', get_Emp_KDTJ, { right: '3:1:2' }],
+  ['api/Report/Get_Emp_KDTJ_Detail', get_Emp_KDTJ_Detail, { right: '3:1:2' }],
+  ['api/Report/Get_Emp_CZTJ', get_Emp_CZTJ, { right: '3:1:1' }],
+  ['api/Report/Get_Employee_CZTJ_Detail', get_Employee_CZTJ_Detail, { right: '3:1:1' }],
+  ['api/Report/Get_Emp_JZ_Goods', get_Emp_JZ_Goods, { right: '3:1:5' }],
+  ['api/Report/Get_Emp_JZ_Goods_Detail', get_Emp_JZ_Goods_Detail, { right: '3:1:5' }],
+  ['api/Commission/GetCommissionGoodsList', getCommissionGoodsList, { right: '3:1:7' }],
+  ['api/Monitor/GetShop_CommissionList', getShop_CommissionList, { right: '3:1:7' }],
+  // goods
+  ['api/Report/Get_Goods_SaleRpt', get_Goods_SaleRpt, { right: '3:3' }],
+  ['api/Report/Get_GoodsList_SaleRpt', get_GoodsList_SaleRpt, { right: '3:3:1' }],
+  ['api/Report/Get_Goods_List_SaleRpt_Detail', get_Goods_List_SaleRpt_Detail, { right: '3:3:1' }],
+  ['api/Report/Get_Goods_SaleRpt_Detail_GoodClassid', get_Goods_SaleRpt_Detail_GoodClassid, { right: '3:3' }],
+  // stock
+  ['api/Report/Get_GoodsStock_Rpt', get_GoodsStock_Rpt, { right: '3:5:0' }],
+  ['api/Report/Get_Stock_Inprpt', get_Stock_Inprpt, { right: '3:5:1' }],
+  ['api/Report/Get_Stock_outprpt', get_Stock_outprpt, { right: '3:5:2' }],
+  ['api/Report/Get_GoodsStock_Rpt_Detail', get_GoodsStock_Rpt_Detail, { right: '3:5:0' }],
+  ['api/Report/Get_Stock_Inprpt_Detail', get_Stock_Inprpt_Detail, { right: '3:5:1' }],
+  ['api/Report/Get_Stock_outprpt_Detail', get_Stock_outprpt_Detail, { right: '3:5:2' }],
+]
+
 export function register(api: Api, _hooks: Hooks): void {
-  registerStaff(api)
-  registerGoods(api)
-  registerStock(api)
+  api.postAll(endpoints)
 }

@@ -1,7 +1,7 @@
 // The room report and the member report: rankings of a window (room categories and rooms by
 // checkout amount, count and seated time; members by consumption and by recharge) and their
 // detail rows by day, month or year. Windows are business days, `ed` exclusive.
-import { fail, ok, type Api, type CallCtx, type Hooks } from '../core'
+import { fail, ok, type Api, type CallCtx, type Hooks, type SignedHandler, type EndpointRow } from '../core'
 import { reportWindow, unitsOf, type ReportWindow } from '../shop/reportWindow'
 import { byName, memberRecharges, memberSpends, roomCheckouts, roomTotals, type MemberSpend, type RoomCheckout } from '../shop/roomSales'
 import { shopOf, type Shop } from '../shop/store'
@@ -68,89 +68,101 @@ function asked(ctx: CallCtx, detail: boolean): Asked | { refused: ReturnType<typ
 
 const nameFilter = (v: unknown) => (typeof v === 'string' ? v : v == null ? '' : String(v))
 
-export function register(api: Api, _hooks: Hooks): void {
-  // {dt, ed, catename: a category id (0 every one), roomname: 0}: one row per room category
-  api.post('api/Report/Get_RoomCate_SaleRpt', (ctx) => {
-    const a = asked(ctx, false)
-    if ('refused' in a) return a.refused
-    const cate = idField(ctx.body?.catename)
-    if (cate === null) return fail('分类不对')
-    const list = roomCheckouts(a.shop, a.w.st, a.w.ed)
-    const realdata = a.shop.categories
-      .filter((c) => cate === 0 || c.id === cate)
-      .map((c) => ({ catename: c.name, category_id: c.id, ...roomTotals(list.filter((x) => x.categoryId === c.id)) }))
-    return ok({ realdata })
-  }, { right: '3:4' })
+// {dt, ed, catename: a category id (0 every one), roomname: 0}: one row per room category
+const get_RoomCate_SaleRpt: SignedHandler = (ctx) => {
+  const a = asked(ctx, false)
+  if ('refused' in a) return a.refused
+  const cate = idField(ctx.body?.catename)
+  if (cate === null) return fail('分类不对')
+  const list = roomCheckouts(a.shop, a.w.st, a.w.ed)
+  const realdata = a.shop.categories
+    .filter((c) => cate === 0 || c.id === cate)
+    .map((c) => ({ catename: c.name, category_id: c.id, ...roomTotals(list.filter((x) => x.categoryId === c.id)) }))
+  return ok({ realdata })
+}
 
-  // {dt, ed, catename: a category id (0 every one), roomname: 0}: one row per room
-  api.post('api/Report/Get_Room_SaleRpt', (ctx) => {
-    const a = asked(ctx, false)
-    if ('refused' in a) return a.refused
-    const cate = idField(ctx.body?.catename)
-    if (cate === null) return fail('分类不对')
-    const list = roomCheckouts(a.shop, a.w.st, a.w.ed)
-    const realdata = a.shop.rooms
-      .filter((r) => cate === 0 || r.categoryId === cate)
-      .map((r) => ({
-        catename: a.shop.categories.find((c) => c.id === r.categoryId)?.name ?? '',
-        roomname: r.name,
-        roomid: r.id,
-        ...roomTotals(list.filter((x) => x.roomId === r.id)),
-      }))
-    return ok({ realdata })
-  }, { right: '3:4:1' })
+// {dt, ed, catename: a category id (0 every one), roomname: 0}: one row per room
+const get_Room_SaleRpt: SignedHandler = (ctx) => {
+  const a = asked(ctx, false)
+  if ('refused' in a) return a.refused
+  const cate = idField(ctx.body?.catename)
+  if (cate === null) return fail('分类不对')
+  const list = roomCheckouts(a.shop, a.w.st, a.w.ed)
+  const realdata = a.shop.rooms
+    .filter((r) => cate === 0 || r.categoryId === cate)
+    .map((r) => ({
+      catename: a.shop.categories.find((c) => c.id === r.categoryId)?.name ?? '',
+      roomname: r.name,
+      roomid: r.id,
+      ...roomTotals(list.filter((x) => x.roomId === r.id)),
+    }))
+  return ok({ realdata })
+}
 
-  // {catename: category id text (0 any), roomname: room id text — or, with catename "", the room's
-  // name; dt, ed, rpttype, pageindex, pagesize}: one room's checkouts by day, month or year
-  api.post('api/Report/Get_Room_SaleRpt_Detail', (ctx) => {
-    const a = asked(ctx, true)
-    if ('refused' in a) return a.refused
-    let roomIds: Set<number>
-    let cate = 0
-    if (ctx.body?.catename === '') {
-      const name = nameFilter(ctx.body?.roomname)
-      roomIds = new Set(a.shop.rooms.filter((r) => r.name === name).map((r) => r.id))
-    } else {
-      const id = idField(ctx.body?.roomname)
-      const c = idField(ctx.body?.catename)
-      if (id === null || c === null) return fail('房间不对')
-      roomIds = new Set([id])
-      cate = c
-    }
-    const list = roomCheckouts(a.shop, a.w.st, a.w.ed).filter((x) => roomIds.has(x.roomId) && (cate === 0 || x.categoryId === cate))
-    return ok({ realdata: paged(unitRows(a.w, list, roomDayRow), a.page) })
-  }, { right: '3:4:1' })
-
-  // {catename: category id text, roomname: 0, dt, ed, rpttype, pageindex, pagesize}: one category's checkouts by unit
-  api.post('api/Report/Get_RoomCate_SaleRpt_Detail', (ctx) => {
-    const a = asked(ctx, true)
-    if ('refused' in a) return a.refused
-    const cate = idField(ctx.body?.catename)
-    if (cate === null) return fail('分类不对')
-    const list = roomCheckouts(a.shop, a.w.st, a.w.ed).filter((x) => cate === 0 || x.categoryId === cate)
-    return ok({ realdata: paged(unitRows(a.w, list, roomDayRow), a.page) })
-  }, { right: '3:4' })
-
-  // the members' consumption (XF, "3:2") and recharges (CZ, "3:2:2"): {dt, ed, vipname: "" every
-  // member, else one name} one row per name (_TJ); with {rpttype, pageindex, pagesize} one name's
-  // rows by day, month or year (_MX; the consumption detail also sends levelname "")
-  const kinds = [
-    { code: 'XF', right: '3:2', source: memberSpends, money: 'realphrasemoney', count: 'xfcount' },
-    { code: 'CZ', right: '3:2:2', source: memberRecharges, money: 'paymoney', count: 'czcount' },
-  ]
-  for (const k of kinds) {
-    for (const detail of [false, true]) {
-      api.post(
-        `api/Report/GetMemCard${k.code}_${detail ? 'MX' : 'TJ'}`,
-        (ctx) => {
-          const a = asked(ctx, detail)
-          if ('refused' in a) return a.refused
-          const name = nameFilter(ctx.body?.vipname)
-          const list = k.source(a.shop, a.w.st, a.w.ed).filter((s) => !name || s.name === name)
-          return ok({ realdata: detail ? paged(memberDayRows(a.w, list, k.money, k.count), a.page) : memberRows(list, k.money, k.count) })
-        },
-        { right: k.right },
-      )
-    }
+// {catename: category id text (0 any), roomname: room id text — or, with catename "", the room's
+// name; dt, ed, rpttype, pageindex, pagesize}: one room's checkouts by day, month or year
+const get_Room_SaleRpt_Detail: SignedHandler = (ctx) => {
+  const a = asked(ctx, true)
+  if ('refused' in a) return a.refused
+  let roomIds: Set<number>
+  let cate = 0
+  if (ctx.body?.catename === '') {
+    const name = nameFilter(ctx.body?.roomname)
+    roomIds = new Set(a.shop.rooms.filter((r) => r.name === name).map((r) => r.id))
+  } else {
+    const id = idField(ctx.body?.roomname)
+    const c = idField(ctx.body?.catename)
+    if (id === null || c === null) return fail('房间不对')
+    roomIds = new Set([id])
+    cate = c
   }
+  const list = roomCheckouts(a.shop, a.w.st, a.w.ed).filter((x) => roomIds.has(x.roomId) && (cate === 0 || x.categoryId === cate))
+  return ok({ realdata: paged(unitRows(a.w, list, roomDayRow), a.page) })
+}
+
+// {catename: category id text, roomname: 0, dt, ed, rpttype, pageindex, pagesize}: one category's checkouts by unit
+const get_RoomCate_SaleRpt_Detail: SignedHandler = (ctx) => {
+  const a = asked(ctx, true)
+  if ('refused' in a) return a.refused
+  const cate = idField(ctx.body?.catename)
+  if (cate === null) return fail('分类不对')
+  const list = roomCheckouts(a.shop, a.w.st, a.w.ed).filter((x) => cate === 0 || x.categoryId === cate)
+  return ok({ realdata: paged(unitRows(a.w, list, roomDayRow), a.page) })
+}
+
+// the members' consumption (XF, "3:2") and recharges (CZ, "3:2:2"): {dt, ed, vipname: "" every
+// member, else one name} one row per name (_TJ); with {rpttype, pageindex, pagesize} one name's
+// rows by day, month or year (_MX; the consumption detail also sends levelname "")
+type MemberKind = { source: (shop: Shop, st: number, ed: number) => MemberSpend[]; money: string; count: string }
+const SPENDS: MemberKind = { source: memberSpends, money: 'realphrasemoney', count: 'xfcount' }
+const RECHARGES: MemberKind = { source: memberRecharges, money: 'paymoney', count: 'czcount' }
+
+const memberReport =
+  (k: MemberKind, detail: boolean): SignedHandler =>
+  (ctx) => {
+    const a = asked(ctx, detail)
+    if ('refused' in a) return a.refused
+    const name = nameFilter(ctx.body?.vipname)
+    const list = k.source(a.shop, a.w.st, a.w.ed).filter((s) => !name || s.name === name)
+    return ok({ realdata: detail ? paged(memberDayRows(a.w, list, k.money, k.count), a.page) : memberRows(list, k.money, k.count) })
+  }
+
+const getMemCardXF_TJ = memberReport(SPENDS, false)
+const getMemCardXF_MX = memberReport(SPENDS, true)
+const getMemCardCZ_TJ = memberReport(RECHARGES, false)
+const getMemCardCZ_MX = memberReport(RECHARGES, true)
+
+const endpoints: EndpointRow[] = [
+  ['api/Report/Get_RoomCate_SaleRpt', get_RoomCate_SaleRpt, { right: '3:4' }],
+  ['api/Report/Get_Room_SaleRpt', get_Room_SaleRpt, { right: '3:4:1' }],
+  ['api/Report/Get_Room_SaleRpt_Detail', get_Room_SaleRpt_Detail, { right: '3:4:1' }],
+  ['api/Report/Get_RoomCate_SaleRpt_Detail', get_RoomCate_SaleRpt_Detail, { right: '3:4' }],
+  ['api/Report/GetMemCardXF_TJ', getMemCardXF_TJ, { right: '3:2' }],
+  ['api/Report/GetMemCardXF_MX', getMemCardXF_MX, { right: '3:2' }],
+  ['api/Report/GetMemCardCZ_TJ', getMemCardCZ_TJ, { right: '3:2:2' }],
+  ['api/Report/GetMemCardCZ_MX', getMemCardCZ_MX, { right: '3:2:2' }],
+]
+
+export function register(api: Api, _hooks: Hooks): void {
+  api.postAll(endpoints)
 }

@@ -5,7 +5,7 @@
 // sent to the shop's contact mobile at most once a minute per purpose, lives five minutes, answers one check and lapses after five
 // wrong tries; a withdrawal names one of the shop's own cards and an amount above 0, of at most two
 // decimals and at most the balance, which it holds back until a review agrees or refuses.
-import { fail, ok, type Api, type CallCtx, type Hooks, type State } from '../core'
+import { fail, ok, type Api, type CallCtx, type Hooks, type State, type SignedHandler, type EndpointRow } from '../core'
 import { shopClock } from '../shop/clock'
 import { dayText } from '../shop/memberSeed'
 import { moneyOf } from '../shop/checks'
@@ -86,61 +86,70 @@ function withdraw(ctx: CallCtx) {
   return ok('已申请提现')
 }
 
+const getShopShareMoney: SignedHandler = (ctx) => ok({ ItemArray: [walletFor(ctx).balance] })
+
+// entries of the days sdt to edt, both included, newest first
+const getShourumingxi: SignedHandler = (ctx) => {
+  const { body } = ctx
+  const sdt = text(body?.sdt, 10)
+  const edt = text(body?.edt, 10)
+  const p = pageOf(body)
+  if (!DAY_TEXT.test(sdt) || !DAY_TEXT.test(edt) || !p) return fail('参数不正确')
+  const inRange = walletFor(ctx)
+    .entries.filter((e) => {
+      const d = dayText(e.at)
+      return d >= sdt && d <= edt
+    })
+    .sort((a, b) => b.at - a.at)
+  const rows = inRange.slice((p.page - 1) * p.rows, p.page * p.rows).map(({ Id, title, money, CreateTime, State, TxTime }) => ({ Id, title, money, CreateTime, State, TxTime }))
+  return ok({ rows, total: inRange.length })
+}
+
+const getGysBanksList: SignedHandler = (ctx) =>
+  ok(walletFor(ctx).cards.map(({ Id, BankName, CardID, BankPhone, IsDefault }) => ({ Id, BankName, CardID, BankPhone, IsDefault })))
+
+const sendSmsCodeAddBank: SignedHandler = (ctx) => sendCode(ctx, 'addBank')
+
+const addGysBanks: SignedHandler = (ctx) => {
+  const { body } = ctx
+  const refuse = (message: string) => ({ code: '0', result: 0, message })
+  const Account = text(body?.Account, 20)
+  const CardID = text(body?.CardID, 30).replace(/\s+/g, '')
+  const BankName = text(body?.BankName, 40)
+  const BankPhone = text(body?.BankPhone, 11)
+  if (!CHINESE_NAME.test(Account)) return refuse('持卡人姓名不正确')
+  if (!/^\d{12,19}$/.test(CardID)) return refuse('卡号不正确')
+  if (!BankName) return refuse('请输入开户银行')
+  if (!MOBILE.test(BankPhone)) return refuse('手机号不正确')
+  if (!takeCode(ctx, 'addBank', body?.Yzm)) return refuse('验证码错误')
+  const w = walletFor(ctx)
+  if (w.cards.some((c) => c.CardID === CardID)) return refuse('该银行卡已添加')
+  if (body?.IsDefault === true) for (const c of w.cards) c.IsDefault = false
+  w.cards.push({ Id: nextWalletId(w), Account, BankName, CardID, BankPhone, IsDefault: body?.IsDefault === true })
+  return { code: '1', result: 1, message: '添加成功' }
+}
+
+const sendSmsCodeAddBankTixian: SignedHandler = (ctx) => sendCode(ctx, 'withdraw')
+
+// {Id: the card, Txmoney, Yzm, txid: the client id, booked once}
+const addShopBankTixian: SignedHandler = (ctx) =>
+  bookedOnce(shopOf(ctx.state, ctx.session), 'AddShopBankTixian', ctx.body?.txid, () => withdraw(ctx), (a) => a.code === '1')
+
+const endpoints: EndpointRow[] = [
+  ['api/Shop/GetShopShareMoney', getShopShareMoney, { right: '' }],
+  ['api/Shop/GetShourumingxi', getShourumingxi, { right: '' }],
+  ['api/GysBanks/GetGysBanksList', getGysBanksList, { right: WALLET_RIGHT }],
+  ['api/GysBanks/SendSmsCodeAddBank', sendSmsCodeAddBank, { right: WALLET_RIGHT }],
+  ['api/GysBanks/AddGysBanks', addGysBanks, { right: WALLET_RIGHT, refuse: (t) => ({ code: '0', result: 0, message: t }) }],
+  ['api/GysBankTixian/SendSmsCodeAddBankTixian', sendSmsCodeAddBankTixian, { right: WALLET_RIGHT }],
+  ['api/GysBankTixian/AddShopBankTixian', addShopBankTixian, { right: WALLET_RIGHT }],
+]
+
 export function register(api: Api, _hooks: Hooks): void {
-  api.post('api/Shop/GetShopShareMoney', (ctx) => ok({ ItemArray: [walletFor(ctx).balance] }), { right: '' })
-
-  // entries of the days sdt to edt, both included, newest first
-  api.post('api/Shop/GetShourumingxi', (ctx) => {
-    const { body } = ctx
-    const sdt = text(body?.sdt, 10)
-    const edt = text(body?.edt, 10)
-    const p = pageOf(body)
-    if (!DAY_TEXT.test(sdt) || !DAY_TEXT.test(edt) || !p) return fail('参数不正确')
-    const inRange = walletFor(ctx)
-      .entries.filter((e) => {
-        const d = dayText(e.at)
-        return d >= sdt && d <= edt
-      })
-      .sort((a, b) => b.at - a.at)
-    const rows = inRange.slice((p.page - 1) * p.rows, p.page * p.rows).map(({ Id, title, money, CreateTime, State, TxTime }) => ({ Id, title, money, CreateTime, State, TxTime }))
-    return ok({ rows, total: inRange.length })
-  }, { right: '' })
-
-  api.post('api/GysBanks/GetGysBanksList', (ctx) => {
-      return ok(walletFor(ctx).cards.map(({ Id, BankName, CardID, BankPhone, IsDefault }) => ({ Id, BankName, CardID, BankPhone, IsDefault })))
-  }, { right: WALLET_RIGHT })
-
-  api.post('api/GysBanks/SendSmsCodeAddBank', (ctx) => sendCode(ctx, 'addBank'), { right: WALLET_RIGHT })
-
-  api.post('api/GysBanks/AddGysBanks', (ctx) => {
-    const { body } = ctx
-    const refuse = (message: string) => ({ code: '0', result: 0, message })
-    const Account = text(body?.Account, 20)
-    const CardID = text(body?.CardID, 30).replace(/\s+/g, '')
-    const BankName = text(body?.BankName, 40)
-    const BankPhone = text(body?.BankPhone, 11)
-    if (!CHINESE_NAME.test(Account)) return refuse('持卡人姓名不正确')
-    if (!/^\d{12,19}$/.test(CardID)) return refuse('卡号不正确')
-    if (!BankName) return refuse('请输入开户银行')
-    if (!MOBILE.test(BankPhone)) return refuse('手机号不正确')
-    if (!takeCode(ctx, 'addBank', body?.Yzm)) return refuse('验证码错误')
-    const w = walletFor(ctx)
-    if (w.cards.some((c) => c.CardID === CardID)) return refuse('该银行卡已添加')
-    if (body?.IsDefault === true) for (const c of w.cards) c.IsDefault = false
-    w.cards.push({ Id: nextWalletId(w), Account, BankName, CardID, BankPhone, IsDefault: body?.IsDefault === true })
-    return { code: '1', result: 1, message: '添加成功' }
-  }, { right: WALLET_RIGHT, refuse: (t) => ({ code: '0', result: 0, message: t }) })
-
-  api.post('api/GysBankTixian/SendSmsCodeAddBankTixian', (ctx) => sendCode(ctx, 'withdraw'), { right: WALLET_RIGHT })
-
-  // {Id: the card, Txmoney, Yzm, txid: the client id, booked once}
-  api.post('api/GysBankTixian/AddShopBankTixian', (ctx) => {
-      return bookedOnce(shopOf(ctx.state, ctx.session), 'AddShopBankTixian', ctx.body?.txid, () => withdraw(ctx), (a) => a.code === '1')
-  }, { right: WALLET_RIGHT })
+  api.postAll(endpoints)
 
   /** the demo shop's wallet as it stands, codes included (tests read the codes here) */
   api.control('wallet', (state) => walletOf(shopOf(state)))
-
   /** a review agrees (or refuses, which gives the amount back) to a withdrawal under review */
   api.control('wallet-review', (state, body: { Id?: number; agree?: boolean }) => {
     const w = walletOf(shopOf(state))
@@ -151,7 +160,6 @@ export function register(api: Api, _hooks: Hooks): void {
     if (e.State === 2) w.balance = cents(w.balance + e.money)
     return { done: true }
   })
-
   /** fills the demo wallet with this many top-up entries of today (long lists for the bench) */
   api.control('wallet-fill', (state: State, body: { count?: number }) => {
     const w = walletOf(shopOf(state))

@@ -7,7 +7,8 @@ import { duePay } from './amounts'
 import type { PricedLine } from './pricing'
 import { RETAIL_RULES, type CheckoutSwitches } from './switches'
 import { freshState } from './state'
-import { createDesk, deskOperations } from './desk'
+import { deskOperations } from './desk'
+import { attachDesk } from './checkoutContext'
 import { reductions, text, type RetailContext, type RetailDeps } from './retailContext'
 import { ActivityDiscount2, CheckOut, clearMem, load, onMemKey, openRoomPhaseDetail, writeMem } from './retailLoad'
 import { DeliverCheckout, finishSale, leaveSale, onUnload, payShort, saleOnce } from './retailSettle'
@@ -37,19 +38,13 @@ export function createRetailCheckout(deps: RetailDeps, wrap: <T extends object>(
     sale: saleOnce(deps, sw.settlePath),
     ownSale: '',
   } as unknown as RetailContext
-  ctx.desk = createDesk({
-    s,
-    deps,
-    sw,
-    reductions: () => reductions(ctx),
-    gen: () => ctx.gen,
+  const desk = attachDesk(ctx, {
     settle: () => DeliverCheckout(ctx),
     // a retail sale has no id until it is settled: its trade is kept under the sale's staff member
     // and goods, so that the same sale opened again finds it and another sale never uses it
     tradeKey: () => saleKey(ctx.staffId, s.UpdateGoodsList),
     passBill: () => 0,
   })
-  const desk = ctx.desk
 
   return {
     state: s,

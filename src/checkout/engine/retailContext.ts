@@ -4,12 +4,11 @@
 // sets of named functions over it.
 import type { TimerHandle } from '@/platform/clock'
 import type { Once } from '@/shell/once'
-import type { Reductions } from './amounts'
-import type { Desk } from './desk'
 import type { PricedLine } from './pricing'
-import type { BillRecord, CheckoutInfo, CheckoutState } from './state'
-import type { CheckoutSwitches } from './switches'
+import type { CheckoutContext } from './checkoutContext'
 import type { CheckoutDeps } from './types'
+
+export { bill, ci, memberLinked, reductions, text } from './checkoutContext'
 
 export interface RetailDeps extends CheckoutDeps {
   /** the ordering cart's lines (`SelectGoods` of `buygoodsObj`), worked on in place */
@@ -23,13 +22,7 @@ export interface RetailDeps extends CheckoutDeps {
 /** A sale as sent to be settled, with its client id (`saleid`). */
 export type SaleBody = Record<string, unknown> & { saleid: string }
 
-export interface RetailContext {
-  s: CheckoutState
-  deps: RetailDeps
-  sw: CheckoutSwitches
-  desk: Desk
-  /** the current computation of what depends on the member: answers of an older one are dropped */
-  gen: number
+export interface RetailContext extends CheckoutContext<RetailDeps> {
   /** the latest activity-price request */
   actSeq: number
   /** the staff member the sale is made by */
@@ -41,28 +34,4 @@ export interface RetailContext {
   sale: Once<SaleBody>
   /** the client id of the sale this screen sent (an open sale of an earlier screen is another sale) */
   ownSale: string
-}
-
-export const text = (v: unknown): string => (v == null ? '' : String(v))
-
-export const bill = (ctx: RetailContext): BillRecord => ctx.s.currentBill
-export const ci = (ctx: RetailContext): CheckoutInfo => ctx.s.checkoutinfo
-export const memberLinked = (ctx: RetailContext): boolean => parseInt(text(ctx.s.currentBill.vipcard), 10) > 0
-
-/** The reductions of the amount due as the state holds them (a sale has no prepayment, room or service fee). */
-export function reductions(ctx: RetailContext): Reductions {
-  const { s } = ctx
-  const c = s.checkoutinfo
-  return {
-    Checkout_TotalPay: s.Checkout_TotalPay,
-    weisu: s.weisu,
-    discountmoney: c.discountmoney,
-    prepaid: 0,
-    discountservicemoney: 0,
-    discountroommoney: 0,
-    discountMTmoney: c.discountMTmoney,
-    discountactivity: c.discountactivity,
-    yhmoney: c.yhmoney,
-    discountpoint: c.discountpoint,
-  }
 }

@@ -8,6 +8,7 @@ import { pointsRulesOf } from './reductions'
 import { MEMBER_TAB } from './tenders'
 import { SCAN_BUSY } from './desk'
 import { bill, ci, memberLinked, text, type RetailContext } from './retailContext'
+import { startDiscounts } from './checkoutContext'
 import { resolveOpenSale } from './retailSettle'
 
 const ok2xx = (a: { statusCode: number }) => a.statusCode >= 200 && a.statusCode < 300
@@ -51,13 +52,8 @@ export function CheckOut(ctx: RetailContext): void {
   s.UpdateGoodsList = lines
   s.Checkout_TotalPay = total
   s.IsGiftMoney = noGift
-  const c = ci(ctx)
-  c.discountmoney = 0
-  c.discountactivity = 0
-  c.discountMTmoney = 0
-  c.discountpoint = 0
-  s.roommoneyallnum = 0
-  s.servicemoneyallnum = 0
+  startDiscounts(ctx)
+  ci(ctx).discountMTmoney = 0
   s.ActivityType = 1
   void ActivityDiscount2(ctx)
 }

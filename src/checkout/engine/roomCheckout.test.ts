@@ -42,14 +42,20 @@ function setup(o: { bill?: Record<string, any>; detail?: any[]; routes?: Record<
 
 const flush = () => vi.advanceTimersByTimeAsync(0)
 
+/** A checkout set up as `setup` says, its sheet loaded. */
+async function loaded(o: Parameters<typeof setup>[0] = {}) {
+  const t = setup(o)
+  await t.co.load()
+  await flush()
+  return t
+}
+
 beforeEach(() => vi.useFakeTimers())
 afterEach(() => vi.useRealTimers())
 
 describe('loading', () => {
   it('pauses the room, builds the sheet and fills cash with the amount due', async () => {
-    const t = setup()
-    await t.co.load()
-    await flush()
+    const t = await loaded()
     expect(t.sent('api/Tea/deliverpauseTime')[0].body).toEqual({ resumeTime: 10, id: 13, pauseid: 0, roomid: 3, state: 9 })
     expect(t.s.isbegintime).toBe(true)
     expect(t.s.Checkout_TotalPay).toBe(88)
@@ -69,9 +75,7 @@ describe('loading', () => {
   })
 
   it('a room that staff had paused: the sheet loads, leaving resumes nothing', async () => {
-    const t = setup({ routes: { 'api/Tea/deliverpauseTime': () => ({ code: '0', message: '已暂停' }) } })
-    await t.co.load()
-    await flush()
+    const t = await loaded({ routes: { 'api/Tea/deliverpauseTime': () => ({ code: '0', message: '已暂停' }) } })
     expect(t.s.jiezhang_wrap).toBe(true)
     t.co.onBackPress()
     t.co.onUnload()
@@ -79,18 +83,14 @@ describe('loading', () => {
   })
 
   it('leaving before settling resumes timing once, though back and unload both ask', async () => {
-    const t = setup()
-    await t.co.load()
-    await flush()
+    const t = await loaded()
     t.co.onBackPress()
     t.co.onUnload()
     expect(t.sent('api/Tea/deliverResumeTime').map((c) => c.body)).toEqual([{ id: 13, state: 9, roomid: 3 }])
   })
 
   it('nine minutes after the sheet checkout closes itself and resumes', async () => {
-    const t = setup()
-    await t.co.load()
-    await flush()
+    const t = await loaded()
     await vi.advanceTimersByTimeAsync(9 * 60000 - 1)
     expect(t.toasts).not.toContain('结账超时，已关闭并恢复计时')
     await vi.advanceTimersByTimeAsync(601)
@@ -105,9 +105,7 @@ describe('tenders', () => {
     ['cash 100 on 88: change 12', 0, 100, { ZL: 12, line: { payValue: 100, realValue: 88 }, field: 100 }],
     ['WeChat 100 on 88: cut back, no change', 1, 100, { ZL: 0, line: { payValue: 88, realValue: 88 }, field: 88 }],
   ])('%s', async (_n, tab, typed, want) => {
-    const t = setup()
-    await t.co.load()
-    await flush()
+    const t = await loaded()
     t.co.changecurrentpaytype(tab)
     t.co.changepayvalue(typed)
     const c = t.s.checkoutinfo
@@ -118,9 +116,7 @@ describe('tenders', () => {
   })
 
   it('member balance 50 on 88 is cut to 50 and 38 stays owed', async () => {
-    const t = setup({ bill: { vipcard: 4, Money: 50, CardName: '张三', Mobile: '139' } })
-    await t.co.load()
-    await flush()
+    const t = await loaded({ bill: { vipcard: 4, Money: 50, CardName: '张三', Mobile: '139' } })
     expect(t.s.ZhiFuwenzi).toBe('会员余额')
     expect(t.s.checkoutinfo.currentPayValue).toBe(50)
     expect(t.s.checkoutinfo.totalmoney).toBe(38)
@@ -137,9 +133,7 @@ describe('settlement', () => {
       { Id: 11, roomname: 'B1', phraseMoney: 10, roomMoney: 0, serviceMoney: 0 },
       { Id: 12, roomname: 'B2', phraseMoney: 20.45, roomMoney: 0, serviceMoney: 0 },
     ]
-    const t = setup({ merged })
-    await t.co.load()
-    await flush()
+    const t = await loaded({ merged })
     t.co.onRound(true)
     t.co.changyhmoneyvalue('5')
     // 118.45 − 5 = 113.45: the wipe takes 0.45
@@ -163,9 +157,7 @@ describe('settlement', () => {
   })
 
   it('a bill changed since the sheet closes checkout instead of settling', async () => {
-    const t = setup()
-    await t.co.load()
-    await flush()
+    const t = await loaded()
     t.routes['api/Tea/GetRoomBill'] = () => ({ result: { bill: [billOf({ phraseMoney: 100 })], detail: [{ id: 5, price: 44, quantity: 2 }, { id: 6, price: 12, quantity: 1 }] } })
     await t.co.DeliverCheckout()
     expect(t.sent('api/Tea/SaveBill')).toHaveLength(0)
@@ -177,9 +169,7 @@ describe('settlement', () => {
     ['money still owed', (t: ReturnType<typeof setup>) => t.co.changepayvalue(50), '付款金额不够'],
     ['without the permission to settle', null, '没有权限'],
   ])('refuses: %s', async (_n, act, toast) => {
-    const t = setup(toast === '没有权限' ? { perms: [] } : {})
-    await t.co.load()
-    await flush()
+    const t = await loaded(toast === '没有权限' ? { perms: [] } : {})
     act?.(t)
     await t.co.DeliverCheckout()
     expect(t.toasts).toContain(toast)
@@ -197,9 +187,7 @@ describe('settlement', () => {
   })
 
   it('free order asks a manager code from other staff and sends it; a refused settlement leaves no charge line', async () => {
-    const t = setup({ perms: ['0:2:5', '0:2:2'], routes: { 'api/Tea/SaveBill': () => ({ code: '0', result: '授权码错误' }) } })
-    await t.co.load()
-    await flush()
+    const t = await loaded({ perms: ['0:2:5', '0:2:2'], routes: { 'api/Tea/SaveBill': () => ({ code: '0', result: '授权码错误' }) } })
     t.co.freeOrder()
     expect(t.s.deliverCheck).toBe('免单')
     await t.co.DeliverCheckout()
@@ -218,13 +206,11 @@ describe('settlement', () => {
 
 describe('settlement with a member, and the server notes', () => {
   it('a settle stopped by the member password dialog leaves no credit line that would count as paid', async () => {
-    const t = setup({
+    const t = await loaded({
       bill: { vipcard: 4, Money: 500, CardName: '张三', YzType: 1 },
       lead: true,
       routes: { 'api/Tea/checkpass': () => ({ code: '1' }) },
     })
-    await t.co.load()
-    await flush()
     t.co.guaOrder()
     t.co.changepayvalue(30)
     await t.co.DeliverCheckout()
@@ -238,9 +224,7 @@ describe('settlement with a member, and the server notes', () => {
   })
 
   it('charge to the member carries the bill amount and what was owed', async () => {
-    const t = setup({ bill: { vipcard: 4, Money: 0, CardName: '张三' }, lead: true })
-    await t.co.load()
-    await flush()
+    const t = await loaded({ bill: { vipcard: 4, Money: 0, CardName: '张三' }, lead: true })
     t.co.guaOrder()
     t.co.changepayvalue(30)
     await t.co.DeliverCheckout()
@@ -253,12 +237,10 @@ describe('settlement with a member, and the server notes', () => {
 
   it('a member with a password: the dialog first; a wrong password keeps it, a right one settles', async () => {
     let good = false
-    const t = setup({
+    const t = await loaded({
       bill: { vipcard: 4, Money: 500, CardName: '张三', YzType: 1 },
       routes: { 'api/Tea/checkpass': () => ({ code: good ? '1' : '0' }) },
     })
-    await t.co.load()
-    await flush()
     await t.co.DeliverCheckout()
     expect(t.s.modalName).toBe('DialogModal1')
     expect(t.sent('api/Tea/SaveBill')).toHaveLength(0)
@@ -279,9 +261,7 @@ describe('settlement with a member, and the server notes', () => {
     ['an answer without code', () => ({ result: 'ok' })],
     ['no answer', () => 'drop'],
   ])('the member password does not pass on %s', async (_n, h) => {
-    const t = setup({ bill: { vipcard: 4, Money: 500, CardName: '张三', YzType: 1 }, routes: { 'api/Tea/checkpass': h } })
-    await t.co.load()
-    await flush()
+    const t = await loaded({ bill: { vipcard: 4, Money: 500, CardName: '张三', YzType: 1 }, routes: { 'api/Tea/checkpass': h } })
     await t.co.DeliverCheckout()
     await t.co.jiezhangmoney()
     expect(t.s.ismember).toBe(false)
@@ -289,9 +269,7 @@ describe('settlement with a member, and the server notes', () => {
   })
 
   it('status 2 with too few messages settles with its note', async () => {
-    const t = setup({ routes: { 'api/Tea/SaveBill': () => ({ code: '1', result: { status: 2, data: { strss: '短信数量不足' } } }) } })
-    await t.co.load()
-    await flush()
+    const t = await loaded({ routes: { 'api/Tea/SaveBill': () => ({ code: '1', result: { status: 2, data: { strss: '短信数量不足' } } }) } })
     await t.co.DeliverCheckout()
     expect(t.s.doneOpen).toBe(true)
     expect(t.s.doneNote).toBe('短信数量不足，请去充值')
@@ -374,9 +352,7 @@ describe('scan payments', () => {
 
 describe('member link', () => {
   it('linking drops the coupon and points and reloads the whole checkout', async () => {
-    const t = setup({ routes: { 'api/Tea/DeliverRelatedMem': () => ({ code: '1' }) } })
-    await t.co.load()
-    await flush()
+    const t = await loaded({ routes: { 'api/Tea/DeliverRelatedMem': () => ({ code: '1' }) } })
     t.s.checkoutinfo.discountMTmoney = 10
     t.s.djqid = 3
     await t.co.writeMem({ Id: 4, CardName: '张三', Mobile: '139', Money: 0, IsDiscountCard: 0 })
@@ -390,13 +366,11 @@ describe('member link', () => {
 
 describe('free order and the coupon', () => {
   it('turning free order off gives the coupon its line back', async () => {
-    const t = setup({
+    const t = await loaded({
       bill: { vipcard: 4, Money: 0, CardName: '张三', CardID: '880004' },
       perms: ['0:2:5', '0:2:2'],
       routes: { 'api/Coupon/FormTable': () => ({ result: { rows: [{ Id: 3, CouponType: 1, CouponValue: '10', CouponName: '券' }] } }) },
     })
-    await t.co.load()
-    await flush()
     t.co.selMemCoup2({ Id: 3, BatchCode: 'B', CouponName: '券', CouponValue: '10' })
     await flush()
     expect(t.co.duePay()).toBe(78)
@@ -413,13 +387,11 @@ describe('a factor coupon at the room checkout', () => {
     ['one factor: only the goods part', '0.9', 8.8],
     ['a factor above 1 is refused', '1.5', null],
   ])('%s', async (_n, value, want) => {
-    const t = setup({
+    const t = await loaded({
       bill: { vipcard: 4, Money: 0, CardName: '张三', CardID: '880004', roomMoney: 50, roomPercent: 0.9, IsDiscountCard: 1, open_billing_discount: 'True' },
       detail: [{ id: 5, goods_id: 1, price: 44, quantity: 2, total: 88, IsDiscount: 1 }],
       routes: { 'api/Coupon/FormTable': () => ({ result: { rows: [{ Id: 3, CouponType: 2, CouponValue: value, CouponName: '折券' }] } }) },
     })
-    await t.co.load()
-    await flush()
     t.co.selMemCoup2({ Id: 3, BatchCode: 'B', CouponName: '折券', CouponValue: value })
     await flush()
     const line = t.s.checkoutinfo.paytypes.find((l) => l.paytype === 9)
@@ -480,9 +452,7 @@ describe('a sheet being rebuilt', () => {
     ['while the activity answer is held', 'held'],
     ['after the activity request failed', 'drop'],
   ])('a tap on 结账 %s sends nothing; 重新加载 builds it again', async (_n, how) => {
-    const t = setup({ routes: { 'api/Tea/DeliverRelatedMem': () => ({ code: '1' }) } })
-    await t.co.load()
-    await flush()
+    const t = await loaded({ routes: { 'api/Tea/DeliverRelatedMem': () => ({ code: '1' }) } })
     let release: (v: unknown) => void = () => undefined
     t.routes['api/Activity/GetActivityListGoods'] = () => (how === 'held' ? new Promise((r) => (release = r)) : 'drop')
     void t.co.writeMem({ Id: 4, CardName: '张三', Mobile: '139', Money: 0, IsDiscountCard: 0 })
@@ -504,9 +474,7 @@ describe('a sheet being rebuilt', () => {
   })
 
   it('a member cleared whose reload gets no answer: not ready, and the old member fields are back', async () => {
-    const t = setup({ bill: member, routes: { 'api/Tea/DeliverRelatedMem': () => ({ code: '1' }) } })
-    await t.co.load()
-    await flush()
+    const t = await loaded({ bill: member, routes: { 'api/Tea/DeliverRelatedMem': () => ({ code: '1' }) } })
     expect(t.s.memKey).toBe('张三 139')
     t.routes['api/Tea/GetRoomBill'] = () => 'drop'
     await t.co.clearMem()
@@ -517,9 +485,7 @@ describe('a sheet being rebuilt', () => {
   })
 
   it('a discount member linked whose prices cannot be finished: the old sheet comes back whole, not ready', async () => {
-    const t = setup({ detail: [{ id: 5, goods_id: 1, price: 44, quantity: 2, total: 88, IsDiscount: 1 }], routes: { 'api/Tea/DeliverRelatedMem': () => ({ code: '1' }) } })
-    await t.co.load()
-    await flush()
+    const t = await loaded({ detail: [{ id: 5, goods_id: 1, price: 44, quantity: 2, total: 88, IsDiscount: 1 }], routes: { 'api/Tea/DeliverRelatedMem': () => ({ code: '1' }) } })
     const linkedBill = billOf({ vipcard: 7, CardName: '张伟', Mobile: '138', IsDiscountCard: 1, DiscountPercent: 0.5, Money: 0 })
     t.routes['api/Tea/GetRoomBill'] = () => ({ result: { bill: [linkedBill], detail: [{ id: 5, goods_id: 1, price: 44, quantity: 2, total: 88, IsDiscount: 1 }] } })
     t.routes['api/Tea/CheckOut'] = () => ({ code: '1', result: { bill: [{ ...linkedBill }] } })
@@ -530,9 +496,7 @@ describe('a sheet being rebuilt', () => {
   })
 
   it('an empty tender list is refused', async () => {
-    const t = setup()
-    await t.co.load()
-    await flush()
+    const t = await loaded()
     t.s.checkoutinfo.paytypes = []
     t.s.checkoutinfo.totalmoney = 0
     await t.co.DeliverCheckout()
@@ -548,9 +512,7 @@ describe('a settlement without answer', () => {
     ['still open: the cashier may settle again', 'open', false, '结账没有完成，请再点结账'],
     ['the state cannot be read: never 结账失败', 'unknown', false, '结账结果未知，请稍后再点结账查询'],
   ])('%s', async (_n, state, open, toast) => {
-    const t = setup()
-    await t.co.load()
-    await flush()
+    const t = await loaded()
     t.routes['api/Tea/SaveBill'] = () => {
       if (state.startsWith('settled')) {
         t.routes['api/Tea/GetRoomBill'] = () => ({ result: { bill: [] } })
@@ -570,9 +532,7 @@ describe('a settlement without answer', () => {
   })
 
   it('the next tap after an unknown answer asks the bill first: settled elsewhere in the meantime shows the dialog', async () => {
-    const t = setup()
-    await t.co.load()
-    await flush()
+    const t = await loaded()
     t.routes['api/Tea/SaveBill'] = () => {
       t.routes['api/Tea/GetRoomBill'] = () => 'drop'
       return 'drop'
@@ -592,9 +552,7 @@ describe('a settlement without answer, then the bill changes', () => {
     ['settled by it: the settled dialog', 'settled', true],
     ['settled elsewhere or voided: the screen leaves', 'void', false],
   ])('a push finds the bill gone after a failed read: %s', async (_n, state, done) => {
-    const t = setup()
-    await t.co.load()
-    await flush()
+    const t = await loaded()
     t.routes['api/Tea/SaveBill'] = () => {
       t.routes['api/Tea/GetRoomBill'] = () => 'drop'
       return 'drop'

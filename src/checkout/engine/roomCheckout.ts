@@ -6,7 +6,8 @@
 // limit, the watch and printing); the reductions, tenders and scan payments are the shared desk's.
 import { duePay, isZero } from './amounts'
 import { ROOM_RULES, type CheckoutSwitches } from './switches'
-import { createDesk, deskOperations } from './desk'
+import { deskOperations } from './desk'
+import { attachDesk } from './checkoutContext'
 import { freshState } from './state'
 import type { CheckoutDeps } from './types'
 import { billId, reductions, type RoomContext } from './roomContext'
@@ -35,17 +36,11 @@ export function createRoomCheckout(deps: CheckoutDeps, wrap: <T extends object>(
     watchHandler: null,
     watchConn: null,
   } as unknown as RoomContext
-  ctx.desk = createDesk({
-    s,
-    deps,
-    sw,
-    reductions: () => reductions(ctx),
-    gen: () => ctx.gen,
+  const desk = attachDesk(ctx, {
     settle: () => DeliverCheckout(ctx),
     tradeKey: () => String(billId(ctx)),
     passBill: () => billId(ctx),
   })
-  const desk = ctx.desk
   ctx.settle = settleOnce(ctx)
   ctx.resolveSettle = () => resolveSettle(ctx)
 

@@ -10,6 +10,7 @@ import { consumeSign } from './watch'
 import { freshCheckoutinfo, type BillRecord, type SheetBill } from './state'
 import type { Answer, SheetOutcome } from './types'
 import { bill, billId, ci, goBackLater, memberLinked, ok2xx, reductions, text, type RoomContext } from './roomContext'
+import { startDiscounts } from './checkoutContext'
 import { begintime, startCheckoutClock, stopCheckoutClock } from './roomLeave'
 
 /** Reads a set's contents from its JSON text; an empty or unreadable text gives none. */
@@ -237,14 +238,8 @@ export async function sheet(ctx: RoomContext, g: number): Promise<void> {
   // 7. bill amount (each bill's base, raised to the minimum sum)
   s.Checkout_TotalPay = billAmount(s.checoutbills)
   // 8. discounts start at 0
+  startDiscounts(ctx)
   const c = ci(ctx)
-  c.discountpoint = 0
-  c.discountmoney = 0
-  c.discountroommoney = 0
-  c.discountservicemoney = 0
-  c.discountactivity = 0
-  s.roommoneyallnum = 0
-  s.servicemoneyallnum = 0
   // 9. member prices
   initUpdateGoodsList(s.UpdateGoodsList)
   if (memberLinked(ctx) && Number(b.IsDiscountCard) === 1) {

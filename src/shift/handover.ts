@@ -97,35 +97,11 @@ export function cashSent(v: unknown): number {
   return Number.isFinite(n) ? toFixedall(n) : 0
 }
 
-/** The handover body of the current form. */
-export function jiaobanBody(f: ShiftFigures, o: { JBName: string; LiucunMoney: unknown; ShangjiaoMoney: unknown; Memo: string }): Record<string, unknown> {
-  const r = f.realdata[0] ?? {}
-  return {
-    JBName: o.JBName,
-    StartTime: f.jb ? f.jb.StartTime ?? '' : NO_SHIFT_START,
-    JBTime: f.jb ? f.jb.JBTime ?? '' : '',
-    StaffName: '',
-    FreeMoney: part(r.mdje),
-    DestoryMoney: part(r.xzje),
-    GuadanMoney: part(r.gdje),
-    TotalMoney: totalMoney(r),
-    oldLiucunMoney: f.jb ? part(f.jb.LiucunMoney) : 0,
-    LiucunMoney: cashSent(o.LiucunMoney),
-    YudingMoney: 0,
-    Backgood: 0,
-    SaleMoney: part(r.salegoodje),
-    RechargeMoney: part(r.hyczsr),
-    ShangjiaoMoney: cashSent(o.ShangjiaoMoney),
-    Memo: o.Memo,
-    Isprint: false,
-    Mdsr: 0,
-    Mdzc: 0,
-  }
-}
-
-/** The older form's body: `TotalMoney` is the turnover alone and `JBTime` the device's load time. */
-export function olderBody(f: ShiftFigures, o: { JBName: string; JBTime: string; LiucunMoney: unknown; ShangjiaoMoney: unknown }): Record<string, unknown> {
-  const r = (f.realdata[0] ?? {}) as ShiftRow & { mdsr?: unknown; mdzc?: unknown }
+/**
+ * The fields both handover forms send, in their order up to `ShangjiaoMoney`: what differs is the
+ * handover time and the total the form gives.
+ */
+function handoverFields(f: ShiftFigures, r: ShiftRow, o: { JBName: string; JBTime: string; TotalMoney: number; LiucunMoney: unknown; ShangjiaoMoney: unknown }): Record<string, unknown> {
   return {
     JBName: o.JBName,
     StartTime: f.jb ? f.jb.StartTime ?? '' : NO_SHIFT_START,
@@ -134,7 +110,7 @@ export function olderBody(f: ShiftFigures, o: { JBName: string; JBTime: string; 
     FreeMoney: part(r.mdje),
     DestoryMoney: part(r.xzje),
     GuadanMoney: part(r.gdje),
-    TotalMoney: part(r.yye),
+    TotalMoney: o.TotalMoney,
     oldLiucunMoney: f.jb ? part(f.jb.LiucunMoney) : 0,
     LiucunMoney: cashSent(o.LiucunMoney),
     YudingMoney: 0,
@@ -142,10 +118,20 @@ export function olderBody(f: ShiftFigures, o: { JBName: string; JBTime: string; 
     SaleMoney: part(r.salegoodje),
     RechargeMoney: part(r.hyczsr),
     ShangjiaoMoney: cashSent(o.ShangjiaoMoney),
-    Memo: '',
-    Mdsr: part(r.mdsr),
-    Mdzc: part(r.mdzc),
   }
+}
+
+/** The handover body of the current form. */
+export function jiaobanBody(f: ShiftFigures, o: { JBName: string; LiucunMoney: unknown; ShangjiaoMoney: unknown; Memo: string }): Record<string, unknown> {
+  const r = f.realdata[0] ?? {}
+  const JBTime = f.jb ? f.jb.JBTime ?? '' : ''
+  return { ...handoverFields(f, r, { ...o, JBTime, TotalMoney: totalMoney(r) }), Memo: o.Memo, Isprint: false, Mdsr: 0, Mdzc: 0 }
+}
+
+/** The older form's body: `TotalMoney` is the turnover alone and `JBTime` the device's load time. */
+export function olderBody(f: ShiftFigures, o: { JBName: string; JBTime: string; LiucunMoney: unknown; ShangjiaoMoney: unknown }): Record<string, unknown> {
+  const r = (f.realdata[0] ?? {}) as ShiftRow & { mdsr?: unknown; mdzc?: unknown }
+  return { ...handoverFields(f, r, { ...o, TotalMoney: part(r.yye) }), Memo: '', Mdsr: part(r.mdsr), Mdzc: part(r.mdzc) }
 }
 
 /**

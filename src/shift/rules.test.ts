@@ -29,6 +29,14 @@ describe('handover figures', () => {
     expect(old).not.toHaveProperty('Isprint')
   })
 
+  it('sends the fields of both bodies in the same order, the current one with Isprint after Memo', () => {
+    const f = { jb: { StartTime: '2025-01-01 08:00:00', JBTime: '2025-01-01 09:00:00', LiucunMoney: 5 }, realdata: [{ yye: 1 }] }
+    const common = ['JBName', 'StartTime', 'JBTime', 'StaffName', 'FreeMoney', 'DestoryMoney', 'GuadanMoney', 'TotalMoney', 'oldLiucunMoney', 'LiucunMoney', 'YudingMoney', 'Backgood', 'SaleMoney', 'RechargeMoney', 'ShangjiaoMoney', 'Memo']
+    expect(Object.keys(jiaobanBody(f, { JBName: 'B', LiucunMoney: 0, ShangjiaoMoney: 0, Memo: '' }))).toEqual([...common, 'Isprint', 'Mdsr', 'Mdzc'])
+    expect(Object.keys(olderBody(f, { JBName: 'B', JBTime: 'x', LiucunMoney: 0, ShangjiaoMoney: 0 }))).toEqual([...common, 'Mdsr', 'Mdzc'])
+    expect(jiaobanBody(f, { JBName: 'B', LiucunMoney: 0, ShangjiaoMoney: 0, Memo: '' })).toMatchObject({ JBTime: '2025-01-01 09:00:00', oldLiucunMoney: 5 })
+  })
+
   it('rebuilds the receiver list each load, each name once, keeping the chosen name', () => {
     const staff = [{ MasterName: '甲' }, { MasterName: '乙' }, { MasterName: '甲' }]
     const first = receivers(staff, '')

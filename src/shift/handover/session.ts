@@ -7,7 +7,7 @@ import { clock } from '@/platform/clock'
 import { storage } from '@/platform/storage'
 import { request } from '@/platform/http'
 import { staticServer } from '@/shell/server'
-import { $websocket } from '@/shell/websocket'
+import { stopPush } from '@/shell/bar/signOut'
 import { loginKeysWithout } from '@/shell/sessionKeys'
 import { SIGN_IN_ROUTE } from '@/shell/session'
 
@@ -15,14 +15,6 @@ import { SIGN_IN_ROUTE } from '@/shell/session'
 export const OLDER_HANDOVER_KEYS = loginKeysWithout('RoleName', 'CompTel', 'authority')
 
 export const HANDOVER_END_MS = 2000
-
-function stopPush(): void {
-  try {
-    void Promise.resolve($websocket.stop()).catch(() => {})
-  } catch {
-    /* already gone */
-  }
-}
 
 /** Ends the session after a recorded handover (the current form). */
 export function endAfterHandover(): void {

@@ -179,8 +179,6 @@ export function createMessageCentre(deps: CentreDeps) {
   return { state, open, tabSelect, nextPage, onCallService, loadAnnounce, markSeen, close, pendingOwn: () => ownRequests, sentIds: () => [...sent] }
 }
 
-export type MessageCentre = ReturnType<typeof createMessageCentre>
-
 /** The tab row's scroll offset that puts the tapped tab 40 px from its left edge. */
 export function tabScrollLeft(tabLeft: number): number {
   return Math.max(0, tabLeft - 40)

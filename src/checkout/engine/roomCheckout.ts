@@ -81,5 +81,3 @@ export function createRoomCheckout(deps: CheckoutDeps, wrap: <T extends object>(
     isZero,
   }
 }
-
-export type RoomCheckout = ReturnType<typeof createRoomCheckout>

@@ -213,16 +213,6 @@ export function savedText(status: number, print: boolean): string {
 
 // --- payment QR ----------------------------------------------------------------------------------
 
-export interface QrOrder {
-  typeid: 5
-  paymoney: number
-  memId: number
-  cardId: string
-  cardName: string
-  staffId: number
-  print?: boolean
-}
-
 /** The payment address of a `api/Setting/Qrcodes` answer, or the failure text. */
 export function qrAnswer(body: unknown): { url: string } | { text: string } {
   const b = (body && typeof body === 'object' ? body : {}) as { code?: unknown; result?: unknown; message?: unknown }

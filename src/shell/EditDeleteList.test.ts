@@ -1,7 +1,11 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
 import EditDeleteList from './EditDeleteList.vue'
+
+const { toast, granted } = vi.hoisted(() => ({ toast: vi.fn(), granted: new Set<string>() }))
+vi.mock('@/platform/ui', () => ({ toast }))
+vi.mock('@/shell/permission', () => ({ checkPermission: (code: string) => (granted.has(code) ? 0 : 1) }))
 
 // the kit's sheet as a stand-in that shows its heading and offers its actions as buttons
 const SheetStub = defineComponent({
@@ -23,7 +27,7 @@ const mountList = (props: Record<string, unknown> = {}) =>
   mount(EditDeleteList, {
     props: { rows, rowKey: (r: unknown) => (r as Row).Id, heading: (r: unknown) => (r as Row).Name, rowClass: 'row', ...props },
     slots: { default: ({ row }: { row: unknown }) => h('span', (row as Row).Name) },
-    global: { stubs: { 'van-action-sheet': SheetStub, 'van-icon': true } },
+    global: { stubs: { 'van-action-sheet': SheetStub, 'van-icon': true }, directives: { has: {} } },
   })
 
 describe('the list with an edit/delete sheet', () => {
@@ -51,5 +55,26 @@ describe('the list with an edit/delete sheet', () => {
     await w.setProps({ tapped: null })
     await w.findAll('.sheet button')[1].trigger('click')
     expect(w.emitted('remove')).toBeUndefined()
+  })
+
+  it('refuses a pick whose right is missing, keeping the sheet, and passes one whose right is held', async () => {
+    granted.clear()
+    granted.add('8:1:1')
+    const w = mountList({ rights: { edit: '8:1:1', remove: '8:1:2' }, sheet: true, tapped: rows[0] })
+    const [edit, del] = w.findAll('.sheet button')
+    await del.trigger('click')
+    expect(toast).toHaveBeenCalledWith({ title: '没有权限', icon: 'error' })
+    expect(w.emitted('remove')).toBeUndefined()
+    expect(w.emitted('update:sheet')).toBeUndefined()
+    await edit.trigger('click')
+    expect(w.emitted('edit')).toEqual([[rows[0]]])
+  })
+
+  it('draws the add foot only when given its text', async () => {
+    expect(mountList().find('.rc-foot').exists()).toBe(false)
+    const w = mountList({ addText: '新增', addClass: 'rl-add', footClass: 'gr-add' })
+    expect(w.find('.rc-foot').classes()).toEqual(['rc-foot', 'gr-add'])
+    await w.find('.rc-foot button.rc-btn.rl-add').trigger('click')
+    expect(w.emitted('add')).toEqual([[]])
   })
 })

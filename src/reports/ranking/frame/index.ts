@@ -4,7 +4,7 @@
 //   </RankScreen>
 // (the navigation bar with the filter icon, RankTabs and RankPages; a screen without the filter, as
 // the stock report, puts RankTabs under its own bar)
-// A detail screen: <BackScreen class="rv-rank" body="rv-rank__body" title="…"><DetailHeader …/><DetailRow v-for …/></BackScreen>
+// A detail screen: <BarPage class="rv-rank" body="rv-rank__body" title="…"><DetailHeader …/><DetailRow v-for …/></BarPage>
 // A screen that enters a tab by itself (not by a tap) calls the strip's exposed `choose(i)`, which
 // asks the tab's right as a tap does.
 export { default as RankTabs } from './RankTabs.vue'

@@ -100,6 +100,15 @@ describe('the guard', () => {
     for (const [path, ep] of srv.api.endpoints) expect(!!ep.access || OPEN_ENDPOINTS.has(path), path).toBe(true)
     const api = new Api()
     expect(() => api.post('api/X/Undeclared', () => null)).toThrow('declares no rights')
+    // an area's list: a row without rights only for an open path
+    api.postAll([
+      ['api/Account/Login', () => null],
+      ['api/X/Declared', () => null, { right: '' }],
+    ])
+    expect(api.find('api/account/login')?.auth).toBe(false)
+    expect(api.find('api/account/login')?.access).toBeUndefined()
+    expect(api.find('api/x/declared')).toMatchObject({ auth: true, access: { right: '' } })
+    expect(() => api.postAll([['api/X/Bare', () => null]])).toThrow('declares no rights')
   })
 })
 

@@ -251,11 +251,17 @@ export function replaceInput(v: unknown): string {
 
 export const PAGE_ROWS = 20
 
-/** "api/GoodsList/GetList" for a page of a class's goods. */
-export function classGoodsQuery(classId: unknown, page: number): Record<string, unknown> {
-  const id = Number(classId)
+/** What "api/GoodsList/GetList" looks for: goods by name (part of it), class and type (0 for any). */
+export interface GoodsFilter {
+  GoodsName: string
+  GoodsClass: number
+  GoodsType: number
+}
+
+/** "api/GoodsList/GetList" for a page of goods, in the order asked (`more` before the share flag). */
+export function goodsListQuery(filter: GoodsFilter, page: number, order: { sort: string; order: 'asc' | 'desc' }, more: Record<string, unknown> = {}): Record<string, unknown> {
   return {
-    goodsInfo: { IsGift: 0, GoodsName: '', GoodsClass: Number.isFinite(id) ? id : 0, GoodsType: 0, Price: 0, MinDiscount: 0, MasterID: 0 },
+    goodsInfo: { IsGift: 0, ...filter, Price: 0, MinDiscount: 0, MasterID: 0 },
     LogicPrice: -1,
     LogicMinDiscount: -1,
     FValue2: '',
@@ -265,10 +271,16 @@ export function classGoodsQuery(classId: unknown, page: number): Record<string, 
     Field3: null,
     page,
     rows: PAGE_ROWS,
-    sort: 'Id',
-    order: 'desc',
+    ...order,
+    ...more,
     ishare: '0',
   }
+}
+
+/** "api/GoodsList/GetList" for a page of a class's goods. */
+export function classGoodsQuery(classId: unknown, page: number): Record<string, unknown> {
+  const id = Number(classId)
+  return goodsListQuery({ GoodsName: '', GoodsClass: Number.isFinite(id) ? id : 0, GoodsType: 0 }, page, { sort: 'Id', order: 'desc' })
 }
 
 /** The end-of-list flag after a page: a later page of fewer than 5 rows ends the list; page 1 leaves it. */

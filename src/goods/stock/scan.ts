@@ -1,6 +1,7 @@
 // The rules of the scan stock screen (扫码出入库): reading goods rows in either letter case, the
 // exact match, the lookup's decision, adding rows and the goods card to the draft list, stepping a
 // draft, sorting a shelf page, and the two orders the drafts are booked with.
+import { goodsListQuery } from '@/goods/catalogue/goods'
 
 export type Dir = 'in' | 'out'
 
@@ -309,22 +310,7 @@ export function shelfPage(rows: unknown[], dir: Dir): GoodsRow[] {
 
 /** The shelf request of a page. */
 export function shelfQuery(text: string, classId: number, type: number, dir: Dir, page: number) {
-  return {
-    goodsInfo: { IsGift: 0, GoodsName: text.trim(), GoodsClass: classId, GoodsType: type, Price: 0, MinDiscount: 0, MasterID: 0 },
-    LogicPrice: -1,
-    LogicMinDiscount: -1,
-    FValue2: '',
-    FValue3: '',
-    Field1: null,
-    Field2: null,
-    Field3: null,
-    page,
-    rows: 20,
-    sort: 'StockNum',
-    order: dir === 'out' ? 'desc' : 'asc',
-    hideZero: dir === 'out',
-    ishare: '0',
-  }
+  return goodsListQuery({ GoodsName: text.trim(), GoodsClass: classId, GoodsType: type }, page, { sort: 'StockNum', order: dir === 'out' ? 'desc' : 'asc' }, { hideZero: dir === 'out' })
 }
 
 /** What stops confirming a direction before anything is sent; null when the drafts may go. */

@@ -57,8 +57,11 @@ export const gologin = (f: SignInFlow, shopId: unknown): Promise<void> => (f.sta
 /** The second step: one shop's session. */
 async function secondStep(f: SignInFlow, path: string, body: Record<string, unknown>): Promise<void> {
   if (f.finishing || f.state.submitting) return
+  // the call goes out first: drawing the indicator takes a moment on a slow phone, shown all the same
+  // before the answer can come
+  const sent = submit(f, path, body)
   f.deps.showLoading('登录中')
-  const answer = await submit(f, path, body)
+  const answer = await sent
   f.deps.hideLoading()
   if (!answer) return error(f, LOGIN_FAILED)
   const reply = bodyOf(answer)

@@ -4,15 +4,15 @@ import { onLoad, onPullDownRefresh, onReachBottom, openScreen, stopPullDownRefre
 import { hideLoading, showLoading, toast } from '@/platform/ui'
 import { callServer } from '@/shell/server'
 import { storage } from '@/platform/storage'
-import type { DayList, DayListDeps, PageAsk } from './dayList'
+import { createDayList, type DayList, type DayListDeps, type PageAsk } from './dayList'
 import { pageOf } from './loaders'
 import { dayOf } from './days'
 
 export const DETAIL = '/pages/billdata/yijiezhangxiangqing/yijiezhangxiangqing'
 
-export type ListServices<R> = Omit<DayListDeps<R>, 'loaders' | 'fetchPage'>
+type ListServices<R> = Omit<DayListDeps<R>, 'loaders' | 'fetchPage'>
 
-export const listServices = <R,>(): ListServices<R> => ({
+const listServices = <R,>(): ListServices<R> => ({
   today: () => dayOf(),
   showLoading: (t) => showLoading(t),
   hideLoading: () => hideLoading(),
@@ -34,11 +34,23 @@ export function openDetail(id: unknown): void {
 }
 
 /** A list screen's life cycle: open on load, the next page at the end, page 1 again on a pull-down. */
-export function wireDayList(list: DayList<any>, open: (query: Query) => void): void {
+function wireDayList(list: DayList<any>, open: (query: Query) => void): void {
   onLoad(open)
   onReachBottom(() => void list.nextPage())
   onPullDownRefresh(() => {
     void list.pullDown()
     stopPullDownRefresh()
   })
+}
+
+/** A bill list screen's day list over its loaders and page fetcher, wired to the screen's life cycle;
+ *  `open` runs on load with the screen's query. */
+export function billDayList<R extends { orderdate?: unknown }>(
+  loaders: DayListDeps<R>['loaders'],
+  fetchPage: DayListDeps<R>['fetchPage'],
+  open: (list: DayList<R>, query: Query) => void,
+): DayList<R> {
+  const list = createDayList<R>({ ...listServices<R>(), loaders, fetchPage })
+  wireDayList(list, (query) => open(list, query))
+  return list
 }

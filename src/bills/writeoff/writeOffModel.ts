@@ -22,17 +22,18 @@ export interface WriteOffForm {
 }
 
 const SCAN = [3, 4]
+/** the tenders both forms offer first */
+const TENDERS = [
+  { text: '现金', code: 0 },
+  { text: 'Pos刷卡', code: 1 },
+  { text: '支付宝', code: 3 },
+  { text: '微信支付', code: 4 },
+] as const
 
 export const WRITE_OFF_FORMS = {
   /** the dialog of the bill detail */
   dialog: {
-    tenders: [
-      { text: '现金', code: 0 },
-      { text: 'Pos刷卡', code: 1 },
-      { text: '支付宝', code: 3 },
-      { text: '微信支付', code: 4 },
-      { text: '其它', code: 5 },
-    ],
+    tenders: [...TENDERS, { text: '其它', code: 5 }],
     scanRefusal: '功能未开通',
     scanIcon: 'none',
     promptIcon: 'none',
@@ -42,14 +43,7 @@ export const WRITE_OFF_FORMS = {
   },
   /** the panel of the older bill detail and of the credit-bill detail */
   panel: {
-    tenders: [
-      { text: '现金', code: 0 },
-      { text: 'Pos刷卡', code: 1 },
-      { text: '支付宝', code: 3 },
-      { text: '微信支付', code: 4 },
-      { text: '其他', code: 5 },
-      { text: '会员余额', code: 8 },
-    ],
+    tenders: [...TENDERS, { text: '其他', code: 5 }, { text: '会员余额', code: 8 }],
     scanRefusal: '请出示付款码',
     scanIcon: 'error',
     promptIcon: 'error',

@@ -28,8 +28,8 @@ const CLOCK_SLACK_MS = 60000
 const SEARCH_LIMIT = 20
 
 /** The shop of a session: the demo shop's records belong to shop 101 only. */
-function shopFor(state: State, session: Session | null): Shop | null {
-  return session?.shopId === DEMO_SHOP ? shopOf(state) : null
+function shopFor(state: State, session: Session): Shop | null {
+  return session.shopId === DEMO_SHOP ? shopOf(state) : null
 }
 
 const whole = intOf

@@ -14,7 +14,7 @@ const CONTACT = /^[A-Za-z0-9_-]{1,20}$/
 /** A time as the server sends it in records: date "T" time. */
 const recordTime = (ms: number) => shopClock(ms).replace(' ', 'T')
 
-const inDemoShop = (session: Session | null) => session?.shopId === DEMO_SHOP
+const inDemoShop = (session: Session) => session.shopId === DEMO_SHOP
 
 /** a booking sent with its `Id` is a change of it (0:3:3), else a new one (0:3:0) */
 const editsBooking = (body: any) => body?.Id != null && body.Id !== '' && body.Id !== 0

@@ -94,7 +94,7 @@ function addPrePad(state: State, g: { shop: Shop; staff: Staff }, body: any): un
 
 
 const getRoomBill: SignedHandler = ({ body, session, state }) => {
-  if (session?.shopId !== DEMO_SHOP) return ok(emptyPack())
+  if (session.shopId !== DEMO_SHOP) return ok(emptyPack())
   return ok(roomPack(state, shopOf(state, session), idOf(String(body?.roomids ?? '').split(',')[0])))
 }
 

@@ -84,7 +84,7 @@ function shopRooms(state: State, shopId: number | undefined): Shop | null {
 
 // {state, catetype}: catetype 0 all, 2 open seats, 3 private rooms; state -1 all
 const getRoom: SignedHandler = ({ body, state, session }) => {
-  const shop = shopRooms(state, session?.shopId)
+  const shop = shopRooms(state, session.shopId)
   if (!shop) return ok([])
   lapseAndPush(state)
   const at = now(state)
@@ -106,7 +106,7 @@ const getRoom: SignedHandler = ({ body, state, session }) => {
 
 // {Id}: the room as text or number; `result` is [row] or []
 const getRoomById: SignedHandler = ({ body, state, session }) => {
-  const shop = shopRooms(state, session?.shopId)
+  const shop = shopRooms(state, session.shopId)
   if (!shop) return ok([])
   lapseAndPush(state)
   const id = Number(String(body?.Id ?? '').trim())
@@ -122,7 +122,7 @@ const getAllMaster: SignedHandler = ({ state, session }) => {
 
 // {State: 0}: the number of unread service calls
 const getSmsList: SignedHandler = ({ state, session }) => {
-  const shop = shopRooms(state, session?.shopId)
+  const shop = shopRooms(state, session.shopId)
   const list = shop && Array.isArray(shop.messages) ? (shop.messages as Record<string, unknown>[]) : []
   const unread = list.filter((m) => m && (m.State === 0 || m.state === 0 || m.read === false)).length
   return ok(unread)

@@ -2,7 +2,7 @@
 // orders and their payment codes (WareOrder, Tea/ScanningCodemall) and delivery addresses
 // (WareAddress). Every call acts on the session's shop only; amounts and counts are checked against
 // the catalogue and the stored order, never taken from the request.
-import { fail, ok, type Api, type CallCtx, type Hooks, type SignedHandler, type EndpointRow } from '../core'
+import { fail, ok, type Api, type SignedCtx, type Hooks, type SignedHandler, type EndpointRow } from '../core'
 import { nextId, now, shopOf, type Shop } from '../shop/store'
 import { wholeQtyOf } from '../shop/checks'
 import { bookedOnce } from '../shop/booked'
@@ -23,7 +23,7 @@ const text = (v: unknown, max = 200): string => (v == null ? '' : String(v).trim
 const SORTS = ['Sort', 'SaleNum', 'Price'] as const
 const isPhone = (v: string) => /^1\d{10}$/.test(v)
 
-function ctxMall(ctx: CallCtx): { shop: Shop; m: MallState } {
+function ctxMall(ctx: SignedCtx): { shop: Shop; m: MallState } {
   const shop = shopOf(ctx.state, ctx.session)
   return { shop, m: mallOf(shop) }
 }
@@ -49,7 +49,7 @@ function listRow(m: MallState, it: MallItem) {
   }
 }
 
-function goodsList(ctx: CallCtx) {
+function goodsList(ctx: SignedCtx) {
   const { m } = ctxMall(ctx)
   const b = ctx.body ?? {}
   const key = text(b.GoodsName).toLowerCase()
@@ -90,7 +90,7 @@ function cartRows(m: MallState) {
   })
 }
 
-function addToCart(ctx: CallCtx) {
+function addToCart(ctx: SignedCtx) {
   const { shop, m } = ctxMall(ctx)
   const b = ctx.body ?? {}
   const it = itemById(m, b.WareGoodsId)
@@ -105,7 +105,7 @@ function addToCart(ctx: CallCtx) {
   return { result: '添加成功', code: 1, message: '' }
 }
 
-function deleteCart(ctx: CallCtx) {
+function deleteCart(ctx: SignedCtx) {
   const { m } = ctxMall(ctx)
   const b = ctx.body ?? {}
   // {ID}: the whole line; {Id}: one unit off it
@@ -151,12 +151,12 @@ export function checkOrder(m: MallState, b: any): OrderLine[] | string {
 const lineSum = (lines: OrderLine[]) => Math.round(lines.reduce((s, l) => s + lineAmount(l.sp.Price, l.count), 0) * 100) / 100
 
 /** Places a supply order once per client order id (`orderid`): a repeat is answered with the first answer. */
-function placeOrder(ctx: CallCtx) {
+function placeOrder(ctx: SignedCtx) {
   const { shop } = ctxMall(ctx)
   return bookedOnce(shop, 'StockOrder2', ctx.body?.orderid, () => bookOrder(ctx), (a) => a.code === '1')
 }
 
-function bookOrder(ctx: CallCtx) {
+function bookOrder(ctx: SignedCtx) {
   const { shop, m } = ctxMall(ctx)
   const b = ctx.body ?? {}
   const lines = checkOrder(m, b)
@@ -208,7 +208,7 @@ function orderOf(m: MallState, id: unknown) {
   return id == null || id === '' ? undefined : m.orders.find((o) => String(o.Id) === String(id))
 }
 
-function payCode(ctx: CallCtx) {
+function payCode(ctx: SignedCtx) {
   const { shop, m } = ctxMall(ctx)
   const o = orderOf(m, ctx.body?.ids)
   if (!o) return fail('订单不存在')

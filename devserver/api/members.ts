@@ -5,7 +5,7 @@
 // adjustment also need the shop's authorisation password: `api/Master/Checkpassword` with the right
 // password and the member's id opens that member to this session for five minutes, and only then
 // are `submitbackmoney` and `UpdateMemPoint` taken.
-import { fail, ok, type Api, type CallCtx, type Hooks, type State, type SignedHandler, type EndpointRow } from '../core'
+import { fail, ok, type Api, type SignedCtx, type Hooks, type State, type SignedHandler, type EndpointRow } from '../core'
 import { validShopPassword } from '../shop/rights'
 import { intOf, positive2 } from '../shop/checks'
 import { birthdayParts, cardOf, levelOf, levelRecord, memberOf, pad2 } from '../shop/members'
@@ -28,8 +28,7 @@ function authGrants(state: State): Map<string, number> {
   return (state.extra.memberAuth ??= new Map<string, number>()) as Map<string, number>
 }
 
-function authorised(ctx: CallCtx, memberId: number): boolean {
-  if (!ctx.session) return false
+function authorised(ctx: SignedCtx, memberId: number): boolean {
   const at = authGrants(ctx.state).get(ctx.session.token + ':' + memberId)
   return at !== undefined && now(ctx.state) - at <= AUTH_MS
 }
@@ -117,7 +116,7 @@ function birthdayOf(body: Record<string, unknown>): string | undefined {
   return `${y}-${pad2(mo)}-${pad2(d)}`
 }
 
-function saveMember(ctx: CallCtx): unknown {
+function saveMember(ctx: SignedCtx): unknown {
   const body = (ctx.body ?? {}) as Record<string, unknown>
   const shop = shopOf(ctx.state, ctx.session)
   const id = whole(body.Id)
@@ -248,7 +247,7 @@ const submitbackmoney: SignedHandler = (ctx) => {
   if (amount > m.balance + 1e-9) return fail('退款金额超过当前余额')
   m.balance = cents(m.balance - amount)
   const refunds = (state.extra.memberRefunds ??= []) as unknown[]
-  refunds.push({ memberId: m.id, amount, way: body.backway, at: now(state), staffId: ctx.session?.staffId })
+  refunds.push({ memberId: m.id, amount, way: body.backway, at: now(state), staffId: ctx.session.staffId })
   return ok('退款成功')
 }
 
@@ -256,7 +255,6 @@ const levelSelectList: SignedHandler = ({ state, session }) => ok(shopOf(state, 
 
 const checkpassword: SignedHandler = (ctx) => {
   const { body, state, session } = ctx
-  if (!session) return ok(0)
   if (!validShopPassword(state, session.shopId, body?.password, session)) return ok(0)
   const memberId = Number(body?.memId ?? body?.Id ?? body?.id)
   if (Number.isInteger(memberId) && memberId > 0) authGrants(state).set(session.token + ':' + memberId, now(state))
@@ -318,7 +316,7 @@ const yuejfdh: SignedHandler = (ctx) => {
     gift: 0,
     points: jf,
     way: '积分兑换',
-    staffId: ctx.session?.staffId ?? 0,
+    staffId: ctx.session.staffId,
     at: now(state),
   })
   return ok({ money: amount, Money: m.balance, Point: m.points })

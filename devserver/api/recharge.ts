@@ -7,7 +7,7 @@
 // credited only up to what the level allows); a scanned top-up needs a paid, unused trade of that
 // amount; cancelling needs the shop's authorisation password and a balance that still covers it.
 import type { Staff } from '../shop/seed'
-import { fail, ok, type Api, type CallCtx, type SignedCtx, type State, type Hooks, type SignedHandler, type EndpointRow } from '../core'
+import { fail, ok, type Api, type SignedCtx, type State, type Hooks, type SignedHandler, type EndpointRow } from '../core'
 import { validShopPassword } from '../shop/rights'
 import { shopClock } from '../shop/clock'
 import { cardOf, levelRecord } from '../shop/members'
@@ -114,7 +114,7 @@ function saveRecharge(ctx: SignedCtx): unknown {
   return answer
 }
 
-function bookRecharge(ctx: CallCtx, staff: Staff): unknown {
+function bookRecharge(ctx: SignedCtx, staff: Staff): unknown {
   const { body, state } = ctx
   const shop = shopOf(state, ctx.session)
   const log = (body?.payLog ?? {}) as Record<string, unknown>

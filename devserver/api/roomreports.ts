@@ -1,7 +1,7 @@
 // The room report and the member report: rankings of a window (room categories and rooms by
 // checkout amount, count and seated time; members by consumption and by recharge) and their
 // detail rows by day, month or year. Windows are business days, `ed` exclusive.
-import { fail, ok, type Api, type CallCtx, type Hooks, type SignedHandler, type EndpointRow } from '../core'
+import { fail, ok, type Api, type SignedCtx, type Hooks, type SignedHandler, type EndpointRow } from '../core'
 import { reportWindow, unitsOf, type ReportWindow } from '../shop/reportWindow'
 import { byName, memberRecharges, memberSpends, roomCheckouts, roomTotals, type MemberSpend, type RoomCheckout } from '../shop/roomSales'
 import { shopOf, type Shop } from '../shop/store'
@@ -57,7 +57,7 @@ type Asked = { shop: Shop; w: ReportWindow; page: { index: number; size: number 
  * What every report request passes after the guard: the window (a ranking's by `dt` and `ed`
  * alone, a detail's with its `rpttype`) and, for a detail, its page; the refusal's answer else.
  */
-function asked(ctx: CallCtx, detail: boolean): Asked | { refused: ReturnType<typeof fail> } {
+function asked(ctx: SignedCtx, detail: boolean): Asked | { refused: ReturnType<typeof fail> } {
   const shop = shopOf(ctx.state, ctx.session)
   const w = detail ? reportWindow(ctx.body) : rankWindow(ctx.body)
   if (typeof w === 'string') return { refused: fail(w) }

@@ -133,12 +133,12 @@ const changeShop: SignedHandler = ({ state, session, body, staff }) => {
 const getTable: SignedHandler = ({ state, session, body }) => {
   const size = Math.min(Math.max(idOf(body?.PageSize) || 50, 1), 100)
   const index = idOf(body?.PageIndex) || 1
-  const rows = rolesOfShop(state, session!.shopId).map((r) => ({ Id: r.Id, RoleName: r.RoleName }))
+  const rows = rolesOfShop(state, session.shopId).map((r) => ({ Id: r.Id, RoleName: r.RoleName }))
   return ok({ rows: rows.slice((index - 1) * size, index * size), total: rows.length })
 }
 
 const getPermissionById: SignedHandler = ({ state, session, body }) => {
-  const role = rolesOfShop(state, session!.shopId).find((r) => r.Id === idOf(body?.Id))
+  const role = rolesOfShop(state, session.shopId).find((r) => r.Id === idOf(body?.Id))
   if (!role) return fail('角色不存在')
   return ok({ mr: { Id: role.Id, RoleName: role.RoleName }, listall: treeOfRole(role) })
 }
@@ -178,7 +178,7 @@ const masterRoleEdit: SignedHandler = ({ state, session, body, staff }) => {
 
 const delRole: SignedHandler = ({ state, session, body }) => {
   const id = idOf(body?.Id)
-  const at = state.data.roles.findIndex((r) => r.Id === id && r.shopId === session!.shopId)
+  const at = state.data.roles.findIndex((r) => r.Id === id && r.shopId === session.shopId)
   if (at < 0) return refused('角色不存在')
   if (state.data.staff.some((s) => s.RoleId === id)) return refused('该角色下还有员工，不能删除')
   state.data.roles.splice(at, 1)
@@ -206,7 +206,7 @@ const delMaster: SignedHandler = ({ state, session, body, staff }) => {
 }
 
 const getRoleByShopId: SignedHandler = ({ state, session }) => {
-  return ok(rolesOfShop(state, session!.shopId).map((r) => ({ Id: r.Id, RoleName: r.RoleName })))
+  return ok(rolesOfShop(state, session.shopId).map((r) => ({ Id: r.Id, RoleName: r.RoleName })))
 }
 
 const getShops: SignedHandler = ({ state, session, staff }) => {

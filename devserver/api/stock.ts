@@ -39,7 +39,7 @@
 //   "stock-goods" {n, classId, stock} (n stock-counted goods; `stock` one number or a list used in
 //   turn), "stock-values" [{id, stock, xPrice, price}], "stock-moves" [{goodsId, manType, number}]
 //   (booked now, changing stock as a real movement does).
-import { fail, ok, type Api, type CallCtx, type Hooks, type State, type SignedHandler, type EndpointRow } from '../core'
+import { fail, ok, type Api, type SignedCtx, type Hooks, type State, type SignedHandler, type EndpointRow } from '../core'
 import { addClassGoods, goodsRecord, listGoods, pageOf } from '../shop/catalogue'
 import { moneyOf, wholeOf, wholeQtyOf, intOf, QTY_CAP } from '../shop/checks'
 import { moveStock, nextId, now, shopOf, stockMovesOf, type Goods, type Shop } from '../shop/store'
@@ -59,7 +59,7 @@ function pubRecord(r: PublicBarcode) {
   return r.caps ? Object.fromEntries(Object.entries(rec).map(([k, v]) => [k[0].toUpperCase() + k.slice(1), v])) : rec
 }
 
-function lookup(ctx: CallCtx) {
+function lookup(ctx: SignedCtx) {
   const shop = shopOf(ctx.state, ctx.session)
   const code = text(ctx.body?.Code, 50)
   if (!code) return fail('请输入条码')
@@ -124,11 +124,11 @@ function classFor(shop: Shop, r: InRow): number {
   return id
 }
 
-function scanStockIn(ctx: CallCtx) {
+function scanStockIn(ctx: SignedCtx) {
   return bookedOnce(shopOf(ctx.state, ctx.session), 'ScanStockIn', ctx.body?.ClientId, () => bookScanStockIn(ctx))
 }
 
-function bookScanStockIn(ctx: CallCtx) {
+function bookScanStockIn(ctx: SignedCtx) {
   const shop = shopOf(ctx.state, ctx.session)
   const rows = readInRows(shop, ctx.body?.Rows)
   if (typeof rows === 'string') return fail(rows)
@@ -170,12 +170,12 @@ function bookScanStockIn(ctx: CallCtx) {
   return ok({ status: 1, msg: '入库成功' })
 }
 
-function stockOut(ctx: CallCtx) {
+function stockOut(ctx: SignedCtx) {
   return bookedOnce(shopOf(ctx.state, ctx.session), 'AppropriationOrder', ctx.body?.ClientId, () => bookStockOut(ctx))
 }
 
-function bookStockOut(ctx: CallCtx) {
-  const session = ctx.session!
+function bookStockOut(ctx: SignedCtx) {
+  const session = ctx.session
   const shop = shopOf(ctx.state, session)
   const b = ctx.body ?? {}
   if (intOf(b.OutShop) !== session.shopId) return fail('出库门店不正确')
@@ -239,8 +239,8 @@ const incoming = (m: { manType: number; inShop: number }, shopId: number) => (m.
 const cents = (n: number) => Math.round(n * 100) / 100
 const qty3 = (n: number) => Math.round(n * 1000) / 1000
 
-function realGoods(ctx: CallCtx) {
-  const shopId = ctx.session!.shopId
+function realGoods(ctx: SignedCtx) {
+  const shopId = ctx.session.shopId
   const shop = shopOf(ctx.state, ctx.session)
   const counted = shop.goods.filter((g) => g.stockCounted && g.type !== 9)
   const className = (g: Goods | undefined) => shop.goodsClasses.find((c) => c.id === g?.classId)?.name ?? ''
@@ -280,11 +280,11 @@ function realGoods(ctx: CallCtx) {
   return ok({ ds, ds1: kinds(moved.in), ds2: kinds(moved.out), ds3, ds5: lines.in, ds6: lines.out })
 }
 
-function stockOrder(ctx: CallCtx) {
+function stockOrder(ctx: SignedCtx) {
   return bookedOnce(shopOf(ctx.state, ctx.session), 'StockOrder', ctx.body?.ClientId, () => bookStockOrder(ctx))
 }
 
-function bookStockOrder(ctx: CallCtx) {
+function bookStockOrder(ctx: SignedCtx) {
   const shop = shopOf(ctx.state, ctx.session)
   const b = ctx.body ?? {}
   const data = typeof b.data === 'string' ? b.data : ''
@@ -329,7 +329,7 @@ function dayText(v: unknown): string {
 }
 
 /** The takes of a bill list's range and staff member, newest first; the refusal text otherwise. */
-function takesIn(ctx: CallCtx, staffField: 'StaffID' | 'MasterID'): StockTake[] | string {
+function takesIn(ctx: SignedCtx, staffField: 'StaffID' | 'MasterID'): StockTake[] | string {
   const b = ctx.body ?? {}
   const st = dayText(b.st)
   const ed = dayText(b.ed)
@@ -346,13 +346,13 @@ function takesIn(ctx: CallCtx, staffField: 'StaffID' | 'MasterID'): StockTake[] 
 
 const staffName = (state: State, id: number) => state.data.staff.find((s) => s.Id === id)?.MasterName ?? ''
 
-function billRecord(ctx: CallCtx, t: StockTake) {
+function billRecord(ctx: SignedCtx, t: StockTake) {
   return { Id: t.id, BillCode: t.code, BillType: t.billType, MasterID: t.staffId, MasterName: staffName(ctx.state, t.staffId), CreateTime: clockText(t.createdAt).replace(' ', 'T'), Remark: t.remark }
 }
 
 const GOODS_TYPES = new Set([1, 2, 3, 9])
 
-function movementRows(ctx: CallCtx) {
+function movementRows(ctx: SignedCtx) {
   const shop = shopOf(ctx.state, ctx.session)
   const b = ctx.body ?? {}
   const day = /^\d{4}-\d{2}-\d{2}$/
@@ -392,11 +392,11 @@ function movementRows(ctx: CallCtx) {
   })
 }
 
-const byId = (ctx: CallCtx) => takesOf(shopOf(ctx.state, ctx.session)).find((t) => t.id === wholeOf(ctx.body?.Id))
+const byId = (ctx: SignedCtx) => takesOf(shopOf(ctx.state, ctx.session)).find((t) => t.id === wholeOf(ctx.body?.Id))
 
 const takeOf = (shop: Shop, code: unknown) => (typeof code === 'string' && code ? takesOf(shop).find((t) => t.code === code) : undefined)
 
-function submitTake(ctx: CallCtx, shop: Shop) {
+function submitTake(ctx: SignedCtx, shop: Shop) {
   const take = takeOf(shop, ctx.body?.BillCode)
   if (!take || take.billType !== 12) return fail('盘点单不存在或已结束')
   const list = ctx.body?.list
@@ -473,7 +473,7 @@ const getCurrentInventoryAndDetailList: SignedHandler = (ctx) => {
   return bookedOnce(shop, 'StartInventory', ctx.body?.ClientId, () => {
     const open = openTake(shop)
     if (open) return fail(`盘点单 ${open.code} 还没有执行，请先继续盘点`)
-    return ok(startTake(shop, ctx.session!.staffId, now(ctx.state)).code)
+    return ok(startTake(shop, ctx.session.staffId, now(ctx.state)).code)
   })
 }
 

@@ -5,7 +5,7 @@
 // sent to the shop's contact mobile at most once a minute per purpose, lives five minutes, answers one check and lapses after five
 // wrong tries; a withdrawal names one of the shop's own cards and an amount above 0, of at most two
 // decimals and at most the balance, which it holds back until a review agrees or refuses.
-import { fail, ok, type Api, type CallCtx, type Hooks, type State, type SignedHandler, type EndpointRow } from '../core'
+import { fail, ok, type Api, type SignedCtx, type Hooks, type State, type SignedHandler, type EndpointRow } from '../core'
 import { shopClock } from '../shop/clock'
 import { dayText } from '../shop/memberSeed'
 import { moneyOf } from '../shop/checks'
@@ -23,17 +23,17 @@ export const MOBILE = /^1[3-9]\d{9}$/
 const CHINESE_NAME = /^[\u4e00-\u9fa5]{2,6}$/
 
 
-const walletFor = (ctx: CallCtx) => walletOf(shopOf(ctx.state, ctx.session))
+const walletFor = (ctx: SignedCtx) => walletOf(shopOf(ctx.state, ctx.session))
 
 /** The shop's contact mobile, where its codes go. */
-function shopMobile(ctx: CallCtx): string {
-  const shop = ctx.state.data.shops.find((s) => s.CompID === ctx.session?.shopId)
+function shopMobile(ctx: SignedCtx): string {
+  const shop = ctx.state.data.shops.find((s) => s.CompID === ctx.session.shopId)
   return shop?.LinkMobile ?? ''
 }
 
 const masked = (m: string) => (m.length === 11 ? m.slice(0, 3) + 'xxxx' + m.slice(-4) : '')
 
-function sendCode(ctx: CallCtx, purpose: keyof WalletState['codes']): unknown {
+function sendCode(ctx: SignedCtx, purpose: keyof WalletState['codes']): unknown {
   const to = shopMobile(ctx)
   if (!MOBILE.test(to)) return fail('门店没有联系手机')
   const w = walletFor(ctx)
@@ -47,7 +47,7 @@ function sendCode(ctx: CallCtx, purpose: keyof WalletState['codes']): unknown {
 }
 
 /** Takes a code once: true when it matches the live code of the purpose (which then lapses). */
-function takeCode(ctx: CallCtx, purpose: keyof WalletState['codes'], typed: unknown): boolean {
+function takeCode(ctx: SignedCtx, purpose: keyof WalletState['codes'], typed: unknown): boolean {
   const w = walletFor(ctx)
   const c: SentCode | undefined = w.codes[purpose]
   if (!c || now(ctx.state) - c.at > CODE_LIFE_MS) {
@@ -71,7 +71,7 @@ function pageOf(body: any): { page: number; rows: number } | undefined {
 }
 
 /** Submits a withdrawal: the amount is held back from the balance under review. */
-function withdraw(ctx: CallCtx) {
+function withdraw(ctx: SignedCtx) {
   const { body, state } = ctx
   const w = walletFor(ctx)
   const card = w.cards.find((c) => String(c.Id) === String(body?.Id ?? ''))

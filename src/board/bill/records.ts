@@ -55,6 +55,14 @@ type Flag = boolean | number | string | null | undefined
 type Num = number | string | null | undefined
 
 /** The open bill of a room (first element of `bill`; also a row of `MergeBill`). */
+/** What the bill screen hands each of its sheets and dialogs that change the bill. */
+export interface BillPartProps {
+  /** the bill's room, else the screen's */
+  billRoom: number
+  /** loads the room's bill afresh after a change */
+  reload: (room: number) => Promise<void>
+}
+
 export interface Bill {
   Id?: number
   /** the checkout's answer spells the id this way */

@@ -3,6 +3,8 @@
 // uploads); answers are read as JSON when they parse, else as text; a call with no answer within
 // its time limit is rejected.
 
+import { clock } from './clock'
+
 /** The app-wide time limits in ms, handed over by the app at start (`setTimeLimits`). */
 const limits = { request: 60000, uploadFile: 60000 }
 
@@ -130,16 +132,44 @@ export interface RequestOptions {
   responseType?: 'json' | 'text'
 }
 
+const sendOptions = (o: RequestOptions): SendOptions => ({
+  url: o.url,
+  method: o.method ?? 'POST',
+  data: o.data,
+  headers: { 'Content-Type': 'application/json', ...(o.header ?? {}) },
+  timeout: o.timeout ?? limits.request,
+  responseType: o.responseType,
+})
+
+// Calls sent ahead of the screen that will make them, while it is still on its way: the first
+// same call (address, body, key) within AHEAD_MS takes the answer instead of sending again; later
+// ones send as usual. Its watchers hear of the answer when it is taken.
+const ahead = new Map<string, { at: number; sent: Promise<Sent<any>> }>()
+export const AHEAD_MS = 10000
+const aheadKey = (o: RequestOptions) => [o.method ?? 'POST', o.url, o.data === undefined ? '' : JSON.stringify(o.data), bearerOf(o.header), o.responseType ?? 'json'].join('\n')
+
+/** Sends a call now, for the next `request` of the same call to take. */
+export function requestAhead(o: RequestOptions): void {
+  const now = clock.now()
+  for (const [k, e] of ahead) if (now - e.at >= AHEAD_MS) ahead.delete(k)
+  const sent = send(sendOptions(o))
+  sent.catch(() => undefined)
+  ahead.set(aheadKey(o), { at: now, sent })
+}
+
+function takeAhead(o: RequestOptions): Promise<Sent<any>> | null {
+  const k = aheadKey(o)
+  const e = ahead.get(k)
+  if (!e) return null
+  ahead.delete(k)
+  return clock.now() - e.at < AHEAD_MS ? e.sent : null
+}
+
 /** Sends a call; resolves with the answer whatever its status, rejects only when none came. */
 export async function request<T = any>(o: RequestOptions): Promise<Answer<T>> {
-  const r = await send<T>({
-    url: o.url,
-    method: o.method ?? 'POST',
-    data: o.data,
-    headers: { 'Content-Type': 'application/json', ...(o.header ?? {}) },
-    timeout: o.timeout ?? limits.request,
-    responseType: o.responseType,
-  })
+  const early = takeAhead(o)
+  // an early call that got no answer is sent again now
+  const r = (early ? await early.catch(() => send<T>(sendOptions(o))) : await send<T>(sendOptions(o))) as Sent<T>
   notify(r.status, o.url, false, o.header)
   return { statusCode: r.status, data: r.data, header: r.headers }
 }

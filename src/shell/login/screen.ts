@@ -9,6 +9,7 @@ import { clearSessionEnded } from '@/shell/session'
 import { AppConfig } from '@/pages/appConfig'
 import { apiPost, loginToast, LOGIN_TOAST_MS } from './request'
 import { browserPasswordStore } from './credentials'
+import { sendBoardAhead } from './boardAhead'
 import type { SignInDeps, SignInState } from './signIn'
 
 export type LoginSkin = 'gold' | 'standard' | 'coffee'
@@ -61,6 +62,7 @@ export function screenDeps(): SignInDeps {
     notice: (title, content) =>
       modal({ title, content, showCancel: false, confirmText: '确定' }).then(() => undefined),
     relaunch: (route) => relaunchScreen(route),
+    sessionReady: sendBoardAhead,
     open: (route) => openScreen(route),
     storage,
     passwords: browserPasswordStore(),

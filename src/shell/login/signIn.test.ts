@@ -60,6 +60,7 @@ function setup(routes: Record<string, Route> = {}, opts: { ios?: boolean; stored
       startedAt.push(writes.length)
       events.push('sessionStarted')
     },
+    sessionReady: (key) => events.push('ready:' + key),
   }
   const s = createSignIn(deps)
   const sent = (path: string) => calls.filter((c) => c.path === path)
@@ -84,7 +85,7 @@ describe('account sign-in', () => {
     expect(t.sent('api/Account/LoginList')[0].body).toEqual({ UserName: '13700002222', Password: 'pw', code: '' })
     expect(t.sent('api/Account/Login')[0].body).toEqual({ UserName: '13700002222', Password: 'pw', code: '', compid: 101 })
     expect(t.sent('api/Setting/GetAllPermission')[0].key).toBe('tok')
-    expect(t.events).toEqual(['loading:登录中', 'hide', 'sessionStarted', 'success:登录成功', 'relaunch:/pages/index/index'])
+    expect(t.events).toEqual(['loading:登录中', 'hide', 'sessionStarted', 'ready:tok', 'success:登录成功', 'relaunch:/pages/index/index'])
     expect(t.writes.slice(0, 3)).toEqual(['SessionKey', 'UserInfo', 'MasterName'])
     expect(t.writes.at(-1)).toBe('authority')
     expect(t.st.submitting).toBe(false)

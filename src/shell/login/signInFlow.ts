@@ -37,6 +37,8 @@ export interface SignInDeps {
   isIosShell: () => boolean
   /** a new session is stored: a 401 may end it again */
   sessionStarted: () => void
+  /** the new session's key is stored, its rights not yet asked: the board's first calls may go out */
+  sessionReady: (key: string) => void
 }
 
 export interface SignupForm {

@@ -97,6 +97,7 @@ export async function finishLogin(f: SignInFlow, reply: LoginReply): Promise<voi
   f.finishing = true
   try {
     persistSession(f, reply)
+    f.deps.sessionReady(sessionTokenOf(reply))
     let answer: LoginAnswer
     try {
       answer = await f.deps.post('api/Setting/GetAllPermission', {}, sessionTokenOf(reply))

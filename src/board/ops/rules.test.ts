@@ -13,6 +13,7 @@ import {
   resumeTimeText,
   ruleName,
   togglePick,
+  transBody,
   transType,
   usedRoomGroups,
   PAUSE_HOURS,
@@ -215,6 +216,16 @@ describe('transfer destinations', () => {
   it('name of a rule not in the list is empty', () => {
     expect(ruleName(rules, '12')).toBe('规则12')
     expect(ruleName(rules, 99)).toBe('')
+  })
+
+  it.each([
+    ['both rooms', { sourceRoom: '12', destRoom: 41 }, { sourceId: '12', destId: 41, type: 1, defaultbilling: 99 }],
+    ['no destination', { sourceRoom: 12, destRoom: 0 }, null],
+    ['no source', { sourceRoom: '', destRoom: 41 }, null],
+    ['a source that is not a number', { sourceRoom: 'x', destRoom: 41 }, null],
+  ])('transfer body: %s', (_n, rooms, want) => {
+    const t: TransData = { roomcate: 4, defaultbilling: 99, type: 0, ...rooms }
+    expect(transBody(t, 1)).toEqual(want)
   })
 
   it.each([

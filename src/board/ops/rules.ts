@@ -189,6 +189,12 @@ export interface Rule {
   Name?: string
 }
 
+/** The "api/Tea/Trans" body of a transfer of `type`; null unless both rooms are set (1 or more). */
+export function transBody(t: TransData, type: 0 | 1): { sourceId: TransData['sourceRoom']; destId: TransData['destRoom']; type: 0 | 1; defaultbilling: TransData['defaultbilling'] } | null {
+  if (!(Number(t.sourceRoom) >= 1) || !(Number(t.destRoom) >= 1)) return null
+  return { sourceId: t.sourceRoom, destId: t.destRoom, type, defaultbilling: t.defaultbilling }
+}
+
 /** A tap on a destination card; the category's default rule goes with a new pick. */
 export function pickDestination(t: TransData, room: InfoRoom, cate: InfoCate): TransData {
   if (sameId(t.destRoom, room.Id)) return { ...t, destRoom: 0 }

@@ -106,6 +106,8 @@ export interface SharedState {
   setMasterObj(patch: Partial<MasterObj>): void
 }
 
+type SharedPart = 'memberObj' | 'currentBillObj' | 'currentRoomObj' | 'buygoodsObj' | 'checkoutinfoObj' | 'MasterObj'
+
 /** A fresh shared state with the start values (one per run; tests make their own). */
 export function createSharedState(): SharedState {
   const s: SharedState = {
@@ -135,24 +137,16 @@ export function createSharedState(): SharedState {
     },
     MasterObj: { MasterList: [] },
     // The setters close over `s`, so they work unbound too (`const { setMemberObj } = $member`).
-    setMemberObj: (patch) => {
-      s.memberObj = { ...s.memberObj, ...patch }
-    },
-    setcurrentBillObj: (patch) => {
-      s.currentBillObj = { ...s.currentBillObj, ...patch }
-    },
-    setcurrentRoomObj: (patch) => {
-      s.currentRoomObj = { ...s.currentRoomObj, ...patch }
-    },
-    setbuygoodsObj: (patch) => {
-      s.buygoodsObj = { ...s.buygoodsObj, ...patch }
-    },
-    setcheckoutinfoObj: (patch) => {
-      s.checkoutinfoObj = { ...s.checkoutinfoObj, ...patch }
-    },
-    setMasterObj: (patch) => {
-      s.MasterObj = { ...s.MasterObj, ...patch }
-    },
+    setMemberObj: (patch) => merge('memberObj', patch),
+    setcurrentBillObj: (patch) => merge('currentBillObj', patch),
+    setcurrentRoomObj: (patch) => merge('currentRoomObj', patch),
+    setbuygoodsObj: (patch) => merge('buygoodsObj', patch),
+    setcheckoutinfoObj: (patch) => merge('checkoutinfoObj', patch),
+    setMasterObj: (patch) => merge('MasterObj', patch),
+  }
+  /** A new object of the part with the patch laid over it (never the same object changed). */
+  function merge<K extends SharedPart>(k: K, patch: Partial<SharedState[K]>): void {
+    s[k] = { ...s[k], ...patch }
   }
   return s
 }

@@ -1,7 +1,8 @@
 // Order lines, stock and member-level prices shared by the goods picker, the retail sale, the
 // order confirmation, the bill screen and checkout (app-wide; templates call them by name).
 import { toast } from '@/platform/ui'
-import { readAmount, toFixedall } from './money'
+import { toFixedall } from './money'
+import { memberLevelPrice } from './levelPrice'
 
 /** The goods record fields these functions read (the catalogue's records carry many more). */
 export interface GoodsFields {
@@ -132,17 +133,5 @@ export function $rvSumLines(lines: OrderLine[] | null | undefined): { qty: numbe
  * or empty). A pair without a price, or with one that is not a number, is passed over.
  */
 export function getdiscountprice<P>(price: P, memberZk: unknown, level: unknown): P | number {
-  if (memberZk === undefined || memberZk === null || memberZk === '') return price
-  if (level === undefined || level === null || String(level).trim() === '') return price
-  const want = String(level).trim()
-  for (const pair of String(memberZk).split(',')) {
-    const at = pair.indexOf(':')
-    if (at < 0) continue
-    const id = pair.slice(0, at).trim()
-    const value = pair.slice(at + 1).trim()
-    if (id !== want || value === '') continue
-    const amount = readAmount(value)
-    if (!Number.isNaN(amount)) return amount
-  }
-  return price
+  return memberLevelPrice(memberZk, level) ?? price
 }

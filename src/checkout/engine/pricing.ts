@@ -1,7 +1,8 @@
 // Prices of goods lines at checkout: member prices (a goods factor or a price per member level),
 // member discounts on room and service fees, and the shop's activity prices. The functions write
 // the new unit prices onto the lines they are given and answer the discount figures.
-import { readAmount, toFixedall } from '@/shell/money'
+import { toFixedall } from '@/shell/money'
+import { memberLevelPrice } from '@/shell/levelPrice'
 import { moneyNum } from './amounts'
 import type { PricingSwitches } from './switches'
 
@@ -50,24 +51,9 @@ export const goodsIdOf = (l: PricedLine): string => String(l.goods_id ?? l.Goods
 /** A factor counts when it is set and not 0. */
 const factorSet = (v: unknown): boolean => v !== undefined && v !== null && v !== '' && moneyNum(v) !== 0
 
-/**
- * The price of a member level in `MemberZk` ("level:price" pairs joined by ","), matched on whole
- * level ids; the list price when the level has none. The app-wide `getdiscountprice` keeps the same
- * rule; this copy keeps the engine free of screen code, so that the stand-in server prices with it.
- */
+/** The price of a member level in `MemberZk`; the list price when the level has none. */
 export function levelPrice(price: number, memberZk: unknown, level: unknown): number {
-  if (memberZk === undefined || memberZk === null || memberZk === '') return price
-  if (level === undefined || level === null || String(level).trim() === '') return price
-  const want = String(level).trim()
-  for (const pair of String(memberZk).split(',')) {
-    const at = pair.indexOf(':')
-    if (at < 0) continue
-    if (pair.slice(0, at).trim() !== want) continue
-    const value = pair.slice(at + 1).trim()
-    const amount = value === '' ? NaN : readAmount(value)
-    if (!Number.isNaN(amount)) return amount
-  }
-  return price
+  return memberLevelPrice(memberZk, level) ?? price
 }
 
 /** Every line starts again from its list price. */

@@ -2,6 +2,7 @@
 // The forms differ only in their texts and the memo's length; one screen serves them all.
 import type { Answer } from '@/platform/http'
 import type { Outcome, Verdict } from '@/shell/once'
+import { recordedBill } from '../billRecord'
 
 /** The texts of one form of the reverse-checkout screen. */
 export interface FjzForm {
@@ -73,7 +74,7 @@ export function boardAfter(roomid: number): string {
  * in consumption again is booked, still settled is absent, anything else cannot be told.
  */
 export function fjzVerdict(record: Answer | null): Verdict {
-  const bill = record?.statusCode === 200 ? (record.data as { result?: { bill?: { state?: unknown; statename?: unknown }[] } } | null)?.result?.bill?.[0] : undefined
+  const bill = recordedBill(record)
   if (!bill) return 'unknown'
   if (Number(bill.state) === 0 && bill.statename === '消费中') return 'booked'
   if (bill.statename === '已结账') return 'absent'

@@ -5,6 +5,7 @@ import { toFixedall } from '@/shell/money'
 import { amountOr0 as num } from '@/shell/numbers'
 import type { Answer } from '@/platform/http'
 import type { Outcome, Verdict } from '@/shell/once'
+import { recordedBill } from '../billRecord'
 
 export interface WriteOffForm {
   /** the tenders offered, in order */
@@ -143,7 +144,7 @@ export function xzOutcome(answer: { statusCode: number; data: unknown }): WriteO
  * written off (已销账) is booked, still on credit is absent, anything else cannot be told.
  */
 export function writeOffVerdict(record: Answer | null): Verdict {
-  const bill = record?.statusCode === 200 ? (record.data as { result?: { bill?: { statename?: unknown; isfreename?: unknown }[] } } | null)?.result?.bill?.[0] : undefined
+  const bill = recordedBill(record)
   if (!bill) return 'unknown'
   if (bill.statename === '已销账') return 'booked'
   if (bill.isfreename === '挂单') return 'absent'

@@ -28,6 +28,8 @@ async function start(page: Page, control: Control, at: string): Promise<SignedIn
 test.describe('browsing', () => {
   test('the function centre’s 供货商城 opens the mall; its arrow returns to the board below', async ({ page, control }) => {
     await start(page, control, '/pages/index/index')
+    // the test hooks are put in place after the app's first screen, not by the page's load
+    await page.waitForFunction(() => (window as any).__rv?.stack.length > 0)
     await page.evaluate(() => (window as any).__rv.openScreen('/pages/home/index'))
     await top(page).locator('.fc-tile', { hasText: '供货商城' }).click()
     await expect.poll(() => route(page)).toBe('pages/mall/mall')

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { WIPES_OF_123_45 } from './testFakes'
 import {
   billAmount,
   checkoutBase,
@@ -98,13 +99,7 @@ describe('amount due', () => {
 })
 
 describe('rounding off', () => {
-  it.each([
-    [1, 0.05, 123.4],
-    [2, 0.45, 123],
-    [3, 3.45, 120],
-    [4, 23.45, 100],
-    [7, 0.45, 123],
-  ])('unit %i on 123.45 wipes %d', (unit, wiped, due) => {
+  it.each([...WIPES_OF_123_45, [7, 0.45, 123]])('unit %i on 123.45 wipes %d', (unit, wiped, due) => {
     expect(syncWipe(123.45, { on: true, free: false, unit })).toBe(wiped)
     expect(toFloors(123.45, roundStep(unit))).toBe(due)
   })

@@ -3,7 +3,7 @@
 // its answers, scan payments. Where the sale and the room bill differ the switch is tested on both.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createRetailCheckout, type RetailDeps } from './retailCheckout'
-import { fakeDeps, type Handler } from './testFakes'
+import { WIPES_OF_123_45, fakeDeps, type Handler } from './testFakes'
 import { RETAIL_RULES, ROOM_RULES } from './switches'
 import { pointsRefusal, pointsRulesOf, pointsOffset, couponDiscount } from './reductions'
 import { applyActivities, parseActivities, type PricedLine } from './pricing'
@@ -411,12 +411,7 @@ describe('coupons and points taken to cents before the due is worked out and sen
 })
 
 describe('rounding off', () => {
-  it.each([
-    [1, 0.05, 123.4],
-    [2, 0.45, 123],
-    [3, 3.45, 120],
-    [4, 23.45, 100],
-  ])('unit %d on 123.45 takes off %d', async (unit, wipe, due) => {
+  it.each(WIPES_OF_123_45)('unit %d on 123.45 takes off %d', async (unit, wipe, due) => {
     const t = await opened({ lines: [cartLine({ Price: 123.45, total: 123.45 })], mem: { Irounding: 'true', RoundUnit: String(unit) } })
     expect(t.s.weisu).toBe(wipe)
     expect(t.co.duePay()).toBe(due)

@@ -51,3 +51,11 @@ export function fakeDeps(routes: Record<string, Handler>, o: { perms: string[]; 
   const sent = (path: string) => calls.filter((c) => c.path === path)
   return { deps, calls, sent, shown, toasts, mem }
 }
+
+/** Rounding off 123.45 by each unit: [unit, what is wiped, what is left]. */
+export const WIPES_OF_123_45: [number, number, number][] = [
+  [1, 0.05, 123.4],
+  [2, 0.45, 123],
+  [3, 3.45, 120],
+  [4, 23.45, 100],
+]

@@ -7,7 +7,7 @@ const granted = new Set<string>()
 vi.mock('@/platform/ui', () => ({ toast: (o: unknown) => toast(o) }))
 vi.mock('@/shell/permission', () => ({ checkPermission: (c: string) => (granted.has(c) ? 0 : 1) }))
 
-import { RankTabs, TotalsCard, DetailHeader, DetailRow, stripOffset } from './index'
+import { RankTabs, TotalsCard, DetailHeader, DetailRow, measuredPage, stripOffset, type MeasureCopy } from './index'
 
 const stubs = { 'van-icon': true }
 
@@ -89,5 +89,33 @@ describe('detail header and rows', () => {
     const link = mount(DetailRow, { props: { label: '2024-03-09', value: '12.5元', arrow: true }, global: { stubs } })
     await link.trigger('click')
     expect(link.emitted('tap')).toHaveLength(1)
+  })
+})
+
+describe('a measured page', () => {
+  const copy: MeasureCopy<{ n: number }> = {
+    toggle: ['金额', '次数'],
+    captions: ['总金额(元)', '总次数'],
+    titles: ['金额排行', '次数排行'],
+    units: ['元', '次'],
+    figure: (t, m) => (t ? `${t.n}/${m}` : '0'),
+  }
+  const period = { sdt: '2026-12-01', edt: '2026-12-08', showsdt: '2026-12-01', showedt: '2026-12-07', rpttype: 0 as const }
+  const rows = [[{ dt: 'A', sjyee: '12.50', wid: '100%', items: [] }], [{ dt: 'B', sjyee: 3, wid: '100%', items: [] }]]
+
+  it('shows the tab in its current measure, and the switch changes the measure', () => {
+    const tab = { period, measure: 1, lists: rows, total: { n: 7 } }
+    const open = vi.fn()
+    const p = measuredPage(tab, copy, open)
+    expect([p.label, p.value, p.title, p.rows[0].dt, p.show(p.rows[0])]).toEqual(['总次数', '7/1', '次数排行', 'B', '3次'])
+    p.choose(0)
+    expect(tab.measure).toBe(0)
+    expect(measuredPage(tab, copy, open).show(rows[0][0])).toBe('12.50元')
+    p.open(rows[1][0])
+    expect(open).toHaveBeenCalledWith(rows[1][0])
+  })
+
+  it('before the first answer the figure is the copy\'s own', () => {
+    expect(measuredPage({ period, measure: 0, lists: [[], []], total: null }, copy, () => {}).value).toBe('0')
   })
 })

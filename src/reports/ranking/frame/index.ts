@@ -2,6 +2,8 @@
 //   <RankScreen v-model="TabCur" title="商品报表" :tabs="[{ name: '分类统计' }, { name: '单品统计', right: '3:3:1' }]" @filter="…">
 //     <section class="rv-rank__page"><TotalsCard …/><BarList …/></section>…
 //   </RankScreen>
+// or, where each tab ranks one answer by several measures, one page view a tab (measuredPage):
+//   <RankScreen v-model="TabCur" title="房间报表" :tabs="TABS" :pages="pages" @filter="…" />
 // (the navigation bar with the filter icon, RankTabs and RankPages; a screen without the filter, as
 // the stock report, puts RankTabs under its own bar)
 // A detail screen: <BarPage class="rv-rank" body="rv-rank__body" title="…"><DetailHeader …/><DetailRow v-for …/></BarPage>
@@ -14,3 +16,4 @@ export { default as TotalsCard } from './TotalsCard.vue'
 export { default as DetailHeader } from './DetailHeader.vue'
 export { default as DetailRow } from './DetailRow.vue'
 export { mayEnter, stripOffset, type RankTab } from './gate'
+export { measuredPage, type MeasureCopy, type MeasuredTab, type RankPageView } from './measuredPage'

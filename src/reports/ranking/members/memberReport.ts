@@ -6,6 +6,7 @@ import { toFixedall } from '@/shell/money'
 import { given } from '../rank'
 import type { Query } from '@/platform/screens'
 import { amountOr0 as num } from '@/shell/numbers'
+import type { MeasureCopy } from '../frame/measuredPage'
 
 /** One member of a statistics answer. */
 export interface MemberStatRow {
@@ -84,6 +85,15 @@ export function memberFigure(total: MemberTotals | null, measure: number): strin
   if (measure === 0) return total ? total.money.toFixed(2) + '元' : '0'
   return total ? String(total.count) : ''
 }
+
+/** The copy of each tab's page (amount, then count): switch labels, totals captions, ranking titles, units. */
+export const MEMBER_COPY: MeasureCopy<MemberTotals>[] = MEMBER_TABS.map((t) => ({
+  toggle: t.toggle,
+  captions: t.labels,
+  titles: [t.title + '金额排行', t.title + '次数排行'],
+  units: ['元', '次'],
+  figure: memberFigure,
+}))
 
 /** A pick from the date filter: lists emptied, period replaced (totals stay until the answer); false for no pick. */
 export function takeMemberPick(tab: MemberTab, pick: DateRangePick | null | undefined): boolean {

@@ -5,6 +5,7 @@ import { fillRank, periodOf, rankRows, recentDays, type BarRow, type DateRangePi
 import { toFixedall } from '@/shell/money'
 import { amountOr0 as num } from '@/shell/numbers'
 import { given } from '../rank'
+import type { MeasureCopy } from '../frame/measuredPage'
 
 /** One row of a ranking answer (a room category, or a room with its category's name). */
 export interface RoomSalesRow {
@@ -90,6 +91,9 @@ export function totalFigure(total: RoomTotals | null, measure: number): string {
   if (measure === 1) return String(total ? total.jzcount || 0 : 0)
   return total ? String(total.timespanstr) : ''
 }
+
+/** The copy of both tabs' pages: a measure's switch label, totals caption, ranking title and unit. */
+export const ROOM_COPY: MeasureCopy<RoomTotals> = { toggle: MEASURES, captions: CAPTIONS, titles: MEASURES.map((m) => m + '排行'), units: UNITS, figure: totalFigure }
 
 /** A room row's category id: that of the last category amount row (fillers aside) named as the room's category; else 0. */
 export function roomCateId(categoryAmounts: RoomBar[], catename: unknown): number | string {

@@ -8,6 +8,8 @@ export interface Tile {
   text: string
   go?: Dispatch
   index?: number
+  /** a dispatch tile's code, asked when it is tapped, and the screen it then opens */
+  entry?: { code: string; url: string }
   url?: string
   /** shown only when granted (empty: no check) */
   has?: string
@@ -20,44 +22,45 @@ export interface MenuGroup {
   items: Tile[]
 }
 
-/** What each dispatch entry asks and opens, by `go` and `index`. */
-export const ENTRIES: Record<Dispatch, Record<number, { code: string; url: string }>> = {
-  common: {
-    0: { code: '1:1', url: '/pages/vipcontont/vipcontont' },
-    1: { code: '2:1', url: '/pages/Commmanagement/Commmanagement' },
-    2: { code: '2:1', url: '/pages/inventory/index' },
-    3: { code: '', url: '/pages/setting/setting' },
-  },
-  vip: {
-    1: { code: '1:2', url: '/pages/home/grade' },
-    2: { code: '1:3', url: '/pages/home/payUp' },
-    4: { code: '1:5', url: '/pages/home/consume' },
-    5: { code: '1:6', url: '/pages/home/operate' },
-  },
-  stock: {
-    2: { code: '2:2', url: '/pages/home/entry' },
-    3: { code: '2:3', url: '/pages/inventory/pandian' },
-    4: { code: '2:4', url: '/pages/Commmanagement/Commmanagement' },
-  },
-  report: {
-    0: { code: '3:0', url: '/pages/billreport/billreport' },
-    1: { code: '3:3', url: '/pages/goodsreport/goodsreport' },
-    2: { code: '3:4', url: '/pages/roomreport/roomreport' },
-    3: { code: '3:2', url: '/pages/vipreport/vipreport' },
-    4: { code: '3:1', url: '/pages/employeeReport/employeeReport' },
-  },
-}
-
-const d = (icon: string, text: string, go: Dispatch, index: number): Tile => ({ icon, text, go, index })
+const d = (icon: string, text: string, go: Dispatch, index: number, code: string, url: string): Tile => ({ icon, text, go, index, entry: { code, url } })
 const u = (icon: string, text: string, url: string, has: string, any?: string[]): Tile => ({ icon, text, url, has, ...(any ? { any } : {}) })
 
 export const GROUPS: readonly MenuGroup[] = [
-  { title: '常用功能', items: [d('people', '会员管理', 'common', 0), d('goods', '商品管理', 'common', 1), d('search', '库存管理', 'common', 2), d('apps', '桌台管理', 'common', 3)] },
-  { title: '会员管理', items: [d('crown', '会员等级', 'vip', 1), d('moneybag', '充值记录', 'vip', 2), d('card', '消费记录', 'vip', 4), d('form', '操作管理', 'vip', 5)] },
-  { title: '库存管理', items: [d('deliver', '出入库明细', 'stock', 2), d('rank', '盘点管理', 'stock', 3), d('forward', '调拨管理', 'stock', 4)] },
+  {
+    title: '常用功能',
+    items: [
+      d('people', '会员管理', 'common', 0, '1:1', '/pages/vipcontont/vipcontont'),
+      d('goods', '商品管理', 'common', 1, '2:1', '/pages/Commmanagement/Commmanagement'),
+      d('search', '库存管理', 'common', 2, '2:1', '/pages/inventory/index'),
+      d('apps', '桌台管理', 'common', 3, '', '/pages/setting/setting'),
+    ],
+  },
+  {
+    title: '会员管理',
+    items: [
+      d('crown', '会员等级', 'vip', 1, '1:2', '/pages/home/grade'),
+      d('moneybag', '充值记录', 'vip', 2, '1:3', '/pages/home/payUp'),
+      d('card', '消费记录', 'vip', 4, '1:5', '/pages/home/consume'),
+      d('form', '操作管理', 'vip', 5, '1:6', '/pages/home/operate'),
+    ],
+  },
+  {
+    title: '库存管理',
+    items: [
+      d('deliver', '出入库明细', 'stock', 2, '2:2', '/pages/home/entry'),
+      d('rank', '盘点管理', 'stock', 3, '2:3', '/pages/inventory/pandian'),
+      d('forward', '调拨管理', 'stock', 4, '2:4', '/pages/Commmanagement/Commmanagement'),
+    ],
+  },
   {
     title: '报表管理',
-    items: [d('news', '营业报表', 'report', 0), d('goodsnew', '商品报表', 'report', 1), d('home', '房间报表', 'report', 2), d('vipcard', '会员报表', 'report', 3), d('group', '员工报表', 'report', 4)],
+    items: [
+      d('news', '营业报表', 'report', 0, '3:0', '/pages/billreport/billreport'),
+      d('goodsnew', '商品报表', 'report', 1, '3:3', '/pages/goodsreport/goodsreport'),
+      d('home', '房间报表', 'report', 2, '3:4', '/pages/roomreport/roomreport'),
+      d('vipcard', '会员报表', 'report', 3, '3:2', '/pages/vipreport/vipreport'),
+      d('group', '员工报表', 'report', 4, '3:1', '/pages/employeeReport/employeeReport'),
+    ],
   },
   {
     title: '设置中心',
@@ -76,6 +79,10 @@ export const GROUPS: readonly MenuGroup[] = [
     ],
   },
 ]
+
+/** What each dispatch entry asks and opens, by `go` and `index`, as its tile says. */
+export const ENTRIES: Record<Dispatch, Record<number, { code: string; url: string }>> = { common: {}, vip: {}, stock: {}, report: {} }
+for (const g of GROUPS) for (const t of g.items) if (t.go && t.entry) ENTRIES[t.go][t.index ?? 0] = t.entry
 
 /** Whether a tile is drawn at all: a tile with an `any` list needs one of its codes. */
 export function allowItem(t: Tile, granted: (code: string) => boolean): boolean {

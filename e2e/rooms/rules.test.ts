@@ -109,6 +109,15 @@ test.describe('billing rules', () => {
     await expect(card(page, 'B04').locator('.room-card__main')).toHaveText('60.00元')
   })
 
+  test('the block tab names its block hours in the overflow heading as they are typed', async ({ page, control }) => {
+    await signIn(page, control, ACCOUNTS.manager)
+    await page.goto('/#/pages/index/index')
+    await page.goto('/#/pages/setting/billing')
+    await top(page).locator('.bl-tab', { hasText: '包段计费' }).click()
+    await top(page).locator('.bl-seg-hour').fill('3')
+    await expect(top(page).locator('.rm-heading', { hasText: '超出3小时计费方式' })).toBeVisible()
+  })
+
   test('a cashier is refused before anything is sent', async ({ page, control }) => {
     await signIn(page, control, ACCOUNTS.cashier)
     await page.goto('/#/pages/setting/billing')

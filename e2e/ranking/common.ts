@@ -16,9 +16,11 @@ export async function pinClock(page: Page, control: Control): Promise<void> {
   await page.clock.setFixedTime(new Date(NOW))
 }
 
-/** What the stand-in answers a call of the signed-in page. */
-export const api = (page: Page, path: string, body?: unknown) =>
-  page.evaluate(([p, b]) => (window as any).__rvShell.callServer(p, b).then((a: any) => a.data), [path, body] as const)
+/** What the stand-in answers a call of the signed-in page (once the page has put its test hooks in place). */
+export async function api(page: Page, path: string, body?: unknown): Promise<any> {
+  await page.waitForFunction(() => !!(window as any).__rvShell)
+  return page.evaluate(([p, b]) => (window as any).__rvShell.callServer(p, b).then((a: any) => a.data), [path, body] as const)
+}
 
 /** Calls a method of the shown screen, as the date filter does. */
 export const hand = (page: Page, method: string, pick: object) =>

@@ -1,24 +1,11 @@
 import { test, expect, shownHash } from '../fixtures'
 import type { Page } from '@playwright/test'
 import { ACCOUNTS, signIn } from '../helpers/session'
-
-const top = (page: Page) => page.locator('.rv-screen--top')
-const toastText = (page: Page) => page.locator('.rv-toast:visible')
-const tid = (page: Page, id: string) => top(page).locator(`[data-test="${id}"]`)
+import { api, hand, tid, toastText, top } from '../ranking/common'
 
 async function pinClock(control: any): Promise<void> {
   await control.call('clock', { offsetMs: new Date('2025-03-08T20:00:00+08:00').getTime() - Date.now() })
 }
-
-const api = (page: Page, path: string, body?: unknown) =>
-  page.evaluate(([p, b]) => (window as any).__rvShell.callServer(p, b).then((a: any) => a.data), [path, body] as const)
-
-/** Calls a receive method of the shown screen, as the date filter does. */
-const hand = (page: Page, method: string, pick: object) =>
-  page.evaluate(([m, p]) => {
-    const s = (window as any).__rv.getCurrentScreens()
-    s[s.length - 1].call(m, p)
-  }, [method, pick] as const)
 
 async function openReport(page: Page, control: any, account: string) {
   await page.clock.setFixedTime(new Date('2025-03-08T20:00:00+08:00'))

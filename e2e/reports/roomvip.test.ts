@@ -1,25 +1,13 @@
 import { test, expect, shownHash } from '../fixtures'
 import type { Page } from '@playwright/test'
 import { ACCOUNTS, signIn } from '../helpers/session'
+import { api, hand, tid, toastText, top } from '../ranking/common'
 
-const top = (page: Page) => page.locator('.rv-screen--top')
-const tid = (page: Page, id: string) => top(page).locator(`[data-test="${id}"]`)
 const pageOf = (page: Page, i: number) => tid(page, 'page' + i)
 const rowsOf = (page: Page, i: number) => pageOf(page, i).locator('[data-test="bar-row"]')
 const filled = (page: Page, i: number) => pageOf(page, i).locator('[data-test="bar-row"]:not(.is-empty)')
-const toastText = (page: Page) => page.locator('.rv-toast:visible')
 const NOW = '2025-03-08T20:00:00+08:00'
 const WEEK = { dt: '2025-03-01', ed: '2025-03-09' }
-
-const api = (page: Page, path: string, body?: unknown) =>
-  page.evaluate(([p, b]) => (window as any).__rvShell.callServer(p, b).then((a: any) => a.data), [path, body] as const)
-
-/** Calls a method of the shown screen, as the date filter does. */
-const hand = (page: Page, method: string, pick: object) =>
-  page.evaluate(([m, p]) => {
-    const s = (window as any).__rv.getCurrentScreens()
-    s[s.length - 1].call(m, p)
-  }, [method, pick] as const)
 
 async function openReport(page: Page, control: any, account: string, entry: '房间报表' | '会员报表') {
   await control.call('clock', { offsetMs: new Date(NOW).getTime() - Date.now() })

@@ -562,3 +562,18 @@ test.describe('member form', () => {
     await expect(top(page).locator('.av-passdate input')).toHaveValue('')
   })
 })
+
+test.describe('the card screens under their own back', () => {
+  for (const route of ['giftcardroll', 'refund', 'topup']) {
+    test(`${route}: the bar's back puts a fresh detail of the card in the screen's place`, async ({ page, control }) => {
+      await signIn(page, control, ACCOUNTS.manager)
+      await page.goto(`/#/pages/vipcontont/${route}?data=` + encodeURIComponent(JSON.stringify({ datalist: ZHANG })))
+      await expect(top(page).locator('.rc-group').first()).toBeVisible()
+      await top(page).locator('.rc-back').click()
+      await expect(page).toHaveURL(/viphome/)
+      await expect(top(page).locator('.vh-head__cardname')).toHaveText('张伟')
+      const routes = await page.evaluate(() => (window as any).__rv.getCurrentScreens().map((s: any) => String(s.route)))
+      expect(routes).toHaveLength(1)
+    })
+  }
+})

@@ -6,7 +6,7 @@
 //   <RankScreen v-model="TabCur" title="房间报表" :tabs="TABS" :pages="pages" @filter="…" />
 // (the navigation bar with the filter icon, RankTabs and RankPages; a screen without the filter, as
 // the stock report, puts RankTabs under its own bar)
-// A detail screen: <BarPage class="rv-rank" body="rv-rank__body" title="…"><DetailHeader …/><DetailRow v-for …/></BarPage>
+// A detail screen: <BackPage bg-color="bg-gradual-blue" class="rv-rank" body="rv-rank__body" title="…"><DetailHeader …/><DetailRow v-for …/></BackPage>
 // A screen that enters a tab by itself (not by a tap) calls the strip's exposed `choose(i)`, which
 // asks the tab's right as a tap does.
 export { default as RankTabs } from './RankTabs.vue'

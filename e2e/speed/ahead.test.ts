@@ -1,6 +1,7 @@
 // The next screen fetched ahead, and the announcement cleaner fetched only when needed: the board,
 // once drawn and idle, fetches the chunks of the bill screen, the goods picker and checkout
-// without running them; the bill screen fetches checkout's.
+// without running them, and applies their styles, none of which may reach the board; the bill
+// screen fetches checkout's.
 import type { Page } from '@playwright/test'
 import { test, expect, type Control } from '../fixtures'
 import { ACCOUNTS, signIn } from '../helpers/session'
@@ -41,6 +42,42 @@ test('the drawn board fetches the next screens’ chunks without running them; o
   await page.locator('.rv-screen--top .rv-bill__foot').getByRole('button', { name: '消费结账' }).click()
   await expect(page.locator('.rv-screen--top[data-route="pages/index/CheckOut"] [data-test="settle"]')).toBeVisible()
   expect(AHEAD.map((a) => count(paths, a))).toEqual([1, 1, 1])
+})
+
+/** The selectors of the page's fetched-ahead sheets that match something on the page now. */
+function aheadRulesMatching(page: Page): Promise<string[]> {
+  return page.evaluate(async () => {
+    const hits: string[] = []
+    const walk = (rules: CSSRuleList) => {
+      for (const r of rules) {
+        if (r instanceof CSSStyleRule)
+          for (const sel of r.selectorText.split(',')) {
+            // states and pseudo-elements left out: the element they belong to is what counts
+            const q = sel.replace(/::?[a-z-]+(\([^)]*\))?/g, (m) => (/^:(not|last-child)\b/.test(m) ? m : '')).trim()
+            if (q && !/^(:root|:host)$/.test(sel.trim()) && document.querySelector(q)) hits.push(sel)
+          }
+        else if ('cssRules' in r) walk((r as CSSGroupingRule).cssRules)
+      }
+    }
+    for (const l of document.querySelectorAll<HTMLLinkElement>('link[as="style"]')) {
+      const sheet = new CSSStyleSheet()
+      sheet.replaceSync(await (await fetch(l.href)).text())
+      walk(sheet.cssRules)
+    }
+    return hits
+  })
+}
+
+test('the idle board applies the next screens’ styles, and none of their rules reaches the board', async ({ page, control }) => {
+  await board(page, control)
+  const ahead = () => page.evaluate(() => [...document.querySelectorAll<HTMLLinkElement>('link[as="style"]')].map((l) => [new URL(l.href).pathname, l.rel]))
+  await expect.poll(async () => (await ahead()).filter(([, rel]) => rel !== 'stylesheet')).toEqual([])
+  expect((await ahead()).some(([p]) => p.startsWith('/assets/BillScreen-'))).toBe(true)
+  for (const size of [{ width: 390, height: 844 }, { width: 1024, height: 768 }]) {
+    await page.setViewportSize(size)
+    await expect(page.locator('.rv-screen--top .room-card').first()).toBeVisible()
+    expect(await aheadRulesMatching(page)).toEqual([])
+  }
 })
 
 test('the bill screen opened by its address fetches checkout’s chunk and runs none of it', async ({ page, control }) => {

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { linkFiles, screenFiles } from './prefetch'
 
 describe('fetching screens ahead', () => {
@@ -11,6 +11,26 @@ describe('fetching screens ahead', () => {
       ['modulepreload', null, '', '/assets/Bill.js'],
       ['prefetch', 'style', '', '/assets/Bill.css'],
     ])
+  })
+
+  describe('a fetched style', () => {
+    afterEach(() => vi.unstubAllGlobals())
+
+    it.each([
+      ['is applied once the browser is idle', '', ['stylesheet']],
+      ['is left fetched when the screen has meanwhile linked it', '<link rel="stylesheet" href="./assets/Bill.css">', ['stylesheet', 'prefetch']],
+    ])('%s', (_, opened, want) => {
+      const idle: (() => void)[] = []
+      vi.stubGlobal('requestIdleCallback', (cb: () => void) => idle.push(cb))
+      document.head.innerHTML = ''
+      linkFiles(document, ['./assets/Bill.css'])
+      const link = document.head.querySelector('link')!
+      link.dispatchEvent(new Event('load'))
+      expect(link.rel).toBe('prefetch')
+      document.head.insertAdjacentHTML('afterbegin', opened)
+      idle.forEach((cb) => cb())
+      expect([...document.head.querySelectorAll('link')].map((l) => l.rel)).toEqual(want)
+    })
   })
 
   it.each([

@@ -1,7 +1,13 @@
 // The next screen ready before the tap. Once the room board has drawn, and again on the bill screen,
 // the browser fetches the code and style of the screens that usually come next while it is idle:
-// scripts as module preloads (fetched and compiled, not run), styles into the cache. No screen's
-// code runs before the screen is opened; opening it then finds everything at hand.
+// scripts as module preloads (fetched and compiled, not run), styles into the cache and then, once
+// fetched and the browser idle again, applied. No screen's code runs before the screen is opened;
+// opening it then finds everything at hand, its styles already in force, so the loader has no
+// sheet to add and wait for.
+//
+// Applying a screen's styles early is safe only while every rule of theirs that is not scoped to
+// its own component names classes of that screen alone (e2e/speed/ahead.test.ts holds the board to
+// that): nothing on the board or under it may change its look.
 //
 // Which files make up a screen is known only to the build: it writes them into the host page
 // (`<script type="application/json" id="rv-screen-files">`, see scripts/screenFiles.ts), by screen
@@ -28,7 +34,23 @@ export function screenFiles(doc: Document): Record<string, string[]> {
   }
 }
 
-/** Adds the links that fetch a screen's files, leaving out what the page has already linked. */
+/**
+ * Applies a fetched style once the browser is idle, by making its link a style sheet; none when
+ * the page has meanwhile linked the sheet itself (the screen opened first).
+ */
+function applyWhenFetched(doc: Document, link: HTMLLinkElement): void {
+  link.addEventListener(
+    'load',
+    () =>
+      whenIdle(() => {
+        const present = [...doc.querySelectorAll<HTMLLinkElement>('link[rel="stylesheet"]')].some((l) => l.href === link.href)
+        if (!present && link.isConnected) link.rel = 'stylesheet'
+      }),
+    { once: true },
+  )
+}
+
+/** Adds the links that fetch a screen's files, leaving out what the page has already linked; styles are applied once fetched. */
 export function linkFiles(doc: Document, files: readonly string[]): number {
   const linked = new Set([...doc.querySelectorAll('link')].map((l) => l.href))
   let added = 0
@@ -43,6 +65,7 @@ export function linkFiles(doc: Document, files: readonly string[]): number {
     // the CORS mode of the loader's own requests, so that they find these in the cache
     l.crossOrigin = ''
     l.href = href
+    if (!script) applyWhenFetched(doc, l)
     doc.head.appendChild(l)
     added++
   }

@@ -71,8 +71,13 @@ function aheadRulesMatching(page: Page): Promise<string[]> {
 test('the idle board applies the next screens’ styles, and none of their rules reaches the board', async ({ page, control }) => {
   await board(page, control)
   const ahead = () => page.evaluate(() => [...document.querySelectorAll<HTMLLinkElement>('link[as="style"]')].map((l) => [new URL(l.href).pathname, l.rel]))
-  await expect.poll(async () => (await ahead()).filter(([, rel]) => rel !== 'stylesheet')).toEqual([])
-  expect((await ahead()).some(([p]) => p.startsWith('/assets/BillScreen-'))).toBe(true)
+  // the bill screen's among them, and every one applied
+  await expect
+    .poll(async () => {
+      const links = await ahead()
+      return [links.some(([p]) => p.startsWith('/assets/BillScreen-')), links.filter(([, rel]) => rel !== 'stylesheet')]
+    })
+    .toEqual([true, []])
   for (const size of [{ width: 390, height: 844 }, { width: 1024, height: 768 }]) {
     await page.setViewportSize(size)
     await expect(page.locator('.rv-screen--top .room-card').first()).toBeVisible()

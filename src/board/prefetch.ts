@@ -34,20 +34,30 @@ export function screenFiles(doc: Document): Record<string, string[]> {
   }
 }
 
+/** styles being fetched, and those fetched and waiting to be applied */
+const fetching = new Set<HTMLLinkElement>()
+const fetched: HTMLLinkElement[] = []
+
 /**
- * Applies a fetched style once the browser is idle, by making its link a style sheet; none when
- * the page has meanwhile linked the sheet itself (the screen opened first).
+ * Applies the fetched styles together once none is still on its way and the browser is idle, by
+ * making their links style sheets (one restyle of the page for all of them); none that the page has
+ * meanwhile linked itself (its screen opened first).
  */
 function applyWhenFetched(doc: Document, link: HTMLLinkElement): void {
-  link.addEventListener(
-    'load',
-    () =>
-      whenIdle(() => {
-        const present = [...doc.querySelectorAll<HTMLLinkElement>('link[rel="stylesheet"]')].some((l) => l.href === link.href)
-        if (!present && link.isConnected) link.rel = 'stylesheet'
-      }),
-    { once: true },
-  )
+  fetching.add(link)
+  const done = (e: Event) => {
+    fetching.delete(link)
+    if (e.type === 'load') fetched.push(link)
+    // a link taken out of the page fetches no more
+    for (const l of fetching) if (!l.isConnected) fetching.delete(l)
+    if (fetching.size) return
+    whenIdle(() => {
+      const present = new Set([...doc.querySelectorAll<HTMLLinkElement>('link[rel="stylesheet"]')].map((l) => l.href))
+      for (const l of fetched.splice(0)) if (!present.has(l.href) && l.isConnected) l.rel = 'stylesheet'
+    })
+  }
+  link.addEventListener('load', done, { once: true })
+  link.addEventListener('error', done, { once: true })
 }
 
 /** Adds the links that fetch a screen's files, leaving out what the page has already linked; styles are applied once fetched. */

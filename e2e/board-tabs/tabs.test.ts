@@ -182,6 +182,9 @@ test.describe('个人中心 tab', () => {
     await expect(panel.locator('.rv-myhome__row')).toHaveText(['交班', '交班记录', '操作日志', '功能中心', '增值服务'])
     // the shop list is loaded each time the panel is created
     await expect(panel.locator('.rv-myhome__shop')).toHaveText('清风茶舍')
+    // the name shows from storage at once: let the first panel's own request reach the server before the
+    // scripted answer is set, or that request takes it
+    await expect.poll(async () => (await control.calls('api/Default/GetShopList')).length).toBe(1)
     await control.script({ path: 'api/Default/GetShopList', times: 1, body: { code: '1', result: [{ Id: 101, ShopName: '新名字茶舍' }] } })
     await tabbar(page, '营业').click()
     await tabbar(page, '个人中心').click()

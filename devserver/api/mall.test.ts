@@ -37,7 +37,7 @@ describe('the cart', () => {
   it('adds within stock, takes one unit off with Id and the whole line with ID', async () => {
     const t = await signIn(MANAGER)
     const row = (await goods(t))[0]
-    const add = () => call('api/WareGwc/Add', t, { GoodId: row.DesId, Num: 1, WareGoodsId: row.Id, SpecificationsName: row.GoodsName })
+    const add = () => call('api/WareGwc/Add', t, { GoodId: row.DesId, Num: 1, WareGoodsId: row.Id, SkuName: row.GoodsName })
     expect((await add()).code).toBe(1)
     expect((await add()).code).toBe(1)
     let cart = (await call('api/WareGwc/GetWareGwcList', t)).result
@@ -56,7 +56,7 @@ describe('the cart', () => {
     const m = await control('mall-state')
     const low = m.items.find((i: any) => i.specs.some((s: any) => s.StockNum === 1))
     const sp = low.specs.find((s: any) => s.StockNum === 1)
-    const add = (GoodId: number, WareGoodsId: number) => call('api/WareGwc/Add', t, { GoodId, Num: 1, WareGoodsId, SpecificationsName: '' })
+    const add = (GoodId: number, WareGoodsId: number) => call('api/WareGwc/Add', t, { GoodId, Num: 1, WareGoodsId, SkuName: '' })
     expect((await add(sp.DesId, low.Id)).code).toBe(1)
     const again = await add(sp.DesId, low.Id)
     expect([again.code, again.result]).toEqual(['0', '库存不足'])

@@ -104,7 +104,7 @@ test.describe('the cart', () => {
     const items = (await mall(control)).items as any[]
     const a = items.find((i) => i.CompID === 11)
     const b = items.find((i) => i.CompID === 12)
-    for (const it of [a, b, a]) await api(page, s, 'api/WareGwc/Add', { GoodId: it.specs[0].DesId, Num: 1, WareGoodsId: it.Id, SpecificationsName: '' })
+    for (const it of [a, b, a]) await api(page, s, 'api/WareGwc/Add', { GoodId: it.specs[0].DesId, Num: 1, WareGoodsId: it.Id, SkuName: '' })
     await page.goto('/#/pages/mall/cart/cart')
     await expect(top(page).locator('.ml-cart__group')).toHaveCount(2)
     const sum = (a.specs[0].Price * 2 + b.specs[0].Price).toFixed(2)

@@ -72,7 +72,7 @@ describe('the goods detail', () => {
 
 describe('the cart', () => {
   const line = (Id: number, shop: number, Price: number, Num: number) => ({
-    Id, StoreShopID: shop, ShopName: 'S' + shop, GoodId: Id + 100, WareGoodsId: Id + 200, WareGoodsName: 'g', SpecificationsName: 's', Price, Num, CoverImage: '',
+    Id, StoreShopID: shop, ShopName: 'S' + shop, GoodId: Id + 100, WareGoodsId: Id + 200, WareGoodsName: 'g', SkuName: 's', Price, Num, CoverImage: '',
   })
   const cart = () => groupCart([line(1, 501, 2.3, 3), line(2, 502, 10, 1), line(3, 501, 0.1, 2)])
   it('groups by shop in order of first appearance, all ticked', () => {
@@ -105,8 +105,8 @@ describe('the cart', () => {
 describe('the order confirmation', () => {
   it('keeps only ticked cart lines and sums them', () => {
     const g = groupCart([
-      { Id: 1, StoreShopID: 1, ShopName: 'A', GoodId: 11, WareGoodsId: 21, WareGoodsName: 'x', SpecificationsName: 's', Price: 19.9, Num: 3 },
-      { Id: 2, StoreShopID: 1, ShopName: 'A', GoodId: 12, WareGoodsId: 22, WareGoodsName: 'y', SpecificationsName: 's', Price: 5, Num: 1 },
+      { Id: 1, StoreShopID: 1, ShopName: 'A', GoodId: 11, WareGoodsId: 21, WareGoodsName: 'x', SkuName: 's', Price: 19.9, Num: 3 },
+      { Id: 2, StoreShopID: 1, ShopName: 'A', GoodId: 12, WareGoodsId: 22, WareGoodsName: 'y', SkuName: 's', Price: 5, Num: 1 },
     ])
     tickLines(g[0], ['1'])
     const s = paySource({ name: 'cart', obj: JSON.stringify(g) }, jsonOfQuery)
@@ -123,7 +123,7 @@ describe('the order confirmation', () => {
     const d = { Id: 2001, GoodsName: 'g', SName: '大号', SGoodsId: 7002, Price: 22.5, Isyufu: true }
     const fromDetail = paySource({ goodDetail: JSON.stringify(d), counter: '2', CompName: 'C' }, jsonOfQuery)
     expect(fromDetail.groups[0]).toMatchObject({ ShopName: 'C', allPrice: 45, isyufu: true })
-    expect(fromDetail.groups[0].sublst[0]).toMatchObject({ WareGoodsId: 2001, DesId: 7002, Num: 2, SpecificationsName: '大号' })
+    expect(fromDetail.groups[0].sublst[0]).toMatchObject({ WareGoodsId: 2001, DesId: 7002, Num: 2, SkuName: '大号' })
     expect(paySource({ name: 'order', obj: '{broken' }, jsonOfQuery).groups).toEqual([])
   })
 })

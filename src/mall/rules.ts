@@ -10,7 +10,7 @@ export interface MallGoods {
   ShopID?: number
   WareGoodsName?: string
   GoodsName?: string
-  SpecificationsName?: string
+  SkuName?: string
   Price?: number
   ActivityPrice?: number
   SaleNum?: number
@@ -178,7 +178,7 @@ export interface MallCartLine {
   GoodId: number
   WareGoodsId: number
   WareGoodsName: string
-  SpecificationsName: string
+  SkuName: string
   GoodsName?: string
   Price: number
   Num: number
@@ -189,7 +189,7 @@ export interface MallCartLine {
 export interface CartLine {
   Id: number
   checked: boolean
-  SpecificationsName: string
+  SkuName: string
   GoodsName?: string
   Price: number
   Num: number
@@ -218,7 +218,7 @@ export function groupCart(lines: unknown): MallCartGroup[] {
     g.sublst.push({
       Id: l.Id,
       checked: true,
-      SpecificationsName: l.SpecificationsName,
+      SkuName: l.SkuName,
       GoodsName: l.GoodsName,
       Price: Number(l.Price) || 0,
       Num: Number(l.Num) || 1,
@@ -270,7 +270,7 @@ export const money2 = (n: number): string => wholeMoneyFormat(n).toFixed(2)
 
 export interface PayLine {
   WareGoodsName: string
-  SpecificationsName: string
+  SkuName: string
   Num: number
   Price: number
   CoverImage: string
@@ -323,7 +323,7 @@ export function paySource(q: Record<string, string | undefined>, read: (v: unkno
       const sub = (Array.isArray(g?.sublst) ? g.sublst : []).filter((l) => l?.checked === true)
       const lines = sub.map((l) => ({
         WareGoodsName: l.WareGoodsName,
-        SpecificationsName: l.SpecificationsName,
+        SkuName: l.SkuName,
         Num: cleanQty(l.Num),
         Price: Number(l.Price) || 0,
         CoverImage: coverOf(l.CoverImage),
@@ -339,7 +339,7 @@ export function paySource(q: Record<string, string | undefined>, read: (v: unkno
       order = o
       const line: PayLine = {
         WareGoodsName: String(o.WareGoodsName ?? ''),
-        SpecificationsName: String(o.goodsname ?? ''),
+        SkuName: String(o.goodsname ?? ''),
         Num: Number(o.productamount) || 1,
         Price: Number(o.discountprice) || 0,
         CoverImage: coverOf(o.CoverImage),
@@ -354,7 +354,7 @@ export function paySource(q: Record<string, string | undefined>, read: (v: unkno
     if (d && typeof d === 'object') {
       const line: PayLine = {
         WareGoodsName: String(d.GoodsName ?? ''),
-        SpecificationsName: String(d.SName ?? ''),
+        SkuName: String(d.SName ?? ''),
         Num: cleanQty(q.counter),
         Price: Number(d.Price) || 0,
         CoverImage: coverOf(d.CoverImage),
@@ -393,7 +393,7 @@ export function orderRequest(groups: PayGroup[], total: number, count: number, a
         buycount: l.Num,
         shopprice: l.Price,
         gid: l.WareGoodsId,
-        SName: l.SpecificationsName,
+        SName: l.SkuName,
         SGoodsId: l.DesId,
         yufuprice: 0,
       })),

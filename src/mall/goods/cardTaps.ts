@@ -10,9 +10,9 @@ export function openGoods(r: MallGoods): void {
   openScreen('/pages/mall/mallDetail/mallDetail?' + Object.entries(q).map(([k, v]) => k + '=' + encodeURIComponent(String(v ?? ''))).join('&'))
 }
 
-/** One of the card's goods into the cart under `SpecificationsName`; `done` is the list's own word for success. */
-export async function addcart(r: MallGoods, SpecificationsName: unknown, done: string): Promise<void> {
-  const a = await ask('api/WareGwc/Add', { GoodId: r.DesId, Num: 1, WareGoodsId: r.Id, SpecificationsName })
+/** One of the card's goods into the cart with its 规格 name `SkuName`; `done` is the list's own word for success. */
+export async function addcart(r: MallGoods, SkuName: unknown, done: string): Promise<void> {
+  const a = await ask('api/WareGwc/Add', { GoodId: r.DesId, Num: 1, WareGoodsId: r.Id, SkuName })
   if (!a) return
   if (refused(a.code)) toast({ title: String(a.result ?? ''), icon: 'error' })
   else toast(done)

@@ -1,5 +1,4 @@
 // The handover records' request and the records they list.
-import { recordOfQuery } from '@/shell/handoff'
 
 /** One handover as the records list it (the detail reads the rest of its fields). */
 export interface HandoverRecord {
@@ -19,11 +18,6 @@ export interface RecordFilter {
   endDate?: string
   StaffName?: string
   JBName?: string
-}
-
-/** The record or filter of an `obj` query value (null when missing or broken). */
-export function readObj(v: unknown): Record<string, any> | null {
-  return recordOfQuery<Record<string, any>>(v)
 }
 
 const nameOf = (v: unknown) => (typeof v === 'string' && v !== '全部' ? v : '')

@@ -4,12 +4,11 @@
 // discounts a new computation of the amounts starts from.
 import type { Reductions } from './amounts'
 import { createDesk, type Desk } from './desk'
-import { text } from './deskState'
-import type { BillRecord, CheckoutInfo, CheckoutState } from './state'
+import type { CheckoutState } from './state'
 import type { CheckoutSwitches } from './switches'
 import type { CheckoutDeps } from './types'
 
-export { ok2xx, text } from './deskState'
+export { bill, ci, memberLinked, ok2xx, text } from './deskState'
 
 export interface CheckoutContext<D extends CheckoutDeps = CheckoutDeps> {
   s: CheckoutState
@@ -19,10 +18,6 @@ export interface CheckoutContext<D extends CheckoutDeps = CheckoutDeps> {
   /** the current computation: answers of an older one are dropped */
   gen: number
 }
-
-export const bill = (ctx: CheckoutContext): BillRecord => ctx.s.currentBill
-export const ci = (ctx: CheckoutContext): CheckoutInfo => ctx.s.checkoutinfo
-export const memberLinked = (ctx: CheckoutContext): boolean => parseInt(text(ctx.s.currentBill.vipcard), 10) > 0
 
 /** The reductions of the amount due as the state holds them (a sale has no prepayment, room or service fee). */
 export function reductions(ctx: CheckoutContext): Reductions {

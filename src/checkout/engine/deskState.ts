@@ -55,9 +55,11 @@ export interface DeskState extends DeskContext {
   charge: Once<ChargeBody>
 }
 
-export const ci = (d: DeskState): CheckoutInfo => d.s.checkoutinfo
-export const bill = (d: DeskState): BillRecord => d.s.currentBill
-export const memberLinked = (d: DeskState): boolean => parseInt(text(d.s.currentBill.vipcard), 10) > 0
+/** Readers of the one state, for the desk and for the checkout contexts that hold it alike. */
+type HasState = { s: CheckoutState }
+export const ci = (d: HasState): CheckoutInfo => d.s.checkoutinfo
+export const bill = (d: HasState): BillRecord => d.s.currentBill
+export const memberLinked = (d: HasState): boolean => parseInt(text(d.s.currentBill.vipcard), 10) > 0
 /** the caps count the wipe already taken where the switch says so */
 export const capReductions = (d: DeskState): Reductions => (d.sw.capsAfterWipe ? d.reductions() : { ...d.reductions(), weisu: 0 })
 

@@ -3,6 +3,7 @@
 // last change (at once when emptied), a counter that keeps only the latest answer, and the footer states.
 import { reactive } from 'vue'
 import { clock, type TimerHandle } from '@/platform/clock'
+import { latest } from './latest'
 
 /** 1 "上拉加载", 2 "正在加载...", 3 "没有更多了", 4 a failed page with nothing shown: "加载失败，点击重试" */
 export type Footer = 1 | 2 | 3 | 4
@@ -35,7 +36,7 @@ export function recordList<Row>(query: Record<string, unknown>, keywordField: st
     noMore: false,
     footer: 3,
   }) as ListState<Row>
-  let seq = 0
+  const turns = latest()
   let timer: TimerHandle | null = null
   let gone = false
 
@@ -47,19 +48,19 @@ export function recordList<Row>(query: Record<string, unknown>, keywordField: st
   }
 
   async function run(): Promise<void> {
-    const n = ++seq
+    const n = turns.next()
     if (state.query.pageindex > 1 || n === 1) deps.showLoading()
     else deps.hideLoading()
     let answer: unknown
     try {
       answer = await deps.send({ ...state.query })
     } catch {
-      if (n !== seq || gone) return
+      if (turns.stale(n) || gone) return
       deps.hideLoading()
       failed()
       return
     }
-    if (n !== seq || gone) return
+    if (turns.stale(n) || gone) return
     deps.hideLoading()
     const rows = deps.read(answer)
     if (!rows) {

@@ -131,7 +131,6 @@ export function dataQuery(card: MemCard): string {
   return toQuery({ datalist: card })
 }
 
-
 /**
  * The card of a `data` query value as the screen layer hands it over (already decoded once);
  * undefined when it is missing or unreadable or holds no card with an `Id`.

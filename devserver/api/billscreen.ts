@@ -33,9 +33,6 @@ const idOf = (v: unknown): number => {
 
 // --- guards --------------------------------------------------------------------------------------
 
-/** The caller and the demo shop's records: every endpoint reading them declares that shop. */
-const mine = (state: State, session: Session, staff: Staff) => ({ staff, session, shop: shopOf(state, session) })
-
 /**
  * A manager's authorisation: a manager acting with an empty code is their own authoriser; any
  * other code must be a manager's of the shop. Answers the authoriser, or nothing when refused.
@@ -101,14 +98,14 @@ const getRoomBill: SignedHandler = ({ body, session, state }) => {
 // {orderid, paytype, payvalue > 0, memo, dire 1 | -1, prepayid: the client id, booked once}; a
 // return never exceeds what was prepaid
 const onAddPrePad: SignedHandler = ({ body, session, state, staff }) => {
-  const g = mine(state, session, staff)
-  return bookedOnce(g.shop, 'AddPrePad', body?.prepayid, () => addPrePad(state, g, body), (a) => (a as { code?: unknown }).code === '1')
+  const shop = shopOf(state, session)
+  return bookedOnce(shop, 'AddPrePad', body?.prepayid, () => addPrePad(state, { shop, staff }, body), (a) => (a as { code?: unknown }).code === '1')
 }
 
 // state 1 resumes the running pause now, 2 voids the running staff pause, 9 ends the checkout's pause
 const deliverResumeTime: SignedHandler = ({ body, session, state, staff }) => {
-  const g = mine(state, session, staff)
-  const bill = billById(g.shop, idOf(body?.id))
+  const shop = shopOf(state, session)
+  const bill = billById(shop, idOf(body?.id))
   if (!bill || bill.status !== 'open') return fail('消费单不存在或已结账')
   const kind = Number(body?.state)
   const at = now(state)
@@ -119,7 +116,7 @@ const deliverResumeTime: SignedHandler = ({ body, session, state, staff }) => {
     if (!running.length) return fail('计时没有暂停')
     for (const p of running) {
       p.endedAt = at
-      p.resumedBy = g.staff.Id
+      p.resumedBy = staff.Id
     }
   } else if (kind === 2) {
     const p = bill.pauses.find((x) => x.kind === 0 && runs(x, at))
@@ -127,7 +124,7 @@ const deliverResumeTime: SignedHandler = ({ body, session, state, staff }) => {
     // a voided pause never stopped the clock
     p.endedAt = p.start
     p.voided = true
-    p.resumedBy = g.staff.Id
+    p.resumedBy = staff.Id
   } else return fail('参数错误')
   changed(state, bill)
   return ok(1)
@@ -135,26 +132,26 @@ const deliverResumeTime: SignedHandler = ({ body, session, state, staff }) => {
 
 // the merged bill's room fee as stopped at the merge, and what it would be had its timing gone on
 const previewCancelMerge: SignedHandler = ({ body, session, state, staff }) => {
-  const g = mine(state, session, staff)
-  const m = billById(g.shop, idOf(body?.billid))
+  const shop = shopOf(state, session)
+  const m = billById(shop, idOf(body?.billid))
   if (!m || m.status !== 'merged') return fail('合并账单不存在')
   const at = now(state)
-  return ok({ current: roomFee(g.shop, m, at), next: roomFee(g.shop, { ...m, closedAt: undefined }, at) })
+  return ok({ current: roomFee(shop, m, at), next: roomFee(shop, { ...m, closedAt: undefined }, at) })
 }
 
 // {billid, roomid, desroomid, continuetime 0 | 1}; the merged bill goes back to its own room
 const cancel_MergeBill: SignedHandler = ({ body, session, state, staff }) => {
-  const g = mine(state, session, staff)
-  const m = billById(g.shop, idOf(body?.billid))
+  const shop = shopOf(state, session)
+  const m = billById(shop, idOf(body?.billid))
   if (!m || m.status !== 'merged') return fail('合并账单不存在')
-  const dest = billById(g.shop, m.mergedInto ?? 0)
-  const room = roomById(g.shop, m.roomId)
+  const dest = billById(shop, m.mergedInto ?? 0)
+  const room = roomById(shop, m.roomId)
   if (!room) return fail('原桌台不存在')
   if (room.state !== 0 || room.billId != null) return { result: '-1', code: '-1', message: '原桌台已经占用' }
   const at = now(state)
   if (m.closedAt != null && Number(body?.continuetime) !== 1) {
     // the fee stays where the merge stopped it: the time merged counts as paused
-    m.pauses.push({ id: nextId(g.shop, 'pause'), start: m.closedAt, end: at, endedAt: at, kind: 0 })
+    m.pauses.push({ id: nextId(shop, 'pause'), start: m.closedAt, end: at, endedAt: at, kind: 0 })
   }
   m.closedAt = undefined
   m.status = 'open'
@@ -168,8 +165,8 @@ const cancel_MergeBill: SignedHandler = ({ body, session, state, staff }) => {
 
 // {Id, yudate "YYYY-mm-dd HH:MM:SS", poweroff}
 const upYujiezhangBill: SignedHandler = ({ body, session, state, staff }) => {
-  const g = mine(state, session, staff)
-  const bill = openBill(g.shop, body?.Id)
+  const shop = shopOf(state, session)
+  const bill = openBill(shop, body?.Id)
   if (!bill) return fail('消费单不存在或已结账')
   const at = parseShopTime(body?.yudate)
   if (!Number.isFinite(at)) return fail('预结账时间不正确')
@@ -180,8 +177,8 @@ const upYujiezhangBill: SignedHandler = ({ body, session, state, staff }) => {
 }
 
 const delYujiezhangBill: SignedHandler = ({ body, session, state, staff }) => {
-  const g = mine(state, session, staff)
-  const bill = openBill(g.shop, body?.Id)
+  const shop = shopOf(state, session)
+  const bill = openBill(shop, body?.Id)
   if (!bill) return fail('消费单不存在或已结账')
   bill.preCheckoutAt = undefined
   bill.poweroff = undefined
@@ -191,13 +188,13 @@ const delYujiezhangBill: SignedHandler = ({ body, session, state, staff }) => {
 
 // {memid: card id or 0, vipname, billid}
 const deliverRelatedMem: SignedHandler = ({ body, session, state, staff }) => {
-  const g = mine(state, session, staff)
-  const bill = openBill(g.shop, body?.billid)
+  const shop = shopOf(state, session)
+  const bill = openBill(shop, body?.billid)
   if (!bill) return fail('消费单不存在或已结账')
   const memid = Number(body?.memid)
   if (memid === 0) bill.memberId = undefined
   else {
-    const m = g.shop.members.find((x) => x.id === idOf(memid))
+    const m = shop.members.find((x) => x.id === idOf(memid))
     if (!m) return fail('会员不存在')
     if (m.locked) return fail('会员卡不可用')
     bill.memberId = m.id
@@ -208,10 +205,10 @@ const deliverRelatedMem: SignedHandler = ({ body, session, state, staff }) => {
 
 // a gift of part of an add-on or side-goods line; the manager's code unless a manager asks
 const zhuanpei: SignedHandler = ({ body, session, state, staff }) => {
-  const g = mine(state, session, staff)
-  const by = authoriser(state, g.staff, g.session, body?.password)
-  if (!by) return fail(codeLocked(state, g.session) ? CODE_LOCKED_TEXT : '授权码错误')
-  const bill = openBill(g.shop, body?.billid)
+  const shop = shopOf(state, session)
+  const by = authoriser(state, staff, session, body?.password)
+  if (!by) return fail(codeLocked(state, session) ? CODE_LOCKED_TEXT : '授权码错误')
+  const bill = openBill(shop, body?.billid)
   if (!bill) return fail('消费单不存在或已结账')
   const line = bill.lines.find((l) => l.id === idOf(body?.Id))
   if (!line) return fail('商品不存在')
@@ -226,10 +223,10 @@ const zhuanpei: SignedHandler = ({ body, session, state, staff }) => {
 
 // {password, qty, memo, id, bill_id, roomid}: cancels part of a line (decimals allowed)
 const delgoods: SignedHandler = ({ body, session, state, staff }) => {
-  const g = mine(state, session, staff)
-  const by = authoriser(state, g.staff, g.session, body?.password)
-  if (!by) return fail(codeLocked(state, g.session) ? CODE_LOCKED_TEXT : '授权码错误')
-  const bill = openBill(g.shop, body?.bill_id)
+  const shop = shopOf(state, session)
+  const by = authoriser(state, staff, session, body?.password)
+  if (!by) return fail(codeLocked(state, session) ? CODE_LOCKED_TEXT : '授权码错误')
+  const bill = openBill(shop, body?.bill_id)
   if (!bill || (body?.roomid != null && idOf(body.roomid) !== bill.roomId)) return fail('消费单不存在或已结账')
   const rowId = idOf(body?.id)
   if (dataOf(state).cancels.some((c) => c.id === rowId)) return fail('这行商品已经取消')
@@ -244,15 +241,15 @@ const delgoods: SignedHandler = ({ body, session, state, staff }) => {
     line.giftQty = cents(line.giftQty - qty)
     line.qty = cents(line.qty - qty)
   } else line.cancelQty = cents(line.cancelQty + qty)
-  returnStock(g.shop, line.goodsId, qty)
-  dataOf(state).cancels.push({ id: nextId(g.shop, 'line'), billId: bill.id, lineId: line.id, gift, qty, at: now(state), staffId: g.staff.Id, authName: by.MasterName })
+  returnStock(shop, line.goodsId, qty)
+  dataOf(state).cancels.push({ id: nextId(shop, 'line'), billId: bill.id, lineId: line.id, gift, qty, at: now(state), staffId: staff.Id, authName: by.MasterName })
   changed(state, bill)
   return ok({ auth: '授权：' + by.MasterName })
 }
 
 // the cancel ticket, relayed to the shop's desktop cashier
 const printGoods: SignedHandler = ({ body, session, state, staff }) => {
-  const g = mine(state, session, staff)
+  const shop = shopOf(state, session)
   let list: unknown
   try {
     list = JSON.parse(String(body?.goodlist ?? ''))
@@ -260,7 +257,7 @@ const printGoods: SignedHandler = ({ body, session, state, staff }) => {
     return fail('打印内容不正确')
   }
   if (!Array.isArray(list) || !list.length) return fail('打印内容不正确')
-  dataOf(state).prints.push({ ...body, goodlist: list, by: g.staff.Id })
+  dataOf(state).prints.push({ ...body, goodlist: list, by: staff.Id })
   return ok(1)
 }
 

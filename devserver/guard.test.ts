@@ -1,11 +1,11 @@
 // @vitest-environment node
 // Every endpoint through the one guard: without a session it answers 401; a session of another
-// shop and the seeded cashier (where the declared right is not theirs) are refused in the
+// shop, the seeded cashier and a colleague holding one right are refused what is not theirs, in the
 // endpoint's own shape; and whatever is called, shop 101 reads back as it was.
 import { afterAll, describe, expect, it } from 'vitest'
 import { standIn } from './testing'
 import { startServer } from './app'
-import { Api, OPEN_ENDPOINTS } from './core'
+import { Api, OPEN_ENDPOINTS, type Access } from './core'
 import { allows } from './guard'
 import { shopOf } from './shop/store'
 import { rangesOf } from './shop/discountRanges'
@@ -33,6 +33,9 @@ const demo = () => {
   const s = srv.state()
   return JSON.stringify({ shop: { ...shopOf(s), oplog: undefined }, data: s.data })
 }
+
+/** The answer an endpoint gives in place of its handler when the guard refuses. */
+const refusalOf = (a: Access) => (a.refuse ?? ((t: string) => ({ result: t, code: '0', message: t })))('没有权限')
 
 const guarded = () => [...srv.api.endpoints.entries()].filter(([p]) => !OPEN_ENDPOINTS.has(p))
 
@@ -65,11 +68,30 @@ describe('the guard', () => {
       expect(r.status, path).toBeLessThan(500)
       if (!allows(srv.state(), cashier, ep.access!, 101, {})) {
         refused++
-        expect(r.body, path).toEqual(JSON.parse(JSON.stringify((ep.access!.refuse ?? ((t: string) => ({ result: t, code: '0', message: t })))('没有权限'))))
+        expect(r.body, path).toEqual(JSON.parse(JSON.stringify(refusalOf(ep.access!))))
       }
       expect(demo(), path).toBe(before)
     }
     expect(refused).toBeGreaterThan(0)
+  }, WALK_MS)
+
+  it('a colleague holding one report right is refused every endpoint that names another right or asks a manager', async () => {
+    const NARROW = '3:1:3'
+    await control('role-grants', { roleId: 3, grants: [NARROW] })
+    let through = 0
+    for (const [path, ep] of guarded()) {
+      const a = ep.access!
+      const need = typeof a.right === 'function' ? a.right({}) : a.right
+      const before = demo()
+      const r = await send(path, await signIn(CASHIER), {})
+      const refusal = JSON.parse(JSON.stringify(refusalOf(a)))
+      if (need === NARROW && !a.who) {
+        through++
+        expect(r.body, path).not.toEqual(refusal)
+      } else if ((typeof need === 'string' && need !== '') || a.who) expect(r.body, path).toEqual(refusal)
+      expect(demo(), path).toBe(before)
+    }
+    expect(through).toBeGreaterThan(0)
   }, WALK_MS)
 
   it("an endpoint that keeps one shop's records refuses another shop's session, in its own shape", async () => {
@@ -78,7 +100,7 @@ describe('the guard', () => {
     expect(oneShop.length).toBeGreaterThan(0)
     for (const [path, ep] of oneShop) {
       const r = await send(path, key, {})
-      expect(r.body, path).toEqual(JSON.parse(JSON.stringify((ep.access!.refuse ?? ((t: string) => ({ result: t, code: '0', message: t })))('没有权限'))))
+      expect(r.body, path).toEqual(JSON.parse(JSON.stringify(refusalOf(ep.access!))))
     }
   }, WALK_MS)
 

@@ -8,7 +8,7 @@ import type { PricedLine } from './pricing'
 import type { CheckoutContext } from './checkoutContext'
 import type { CheckoutDeps } from './types'
 
-export { bill, ci, memberLinked, reductions, text } from './checkoutContext'
+export { bill, ci, memberLinked, ok2xx, reductions, text } from './checkoutContext'
 
 export interface RetailDeps extends CheckoutDeps {
   /** the ordering cart's lines (`SelectGoods` of `buygoodsObj`), worked on in place */

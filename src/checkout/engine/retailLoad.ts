@@ -7,11 +7,10 @@ import { MemberDiscount, applyActivities, initUpdateGoodsList, initpharemoneyall
 import { pointsRulesOf } from './reductions'
 import { MEMBER_TAB } from './tenders'
 import { SCAN_BUSY } from './desk'
-import { bill, ci, memberLinked, text, type RetailContext } from './retailContext'
+import { bill, ci, memberLinked, ok2xx, text, type RetailContext } from './retailContext'
 import { startDiscounts } from './checkoutContext'
 import { resolveOpenSale } from './retailSettle'
 
-const ok2xx = (a: { statusCode: number }) => a.statusCode >= 200 && a.statusCode < 300
 const two = (n: number) => String(n).padStart(2, '0')
 
 /** The time of day a sale line shows: one blank, then hours, minutes and seconds. */

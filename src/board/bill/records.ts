@@ -54,7 +54,6 @@ export function showTime(pattern: string, v: unknown): string {
 type Flag = boolean | number | string | null | undefined
 type Num = number | string | null | undefined
 
-/** The open bill of a room (first element of `bill`; also a row of `MergeBill`). */
 /** What the bill screen hands each of its sheets and dialogs that change the bill. */
 export interface BillPartProps {
   /** the bill's room, else the screen's */
@@ -63,6 +62,7 @@ export interface BillPartProps {
   reload: (room: number) => Promise<void>
 }
 
+/** The open bill of a room (first element of `bill`; also a row of `MergeBill`). */
 export interface Bill {
   Id?: number
   /** the checkout's answer spells the id this way */

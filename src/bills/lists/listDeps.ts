@@ -4,7 +4,7 @@ import { onLoad, onPullDownRefresh, onReachBottom, openScreen, stopPullDownRefre
 import { hideLoading, showLoading, toast } from '@/platform/ui'
 import { callServer } from '@/shell/server'
 import { storage } from '@/platform/storage'
-import { createDayList, type DayList, type DayListDeps, type PageAsk } from './dayList'
+import { createDayList, type DayList, type DayListDeps, type DayRange, type PageAsk } from './dayList'
 import { pageOf } from './loaders'
 import { dayOf } from './days'
 
@@ -31,6 +31,12 @@ export function pageFetcher<R>(
 /** Opens the bill detail of a bill id. */
 export function openDetail(id: unknown): void {
   openScreen(DETAIL + '?id=' + encodeURIComponent(String(id ?? '')))
+}
+
+/** The range a list screen was handed in its query (`st`, `ed`, `label`), each empty where absent. */
+export function handedRange(query: Query): DayRange {
+  const text = (v: unknown) => (v == null ? '' : String(v))
+  return { st: text(query.st), ed: text(query.ed), label: text(query.label) }
 }
 
 /** A list screen's life cycle: open on load, the next page at the end, page 1 again on a pull-down. */

@@ -1,14 +1,10 @@
 // The function centre's menu: five groups of tiles. The first four groups ask their code when a
 // tile is tapped (桌台管理 asks nothing); the settings group shows only the tiles its user holds.
 
-export type Dispatch = 'common' | 'vip' | 'stock' | 'report'
-
 export interface Tile {
   icon: string
   text: string
-  go?: Dispatch
-  index?: number
-  /** a dispatch tile's code, asked when it is tapped, and the screen it then opens */
+  /** a tile of the first four groups: its code, asked when it is tapped, and the screen it then opens */
   entry?: { code: string; url: string }
   url?: string
   /** shown only when granted (empty: no check) */
@@ -22,44 +18,44 @@ export interface MenuGroup {
   items: Tile[]
 }
 
-const d = (icon: string, text: string, go: Dispatch, index: number, code: string, url: string): Tile => ({ icon, text, go, index, entry: { code, url } })
+const d = (icon: string, text: string, code: string, url: string): Tile => ({ icon, text, entry: { code, url } })
 const u = (icon: string, text: string, url: string, has: string, any?: string[]): Tile => ({ icon, text, url, has, ...(any ? { any } : {}) })
 
 export const GROUPS: readonly MenuGroup[] = [
   {
     title: '常用功能',
     items: [
-      d('people', '会员管理', 'common', 0, '1:1', '/pages/vipcontont/vipcontont'),
-      d('goods', '商品管理', 'common', 1, '2:1', '/pages/Commmanagement/Commmanagement'),
-      d('search', '库存管理', 'common', 2, '2:1', '/pages/inventory/index'),
-      d('apps', '桌台管理', 'common', 3, '', '/pages/setting/setting'),
+      d('people', '会员管理', '1:1', '/pages/vipcontont/vipcontont'),
+      d('goods', '商品管理', '2:1', '/pages/Commmanagement/Commmanagement'),
+      d('search', '库存管理', '2:1', '/pages/inventory/index'),
+      d('apps', '桌台管理', '', '/pages/setting/setting'),
     ],
   },
   {
     title: '会员管理',
     items: [
-      d('crown', '会员等级', 'vip', 1, '1:2', '/pages/home/grade'),
-      d('moneybag', '充值记录', 'vip', 2, '1:3', '/pages/home/payUp'),
-      d('card', '消费记录', 'vip', 4, '1:5', '/pages/home/consume'),
-      d('form', '操作管理', 'vip', 5, '1:6', '/pages/home/operate'),
+      d('crown', '会员等级', '1:2', '/pages/home/grade'),
+      d('moneybag', '充值记录', '1:3', '/pages/home/payUp'),
+      d('card', '消费记录', '1:5', '/pages/home/consume'),
+      d('form', '操作管理', '1:6', '/pages/home/operate'),
     ],
   },
   {
     title: '库存管理',
     items: [
-      d('deliver', '出入库明细', 'stock', 2, '2:2', '/pages/home/entry'),
-      d('rank', '盘点管理', 'stock', 3, '2:3', '/pages/inventory/pandian'),
-      d('forward', '调拨管理', 'stock', 4, '2:4', '/pages/Commmanagement/Commmanagement'),
+      d('deliver', '出入库明细', '2:2', '/pages/home/entry'),
+      d('rank', '盘点管理', '2:3', '/pages/inventory/pandian'),
+      d('forward', '调拨管理', '2:4', '/pages/Commmanagement/Commmanagement'),
     ],
   },
   {
     title: '报表管理',
     items: [
-      d('news', '营业报表', 'report', 0, '3:0', '/pages/billreport/billreport'),
-      d('goodsnew', '商品报表', 'report', 1, '3:3', '/pages/goodsreport/goodsreport'),
-      d('home', '房间报表', 'report', 2, '3:4', '/pages/roomreport/roomreport'),
-      d('vipcard', '会员报表', 'report', 3, '3:2', '/pages/vipreport/vipreport'),
-      d('group', '员工报表', 'report', 4, '3:1', '/pages/employeeReport/employeeReport'),
+      d('news', '营业报表', '3:0', '/pages/billreport/billreport'),
+      d('goodsnew', '商品报表', '3:3', '/pages/goodsreport/goodsreport'),
+      d('home', '房间报表', '3:4', '/pages/roomreport/roomreport'),
+      d('vipcard', '会员报表', '3:2', '/pages/vipreport/vipreport'),
+      d('group', '员工报表', '3:1', '/pages/employeeReport/employeeReport'),
     ],
   },
   {
@@ -79,10 +75,6 @@ export const GROUPS: readonly MenuGroup[] = [
     ],
   },
 ]
-
-/** What each dispatch entry asks and opens, by `go` and `index`, as its tile says. */
-export const ENTRIES: Record<Dispatch, Record<number, { code: string; url: string }>> = { common: {}, vip: {}, stock: {}, report: {} }
-for (const g of GROUPS) for (const t of g.items) if (t.go && t.entry) ENTRIES[t.go][t.index ?? 0] = t.entry
 
 /** Whether a tile is drawn at all: a tile with an `any` list needs one of its codes. */
 export function allowItem(t: Tile, granted: (code: string) => boolean): boolean {

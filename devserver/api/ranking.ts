@@ -20,11 +20,6 @@ const text = (v: unknown) => (v == null ? '' : String(v).trim())
 
 type Ctx = SignedCtx & { body: any }
 
-/** The session's shop (the guard has checked the report's right). */
-function guarded(ctx: Ctx): { shop: Shop; shopId: number } {
-  return { shop: shopOf(ctx.state, ctx.session), shopId: ctx.session.shopId }
-}
-
 const refused = (v: unknown): v is ReturnType<typeof fail> => !!v && typeof v === 'object' && (v as { code?: unknown }).code === '0'
 
 const nameOfStaff = (state: State, id: number) => state.data.staff.find((s) => s.Id === id)?.MasterName ?? ''
@@ -69,54 +64,54 @@ const topups = (ctx: Ctx, w: Window, shop: Shop) => groupBy(rechargesIn(shop, w)
 
 // checkouts per settling staff member and unit; with a `staffname`, that staff member's units
 const get_Emp_jzTJ: SignedHandler = (ctx) => {
-  const g = guarded(ctx)
+  const shop = shopOf(ctx.state, ctx.session)
   const w = windowOf(ctx.body?.dt, ctx.body?.ed, ctx.body?.rpttype)
   if (typeof w === 'string') return fail(w)
   const name = text(ctx.body?.staffname)
   const who = name ? staffByName(ctx.state, name) : undefined
-  const rows = name && !who ? [] : checkoutRows(ctx, w, g.shop, who?.Id)
+  const rows = name && !who ? [] : checkoutRows(ctx, w, shop, who?.Id)
   return ok({ realdata: rows, chartdata: [] })
 }
 
 // bills opened per opening staff member and unit; `staffname` 0 for all
 const get_Emp_KDTJ: SignedHandler = (ctx) => {
-  const g = guarded(ctx)
+  const shop = shopOf(ctx.state, ctx.session)
   const w = windowOf(ctx.body?.dt, ctx.body?.ed, ctx.body?.rpttype)
   if (typeof w === 'string') return fail(w)
-  return ok({ realdata: openings(ctx, w, g.shop), chartdata: [] })
+  return ok({ realdata: openings(ctx, w, shop), chartdata: [] })
 }
 
 // one staff member's openings per unit; `staffname` carries the staff id
 const get_Emp_KDTJ_Detail: SignedHandler = (ctx) => {
-  const g = guarded(ctx)
+  const shop = shopOf(ctx.state, ctx.session)
   const w = windowOf(ctx.body?.dt, ctx.body?.ed, ctx.body?.rpttype)
   if (typeof w === 'string') return fail(w)
   const p = pageOf(ctx.body?.pageindex, ctx.body?.pagesize)
   if (typeof p === 'string') return fail(p)
   const id = Number(ctx.body?.staffname)
   if (!Number.isInteger(id) || id <= 0) return fail('员工不对')
-  const rows = openings(ctx, w, g.shop, id)
+  const rows = openings(ctx, w, shop, id)
   return ok({ realdata: pageRows(rows, p), total: rows.length })
 }
 
 // top-ups per staff member
 const get_Emp_CZTJ: SignedHandler = (ctx) => {
-  const g = guarded(ctx)
+  const shop = shopOf(ctx.state, ctx.session)
   const w = windowOf(ctx.body?.dt, ctx.body?.ed, ctx.body?.rpttype)
   if (typeof w === 'string') return fail(w)
-  const rows = [...topups(ctx, w, g.shop)].map(([staffId, list]) => ({ staffid: staffId, staffname: nameOfStaff(ctx.state, staffId), paymoney: sum(list, (r) => r.pay), ct: list.length }))
+  const rows = [...topups(ctx, w, shop)].map(([staffId, list]) => ({ staffid: staffId, staffname: nameOfStaff(ctx.state, staffId), paymoney: sum(list, (r) => r.pay), ct: list.length }))
   return ok({ realdata: rows })
 }
 
 // one staff member's top-ups per unit (by name); `rjdate` the unit's first day as digits
 const get_Employee_CZTJ_Detail: SignedHandler = (ctx) => {
-  const g = guarded(ctx)
+  const shop = shopOf(ctx.state, ctx.session)
   const w = windowOf(ctx.body?.dt, ctx.body?.ed, ctx.body?.rpttype)
   if (typeof w === 'string') return fail(w)
   const p = pageOf(ctx.body?.pageindex, ctx.body?.pagesize)
   if (typeof p === 'string') return fail(p)
   const who = staffByName(ctx.state, text(ctx.body?.mastername))
-  const list = who ? topups(ctx, w, g.shop).get(who.Id) ?? [] : []
+  const list = who ? topups(ctx, w, shop).get(who.Id) ?? [] : []
   const rows = perUnit(list, (r) => r.at, w.mode).map(([unit, inUnit]) => ({
     rjdate: unitFirstDay(unit).replace(/-/g, '') + '000000', paymoney: sum(inUnit, (r) => r.pay), zsmoney: sum(inUnit, (r) => r.gift), ct: inUnit.length,
   }))
@@ -125,10 +120,10 @@ const get_Employee_CZTJ_Detail: SignedHandler = (ctx) => {
 
 // goods of checkouts, per goods name and settling staff member
 const get_Emp_JZ_Goods: SignedHandler = (ctx) => {
-  const g = guarded(ctx)
+  const shop = shopOf(ctx.state, ctx.session)
   const w = windowOf(ctx.body?.dt, ctx.body?.ed, ctx.body?.rpttype)
   if (typeof w === 'string') return fail(w)
-  const lines = checkoutsIn(g.shop, w).flatMap((c) => c.lines.map((l) => ({ ...l, staffId: c.staffId })))
+  const lines = checkoutsIn(shop, w).flatMap((c) => c.lines.map((l) => ({ ...l, staffId: c.staffId })))
   const rows = [...groupBy(lines, (l) => l.name + '\u0000' + l.staffId)].map(([, list]) => ({
     goodsname: list[0].name, staffname: nameOfStaff(ctx.state, list[0].staffId),
     discounttotal: sum(list, (l) => l.sold * l.price), quantity: list.reduce((a, l) => a + l.sold, 0), pzquantity: list.reduce((a, l) => a + l.gift, 0),
@@ -138,28 +133,28 @@ const get_Emp_JZ_Goods: SignedHandler = (ctx) => {
 
 // one staff member's checkouts per unit, as jzTJ gives them
 const get_Emp_JZ_Goods_Detail: SignedHandler = (ctx) => {
-  const g = guarded(ctx)
+  const shop = shopOf(ctx.state, ctx.session)
   const w = windowOf(ctx.body?.dt, ctx.body?.ed, ctx.body?.rpttype)
   if (typeof w === 'string') return fail(w)
   const p = pageOf(ctx.body?.pageindex, ctx.body?.pagesize)
   if (typeof p === 'string') return fail(p)
   const who = staffByName(ctx.state, text(ctx.body?.staffname))
-  const rows = who ? checkoutRows(ctx, w, g.shop, who.Id) : []
+  const rows = who ? checkoutRows(ctx, w, shop, who.Id) : []
   return ok({ realdata: pageRows(rows, p), total: rows.length })
 }
 
 // commission lines: one per checkout, by its settling staff member
 const getCommissionGoodsList: SignedHandler = (ctx) => {
-  const g = guarded(ctx)
+  const shop = shopOf(ctx.state, ctx.session)
   const w = windowOf(ctx.body?.sdt, ctx.body?.edt, ctx.body?.rpttype)
   if (typeof w === 'string') return fail(w)
   const p = pageOf(ctx.body?.page, ctx.body?.rows)
   if (typeof p === 'string' || p.size > 500) return fail('每页条数不对')
-  const rate = ratesOf(g.shop).service
-  const lines = checkoutsIn(g.shop, w).filter((c) => c.kind !== 'writeoff').map((c) => ({
+  const rate = ratesOf(shop).service
+  const lines = checkoutsIn(shop, w).filter((c) => c.kind !== 'writeoff').map((c) => ({
     MasterID: c.staffId, MasterName: nameOfStaff(ctx.state, c.staffId), dt: shopClock(c.at).replace(' ', 'T'),
     sumquantity: c.lines.reduce((a, l) => a + l.sold, 0), summoney: cents(c.goods), Zmoney: cents(c.room),
-    CommisstionMoney: sum(c.lines, (l) => l.sold * shareOf(g.shop, l.goodsId)), Ygmoney: cents(c.room * rate),
+    CommisstionMoney: sum(c.lines, (l) => l.sold * shareOf(shop, l.goodsId)), Ygmoney: cents(c.room * rate),
   }))
   return ok({ realdata: pageRows(lines, p), total: lines.length })
 }
@@ -167,17 +162,17 @@ const getCommissionGoodsList: SignedHandler = (ctx) => {
 // one staff member's commissioned goods lines, bill by bill; `MasterName` carries the staff id,
 // `sdt` and `edt` the first day and the end (excluded)
 const getShop_CommissionList: SignedHandler = (ctx) => {
-  const g = guarded(ctx)
+  const shop = shopOf(ctx.state, ctx.session)
   const w = windowOf(ctx.body?.sdt, ctx.body?.edt)
   if (typeof w === 'string') return fail(w)
   const p = pageOf(ctx.body?.page, ctx.body?.rows)
   if (typeof p === 'string' || p.size > 100) return fail('每页条数不对')
   const id = Number(ctx.body?.MasterName)
-  const rows = checkoutsIn(g.shop, w)
+  const rows = checkoutsIn(shop, w)
     .filter((c) => c.staffId === id)
     .reverse()
     .flatMap((c) => c.lines.filter((l) => l.sold > 0).map((l) => ({
-      Id: l.id, Bill_id: c.id, billcode: c.no, CreateTime: shopClock(c.at), Goodsname: l.name, Quantity: l.sold, Sharemoney: shareOf(g.shop, l.goodsId),
+      Id: l.id, Bill_id: c.id, billcode: c.no, CreateTime: shopClock(c.at), Goodsname: l.name, Quantity: l.sold, Sharemoney: shareOf(shop, l.goodsId),
     })))
   return ok({ data: pageRows(rows, p), total: rows.length })
 }
@@ -189,56 +184,55 @@ const lines = (ctx: Ctx, shop: Shop, w: Window) => saleLinesIn(shop, w).map((l) 
 const perUnitSales = (list: SaleLine[], mode: 0 | 1 | 2) => perUnit(list, (l) => l.at, mode).map(([dt, inUnit]) => ({ dt, ...salesFigures(inUnit) }))
 
 const get_Goods_SaleRpt: SignedHandler = (ctx) => {
-  const g = guarded(ctx)
+  const shop = shopOf(ctx.state, ctx.session)
   const w = windowOf(ctx.body?.dt, ctx.body?.ed)
   if (typeof w === 'string') return fail(w)
-  const rows = [...groupBy(lines(ctx, g.shop, w), (l) => l.classname)].map(([classname, list]) => ({
+  const rows = [...groupBy(lines(ctx, shop, w), (l) => l.classname)].map(([classname, list]) => ({
     classname, GoodsClassid: list[0].goods?.classId ?? 0, ...salesFigures(list),
   }))
   return ok({ realdata: rows })
 }
 
 const get_GoodsList_SaleRpt: SignedHandler = (ctx) => {
-  const g = guarded(ctx)
+  const shop = shopOf(ctx.state, ctx.session)
   const w = windowOf(ctx.body?.dt, ctx.body?.ed)
   if (typeof w === 'string') return fail(w)
   const cls = ctx.body && 'classname' in ctx.body ? text(ctx.body.classname) : ''
-  const mine = lines(ctx, g.shop, w).filter((l) => !cls || l.classname === cls)
+  const mine = lines(ctx, shop, w).filter((l) => !cls || l.classname === cls)
   const rows = [...groupBy(mine, (l) => l.name)].map(([GoodsName, list]) => ({ GoodsName, classname: list[0].classname, ...salesFigures(list) }))
   return ok({ realdata: rows })
 }
 
 const get_Goods_List_SaleRpt_Detail: SignedHandler = (ctx) => {
-  const g = guarded(ctx)
+  const shop = shopOf(ctx.state, ctx.session)
   const w = windowOf(ctx.body?.dt, ctx.body?.ed, ctx.body?.rpttype)
   if (typeof w === 'string') return fail(w)
   const p = pageOf(ctx.body?.pageindex, ctx.body?.pagesize)
   if (typeof p === 'string') return fail(p)
   const name = text(ctx.body?.goodsname)
-  const rows = perUnitSales(saleLinesIn(g.shop, w).filter((l) => l.name === name), w.mode)
+  const rows = perUnitSales(saleLinesIn(shop, w).filter((l) => l.name === name), w.mode)
   return ok({ realdata: pageRows(rows, p), total: rows.length })
 }
 
 const get_Goods_SaleRpt_Detail_GoodClassid: SignedHandler = (ctx) => {
-  const g = guarded(ctx)
+  const shop = shopOf(ctx.state, ctx.session)
   const w = windowOf(ctx.body?.dt, ctx.body?.ed, ctx.body?.rpttype)
   if (typeof w === 'string') return fail(w)
   const p = pageOf(ctx.body?.pageindex, ctx.body?.pagesize)
   if (typeof p === 'string') return fail(p)
   const id = Number(ctx.body?.goodclassid)
-  const rows = perUnitSales(saleLinesIn(g.shop, w).filter((l) => (l.goods?.classId ?? 0) === id), w.mode)
+  const rows = perUnitSales(saleLinesIn(shop, w).filter((l) => (l.goods?.classId ?? 0) === id), w.mode)
   return ok({ realdata: pageRows(rows, p), total: rows.length })
 }
 
 // ---- stock -----------------------------------------------------------------------------------------
 
 const asked = (ctx: Ctx, detail: boolean) => {
-  const g = guarded(ctx)
   const w = windowOf(ctx.body?.dt, ctx.body?.ed, 0, 400)
   if (typeof w === 'string') return fail(w)
   const p = detail ? pageOf(ctx.body?.pageindex, ctx.body?.pagesize) : { index: 1, size: 1 }
   if (typeof p === 'string' || p.size > 1000) return fail('每页条数不对')
-  return { ...g, w, p, name: text(ctx.body?.goodsname) }
+  return { shop: shopOf(ctx.state, ctx.session), shopId: ctx.session.shopId, w, p, name: text(ctx.body?.goodsname) }
 }
 
 const dayRow = (d: ReturnType<typeof stockDays>[number]) => {

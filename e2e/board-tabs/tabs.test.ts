@@ -120,7 +120,8 @@ test.describe('报表 tab', () => {
     await pinClock(control)
     await openBoard(page, control, ACCOUNTS.manager)
     await tabbar(page, '报表').click()
-    expect((await control.calls('api/Report/Get_Real_YHReport')).map((c: any) => c.body)).toContainEqual({ dt: '2025-03-02', ed: '2025-03-09', rpttype: 0 })
+    // (asked once the board's cards are drawn)
+    await expect.poll(async () => (await control.calls('api/Report/Get_Real_YHReport')).map((c: any) => c.body)).toContainEqual({ dt: '2025-03-02', ed: '2025-03-09', rpttype: 0 })
     const rep = (await api(page, 'api/Report/Get_Real_YHReport', { dt: '2025-03-02', ed: '2025-03-09', rpttype: 0 })).result
     const f = rep.realdata[0]
     await expect(field(page, 'total')).toHaveText((f.realyyje + f.yckje + f.gdje).toFixed(2))

@@ -12,7 +12,7 @@
 // Which files make up a screen is known only to the build: it writes them into the host page
 // (`<script type="application/json" id="rv-screen-files">`, see scripts/screenFiles.ts), by screen
 // name, for the names listed here.
-import { clock } from '../platform/clock.ts'
+import { whenIdle } from '../platform/clock.ts'
 
 /** The board leads to the bill screen, the goods picker (a new bill) and checkout. */
 export const AFTER_BOARD = ['pages-index-roomdetail', 'pages-index-NewPhaseGoods', 'pages-index-CheckOut'] as const
@@ -54,7 +54,7 @@ function applyWhenFetched(doc: Document, link: HTMLLinkElement): void {
     whenIdle(() => {
       const present = new Set([...doc.querySelectorAll<HTMLLinkElement>('link[rel="stylesheet"]')].map((l) => l.href))
       for (const l of fetched.splice(0)) if (!present.has(l.href) && l.isConnected) l.rel = 'stylesheet'
-    })
+    }, IDLE_WAIT_MS)
   }
   link.addEventListener('load', done, { once: true })
   link.addEventListener('error', done, { once: true })
@@ -82,6 +82,9 @@ export function linkFiles(doc: Document, files: readonly string[]): number {
   return added
 }
 
+/** the longest wait for an idle moment */
+const IDLE_WAIT_MS = 3000
+
 let fontsWarmed = false
 
 /**
@@ -105,12 +108,6 @@ function warmFonts(doc: Document): void {
   })
 }
 
-function whenIdle(fn: () => void): void {
-  const idle = (globalThis as { requestIdleCallback?: (cb: () => void, o?: { timeout: number }) => number }).requestIdleCallback
-  if (idle) idle(fn, { timeout: 3000 })
-  else clock.after(300, fn)
-}
-
 /** Once the browser is idle, fetches (without running) the named screens' code and style. */
 export function prefetchScreens(names: readonly string[]): void {
   if (typeof document === 'undefined') return
@@ -118,5 +115,5 @@ export function prefetchScreens(names: readonly string[]): void {
     const files = screenFiles(document)
     for (const n of names) linkFiles(document, files[n] ?? [])
     warmFonts(document)
-  })
+  }, IDLE_WAIT_MS)
 }

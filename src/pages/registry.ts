@@ -57,12 +57,6 @@ export async function loadScreen(name: string): Promise<ScreenModule> {
   return (load ?? placeholder)()
 }
 
-/** Fetches an area's list ahead of its first screen (a small file: the screen's own chunk follows it). */
-export function warmArea(name: string): void {
-  const area = SCREEN_AREA.get(name)
-  if (area) void areaList(area).catch(() => undefined)
-}
-
 /** Extra rows for browser-test fixture screens (test builds only). */
 export function addFixtureRows(rows: { row: PageRoute; load: ScreenImport }[]): void {
   for (const { row, load } of rows) direct[row.name] = load

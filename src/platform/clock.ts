@@ -13,3 +13,10 @@ export const clock = {
     }
   },
 }
+
+/** Runs `fn` once the browser is idle, at the latest after `timeoutMs`; without idle callbacks, after 300 ms. */
+export function whenIdle(fn: () => void, timeoutMs: number): void {
+  const idle = (globalThis as { requestIdleCallback?: (cb: () => void, o?: { timeout: number }) => number }).requestIdleCallback
+  if (idle) idle(fn, { timeout: timeoutMs })
+  else clock.after(300, fn)
+}

@@ -1,10 +1,12 @@
 // What the screens after the sign-in need and the sign-in itself does not carry: the navigation
-// bar, the kit's dialogs and sheets, the icon font. Fetched when first used; the sign-in warms them
-// once it is submitted, so the board does not wait for them.
+// bar, the kit's dialogs and sheets, the icon font, the room board's own code. Fetched when first
+// used; the sign-in warms them as soon as its form is filled in (typed, or a remembered account)
+// and again when it is submitted, so the board waits for none of them.
 import type { Component } from 'vue'
-import { kitParts } from '@/platform/ui'
+import { kitParts, warmToast } from '@/platform/ui'
 import { warmIconFont } from './style/iconFont'
-import { warmArea } from '@/pages/registry'
+import { whenIdle } from '@/platform/clock'
+import { loadScreen } from '@/pages/registry'
 
 let bar: Promise<{ default: Component }> | null = null
 
@@ -19,10 +21,18 @@ export function loadCuCustom(): Promise<{ default: Component }> {
   return bar
 }
 
-/** Starts fetching what the first screen after the sign-in draws. */
+let board: Promise<unknown> | null = null
+
+/** Starts fetching what the first screen after the sign-in draws; again only after a failed fetch. */
 export function warmAfterSignIn(): void {
   warmIconFont()
-  warmArea('pages-index-index')
+  if (!board) {
+    board = loadScreen('pages-index-index')
+    board.catch(() => (board = null))
+  }
   void loadCuCustom().catch(() => undefined)
   void kitParts().catch(() => undefined)
+  // the sign-in's "登录中" and "登录成功" toasts, made while nothing else is going on
+  whenIdle(warmToast, 1000)
 }
+

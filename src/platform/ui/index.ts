@@ -58,6 +58,21 @@ function tapShield(on: boolean): void {
   if (!shield.isConnected) document.body.appendChild(shield)
 }
 
+/** the kit's toast has been made (it makes one and keeps it for every later toast) */
+let toastMade = false
+
+/**
+ * Makes the kit's toast ahead, unseen: the first toast would otherwise build it (some 25 ms, four
+ * times that on a slow phone) just when an answer is awaited. Opened and closed in one go, before
+ * anything is drawn, it never shows; once a toast has been shown there is nothing to make.
+ */
+export function warmToast(): void {
+  if (toastMade || typeof document === 'undefined') return
+  toastMade = true
+  showToast({ message: '', duration: 0 })
+  closeToast()
+}
+
 export function toast(opts: ToastOptions | string): void {
   const o: ToastOptions = typeof opts === 'string' ? { title: opts } : opts
   const text = o.title == null ? '' : readableText(String(o.title))
@@ -66,6 +81,7 @@ export function toast(opts: ToastOptions | string): void {
   const duration = o.duration ?? 2000
   const base = { message: text, duration, zIndex: LAYERS.toast, className: 'rv-toast', position: o.position ?? 'middle', onClose: () => tapShield(false) }
   tapShield(!!o.mask)
+  toastMade = true
   if (icon === 'success') showToast({ ...base, type: 'success' })
   else if (icon === 'error') showToast({ ...base, type: 'fail' })
   else if (icon === 'loading') showToast({ ...base, type: 'loading' })
@@ -79,6 +95,7 @@ export function msg(text: unknown): void {
 
 export function showLoading(title = '加载中', mask = true): void {
   tapShield(mask)
+  toastMade = true
   showLoadingToast({ message: title, duration: 0, zIndex: LAYERS.toast, className: 'rv-loading', onClose: () => tapShield(false) })
 }
 

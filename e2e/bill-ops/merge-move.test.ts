@@ -62,6 +62,9 @@ test('after a merge the board card, the bill screen total and the day figures co
   const board = screen(page, 'pages/index/index')
   await board.locator('.rv-board__tabbar .action', { hasText: '账单' }).click()
   const expected = board.locator('[data-f="totalsr"]')
+  // the day's figures, asked once the board's cards are drawn, have come
+  await expect.poll(async () => (await control.calls('api/BillReport/GetTodayBillData')).length).toBeGreaterThan(0)
+  await page.waitForLoadState('networkidle')
   await expect(expected).not.toHaveText('')
   const before = await expected.textContent()
   await board.locator('.rv-board__tabbar .action', { hasText: '营业' }).click()

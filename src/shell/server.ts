@@ -4,7 +4,7 @@
 // the folder the host page was served from: the stand-in server (and a business server that hosts
 // the client itself) serves the client and "api/…" from one origin, so a plain build works there
 // as it is. Builds for the native shells, whose pages come from the shell, set VITE_STATIC_SERVER.
-import { request, type Answer } from '@/platform/http'
+import { request, requestAhead, type Answer, type RequestOptions } from '@/platform/http'
 import { storage } from '@/platform/storage'
 
 /** The folder of the host page ("https://host/app/"), or "/" where there is no page address. */
@@ -52,12 +52,25 @@ export interface CallOptions {
  * no answer came. The answer is not interpreted: each endpoint has its own idea of success.
  */
 export function callServer<T = any>(path: string, data?: unknown, opts: CallOptions = {}): Promise<Answer<T>> {
-  return request<T>({
+  return request<T>(callOptions(path, data, opts))
+}
+
+/**
+ * Sends a read ahead of the screen that will make it (the same path, body and key), for that
+ * screen's `callServer` to take the answer instead of asking again (platform `requestAhead`).
+ * Only for calls that change nothing on the server.
+ */
+export function callAhead(path: string, data?: unknown, opts: CallOptions = {}): void {
+  requestAhead(callOptions(path, data, opts))
+}
+
+function callOptions(path: string, data: unknown, opts: CallOptions): RequestOptions {
+  return {
     url: staticServer + path.replace(/^\/+/, ''),
     method: 'POST',
     data,
     header: { ...bearerHeader(opts.key ?? storage.get('SessionKey')), ...(opts.header ?? {}) },
     timeout: opts.timeout,
     responseType: opts.responseType,
-  })
+  }
 }

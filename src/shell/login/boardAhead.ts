@@ -2,8 +2,7 @@
 // beside the permission tree's request: the board, opened once the tree has come, takes their
 // answers (platform `requestAhead`) instead of asking again. Nothing of them is shown before the
 // board opens with the rights known; a sign-in that ends without a tree leaves them unread.
-import { requestAhead } from '@/platform/http'
-import { staticServer } from '@/shell/server'
+import { callAhead } from '@/shell/server'
 
 /** What a fresh board asks first: its whole load (every state, every category) and the staff list. */
 export const BOARD_AHEAD: readonly { path: string; data?: unknown }[] = [
@@ -12,6 +11,5 @@ export const BOARD_AHEAD: readonly { path: string; data?: unknown }[] = [
 ]
 
 export function sendBoardAhead(key: string): void {
-  const header = { Authorization: 'Bearer ' + key }
-  for (const c of BOARD_AHEAD) requestAhead({ url: staticServer + c.path, data: c.data, header })
+  for (const c of BOARD_AHEAD) callAhead(c.path, c.data, { key })
 }

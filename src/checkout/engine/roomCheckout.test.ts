@@ -65,6 +65,19 @@ describe('loading', () => {
     expect(t.s.sign).toBe('5:200:4400#8800#0#0')
   })
 
+  it('asks the shop’s activities beside the pause and the checkout copy, for the bill’s member state; again when the copy holds another', async () => {
+    const order = (t: ReturnType<typeof setup>) => t.calls.map((c) => c.path).filter((p) => /GetActivityListGoods|deliverpauseTime|Tea\/CheckOut$/.test(p))
+    const plain = await loaded()
+    expect(order(plain)).toEqual(['api/Activity/GetActivityListGoods', 'api/Tea/deliverpauseTime', 'api/Tea/CheckOut'])
+    expect(plain.sent('api/Activity/GetActivityListGoods').map((c) => c.body)).toEqual([{ type: 1 }])
+    // the bill had no member; the checkout copy has one: the sheet asks with the member's type
+    const member = billOf({ vipcard: 4, CardName: '张三', Mobile: '139', Money: 0, IsDiscountCard: 0 })
+    const t = await loaded({ routes: { 'api/Tea/CheckOut': () => ({ code: '1', result: { bill: [member] } }) } })
+    expect(t.sent('api/Activity/GetActivityListGoods').map((c) => c.body)).toEqual([{ type: 1 }, { type: 0 }])
+    expect(t.s.ActivityType).toBe(0)
+    expect(t.s.ready).toBe(true)
+  })
+
   it('a checkout bill for another bill is refused, the pause lifted and the screen left', async () => {
     const t = setup({ routes: { 'api/Tea/CheckOut': () => ({ code: '1', result: { bill: [{ id: 99 }] } }) } })
     await t.co.load()

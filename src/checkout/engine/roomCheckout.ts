@@ -35,6 +35,7 @@ export function createRoomCheckout(deps: CheckoutDeps, wrap: <T extends object>(
     watchTimer: null,
     watchHandler: null,
     watchConn: null,
+    acts: null,
   } as unknown as RoomContext
   const desk = attachDesk(ctx, {
     settle: () => DeliverCheckout(ctx),

@@ -6,6 +6,7 @@ import type { Once } from '@/shell/once'
 import type { PushLike } from './print'
 import type { SheetBill } from './state'
 import type { CheckoutContext } from './checkoutContext'
+import type { Answer } from './types'
 
 export { bill, ci, memberLinked, ok2xx, reductions, text } from './checkoutContext'
 
@@ -26,6 +27,8 @@ export interface RoomContext extends CheckoutContext {
   watchTimer: TimerHandle | null
   watchHandler: ((...a: unknown[]) => void) | null
   watchConn: PushLike | null
+  /** the shop's activities, asked as the latest computation began, for the member state the bill held then */
+  acts: { type: 0 | 1; sent: Promise<Answer> } | null
 }
 
 /** A settlement of the bill as sent. */

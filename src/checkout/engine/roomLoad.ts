@@ -65,6 +65,11 @@ export async function openRoomPhaseDetail(ctx: RoomContext): Promise<SheetOutcom
   const fresh: BillRecord = { ...first }
   keepYzType(ctx, fresh, held)
   s.currentBill = fresh
+  // the activities do not wait for the pause and the checkout copy: asked now for the member state
+  // of the bill, asked again by the sheet if the checkout copy holds another
+  const type = memberLinked(ctx) ? 0 : 1
+  ctx.acts = { type, sent: deps.call('api/Activity/GetActivityListGoods', { type }) }
+  ctx.acts.sent.catch(() => undefined)
   // pay tabs follow the member
   if (memberLinked(ctx)) {
     if (s.tabs.length < 6) ctx.desk.ensureMemberTab()
@@ -255,7 +260,9 @@ export async function sheet(ctx: RoomContext, g: number): Promise<void> {
   // 11. activity prices
   let rows: unknown = []
   try {
-    const ans = await deps.call('api/Activity/GetActivityListGoods', { type: s.ActivityType })
+    const early = ctx.acts
+    ctx.acts = null
+    const ans = await (early && early.type === s.ActivityType ? early.sent : deps.call('api/Activity/GetActivityListGoods', { type: s.ActivityType }))
     // without the shop's activities the prices are not known: the sheet cannot stand
     if (!ok2xx(ans)) throw new Error('status ' + ans.statusCode)
     rows = ans.data?.result

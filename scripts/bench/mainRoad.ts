@@ -13,7 +13,8 @@
 // waiting: for the network, the stand-in and the frame.
 //
 // BENCH_BEFORE=<folder of another build> measures that build beside this one, run for run, so that
-// a before and an after are read under the same load.
+// a before and an after are read under the same load. Each time is the median of the runs, with the
+// fastest run beside it.
 import { PHONE, benchBuilds, freshServer, pushUntilDrawn, stepTime, median, ms, slowed, tapUntilDrawn, watchTaps, wireLine, wireMeter, type Bench, type Measurement, type WireBytes } from './kit'
 import { shopOf } from '../../devserver/shop/store'
 import path from 'node:path'
@@ -139,13 +140,16 @@ async function road(bench: Bench, dist: string, rate: number, into: Figures, pro
   }
 }
 
+/** The median and, beside it, the fastest run: on a loaded machine the fastest says more of what the app itself takes. */
+const spread = (xs: number[]): string => `${ms(median(xs))} (fastest ${ms(Math.min(...xs))})`
+
 function report(label: string, f: Figures): void {
   console.log(`  ${label}`)
   for (const [i, step] of STEPS.entries()) {
     const prof = f.script[i].length ? `   profiled: ${ms(median(f.profiledTimes[i]))}, script ${ms(median(f.script[i]))}, main thread busy ${ms(median(f.busy[i]))}` : ''
-    console.log(`    ${step.name}: ${ms(median(f.times[i]))}${prof}   over the wire ${wireLine(f.bytes[i])}`)
+    console.log(`    ${step.name}: ${spread(f.times[i])}${prof}   over the wire ${wireLine(f.bytes[i])}`)
   }
-  for (const [i, floor] of FLOORS.entries()) console.log(`    ${floor.name}: ${ms(median(f.floors[i]))}`)
+  for (const [i, floor] of FLOORS.entries()) console.log(`    ${floor.name}: ${spread(f.floors[i])}`)
 }
 
 export const mainRoad: Measurement = {

@@ -108,6 +108,8 @@ export interface WireMeter {
    * page load: after that it answers at once, so it cannot mark the end of a later step).
    */
   quiet: (ms?: number, timeoutMs?: number) => Promise<void>
+  /** how long no request has been open (0 while one is) */
+  idleMs: () => number
 }
 
 /**
@@ -149,6 +151,7 @@ export async function wireMeter(page: Page): Promise<WireMeter> {
       files = []
       return out
     },
+    idleMs: () => (open.size > 0 ? 0 : Date.now() - changed),
     quiet: async (ms = 500, timeoutMs = 15000) => {
       const end = Date.now() + timeoutMs
       while (Date.now() < end && (open.size > 0 || Date.now() - changed < ms)) await new Promise((r) => setTimeout(r, 50))
@@ -289,6 +292,29 @@ export async function stepTime(page: Page, act: () => Promise<unknown>, untilQui
   const busy1 = await busy()
   await cdp.detach()
   return { script: profiledScript(profile), busy: busy1 - busy0 }
+}
+
+/**
+ * Waits until the page is settled: no request open for 500 ms (`wire.quiet`) and then, for
+ * QUIET_MS, its main thread (nearly) idle and no request started. A screen that asks for more
+ * once idle after its first draw has asked by then, so the next step does not pay for it.
+ */
+export async function settled(page: Page, wire: WireMeter): Promise<void> {
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Performance.enable')
+  const busy = async () => ((await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0) * 1000
+  const cap = Date.now() + QUIET_CAP_MS
+  try {
+    while (Date.now() < cap) {
+      await wire.quiet()
+      const b0 = await busy()
+      await new Promise((r) => setTimeout(r, QUIET_MS))
+      if ((await busy()) - b0 < QUIET_BUSY_MS && wire.idleMs() >= QUIET_MS) return
+    }
+    console.warn(`  (the page was not settled ${QUIET_CAP_MS / 1000} s after the step: went on then)`)
+  } finally {
+    await cdp.detach()
+  }
 }
 
 /** The page's script time for `act`, until the page is quiet again, in ms (see `stepTime`). */

@@ -2,7 +2,8 @@
 // rates): 进入收银 on the sign-in → the board's cards drawn; a room in use → its bill screen with
 // amounts; 消费结账 → the checkout ready to settle; 结账 → the settled dialog. Each step is timed
 // from the tap to the next screen drawn with its figures; the bytes of each step are what the page
-// fetched from the tap until the network was quiet again.
+// fetched from the tap until the page had settled again (no request open, its main thread idle):
+// the next step starts only then.
 //
 // Beside the steps, in the same runs, two floors that say what the machine allows at the moment:
 // an empty screen pushed over the board (the screen layer's own move, a small chunk fetched), and
@@ -15,7 +16,7 @@
 // BENCH_BEFORE=<folder of another build> measures that build beside this one, run for run, so that
 // a before and an after are read under the same load. Each time is the median of the runs, with the
 // fastest run beside it.
-import { PHONE, benchBuilds, freshServer, pushUntilDrawn, stepTime, median, ms, slowed, tapUntilDrawn, watchTaps, wireLine, wireMeter, type Bench, type Measurement, type WireBytes } from './kit'
+import { PHONE, benchBuilds, freshServer, pushUntilDrawn, settled, stepTime, median, ms, slowed, tapUntilDrawn, watchTaps, wireLine, wireMeter, type Bench, type Measurement, type WireBytes } from './kit'
 import { shopOf } from '../../devserver/shop/store'
 import path from 'node:path'
 
@@ -108,14 +109,14 @@ async function road(bench: Bench, dist: string, rate: number, into: Figures, pro
       if (profiled) {
         let took = 0
         const t = await stepTime(page, async () => (took = await tapUntilDrawn(page, step.tap, step.drawn(rooms))), false)
-        await wire.quiet()
+        await settled(page, wire)
         into.profiledTimes[i].push(took)
         into.script[i].push(t.script)
         into.busy[i].push(t.busy)
       } else {
         into.times[i].push(await tapUntilDrawn(page, step.tap, step.drawn(rooms)))
-        // the screen's later requests and what it fetches ahead, until the network is quiet
-        await wire.quiet()
+        // the screen's later requests and what it fetches ahead, until the page has settled
+        await settled(page, wire)
         into.bytes[i].push(wire.take())
       }
     }

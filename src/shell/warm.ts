@@ -35,4 +35,3 @@ export function warmAfterSignIn(): void {
   // the sign-in's "登录中" and "登录成功" toasts, made while nothing else is going on
   whenIdle(warmToast, 1000)
 }
-

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { bookOnce, hasWord, newClientId, type Answer, type Attempt, type Verdict } from './once'
+import { bookOnce, hasWord, newClientId, sameEntries, type Answer, type Attempt, type Verdict } from './once'
 
 type Body = { amount: number; cid: string }
 /** a scripted answer: 'none' rejects as a lost answer does */
@@ -136,4 +136,43 @@ describe('hasWord and newClientId', () => {
     expect(newClientId('s', 1000, () => 0.5)).not.toBe(a)
     expect(newClientId('s', 1001, () => 0)).not.toBe(a)
   })
+})
+
+describe('bookOnce: the entries an open attempt was built from', () => {
+  it('differs tells whether the screen now shows other entries; the resolve still books the stored body', async () => {
+    const s = server('none', 'none', SUCCESS)
+    const once = bookOnce<Body>({ send: s.send, ask: 'resend' })
+    const entries = { pay: [{ code: 'ye', value: 100 }], note: undefined }
+    expect(once.differs(entries)).toBe(false)
+    await once.run(build(100), entries)
+    // a copy is kept: the screen changing its own object later does not change the snapshot
+    entries.pay[0].value = 50
+    expect(once.open?.entries).toEqual({ pay: [{ code: 'ye', value: 100 }] })
+    expect(once.differs({ pay: [{ value: 100, code: 'ye' }] })).toBe(false)
+    expect(once.differs({ pay: [{ code: 'xj', value: 100 }] })).toBe(true)
+    expect(once.differs(entries)).toBe(true)
+    const out = await once.run(build(50), entries)
+    expect(out).toMatchObject({ kind: 'answered', earlier: true, attempt: { body: { amount: 100 } } })
+    expect(once.differs(entries)).toBe(false)
+  })
+
+  it('an attempt without a snapshot never differs; open is reactive for a screen to lock on', async () => {
+    const { computed } = await import('vue')
+    const once = bookOnce<Body>({ send: server('none', 'none', SUCCESS).send, ask: 'resend' })
+    const locked = computed(() => !!once.open)
+    expect(locked.value).toBe(false)
+    await once.run(build(1))
+    expect(locked.value).toBe(true)
+    expect(once.differs({ anything: 1 })).toBe(false)
+    await once.check()
+    expect(locked.value).toBe(false)
+  })
+
+  it.each<[unknown, unknown, boolean]>([
+    [{ a: 1, b: [1, 2] }, { b: [1, 2], a: 1 }, true],
+    [{ a: 1 }, { a: '1' }, false],
+    [[1, 2], [2, 1], false],
+    [{ a: undefined }, {}, true],
+    [null, undefined, true],
+  ])('sameEntries(%j, %j) is %s', (a, b, want) => expect(sameEntries(a, b)).toBe(want))
 })

@@ -21,6 +21,13 @@
 // answer without `code` is no word: the ask decides. `ask: 'resend'` sends the same body under the
 // same id again, for an endpoint that books an id once and answers a repeat with its first result.
 // `keep` stores the open attempt beyond the screen (load once at creation, save on every change).
+//
+// While an attempt is open, the entries it books must not change under it. `open` is reactive, so a
+// screen can lock its entries on it (`:disabled="!!once.open"`, and say why: `LOCKED`). A screen
+// that leaves its entries free hands `run` a snapshot of them (`run(build, entries)`); before the
+// next tap it asks `differs(entriesNow)` and, when they differ, names the earlier attempt first
+// (`earlierFirst('零售结账')`) and shows what the resolved attempt booked, never the screen's entries.
+import { shallowRef } from 'vue'
 import { clock } from '@/platform/clock'
 
 /** An answer as the server's callers see it (the platform's and the engine's both fit). */
@@ -34,6 +41,28 @@ export type Verdict = 'booked' | 'absent' | 'unknown'
 export interface Attempt<B> {
   id: string
   body: B
+  /** a plain snapshot of the screen's entries the attempt was built from, when the screen gave one */
+  entries?: unknown
+}
+
+/** Said beside entries locked while an attempt is open. */
+export const LOCKED = '上一笔结果未知，查询清楚前不能修改'
+
+/** Said before an open attempt is resolved from a screen whose entries have changed since. */
+export const earlierFirst = (what: string) => `上一笔${what}结果未知，将先查询这一笔`
+
+/** Whether two snapshots of entries say the same (key order aside). */
+export function sameEntries(a: unknown, b: unknown): boolean {
+  return stable(a) === stable(b)
+}
+
+function stable(v: unknown): string {
+  if (Array.isArray(v)) return '[' + v.map(stable).join(',') + ']'
+  if (v && typeof v === 'object') {
+    const o = v as Record<string, unknown>
+    return '{' + Object.keys(o).filter((k) => o[k] !== undefined).sort().map((k) => JSON.stringify(k) + ':' + stable(o[k])).join(',') + '}'
+  }
+  return JSON.stringify(v ?? null)
 }
 
 export type Outcome<B, T = any> =
@@ -56,12 +85,17 @@ export interface OnceOptions<B, T = any> {
 }
 
 export interface Once<B, T = any> {
-  /** resolves the open attempt if there is one; else builds a new attempt under a fresh id and sends it */
-  run(build: (id: string) => B): Promise<Outcome<B, T>>
+  /**
+   * resolves the open attempt if there is one; else builds a new attempt under a fresh id and sends
+   * it, keeping `entries` (a snapshot of what the screen shows) with it
+   */
+  run(build: (id: string) => B, entries?: unknown): Promise<Outcome<B, T>>
   /** resolves the open attempt (null when none is open) */
   check(): Promise<Outcome<B, T> | null>
-  /** the attempt sent without the server's word, until it is resolved */
+  /** the attempt sent without the server's word, until it is resolved (reactive: screens lock on it) */
   readonly open: Attempt<B> | null
+  /** whether an attempt is open that was built from entries other than these */
+  differs(entries: unknown): boolean
   /** forgets the open attempt (its fate is known by other means) */
   forget(): void
 }
@@ -79,11 +113,11 @@ export function hasWord(a: Answer): boolean {
 
 export function bookOnce<B, T = any>(o: OnceOptions<B, T>): Once<B, T> {
   const worded = o.worded ?? hasWord
-  let open: Attempt<B> | null = o.keep ? o.keep.load() : null
+  const held = shallowRef<Attempt<B> | null>(o.keep ? o.keep.load() : null)
   let busy = false
 
   const setOpen = (a: Attempt<B> | null) => {
-    open = a
+    held.value = a
     o.keep?.save(a)
   }
 
@@ -128,20 +162,25 @@ export function bookOnce<B, T = any>(o: OnceOptions<B, T>): Once<B, T> {
 
   return {
     get open() {
-      return open
+      return held.value
+    },
+    differs(entries) {
+      const a = held.value
+      return !!a && a.entries !== undefined && !sameEntries(a.entries, entries)
     },
     forget() {
       setOpen(null)
     },
     check() {
-      const a = open
+      const a = held.value
       return a ? guarded(() => resolve(a, true)) : Promise.resolve(null)
     },
-    run(build) {
+    run(build, entries) {
       return guarded(async () => {
-        if (open) return resolve(open, true)
+        const earlier = held.value
+        if (earlier) return resolve(earlier, true)
         const id = (o.newId ?? newClientId)()
-        const a: Attempt<B> = { id, body: build(id) }
+        const a: Attempt<B> = entries === undefined ? { id, body: build(id) } : { id, body: build(id), entries: JSON.parse(JSON.stringify(entries)) }
         setOpen(a)
         const ans = await word(a)
         if (ans) {

@@ -133,3 +133,42 @@ describe('the member form', () => {
     expect((await control('members')).length).toBe(40)
   })
 })
+
+describe('member value moved once per client id', () => {
+  type Figures = { balance: number; points: number; coupons: number }
+  const figures = async (): Promise<Figures> => {
+    const m = await member(1)
+    const shop = await control('shop')
+    return { balance: m.balance, points: m.points, coupons: shop.memberCoupons.filter((c: any) => c.memberId === 1).length }
+  }
+  // each endpoint, its body under a client id, and what one booking moves
+  it.each<[string, string, Record<string, unknown>, string, Partial<Figures>]>([
+    ['refund', 'api/Member/submitbackmoney', { memID: 1, backmoney: '30', backway: '现金' }, 'backid', { balance: -30 }],
+    ['points adjustment', 'api/BusinessAdjust/UpdateMemPoint', { id: 1, index: '1', point: '30', remark: '' }, 'pointid', { points: 30 }],
+    ['points exchange', 'api/BusinessAdjust/Yuejfdh', { jf: 200, mid: 1, tp: 1, v: '2.00' }, 'exchangeid', { points: -200, balance: 2 }],
+    ['coupon gift', 'api/BusinessAdjust/SendCoupForMember', { id: 1, CoupId: 4, Count: 2 }, 'giftid', { coupons: 2 }],
+  ])('%s: a repeat gets the first answer and moves nothing; another id moves again', async (_n, path, body, field, moves) => {
+    const t = await signIn(MANAGER)
+    await call('api/Master/Checkpassword', t, { password: '888888', memId: 1 })
+    const before = await figures()
+    const once = (k: keyof Figures, n: number) => Math.round((before[k] + n * (moves[k] ?? 0)) * 100) / 100
+    const expected = (n: number): Figures => ({ balance: once('balance', n), points: once('points', n), coupons: once('coupons', n) })
+    const first = await call(path, t, { ...body, [field]: 'c1' })
+    expect(JSON.stringify(first)).not.toContain('"status":0')
+    expect(first.code).toBe('1')
+    expect(await call(path, t, { ...body, [field]: 'c1' })).toEqual(first)
+    expect(await figures()).toEqual(expected(1))
+    await call(path, t, { ...body, [field]: 'c2' })
+    expect(await figures()).toEqual(expected(2))
+  })
+
+  it('a refused request books nothing: sent again under its id once the password is checked, it is taken', async () => {
+    const t = await signIn(MANAGER)
+    const body = { memID: 1, backmoney: '10', backway: '现金', backid: 'r1' }
+    expect((await call('api/Member/submitbackmoney', t, body)).code).toBe('0')
+    await call('api/Master/Checkpassword', t, { password: '888888', memId: 1 })
+    expect((await call('api/Member/submitbackmoney', t, body)).code).toBe('1')
+    expect((await call('api/Member/submitbackmoney', t, body)).code).toBe('1')
+    expect((await member(1)).balance).toBe(990)
+  })
+})

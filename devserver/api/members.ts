@@ -12,6 +12,7 @@ import { birthdayParts, cardOf, levelOf, levelRecord, memberOf, pad2 } from '../
 import { addSeeder, nextId, now, shopOf, type Member, type Shop } from '../shop/store'
 import { dayText, seedMembers } from '../shop/memberSeed'
 import { pointsPerYuan } from '../shop/points'
+import { bookedOnce } from '../shop/booked'
 
 addSeeder(seedMembers)
 
@@ -235,7 +236,11 @@ const getMemCardById: SignedHandler = ({ body, state, session }) => {
 
 const saveMemRegister: SignedHandler = (ctx) => saveMember(ctx)
 
-const submitbackmoney: SignedHandler = (ctx) => {
+// {memID, backmoney, backway, backid: the client id, booked once}
+const submitbackmoney: SignedHandler = (ctx) =>
+  bookedOnce(shopOf(ctx.state, ctx.session), 'submitbackmoney', ctx.body?.backid, () => refund(ctx), (a) => a.code === '1')
+
+function refund(ctx: SignedCtx) {
   const { body, state } = ctx
   const shop = shopOf(state, ctx.session)
   const m = memberOf(shop, body?.memID)
@@ -261,7 +266,13 @@ const checkpassword: SignedHandler = (ctx) => {
   return ok(1)
 }
 
-const updateMemPoint: SignedHandler = (ctx) => {
+const isDone = (a: { result: unknown }) => (a.result as { status?: unknown }).status === 1
+
+// {id, index, point, remark, pointid: the client id, booked once}
+const updateMemPoint: SignedHandler = (ctx) =>
+  bookedOnce(shopOf(ctx.state, ctx.session), 'UpdateMemPoint', ctx.body?.pointid, () => adjustPoints(ctx), isDone)
+
+function adjustPoints(ctx: SignedCtx) {
   const { body, state } = ctx
   const shop = shopOf(state, ctx.session)
   const m = memberOf(shop, body?.id)
@@ -294,7 +305,11 @@ const memUnlock: SignedHandler = (ctx) => {
 
 const jifenbl: SignedHandler = ({ state, session }) => ok({ jifenbl: pointsPerYuan(shopOf(state, session)) })
 
-const yuejfdh: SignedHandler = (ctx) => {
+// {jf, mid, tp, v, exchangeid: the client id, booked once}
+const yuejfdh: SignedHandler = (ctx) =>
+  bookedOnce(shopOf(ctx.state, ctx.session), 'Yuejfdh', ctx.body?.exchangeid, () => exchangePoints(ctx), (a) => a.code === '1')
+
+function exchangePoints(ctx: SignedCtx) {
   const { body, state } = ctx
   const shop = shopOf(state, ctx.session)
   const m = memberOf(shop, body?.mid)
@@ -325,7 +340,11 @@ const yuejfdh: SignedHandler = (ctx) => {
 const couponSelectList: SignedHandler = ({ state, session }) =>
   ok({ data: shopOf(state, session).couponKinds.map((c) => ({ Id: c.id, CouponName: c.name })) })
 
-const sendCoupForMember: SignedHandler = (ctx) => {
+// {id, CoupId, Count, giftid: the client id, booked once}
+const sendCoupForMember: SignedHandler = (ctx) =>
+  bookedOnce(shopOf(ctx.state, ctx.session), 'SendCoupForMember', ctx.body?.giftid, () => giveCoupons(ctx), isDone)
+
+function giveCoupons(ctx: SignedCtx) {
   const { body, state } = ctx
   const shop = shopOf(state, ctx.session)
   const m = memberOf(shop, body?.id)

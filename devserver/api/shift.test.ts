@@ -127,6 +127,25 @@ describe('cash book', () => {
     expect((await list(key, day)).result.total).toBe(0)
   })
 
+  it('an entry or an edit sent again under its client id is booked once, answered as the first time', async () => {
+    const key = await signIn(MANAGER)
+    const model = { Money: '12.5', Type: 6, CreateTime: '2025-01-02', Memo: '', PayWay: '', MasterID: 3, Id: 0, val: 1 }
+    const day = { sdt: '2025-01-02', edt: '2025-01-03', CType: 1 }
+    const first = await call('api/Cashbook/AddCashbook', key, { model, entryid: 'e1' })
+    expect(first.result.status).toBe(1)
+    expect(await call('api/Cashbook/AddCashbook', key, { model, entryid: 'e1' })).toEqual(first)
+    expect((await list(key, day)).result.total).toBe(1)
+    await call('api/Cashbook/AddCashbook', key, { model, entryid: 'e2' })
+    expect((await list(key, day)).result.total).toBe(2)
+    // an edit repeated after another one was made does not put its figures back
+    const [row] = (await list(key, day)).result.rows
+    const edit = (Money: string, entryid: string) => call('api/Cashbook/UpdateCashbook', key, { model: { ...model, Id: row.Id, Money }, entryid })
+    expect((await edit('20', 'u1')).result.status).toBe(1)
+    expect((await edit('30', 'u2')).result.status).toBe(1)
+    expect((await edit('20', 'u1')).result.status).toBe(1)
+    expect((await list(key, day)).result.obj[0].Column1).toBe(42.5)
+  })
+
   // 2025-03-12 15:30 shop time; the day starts at 00:00 shop time (16:00 UTC the day before)
   const NOW = Date.parse('2025-03-12T15:30:00+08:00')
   const dayStartMs = (d: string) => Date.parse(d + 'T00:00:00+08:00')

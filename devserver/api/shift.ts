@@ -4,12 +4,13 @@
 // Every endpoint checks its right itself; money is a decimal of two places within the cap; a
 // handover sent again for a shift already handed over (the same start) is answered as done and
 // recorded once.
-import { fail, ok, type Api, type Hooks, type Session, type State, type SignedHandler, type EndpointRow } from '../core'
+import { fail, ok, type Api, type Hooks, type Session, type SignedCtx, type State, type SignedHandler, type EndpointRow } from '../core'
 import { parseShopTime, shopClock } from '../shop/clock'
 import { moneyOf, wholeOf } from '../shop/checks'
 import { endServerSession } from '../shop/hub'
 import { pushEvent } from '../shop/push'
 import { addSeeder, nextId, now, shopOf, type Shop } from '../shop/store'
+import { bookedOnce } from '../shop/booked'
 import {
   billCodeOf,
   cashEntriesOf,
@@ -226,7 +227,12 @@ const getCashbook_TypeList: SignedHandler = ({ state, session }) => {
   return ok({ ds: types.filter((t) => t.Type === 0).map(typeRow), ds1: types.filter((t) => t.Type === 1).map(typeRow) })
 }
 
-const addCashbook: SignedHandler = ({ body, state, session }) => {
+const savedOk = (a: { result: unknown }) => (a.result as { status?: unknown }).status === 1
+
+// {model, entryid: the client id, booked once}
+const addCashbook: SignedHandler = (ctx) => bookedOnce(shopOf(ctx.state, ctx.session), 'AddCashbook', ctx.body?.entryid, () => addEntry(ctx), savedOk)
+
+function addEntry({ body, state, session }: SignedCtx) {
   const kind = Number(body?.model?.val) === 1 ? 1 : 0
   const shop = shopOf(state, session)
   const f = entryFields(state, shop, session, body?.model, kind)
@@ -236,7 +242,10 @@ const addCashbook: SignedHandler = ({ body, state, session }) => {
   return saved(1, '操作成功')
 }
 
-const updateCashbook: SignedHandler = ({ body, state, session }) => {
+// {model, entryid: the client id, booked once}
+const updateCashbook: SignedHandler = (ctx) => bookedOnce(shopOf(ctx.state, ctx.session), 'UpdateCashbook', ctx.body?.entryid, () => updateEntry(ctx), savedOk)
+
+function updateEntry({ body, state, session }: SignedCtx) {
   const shop = shopOf(state, session)
   const entry = cashEntriesOf(shop).find((e) => e.Id === wholeOf(body?.model?.Id))
   if (!entry) return saved(0, '记账不存在')

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { bookOnce, hasWord, newClientId, sameEntries, type Answer, type Attempt, type Verdict } from './once'
+import { bookOnce, keptIn, hasWord, newClientId, sameEntries, type Answer, type Attempt, type Verdict } from './once'
 
 type Body = { amount: number; cid: string }
 /** a scripted answer: 'none' rejects as a lost answer does */
@@ -175,4 +175,33 @@ describe('bookOnce: the entries an open attempt was built from', () => {
     [{ a: undefined }, {}, true],
     [null, undefined, true],
   ])('sameEntries(%j, %j) is %s', (a, b, want) => expect(sameEntries(a, b)).toBe(want))
+})
+
+describe('keptIn: the open attempt in a storage area', () => {
+  const area = () => {
+    const m = new Map<string, string>()
+    return { m, get: (k: string) => m.get(k) ?? '', set: (k: string, v: unknown) => void m.set(k, String(v)), remove: (k: string) => void m.delete(k) }
+  }
+
+  it('outlives the helper that sent it: a new one for the same key resolves it first, then forgets it', async () => {
+    const a = area()
+    const s = server('none', 'none', SUCCESS)
+    const first = bookOnce<Body>({ send: s.send, ask: 'resend', keep: keptIn(a, 'k', 'cid'), newId: () => 'x' })
+    expect((await first.run(build(5))).kind).toBe('unknown')
+    const again = bookOnce<Body>({ send: s.send, ask: 'resend', keep: keptIn(a, 'k', 'cid'), newId: () => 'y' })
+    expect(again.open).toEqual({ id: 'x', body: { amount: 5, cid: 'x' } })
+    expect(await again.run(build(9))).toMatchObject({ kind: 'answered', earlier: true, attempt: { id: 'x' } })
+    expect(s.got.map((b) => b.cid)).toEqual(['x', 'x', 'x'])
+    expect(a.m.has('k')).toBe(false)
+  })
+
+  it.each<[string, string]>([
+    ['not JSON', '{'],
+    ['no id', JSON.stringify({ body: { cid: 'x' } })],
+    ['a body under another id', JSON.stringify({ id: 'x', body: { cid: 'y' } })],
+  ])('reads nothing from a stored text with %s', (_n, text) => {
+    const a = area()
+    a.m.set('k', text)
+    expect(keptIn<Body>(a, 'k', 'cid').load()).toBeNull()
+  })
 })

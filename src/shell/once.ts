@@ -194,3 +194,31 @@ export function bookOnce<B, T = any>(o: OnceOptions<B, T>): Once<B, T> {
     },
   }
 }
+
+/** A storage area as `keptIn` needs it (the platform's storage fits). */
+export interface KeepArea {
+  get(key: string): string
+  set(key: string, value: unknown): void
+  remove(key: string): void
+}
+
+/**
+ * `keep` under one key of a storage area: the open attempt as JSON text, read back only when it is
+ * whole and its body carries its id under `idField`, so a screen opened again finds it.
+ */
+export function keptIn<B>(area: KeepArea, key: string, idField: string): NonNullable<OnceOptions<B>['keep']> {
+  return {
+    load() {
+      try {
+        const v = JSON.parse(area.get(key) || 'null')
+        return v && typeof v.id === 'string' && v.body && typeof v.body === 'object' && v.body[idField] === v.id ? (v as Attempt<B>) : null
+      } catch {
+        return null
+      }
+    },
+    save(a) {
+      if (a) area.set(key, JSON.stringify(a))
+      else area.remove(key)
+    },
+  }
+}

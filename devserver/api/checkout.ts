@@ -421,7 +421,7 @@ function saveBill(state: State, session: Session, staff: Staff, body: any): unkn
   room.billId = undefined
   const pays = applyPayment(state, g, v, bill.id, bill.id, at)
   const { mt, yh, dp, act } = v.amounts
-  bill.settlement = { at, staffId: staff.Id, total: sheet.total, prepaid: sheet.prepaid, tenders: v.tenders, coupon: mt, manual: yh, points: dp, pointsUsed: v.refPoint, activity: act, member: sheet.memberGoods, memberId: v.member?.id, memo: String(body?.memo ?? '').slice(0, 40), pays }
+  bill.settlement = { at, staffId: staff.Id, total: sheet.total, prepaid: sheet.prepaid, tenders: v.tenders, coupon: mt, manual: yh, points: dp, pointsUsed: v.refPoint, activity: act, member: sheet.memberGoods, memberId: v.member?.id, song: v.song, memo: String(body?.memo ?? '').slice(0, 40), pays }
   dataOf(state).settled.push({ billId: bill.id, body })
   pushRooms(state, [room.id])
   pushBill(state, bill.id)

@@ -29,26 +29,45 @@ const save = (t: string, over: Record<string, unknown> = {}, body: Record<string
   call('api/RechargeMoney/SaveRechargeMoney', t, { payLog: log(over), isprint: 'false', notifyPrint: false, StaffID: 2, ...body })
 
 describe('saving a recharge', () => {
-  it('credits the amount with the level bonus and answers the record and the balance', async () => {
+  it('credits the amount to the balance and the level bonus to the gift balance, and answers the record', async () => {
     const t = await signIn(MANAGER)
-    // member 1 is 金卡会员: 10 % from 1000 yuan, 2 points per 100 yuan
+    // member 1 (张伟, 余额 1000, 赠送 100) is 金卡会员: 10 % from 1000 yuan, 2 points per 100 yuan
     const a = await save(t)
     expect(a.code).toBe('1')
     expect(a.result.status).toBe(1)
-    expect(a.result.data).toMatchObject({ Money: 2100, SongMoney: 100, SongPoint: 20 })
+    expect(a.result.data).toMatchObject({ Money: 2000, SongMoney: 100, SongPoint: 20, RealMoney: 1100 })
     const m = await member(1)
-    expect(m.balance).toBe(2100)
-    expect(m.points).toBe(1220.5)
+    expect([m.balance, m.giftBalance, m.points]).toEqual([2000, 200, 1220.5])
+    const card = (await call('api/Member/GetMemCardById', t, { id: 1 })).result[0]
+    expect(card).toMatchObject({ Money: 2000, GiftMoney: 200 })
     const rows = (await call('api/Log/GetRechargeLog', t, { startdate: '', enddate: '', LogUser: '880001', opertype: '', pageindex: 1, pagesize: 4 })).result.rows
-    expect(rows[0]).toMatchObject({ Id: a.result.data.Id, ChangeMoney: 1100, SongMoney: 100, StartMoney: 1000, EndMoney: 2100, PayCash: 1000, State: 0, MasterName: '李经理' })
+    // the record's balances are the paid balance the card shows; the change counts the bonus with it
+    expect(rows[0]).toMatchObject({ Id: a.result.data.Id, Money: 2000, ChangeMoney: 1100, SongMoney: 100, StartMoney: 1000, EndMoney: 2000, PayCash: 1000, State: 0, MasterName: '李经理' })
+  })
+
+  it('gift money never leaves as a refund, and a cancel takes each part back from its own balance', async () => {
+    const t = await signIn(MANAGER)
+    const id = (await save(t)).result.data.Id
+    expect((await call('api/Master/Checkpassword', t, { password: '888888', memId: 1 })).result).toBe(1)
+    const refund = (backmoney: number) => call('api/Member/submitbackmoney', t, { memID: 1, backway: '现金', backmoney })
+    expect((await refund(2000.01)).result).toBe('退款金额超过当前余额')
+    expect((await refund(2000)).code).toBe('1')
+    expect(await member(1)).toMatchObject({ balance: 0, giftBalance: 200 })
+    // the paid part has been refunded: the recharge can no longer be cancelled
+    expect((await call('api/RechargeMoney/cancelRecharge', t, { Id: id, password: '888888' })).result).toBe('会员余额不足，不能取消')
+    const again = (await save(t)).result.data.Id
+    expect(await member(1)).toMatchObject({ balance: 1000, giftBalance: 300 })
+    expect((await call('api/RechargeMoney/cancelRecharge', t, { Id: again, password: '888888' })).code).toBe('1')
+    expect(await member(1)).toMatchObject({ balance: 0, giftBalance: 200 })
   })
 
   it('a hand-edited gift is credited only up to the level rule; the points are the level’s', async () => {
     const t = await signIn(MANAGER)
     const more = await save(t, { SongMoney: '500', SongPoint: '999' })
-    expect(more.result.data).toMatchObject({ SongMoney: 100, SongPoint: 20, Money: 2100 })
+    expect(more.result.data).toMatchObject({ SongMoney: 100, SongPoint: 20, Money: 2000 })
     const less = await save(t, { SongMoney: 5.5, RealMoney: 1005.5 })
-    expect(less.result.data).toMatchObject({ SongMoney: 5.5, Money: 3105.5 })
+    expect(less.result.data).toMatchObject({ SongMoney: 5.5, Money: 3000 })
+    expect((await member(1)).giftBalance).toBe(205.5)
   })
 
   it.each([
@@ -94,11 +113,11 @@ describe('saving a recharge', () => {
     const first = await save(t, {}, { rechargeid: 'r-1' })
     const again = await save(t, {}, { rechargeid: 'r-1' })
     expect(again).toEqual(first)
-    expect((await member(1)).balance).toBe(2100)
+    expect((await member(1)).balance).toBe(2000)
     // another id is another recharge; an id whose save was refused books when it is sent right
     expect((await save(t, { PayMoney: 0, PayCash: 0 }, { rechargeid: 'r-2' })).code).toBe('0')
     expect((await save(t, {}, { rechargeid: 'r-2' })).result.data.Id).not.toBe(first.result.data.Id)
-    expect((await member(1)).balance).toBe(3200)
+    expect((await member(1)).balance).toBe(3000)
   })
 
   it('the print flag hands the receipt to the desktop cashier; PrintRecharge asks again', async () => {
@@ -131,7 +150,7 @@ describe('cancelling a recharge', () => {
     expect((await call('api/RechargeMoney/cancelRecharge', t, { Id: id, password: '' })).result).toBe('授权密码错误')
     const ok = await call('api/RechargeMoney/cancelRecharge', t, { Id: id, password: '888888' })
     expect(ok).toMatchObject({ code: '1', result: '取消成功' })
-    expect((await member(1)).balance).toBe(1000)
+    expect(await member(1)).toMatchObject({ balance: 1000, giftBalance: 100 })
     expect((await call('api/RechargeMoney/cancelRecharge', t, { Id: id, password: '888888' })).result).toBe('该充值已取消')
     const rows = (await call('api/Log/GetRechargeLog', t, { startdate: '', enddate: '', LogUser: '张伟', opertype: '', pageindex: 1, pagesize: 4 })).result.rows
     expect(rows[0]).toMatchObject({ Id: id, State: 1 })
@@ -253,5 +272,26 @@ describe('record lists', () => {
     const refunds = (await call('api/MemLog/GetMemLog_List', t, { ...q, type: '退款' })).result.rows
     expect(refunds.map((r: any) => r.Type)).toEqual(['退款'])
     expect((await call('api/MemLog/GetMemLog_List', t, { ...q, key: '13800000001' })).result.rows.every((r: any) => r.MemName === '张伟')).toBe(true)
+  })
+})
+
+describe('gift money at checkout', () => {
+  it('a balance line spends gift only as SongMoney says, and a reverse checkout gives each part back to its own balance', async () => {
+    const t = await signIn(MANAGER)
+    // room 17 runs bill 8 of member 1 (余额 1000, 赠送 100, card password 123456)
+    const p = (await call('api/Tea/GetRoomBill', t, { roomids: 17 })).result
+    const q = await control('checkout-quote', { roomid: 17 })
+    const due = Math.round((q.total - q.prepaid - q.memberGoods - q.activity - q.discountroommoney - q.discountservicemoney) * 100) / 100
+    expect((await call('api/Tea/checkpass', t, { Id: 1, password: '123456', billid: 8 })).code).toBe('1')
+    const body = {
+      _list: [], memid: 1, djqid: '', couponId: 0, discountMTmoney: 0, discountactivity: q.activity, yhmoney: 0, discountpoint: 0, RefPoint: 0,
+      staffid: 2, memo: '', billids: String(p.bill[0].Id), totalmoney: q.total, roomid: 17, password: '',
+      paytypes: JSON.stringify([{ paytype: 0, payValue: due - 150, realValue: due - 150, barcode: '' }, { paytype: 8, payValue: 150, realValue: 150, barcode: '' }]),
+      SongMoney: 50,
+    }
+    expect((await call('api/Tea/SaveBill', t, body)).result.status).toBe(1)
+    expect(await member(1)).toMatchObject({ balance: 900, giftBalance: 50 })
+    expect((await call('api/BillReport/FJZ', t, { billid: 8, usetime: 0, authpass: '888888', roomid: 17, memo: '补单' })).result).toBe(1)
+    expect(await member(1)).toMatchObject({ balance: 1000, giftBalance: 100 })
   })
 })

@@ -150,8 +150,10 @@ function bookRecharge(ctx: SignedCtx, staff: Staff): unknown {
   const sentGift = numberOf(log.SongMoney)
   const gift = sentGift === undefined ? rule.gift : cents(Math.min(Math.max(0, sentGift), rule.gift))
   const points = rule.points
+  // the amount paid goes to the balance, the gift to the gift balance: a refund of the balance never pays out gift
   const startMoney = m.balance
-  m.balance = cents(m.balance + amount + gift)
+  m.balance = cents(m.balance + amount)
+  m.giftBalance = cents(m.giftBalance + gift)
   m.points = cents(m.points + points)
   const way = PAY_KEYS.find(([, key]) => pays[key] > 0)![2]
   const r: Recharge = {
@@ -323,10 +325,10 @@ function seedRecords(shop: Shop, state: State): void {
     const m = memberOf(shop, memberId)
     if (!m) continue
     const at = day0 - back * DAY + 10 * HOUR
-    list.push({ id: nextId(shop, 'recharge'), memberId, kind: 'recharge', pay, gift, points: 0, way, staffId, at, startMoney: cents(Math.max(0, m.balance - pay - gift)), endMoney: m.balance, remark: back === 2 ? '生日充值 A&B 5%' : '' })
+    list.push({ id: nextId(shop, 'recharge'), memberId, kind: 'recharge', pay, gift, points: 0, way, staffId, at, startMoney: cents(Math.max(0, m.balance - pay)), endMoney: m.balance, remark: back === 2 ? '生日充值 A&B 5%' : '' })
   }
   // the seeded recharge of today: balance 0 before
-  for (const r of list) if (r.startMoney === undefined && r.kind === 'recharge') Object.assign(r, { startMoney: 0, endMoney: cents(r.pay + r.gift) })
+  for (const r of list) if (r.startMoney === undefined && r.kind === 'recharge') Object.assign(r, { startMoney: 0, endMoney: r.pay })
 
   const logs = memLogsOf(shop)
   const entries: [number, number, string, string, number][] = [
@@ -482,9 +484,9 @@ const cancelRecharge: SignedHandler = (ctx) => {
   if (r.cancelled) return fail('该充值已取消')
   const m = memberOf(shop, r.memberId)
   if (!m) return fail('会员不存在')
-  const back = cents(r.pay + r.gift)
-  if (m.balance + 0.001 < back) return fail('会员余额不足，不能取消')
-  m.balance = cents(m.balance - back)
+  if (m.balance + 0.001 < r.pay || m.giftBalance + 0.001 < r.gift) return fail('会员余额不足，不能取消')
+  m.balance = cents(m.balance - r.pay)
+  m.giftBalance = cents(m.giftBalance - r.gift)
   m.points = cents(Math.max(0, m.points - r.points))
   r.cancelled = true
   return ok('取消成功')

@@ -646,8 +646,10 @@ export function reopenBill(state: State, shop: Shop, bill: Bill, staffId: number
   const m = member(shop, memberId)
   if (m) {
     const part = (code: number) => cents(s.tenders.filter((t) => t.paytype === code).reduce((a, t) => a + t.money, 0))
-    m.balance = cents(m.balance + part(8))
-    m.giftBalance = cents(m.giftBalance + part(10))
+    // the balance line carries the gift money spent with it (`song`): that goes back to the gift balance
+    const song = Math.min(numOr0(set.song), part(8))
+    m.balance = cents(m.balance + part(8) - song)
+    m.giftBalance = cents(m.giftBalance + part(10) + song)
     m.credit = cents(Math.max(0, m.credit - part(7)))
     const lv = shop.levels.find((l) => l.id === m.levelId)
     const earned = s.tenders.filter((t) => [0, 1, 2, 3, 5, 8].includes(t.paytype)).reduce((a, t) => a + t.money, 0)

@@ -75,7 +75,8 @@ export function seedMembers(shop: Shop, state: State): void {
   for (const m of shop.members) m.openDate = dayText(m.createdAt)
   shop.members[38].createdAt = today - 2 * 3600000
   shop.members[39].createdAt = today - 3600000
-  shop.members[39].balance = 525
+  // today's recharge below: 500 paid, 25 given
+  Object.assign(shop.members[39], { balance: 500, giftBalance: 25 })
   shop.members[38].openDate = dayText(shop.members[38].createdAt)
   shop.members[39].openDate = dayText(shop.members[39].createdAt)
   shop.couponKinds.push(...COUPON_KINDS.map((c) => ({ ...c })))

@@ -47,7 +47,7 @@ test.describe('member recharge', () => {
     expect(body).toMatchObject({ isprint: 'true', notifyPrint: true, StaffID: 2 })
     expect(body.payLog).toMatchObject({ MemID: 1, PayMoney: 1000, RealMoney: '1100.00', PayCash: 1000, PayUnion: 0, SongMoney: '100.00', SongPoint: '20.00' })
     expect('Scan' in body || 'GivePoint' in body || 'Remark' in body.payLog).toBe(false)
-    expect((await member(control, 1)).balance).toBe(2100)
+    expect((await member(control, 1)).balance).toBe(2000)
 
     await top(page).locator('.rs-print').click()
     await expect(toast(page)).toHaveText('已通知收银台打印')
@@ -55,7 +55,8 @@ test.describe('member recharge', () => {
 
     await top(page).locator('.rs-home').click()
     await expect(page).toHaveURL(/viphome/)
-    await expect(top(page).locator('.vh-money .vh-figures__num')).toHaveText('2100')
+    await expect(top(page).locator('.vh-money .vh-figures__num')).toHaveText('2000')
+    await expect(top(page).locator('.vh-gift .vh-figures__num')).toHaveText('200')
 
     await page.goto('/#/pages/home/payUp')
     const first = top(page).locator('.pl-card').first()
@@ -143,7 +144,7 @@ test.describe('a recharge whose answer is lost', () => {
     const sent = await rechargeIds(control)
     expect(sent).toHaveLength(2)
     expect(sent[1]).toBe(sent[0])
-    expect((await member(control, 1)).balance).toBe(2100)
+    expect((await member(control, 1)).balance).toBe(2000)
   })
 
   test('not booked: the resend under the same id books it', async ({ page, control }) => {
@@ -159,7 +160,7 @@ test.describe('a recharge whose answer is lost', () => {
     // the lost request never reached the stand-in: its log holds the resend alone
     expect(dropped).toMatch(/^r/)
     expect(await rechargeIds(control)).toEqual([dropped])
-    expect((await member(control, 1)).balance).toBe(2100)
+    expect((await member(control, 1)).balance).toBe(2000)
   })
 
   test('another phone recharging the same member meanwhile does not make the lost one booked', async ({ page, control }) => {
@@ -178,12 +179,12 @@ test.describe('a recharge whose answer is lost', () => {
       const h = { 'Content-Type': 'application/json', Authorization: 'Bearer ' + key }
       await fetch('./api/RechargeMoney/SaveRechargeMoney', { method: 'POST', headers: h, body: JSON.stringify({ ...b, rechargeid: 'other-phone' }) })
     }, body)
-    expect((await member(control, 1)).balance).toBe(2100)
+    expect((await member(control, 1)).balance).toBe(2000)
     await expect(top(page).locator('.tp-submit')).toHaveText('查询结果')
     await expect(page).not.toHaveURL(/Rechargesuccessfully/)
     await top(page).locator('.tp-submit').click()
     await expect(page).toHaveURL(/Rechargesuccessfully/)
-    expect((await member(control, 1)).balance).toBe(3200)
+    expect((await member(control, 1)).balance).toBe(3000)
     expect((await rechargeIds(control)).filter((i) => i !== 'other-phone')).toEqual([body.rechargeid])
   })
 })
@@ -228,20 +229,20 @@ test.describe('top-up from checkout', () => {
     await expect(toast(page)).toHaveText('充值成功')
     await expect(pu(page).locator('.pu-ok')).toBeDisabled()
     await expect(pu(page).locator('.pu-scan')).toBeDisabled()
-    await expect(pu(page).locator('.pu-member')).toContainText('余额 825')
+    await expect(pu(page).locator('.pu-member')).toContainText('余额 800')
     const body = (await control.calls('api/RechargeMoney/SaveRechargeMoney'))[0].body as any
     expect(body).toMatchObject({ Scan: '', PayType: '', GivePoint: '0', isprint: 'false', notifyPrint: false, StaffID: 1 })
     expect(body.payLog).toMatchObject({ MemID: 2, PayMoney: 500, RealMoney: 525, PayCash: 500, SongMoney: 25, SongPoint: 5, Remark: '前台充值' })
 
     // back after 2 s, and the checkout reads the bill again
     await expect.poll(() => page.evaluate(() => location.hash), { timeout: 5000 }).toBe('#/pages/index/CheckOut')
-    await expect.poll(() => coState(page, (s) => Number(s.currentBill.Money))).toBe(825)
+    await expect.poll(() => coState(page, (s) => Number(s.currentBill.Money))).toBe(800)
     expect((await control.calls('api/Tea/GetRoomBill')).length).toBeGreaterThan(0)
     await expect(co(page).locator('[data-test="payway"] input')).toHaveValue('会员余额')
     const amount = await coState(page, (s) => Number(s.checkoutinfo.currentPayValue))
     await co(page).locator('[data-test="settle"]').click()
     await expect(page.locator('[data-test="done"]')).toBeVisible()
-    expect((await member(control, 2)).balance).toBeCloseTo(825 - amount, 2)
+    expect((await member(control, 2)).balance).toBeCloseTo(800 - amount, 2)
   })
 
   test('a scanned payment code is charged and booked under its online tender', async ({ page, control }) => {
@@ -297,13 +298,13 @@ test.describe('top-up from checkout', () => {
     }, { times: 1 })
     await pu(page).locator('.pu-ok').click()
     await expect(toast(page)).toHaveText('充值成功')
-    await expect(pu(page).locator('.pu-member')).toContainText('余额 825')
+    await expect(pu(page).locator('.pu-member')).toContainText('余额 800')
     await expect(pu(page).locator('.pu-ok')).toBeDisabled()
     await expect.poll(() => page.evaluate(() => location.hash), { timeout: 5000 }).toBe('#/pages/index/CheckOut')
     const sent = await rechargeIds(control)
     expect(sent).toHaveLength(2)
     expect(sent[1]).toBe(sent[0])
-    expect((await member(control, 2)).balance).toBe(825)
+    expect((await member(control, 2)).balance).toBe(800)
   })
 
   for (const [name, lose] of [

@@ -3,7 +3,7 @@
 import http, { type IncomingMessage, type ServerResponse } from 'node:http'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { Api, asReply, bearer, freshState, logRequest, sessionIdle, type Reply, type RequestHandler, type State, type UpgradeHandler } from './core'
+import { Api, asReply, bearer, freshState, JSON_BODY_CAP, logRequest, readBody, sessionIdle, TooLarge, UPLOAD_BODY_CAP, type Reply, type RequestHandler, type State, type UpgradeHandler } from './core'
 import { registerAll } from './api'
 import { admit } from './guard'
 import { serveStatic } from './static'
@@ -16,6 +16,8 @@ export interface ServerOptions {
   dist?: string
   /** enables the control API */
   test?: boolean
+  /** host names the server answers besides localhost and 127.0.0.1 (the name it is reached by) */
+  names?: readonly string[]
 }
 
 export interface RunningServer {
@@ -27,39 +29,34 @@ export interface RunningServer {
 }
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms))
-const here = path.dirname(fileURLToPath(import.meta.url))
 
-/** A request body larger than its cap: answered 413 without reading on. */
-export class TooLarge extends Error {}
+export { JSON_BODY_CAP, TooLarge, UPLOAD_BODY_CAP } from './core'
 
-/** JSON bodies up to 1 MiB; multipart uploads up to 20 MiB. */
-export const JSON_BODY_CAP = 1024 * 1024
-export const UPLOAD_BODY_CAP = 20 * 1024 * 1024
+/** Scripted answers and static rules kept at most (the newest). */
+export const SCRIPTS_LIMIT = 500
 
-function readBody(req: IncomingMessage, cap: number): Promise<Buffer> {
-  return new Promise((resolve, reject) => {
-    const declared = Number(req.headers['content-length'])
-    if (Number.isFinite(declared) && declared > cap) return reject(new TooLarge())
-    const chunks: Buffer[] = []
-    let size = 0
-    let done = false
-    req.on('data', (c: Buffer) => {
-      if (done) return
-      size += c.length
-      if (size > cap) {
-        done = true
-        chunks.length = 0
-        reject(new TooLarge())
-        return
-      }
-      chunks.push(c)
-    })
-    req.on('end', () => {
-      if (!done) resolve(Buffer.concat(chunks))
-    })
-    req.on('error', reject)
-  })
+/** The host names a server answers: localhost, the loopback addresses, its listen address and the configured names. */
+export function servedHosts(opts: Pick<ServerOptions, 'host' | 'names'>): Set<string> {
+  const hosts = new Set(['localhost', '127.0.0.1', '[::1]'])
+  const listen = opts.host?.toLowerCase()
+  if (listen && listen !== '0.0.0.0' && listen !== '::') hosts.add(listen.includes(':') ? `[${listen}]` : listen)
+  for (const n of opts.names ?? []) if (n.trim()) hosts.add(n.trim().toLowerCase())
+  return hosts
 }
+
+/**
+ * Whether a request's Host header names a served host (with any port): a page of another name
+ * that resolves to this machine (DNS rebinding) is not answered.
+ */
+export function hostServed(header: string | undefined, hosts: ReadonlySet<string>): boolean {
+  if (!header) return false
+  const m = /^(\[[0-9a-f:.]+\]|[^:\[\]]+)(?::\d{1,5})?$/i.exec(header.trim())
+  return !!m && hosts.has(m[1].toLowerCase().replace(/\.$/, ''))
+}
+
+/** No page of another origin may frame the app or the API. */
+const FRAME_HEADERS: Record<string, string> = { 'X-Frame-Options': 'SAMEORIGIN', 'Content-Security-Policy': "frame-ancestors 'self'" }
+const here = path.dirname(fileURLToPath(import.meta.url))
 
 /** The request target as an address, or null when it cannot be read as one. */
 export function requestUrl(target: string | undefined): URL | null {
@@ -175,7 +172,14 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
   const api = new Api()
   const upgrades: UpgradeHandler[] = []
   const requests: RequestHandler[] = []
-  registerAll(api, { onUpgrade: (fn) => upgrades.push(fn), onRequest: (fn) => requests.push(fn) })
+  registerAll(api, {
+    onUpgrade: (fn) => upgrades.push(fn),
+    onRequest: (fn) => requests.push(fn),
+    log: (st, e) => {
+      if (opts.test) logRequest(st, e)
+    },
+  })
+  const hosts = servedHosts(opts)
   let state = freshState()
   for (const fn of api.resetHooks) fn(state)
 
@@ -198,9 +202,11 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
         return send(res, { body: { ok: true } })
       case 'script':
         for (const r of Array.isArray(body) ? body : [body]) state.scripts.unshift(r)
+        state.scripts.length = Math.min(state.scripts.length, SCRIPTS_LIMIT)
         return send(res, { body: { ok: true } })
       case 'static':
         state.statics.unshift(body)
+        state.statics.length = Math.min(state.statics.length, SCRIPTS_LIMIT)
         return send(res, { body: { ok: true } })
       case 'log':
         return send(res, { body: state.log })
@@ -225,8 +231,10 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
   }
 
   const server = http.createServer((req, res) => {
+    for (const [k, v] of Object.entries(FRAME_HEADERS)) res.setHeader(k, v)
     const url = requestUrl(req.url)
     if (!url) return sendAndClose(res, 400, { Message: 'Bad request' })
+    if (!hostServed(req.headers.host, hosts)) return sendAndClose(res, 421, { Message: 'Unknown host' })
     const p = url.pathname
     let job: Promise<void>
     if (opts.test && p.startsWith('/__control/')) job = handleControl(req, res, p.slice('/__control/'.length))
@@ -253,6 +261,10 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
     try {
       if (!requestUrl(req.url)) {
         socket.end('HTTP/1.1 400 Bad Request\r\nConnection: close\r\nContent-Length: 0\r\n\r\n')
+        return
+      }
+      if (!hostServed(req.headers.host, hosts)) {
+        socket.end('HTTP/1.1 421 Misdirected Request\r\nConnection: close\r\nContent-Length: 0\r\n\r\n')
         return
       }
       for (const fn of upgrades) if (fn(req, socket, head, state)) return

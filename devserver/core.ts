@@ -69,6 +69,8 @@ export interface Hooks {
   onUpgrade: (fn: UpgradeHandler) => void
   /** requests outside "api/", before the static files */
   onRequest: (fn: RequestHandler) => void
+  /** adds a call to the request log (bounded and masked; test mode only) */
+  log: (state: State, e: { path: string; method: string; headers: IncomingMessage['headers']; body: unknown }) => void
 }
 
 /**
@@ -210,6 +212,39 @@ export class Api {
   }
 }
 
+/** A request body larger than its cap: answered 413 without reading on. */
+export class TooLarge extends Error {}
+
+/** JSON bodies (and every other body read) up to 1 MiB; multipart uploads up to 20 MiB. */
+export const JSON_BODY_CAP = 1024 * 1024
+export const UPLOAD_BODY_CAP = 20 * 1024 * 1024
+
+/** The whole body of a request, refused with {@link TooLarge} as soon as it passes `cap` (declared or sent). */
+export function readBody(req: IncomingMessage, cap: number): Promise<Buffer> {
+  return new Promise((resolve, reject) => {
+    const declared = Number(req.headers['content-length'])
+    if (Number.isFinite(declared) && declared > cap) return reject(new TooLarge())
+    const chunks: Buffer[] = []
+    let size = 0
+    let done = false
+    req.on('data', (c: Buffer) => {
+      if (done) return
+      size += c.length
+      if (size > cap) {
+        done = true
+        chunks.length = 0
+        reject(new TooLarge())
+        return
+      }
+      chunks.push(c)
+    })
+    req.on('end', () => {
+      if (!done) resolve(Buffer.concat(chunks))
+    })
+    req.on('error', reject)
+  })
+}
+
 export function newToken(): string {
   return randomBytes(16).toString('hex')
 }
@@ -223,8 +258,16 @@ export function sweepSessions(state: State, at = Date.now()): void {
   for (const [k, s] of state.sessions) if (!s.alive || sessionIdle(state, s, at)) state.sessions.delete(k)
 }
 
+/** Live sessions one staff member keeps at most: a new sign-in beyond them ends the oldest. */
+export const SESSIONS_PER_STAFF = 100
+
 export function openSession(state: State, staff: Staff, shopId: number): Session {
   sweepSessions(state)
+  const own = [...state.sessions.values()].filter((x) => x.staffId === staff.Id)
+  for (const old of own.slice(0, Math.max(0, own.length - SESSIONS_PER_STAFF + 1))) {
+    old.alive = false
+    state.sessions.delete(old.token)
+  }
   const s: Session = { token: newToken(), staffId: staff.Id, shopId, alive: true, lastSeen: Date.now() }
   state.sessions.set(s.token, s)
   return s
@@ -243,10 +286,20 @@ export function maskSecret(v: string): string {
 /** The bearer header as the log holds it. */
 export const loggedBearer = (token: string) => 'Bearer ' + maskSecret(token)
 
-const SECRET_FIELD = /pass|pwd|authcode|captcha|secret|token|sessionkey/i
-const ACCOUNT_CODE_FIELD = /^(code|passwordcode|smscode)$/i
-/** a manager's code and the text-message codes of the shop form and the wallet, in any call */
-const CODE_FIELD = /^(Code|mobileCode|Yzm)$/
+/**
+ * Field names (lower case, without "_" and "-") that hold a secret: passwords, keys, picture codes,
+ * the customer's payment codes, card passwords and the text-message codes.
+ */
+const SECRET_FIELD = /pass|pwd|secret|token|sessionkey|captcha|authcode|paycode|paybarcode|smscode|mobilecode|yzm|verifycode|cardcode|cardpwd/
+const ACCOUNT_CODE_FIELD = /^(code|passwordcode|smscode)$/
+/** a manager's code of any call (the account calls' `code` fields are their picture or text-message codes) */
+const CODE_FIELD = /^Code$/
+
+/** Whether a field of a request holds a secret, by its name. */
+export function secretField(name: string, accountCall: boolean): boolean {
+  const k = name.toLowerCase().replace(/[_-]/g, '')
+  return SECRET_FIELD.test(k) || CODE_FIELD.test(name) || (accountCall && ACCOUNT_CODE_FIELD.test(k))
+}
 
 /** A copy of a request body with passwords, codes and keys masked. */
 export function maskBody(body: unknown, accountCall: boolean, depth = 0): unknown {
@@ -254,10 +307,24 @@ export function maskBody(body: unknown, accountCall: boolean, depth = 0): unknow
   if (Array.isArray(body)) return body.map((v) => maskBody(v, accountCall, depth + 1))
   const out: Record<string, unknown> = {}
   for (const [k, v] of Object.entries(body as Record<string, unknown>)) {
-    const secret = SECRET_FIELD.test(k) || CODE_FIELD.test(k) || (accountCall && ACCOUNT_CODE_FIELD.test(k))
-    out[k] = secret && v != null && v !== '' ? maskSecret(String(v)) : maskBody(v, accountCall, depth + 1)
+    out[k] = secretField(k, accountCall) && v != null && v !== '' ? maskSecret(String(v)) : maskBody(v, accountCall, depth + 1)
   }
   return out
+}
+
+/** A request target ("path?query") with the values of secret query fields masked. */
+export function maskTarget(target: string, accountCall: boolean): string {
+  const at = target.indexOf('?')
+  if (at < 0) return target
+  const q = new URLSearchParams(target.slice(at + 1))
+  let masked = false
+  for (const [k, v] of q) {
+    if (v !== '' && secretField(k, accountCall)) {
+      q.set(k, maskSecret(v))
+      masked = true
+    }
+  }
+  return masked ? target.slice(0, at + 1) + q.toString() : target
 }
 
 /** Adds a call to the request log: bounded, with the bearer key, cookies, passwords and codes masked. */
@@ -269,7 +336,8 @@ export function logRequest(state: State, e: { path: string; method: string; head
     else if (k === 'cookie') headers[k] = maskSecret(text)
     else headers[k] = text
   }
-  state.log.push({ path: e.path, method: e.method, headers, body: maskBody(e.body, /^api\/account\//i.test(e.path)), at: Date.now() })
+  const accountCall = /^api\/account\//i.test(e.path)
+  state.log.push({ path: maskTarget(e.path, accountCall), method: e.method, headers, body: maskBody(e.body, accountCall), at: Date.now() })
   if (state.log.length > LOG_LIMIT) state.log.splice(0, state.log.length - LOG_LIMIT)
 }
 

@@ -6,7 +6,7 @@
 // `shopId`, when given, must be the session's shop.
 import type { IncomingMessage } from 'node:http'
 import { WebSocketServer } from 'ws'
-import { bearer, ok, openSession, type Api, type Hooks, type SignedHandler, type EndpointRow } from '../core'
+import { bearer, JSON_BODY_CAP, ok, openSession, type Api, type Hooks, type SignedHandler, type EndpointRow } from '../core'
 import { attach, endServerSession, hubOf, HUB_PATH, PUSH_EVENTS, refuse, type PushHub } from '../shop/hub'
 import { treeOfStaff } from '../shop/rights'
 import { sessionStorageValues } from '../shop/staff'
@@ -33,7 +33,7 @@ export function register(api: Api, hooks: Hooks): void {
     current = hubOf(state)
   })
 
-  const wss = new WebSocketServer({ noServer: true })
+  const wss = new WebSocketServer({ noServer: true, maxPayload: JSON_BODY_CAP })
   hooks.onUpgrade((req: IncomingMessage, socket, head, state) => {
     const url = new URL(req.url ?? '/', 'http://127.0.0.1')
     if (url.pathname.replace(/\/+$/, '') !== HUB_PATH) return false

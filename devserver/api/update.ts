@@ -3,7 +3,7 @@
 // "/admin/" (the default admin host "./admin/"). Test controls set what the files say and read
 // the reports received.
 import type { IncomingMessage, ServerResponse } from 'node:http'
-import type { Api, State, Hooks } from '../core'
+import { JSON_BODY_CAP, readBody, TooLarge, type Api, type State, type Hooks } from '../core'
 
 export const UPDATE_PREFIX = '/update/'
 export const ADMIN_REPORT = '/admin/api/Shop/ClientReport'
@@ -22,6 +22,9 @@ export interface UpdateHost {
   reports: { body: unknown; headers: Record<string, string>; at: number }[]
 }
 
+/** Client reports kept at most (the newest). */
+export const REPORTS_LIMIT = 200
+
 function fresh(): UpdateHost {
   return { capVersion: '5.0.6', appVersion: '5.0.6', release: null, statuses: {}, reportCode: '1', reports: [] }
 }
@@ -30,18 +33,25 @@ function host(state: State): UpdateHost {
   return (state.extra.update ??= fresh()) as UpdateHost
 }
 
-function readBody(req: IncomingMessage): Promise<string> {
-  return new Promise((resolve, reject) => {
-    const chunks: Buffer[] = []
-    req.on('data', (c: Buffer) => chunks.push(c))
-    req.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')))
-    req.on('error', reject)
-  })
+function answer(res: ServerResponse, status: number, type: string, body: string | Buffer, close = false): void {
+  res.writeHead(status, { 'Content-Type': type, 'Cache-Control': 'no-store', ...(close ? { Connection: 'close' } : {}) })
+  res.end(body)
+  // a body left unread is not waited for
+  if (close) res.once('finish', () => res.req?.socket?.destroy())
 }
 
-function answer(res: ServerResponse, status: number, type: string, body: string | Buffer): void {
-  res.writeHead(status, { 'Content-Type': type, 'Cache-Control': 'no-store', 'Access-Control-Allow-Origin': '*' })
-  res.end(body)
+const json = (v: unknown) => JSON.stringify(v)
+const JSON_TYPE = 'application/json; charset=utf-8'
+
+/** Whether a request comes from a page of another origin than the server's own. */
+function foreignOrigin(req: IncomingMessage): boolean {
+  const origin = req.headers.origin
+  if (!origin) return false
+  try {
+    return new URL(origin).host !== req.headers.host
+  } catch {
+    return true
+  }
 }
 
 function headersOf(req: IncomingMessage): Record<string, string> {
@@ -77,36 +87,39 @@ export function register(api: Api, hooks: Hooks): void {
   hooks.onRequest(async (req, res, url, state) => {
     const p = url.pathname
     if (p === ADMIN_REPORT) {
-      if (req.method === 'OPTIONS') {
-        res.writeHead(204, {
-          'Access-Control-Allow-Origin': '*',
-          'Access-Control-Allow-Headers': 'Content-Type',
-          'Access-Control-Allow-Methods': 'POST',
-        })
-        res.end()
+      // the client reports from the app's own pages: nothing is read before the method, the origin and the size are checked
+      if (req.method !== 'POST') {
+        answer(res, 405, JSON_TYPE, json({ code: '0', message: 'POST only' }), true)
         return true
       }
-      const raw = await readBody(req)
+      if (foreignOrigin(req)) {
+        answer(res, 403, JSON_TYPE, json({ code: '0', message: 'foreign origin' }), true)
+        return true
+      }
+      let raw: string
+      try {
+        raw = (await readBody(req, JSON_BODY_CAP)).toString('utf8')
+      } catch (e) {
+        if (!(e instanceof TooLarge)) throw e
+        answer(res, 413, JSON_TYPE, json({ code: '0', message: 'Request body too large' }), true)
+        return true
+      }
       let body: unknown = raw
       try {
         body = raw ? JSON.parse(raw) : {}
       } catch {
         /* kept as text */
       }
-      const headers = headersOf(req)
-      state.log.push({ path: p.slice(1), method: req.method ?? 'GET', headers, body, at: Date.now() })
+      hooks.log(state, { path: p.slice(1), method: req.method, headers: req.headers, body })
       const h = host(state)
-      if (req.method !== 'POST') {
-        answer(res, 405, 'application/json; charset=utf-8', JSON.stringify({ code: '0', message: 'POST only' }))
-        return true
-      }
-      h.reports.push({ body, headers, at: Date.now() })
-      answer(res, 200, 'application/json; charset=utf-8', JSON.stringify({ code: h.reportCode, message: '' }))
+      h.reports.push({ body, headers: headersOf(req), at: Date.now() })
+      if (h.reports.length > REPORTS_LIMIT) h.reports.splice(0, h.reports.length - REPORTS_LIMIT)
+      answer(res, 200, JSON_TYPE, json({ code: h.reportCode, message: '' }))
       return true
     }
     if (!p.startsWith(UPDATE_PREFIX)) return false
     const rel = decodeURIComponent(p.slice(UPDATE_PREFIX.length))
-    state.log.push({ path: p.slice(1), method: req.method ?? 'GET', headers: headersOf(req), body: {}, at: Date.now() })
+    hooks.log(state, { path: p.slice(1), method: req.method ?? 'GET', headers: req.headers, body: {} })
     const f = updateFile(host(state), rel)
     answer(res, f.status, f.type, req.method === 'HEAD' ? '' : f.body)
     return true

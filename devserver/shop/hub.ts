@@ -13,6 +13,8 @@ const RS = '\x1e'
 const PING_MS = 15000
 /** A connection that has not sent its handshake by then is dropped. */
 export const HANDSHAKE_MS = 10000
+/** Push connections one session keeps open at most (the newest). */
+export const HUB_PER_SESSION = 10
 
 interface HubClient {
   ws: WebSocket
@@ -95,6 +97,9 @@ export function attach(hub: PushHub, ws: WebSocket, session: Session): void {
   }
   client.ping.unref?.()
   hub.clients.add(client)
+  // a session keeps its newest few connections
+  const own = [...hub.clients].filter((c) => c.session.token === session.token)
+  for (const c of own.slice(0, Math.max(0, own.length - HUB_PER_SESSION))) hub.close(c, 'Too many connections')
   const handshake = setTimeout(() => {
     if (!client.ready) hub.close(client, 'Handshake timed out')
   }, HANDSHAKE_MS)

@@ -1,7 +1,7 @@
 // Scan payments at checkout: the phone's scanner (a fake native shell) reads the customer's payment
 // code, the stand-in's scripted provider charges it, and the trade is kept until the bill settles.
 import type { Page } from '@playwright/test'
-import { test, expect } from '../fixtures'
+import { test, expect, maskSecret } from '../fixtures'
 import { fakeShell } from '../native/fakeShell'
 import { co, checkoutFromBoard, toast } from './helpers'
 
@@ -25,7 +25,8 @@ test('paid at once: the bill settles with the trade', async ({ page, control }) 
   await co(page).getByRole('button', { name: '扫码收款' }).click()
   await expect(doneDialog(page)).toBeVisible()
   const charge = (await control.calls('api/Tea/ScanningMemeber'))[0].body as any
-  expect(charge.auth_code).toBe(CODE)
+  // the log holds the payment code only masked
+  expect(charge.auth_code).toBe(maskSecret(CODE))
   const trades = await control.call<any[]>('scan-trades')
   expect((await control.calls('api/Tea/SaveBill'))[0].body).toMatchObject({ out_trade_no: trades[0].no })
   expect(await page.evaluate(() => JSON.parse(localStorage.getItem('rvScanTrades') || '{}'))).toEqual({})

@@ -1,7 +1,7 @@
 // Recharges through the stand-in: at the counter from the member detail, by payment QR, and from
 // checkout with the return to the reloaded checkout; the recharge result and its print.
 import type { Page } from '@playwright/test'
-import { test, expect, type Control } from '../fixtures'
+import { test, expect, maskSecret, type Control } from '../fixtures'
 import { ACCOUNTS, signIn } from '../helpers/session'
 import { decodeQr } from '../helpers/qr'
 import { checkoutFromBoard, co, coState, shop } from '../checkout/helpers'
@@ -258,7 +258,7 @@ test.describe('top-up from checkout', () => {
     await pu(page).locator('.pu-scan').click()
     await expect(toast(page)).toHaveText('充值成功')
     const charge = (await control.calls('api/Tea/ScanningMemeber'))[0].body
-    expect(charge).toEqual({ total_amount: 200, auth_code: '284567890123456789', out_trade_no: expect.stringMatching(/^RV/) })
+    expect(charge).toEqual({ total_amount: 200, auth_code: maskSecret('284567890123456789'), out_trade_no: expect.stringMatching(/^RV/) })
     const trades = await control.call<any[]>('scan-trades')
     const body = (await control.calls('api/RechargeMoney/SaveRechargeMoney'))[0].body as any
     expect(body.Scan).toBe(trades[0].no)

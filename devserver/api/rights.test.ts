@@ -73,6 +73,111 @@ describe('escalation', () => {
   })
 })
 
+describe('deleting staff', () => {
+  // deleter: the cashier (role 3) with only the grants named, or the manager / owner as seeded
+  it.each<[string, string, readonly string[] | null, number, string]>([
+    ['8:2:2 deletes the manager (a role holding rights it lacks)', CASHIER, ['8', '8:2', '8:2:2'], 2, '不能删除权限高于自己的员工'],
+    ['8:2:2 deletes the owner', CASHIER, ['8', '8:2', '8:2:2'], 1, '不能删除店主'],
+    ['8:2:2 deletes itself', CASHIER, ['8', '8:2', '8:2:2'], 3, '不能删除自己'],
+    ['the manager deletes the owner', MANAGER, null, 1, '不能删除店主'],
+    ['the manager deletes itself', MANAGER, null, 2, '不能删除自己'],
+  ])('%s is refused: nothing changes and the sessions stay', async (_n, deleter, grants, id, why) => {
+    if (grants) await control('role-grants', { roleId: 3, grants })
+    const victim = srv.state().data.staff.find((s) => s.Id === id)!
+    const theirs = await signIn(victim.MasterAccount)
+    const before = JSON.stringify(srv.state().data)
+    const a = await call('api/Master/DelMaster', await signIn(deleter), { Id: id })
+    expect(a).toMatchObject({ code: 0, result: { status: 0, msg: why } })
+    expect(JSON.stringify(srv.state().data)).toBe(before)
+    expect((await call('api/Default/getServiceTime', theirs)).code).toBe('1')
+  })
+
+  it.each<[string, string, readonly string[] | null, number]>([
+    ['8:2:2 deletes a staff member whose role is within its own', CASHIER, ['*'], 5],
+    ['the manager deletes the cashier', MANAGER, null, 3],
+    ['the owner deletes the manager', OWNER, null, 2],
+  ])('%s', async (_n, deleter, grants, id) => {
+    if (grants) await control('role-grants', { roleId: 3, grants })
+    if (id === 5) await call('api/Master/Create', await signIn(OWNER), staffCreate(3)[1])
+    const target = id === 5 ? srv.state().data.staff.find((s) => s.MasterAccount === '13511110000')! : srv.state().data.staff.find((s) => s.Id === id)!
+    const a = await call('api/Master/DelMaster', await signIn(deleter), { Id: target.Id })
+    expect(a).toMatchObject({ code: 1, result: { status: 1, msg: '删除成功' } })
+    expect(srv.state().data.staff.some((s) => s.Id === target.Id)).toBe(false)
+  })
+})
+
+describe('deleting roles', () => {
+  it.each<[string, string, readonly string[], string, string]>([
+    ['a role holding rights the deleter lacks', '全能', ['*'], '8:1:2', '不能删除权限高于自己的角色'],
+    ['the 经理 role, by a holder of every right', '经理', ['0'], '*', '不能删除权限高于自己的角色'],
+  ])('8:1:2 deletes %s: refused', async (_n, name, grants, holds, why) => {
+    await control('role-grants', { roleId: 3, grants: holds === '*' ? ['*'] : ['8', '8:1', holds] })
+    const { ids } = await control('add-roles', { roles: [{ RoleName: name, grants }] })
+    const a = await call('api/MasterRole/DelRole', await signIn(CASHIER), { Id: ids[0] })
+    expect(a).toMatchObject({ code: 0, result: { status: 0, msg: why } })
+    expect(srv.state().data.roles.some((r) => r.Id === ids[0])).toBe(true)
+  })
+
+  it('a role within the deleter is deleted; the owner deletes any unheld role', async () => {
+    await control('role-grants', { roleId: 3, grants: ['8', '8:1', '8:1:2'] })
+    const { ids } = await control('add-roles', { roles: [{ RoleName: '临时', grants: ['8:1:2'] }, { RoleName: '超级管理员', grants: ['*'] }] })
+    expect((await call('api/MasterRole/DelRole', await signIn(CASHIER), { Id: ids[0] })).result.status).toBe(1)
+    expect((await call('api/MasterRole/DelRole', await signIn(OWNER), { Id: ids[1] })).result.status).toBe(1)
+  })
+})
+
+describe('manager standing', () => {
+  // the names whose holders act without a manager's code: made, renamed to or given only by the owner
+  type Row = [string, string, readonly string[] | null, readonly [string, unknown], string]
+  it.each<Row>([
+    ...(['经理', '超级管理员', '老板'] as const).map((name): Row => [`8:1:0 makes a role named ${name}`, CASHIER, ['*'], roleCreate(name + ' ', tree('0')), `只有店主可以设置${name}`]),
+    ['the manager makes a second 经理', MANAGER, null, roleCreate('经理', tree('0')), '角色名称已存在'],
+    ['8:1:1 renames a role to 超级管理员', CASHIER, ['*'], roleEdit(99, '超级管理员', tree('0')), '只有店主可以设置超级管理员'],
+    ['8:1:1 renames the 经理 role away', CASHIER, ['*'], roleEdit(2, '店员', tree('0')), '只有店主可以设置经理'],
+    ['8:2:0 makes an account with the 经理 role', CASHIER, ['*'], staffCreate(2), '只有店主可以设置经理'],
+    ['8:2:1 gives the 经理 role', CASHIER, ['*'], staffEdit(5, 2), '只有店主可以设置经理'],
+    ['the manager gives the 经理 role to the cashier', MANAGER, null, staffEdit(3, 2), '只有店主可以设置经理'],
+  ])('%s is refused', async (_n, editor, grants, [path, body], why) => {
+    if (grants) await control('role-grants', { roleId: 3, grants })
+    await control('add-roles', { roles: [{ RoleName: '临时', grants: [] }] })
+    // a second cashier (id 5) for the staff rows
+    srv.state().data.staff.push({ ...srv.state().data.staff.find((s) => s.Id === 3)!, Id: 5, MasterAccount: '13511119999', MasterName: '钱小三' })
+    srv.state().data.roles.find((r) => r.RoleName === '临时')!.Id = 99
+    const before = JSON.stringify(srv.state().data)
+    const a = await call(path, await signIn(editor), body)
+    expect(String(a.code)).toBe('0')
+    expect(answerText(a)).toBe(why)
+    expect(JSON.stringify(srv.state().data)).toBe(before)
+  })
+
+  it('the owner makes, renames and gives such roles', async () => {
+    const owner = await signIn(OWNER)
+    expect((await call('api/MasterRole/Create', await signIn(OWNER, 102), roleCreate('老板', tree('0'))[1])).code).toBe('1')
+    const { ids } = await control('add-roles', { roles: [{ RoleName: '临时', grants: [] }] })
+    expect((await call('api/MasterRole/Edit', owner, roleEdit(ids[0], '超级管理员', tree('0'))[1])).code).toBe('1')
+    expect((await call('api/Master/Edit', owner, staffEdit(3, 2)[1])).code).toBe(1)
+    expect(srv.state().data.staff.find((s) => s.Id === 3)!.RoleName).toBe('经理')
+  })
+})
+
+describe("the owner's record", () => {
+  it.each([
+    ['a holder of 8:2:1', CASHIER, ['8', '8:2', '8:2:1']],
+    ['the manager', MANAGER, null],
+  ])('%s may not edit it', async (_n, editor, grants) => {
+    if (grants) await control('role-grants', { roleId: 3, grants })
+    const before = JSON.stringify(srv.state().data)
+    const a = await call('api/Master/Edit', await signIn(editor), { ...staffEdit(1, 1)[1], MasterName: '假老板' })
+    expect(a).toMatchObject({ code: 0, result: { status: 0, msg: '只有店主可以编辑店主的资料' } })
+    expect(JSON.stringify(srv.state().data)).toBe(before)
+  })
+
+  it('the owner edits it', async () => {
+    expect((await call('api/Master/Edit', await signIn(OWNER), { ...staffEdit(1, 1)[1], MasterName: '陈店主' })).code).toBe(1)
+    expect(srv.state().data.staff.find((s) => s.Id === 1)!.MasterName).toBe('陈店主')
+  })
+})
+
 describe('locks across sessions', () => {
   it('five wrong shop passwords lock the staff member in that shop, whichever sign-in tries next', async () => {
     // five fresh sign-ins, one wrong password each: the sixth sign-in is refused the right one

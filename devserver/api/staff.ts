@@ -105,6 +105,12 @@ function roleFor(state: State, body: any, shopId: number, giver: Staff): Role | 
   return roleGiftRefusal(state, giver, { Id: role.Id, RoleName: role.RoleName, tree: treeOfRole(role) }) || role
 }
 
+/** Why `actor` may not change or remove `target` for the role `target` holds (one above the actor), or ''. */
+function rankRefusal(state: State, actor: Staff, target: Staff): string {
+  const held = state.data.roles.find((r) => r.Id === target.RoleId)
+  return held ? roleGiftRefusal(state, actor, { Id: held.Id, RoleName: held.RoleName, tree: treeOfRole(held) }) : ''
+}
+
 function nameError(name: string): string {
   if (name === '') return '请输入姓名'
   if ([...name].length > 20) return '姓名不能超过20个字符'
@@ -176,11 +182,14 @@ const masterRoleEdit: SignedHandler = ({ state, session, body, staff }) => {
   return ok(role.Id)
 }
 
-const delRole: SignedHandler = ({ state, session, body }) => {
+const delRole: SignedHandler = ({ state, session, body, staff }) => {
   const id = idOf(body?.Id)
   const at = state.data.roles.findIndex((r) => r.Id === id && r.shopId === session.shopId)
   if (at < 0) return refused('角色不存在')
   if (state.data.staff.some((s) => s.RoleId === id)) return refused('该角色下还有员工，不能删除')
+  // the rank rule of an edit: only a role within the deleter's (and of no manager standing, but by the owner)
+  const role = state.data.roles[at]
+  if (roleGiftRefusal(state, staff, { Id: role.Id, RoleName: role.RoleName, tree: treeOfRole(role) })) return refused('不能删除权限高于自己的角色')
   state.data.roles.splice(at, 1)
   return done('删除成功')
 }
@@ -200,6 +209,8 @@ const delMaster: SignedHandler = ({ state, session, body, staff }) => {
   if (!target) return refused('员工不存在')
   if (target.Id === c.staff.Id) return refused('不能删除自己')
   if (target.owner === '1') return refused('不能删除店主')
+  // the rank rule of an edit: only someone whose role is within the deleter's
+  if (rankRefusal(state, c.staff, target)) return refused('不能删除权限高于自己的员工')
   state.data.staff.splice(state.data.staff.indexOf(target), 1)
   for (const [k, s] of state.sessions) if (s.staffId === target.Id) state.sessions.delete(k)
   return done('删除成功')
@@ -263,6 +274,7 @@ const masterEdit: SignedHandler = ({ state, session, body, staff }) => {
   const c = { staff, session }
   const target = shopStaff(state, c).find((s) => s.Id === idOf(body?.Id))
   if (!target) return refused('员工不存在')
+  if (target.owner === '1' && c.staff.owner !== '1') return refused('只有店主可以编辑店主的资料')
   const name = text(body?.MasterName, 40).trim()
   const bad = nameError(name)
   if (bad) return refused(bad)
@@ -272,8 +284,7 @@ const masterEdit: SignedHandler = ({ state, session, body, staff }) => {
     // a role changes only by one above both the old and the new role, never one's own
     if (target.owner === '1') return refused('不能更改店主的角色')
     if (target.Id === c.staff.Id) return refused('不能更改自己的角色')
-    const held = state.data.roles.find((r) => r.Id === target.RoleId)
-    const above = held ? roleGiftRefusal(state, c.staff, { Id: held.Id, RoleName: held.RoleName, tree: treeOfRole(held) }) : ''
+    const above = rankRefusal(state, c.staff, target)
     if (above) return refused(above)
     const role = roleFor(state, body, c.session.shopId, c.staff)
     if (typeof role === 'string') return refused(role)

@@ -23,8 +23,11 @@ export const isWholeTree = (tree: readonly PermissionCategory[]): boolean => tre
 /** Whether a role is held by an owner: such a role is changed only by an owner and keeps the whole tree. */
 export const isOwnerRole = (state: State, roleId: number): boolean => state.data.staff.some((s) => s.owner === '1' && s.RoleId === roleId)
 
-/** The role name that skips authorisation codes: made or given only by the owner. */
-export const SUPER_ROLE = '超级管理员'
+/** The role names whose holders act as managers (no authorisation code asked): made, renamed to or given only by the owner. */
+export const MANAGER_ROLES: readonly string[] = ['经理', '超级管理员', '老板']
+
+/** The manager-standing name a role name stands for (blanks around it left out), or ''. */
+export const managerName = (roleName: string): string => (MANAGER_ROLES.includes(roleName.trim()) ? roleName.trim() : '')
 
 /**
  * Whether every node ticked in `tree` is granted in `holder`, by position: a role or a staff
@@ -44,17 +47,16 @@ export function treeWithin(tree: readonly PermissionCategory[], holder: readonly
 
 /**
  * Why a staff member may not give a role (to a role edit or to a staff member), or '' when they may:
- * the owner's role and 超级管理员 only from the owner, and only rights the giver holds.
+ * the owner's role and a role of manager standing only from the owner, and only rights the giver holds.
  */
 export function roleGiftRefusal(state: State, giver: Staff, role: { Id?: number; RoleName: string; tree: readonly PermissionCategory[] }): string {
   if (giver.owner === '1') return ''
   if (role.Id !== undefined && isOwnerRole(state, role.Id)) return '只有店主可以设置店主的角色'
-  if (role.RoleName.trim() === SUPER_ROLE) return '只有店主可以设置超级管理员'
   if (!treeWithin(role.tree, treeOfStaff(state, giver))) return '不能授予自己没有的权限'
+  const standing = managerName(role.RoleName)
+  if (standing) return '只有店主可以设置' + standing
   return ''
 }
-
-const MANAGER_ROLES = ['经理', '超级管理员', '老板']
 
 export function isManager(staff: Staff): boolean {
   return staff.owner === '1' || MANAGER_ROLES.includes(staff.RoleName)

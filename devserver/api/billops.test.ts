@@ -209,6 +209,17 @@ describe('moving goods', () => {
     expect(billOf(100).lines[0].qty).toBe(3)
   })
 
+  it('a move under a repeated client id is booked once and answered with its first result', async () => {
+    const t = await signIn(CASHIER)
+    const body = { sourceroom: 12, detailid: 1, qty: 1, room: 13, moveid: 'm-1' }
+    const first = await call('api/Tea/deliverTranGoods', t, body)
+    expect(first).toMatchObject({ code: '1' })
+    expect(await call('api/Tea/deliverTranGoods', t, body)).toEqual(first)
+    expect(billOf(100).lines[0].qty).toBe(2)
+    expect(await call('api/Tea/deliverTranGoods', t, { ...body, moveid: 'm-2' })).toMatchObject({ code: '1' })
+    expect(billOf(100).lines[0].qty).toBe(1)
+  })
+
   it('gifted and cancelled units cannot be moved', async () => {
     billOf(100).lines[0].giftQty = 1
     billOf(100).lines[0].cancelQty = 1

@@ -1,11 +1,12 @@
 // Pausing, merging, moving goods lines, transferring bills and bookings; bookings and room maintenance.
 // Each changing endpoint checks the session's permission, changes the demo shop and pushes the rooms
 // it touched. A booking lapses by itself at its cancel time (a ticker of the shop's clock).
-import { fail, ok, type Api, type Session, type State, type Hooks, type SignedHandler, type EndpointRow } from '../core'
+import { fail, ok, type Api, type Session, type State, type Hooks, type SignedHandler, type SignedCtx, type EndpointRow } from '../core'
 import type { Staff } from '../shop/seed'
 import { parseShopTime, shopClock } from '../shop/clock'
 import { wholeQtyOf } from '../shop/checks'
 import { DEMO_SHOP, pushBill, pushRooms } from '../shop/push'
+import { bookedOnce } from '../shop/booked'
 import { addTicker, billById, lapseBookings, nextId, now, openBillOf, roomById, shopOf, type Bill, type BillLine, type Booking, type Room, type Shop } from '../shop/store'
 
 const MAX_PAUSE_MIN = 24 * 60 + 59
@@ -194,8 +195,13 @@ const mergebill: SignedHandler = ({ body, session, state, staff }) => {
 
 // ---- goods move -------------------------------------------------------------------------------
 
-const deliverTranGoods: SignedHandler = ({ body, session, state, staff }) => {
-  const shop = shopOf(state, session)
+// {sourceroom, detailid, qty, room, moveid}: `moveid` the client id, booked once
+const deliverTranGoods: SignedHandler = (ctx) => {
+  const shop = shopOf(ctx.state, ctx.session)
+  return bookedOnce(shop, 'deliverTranGoods', ctx.body?.moveid, () => moveGoods(ctx, shop), (a) => (a as { code?: unknown }).code === '1')
+}
+
+function moveGoods({ body, state, staff }: SignedCtx, shop: Shop) {
   const srcRoom = roomById(shop, idOf(body?.sourceroom))
   const src = srcRoom && openBillOf(shop, srcRoom)
   if (!srcRoom || !src) return fail('原桌台没有消费单')

@@ -121,6 +121,30 @@ describe('gifts and cancelled goods', () => {
     expect((await call('api/Tea/delgoods', c, { ...body, qty: 0.5, password: '' })).message).toBe('授权码错误')
   })
 
+  it.each([
+    ['a cancel', 'api/Tea/delgoods', 'cancelid'],
+    ['a gift', 'api/Tea/Zhuanpei', 'giftid'],
+  ])('%s under a repeated client id is booked once and answered with its first result', async (_n, path, idField) => {
+    const m = await signIn(MANAGER)
+    // 矿泉水, whose stock is counted, as an add-on line
+    const addOn = await control('billscreen-add-line', { billId: 1, goodsId: 5, qty: 3, kind: 2 })
+    const stock = async () => (await control('shop')).goods.find((g: any) => g.id === 5).stock
+    const before = await stock()
+    const body =
+      path === 'api/Tea/delgoods'
+        ? { password: '', memo: '', id: addOn.id, bill_id: 1, roomid: 1, qty: 1 }
+        : { Id: addOn.id, GoodsType: 2, billid: 1, price: addOn.price, pzquantity: 1, quantity: 3, password: '' }
+    const first = await call(path, m, { ...body, [idField]: 'c-1' })
+    expect(first).toMatchObject({ code: '1', result: { auth: '授权：李经理' } })
+    expect(await call(path, m, { ...body, [idField]: 'c-1' })).toEqual(first)
+    expect(await stock()).toBe(before + (path === 'api/Tea/delgoods' ? 1 : 0))
+    // a new id is a new cancel or gift
+    expect(await call(path, m, { ...body, [idField]: 'c-2' })).toMatchObject({ code: '1' })
+    const rows = (await pack(m, 1)).detail.filter((l: any) => l.goods_id === 5)
+    const given = path === 'api/Tea/Zhuanpei'
+    expect(rows.filter((l: any) => (given ? l.ispz === 1 : l.state === 2)).reduce((n: number, l: any) => n + l.quantity, 0)).toBe(2)
+  })
+
   it('records a cancel ticket', async () => {
     const t = await signIn(CASHIER)
     const goodlist = JSON.stringify([{ Id: 3, GoodsName: '瓜子', quantity: 1, Price: 18, Remark: '', AuthName: '李经理' }])

@@ -2,7 +2,7 @@
 // bill screen's operations: prepayments, resume and void of a pause, merges undone, pre-checkout,
 // member link, gifts and cancelled goods, and the cancel ticket. Every change pushes the bill
 // (`RealTeaDataMsg`) and its room (`SendToGroupss`).
-import { fail, ok, type Api, type Hooks, type Session, type State, type SignedHandler, type EndpointRow } from '../core'
+import { fail, ok, type Api, type Hooks, type Session, type State, type SignedHandler, type SignedCtx, type EndpointRow } from '../core'
 import type { Staff } from '../shop/seed'
 import { CODE_LOCKED_TEXT, codeLocked, isManager, validAuthCode } from '../shop/rights'
 import { parseShopTime } from '../shop/clock'
@@ -30,6 +30,8 @@ const idOf = (v: unknown): number => {
 }
 
 
+/** a request booked once by its client id counts as booked when the server said `code` "1" */
+const bookedDone = (a: unknown) => (a as { code?: unknown }).code === '1'
 
 // --- guards --------------------------------------------------------------------------------------
 
@@ -99,7 +101,7 @@ const getRoomBill: SignedHandler = ({ body, session, state }) => {
 // return never exceeds what was prepaid
 const onAddPrePad: SignedHandler = ({ body, session, state, staff }) => {
   const shop = shopOf(state, session)
-  return bookedOnce(shop, 'AddPrePad', body?.prepayid, () => addPrePad(state, { shop, staff }, body), (a) => (a as { code?: unknown }).code === '1')
+  return bookedOnce(shop, 'AddPrePad', body?.prepayid, () => addPrePad(state, { shop, staff }, body), bookedDone)
 }
 
 // state 1 resumes the running pause now, 2 voids the running staff pause, 9 ends the checkout's pause
@@ -203,9 +205,14 @@ const deliverRelatedMem: SignedHandler = ({ body, session, state, staff }) => {
   return ok(1)
 }
 
-// a gift of part of an add-on or side-goods line; the manager's code unless a manager asks
-const zhuanpei: SignedHandler = ({ body, session, state, staff }) => {
-  const shop = shopOf(state, session)
+// a gift of part of an add-on or side-goods line; the manager's code unless a manager asks;
+// `giftid`: the client id, booked once
+const zhuanpei: SignedHandler = (ctx) => {
+  const shop = shopOf(ctx.state, ctx.session)
+  return bookedOnce(shop, 'Zhuanpei', ctx.body?.giftid, () => giveLine(ctx, shop), bookedDone)
+}
+
+function giveLine({ body, session, state, staff }: SignedCtx, shop: Shop) {
   const by = authoriser(state, staff, session, body?.password)
   if (!by) return fail(codeLocked(state, session) ? CODE_LOCKED_TEXT : '授权码错误')
   const bill = openBill(shop, body?.billid)
@@ -221,9 +228,14 @@ const zhuanpei: SignedHandler = ({ body, session, state, staff }) => {
   return ok({ auth: '授权：' + by.MasterName })
 }
 
-// {password, qty, memo, id, bill_id, roomid}: cancels part of a line (decimals allowed)
-const delgoods: SignedHandler = ({ body, session, state, staff }) => {
-  const shop = shopOf(state, session)
+// {password, qty, memo, id, bill_id, roomid, cancelid}: cancels part of a line (decimals allowed);
+// `cancelid`: the client id, booked once
+const delgoods: SignedHandler = (ctx) => {
+  const shop = shopOf(ctx.state, ctx.session)
+  return bookedOnce(shop, 'delgoods', ctx.body?.cancelid, () => cancelLine(ctx, shop), bookedDone)
+}
+
+function cancelLine({ body, session, state, staff }: SignedCtx, shop: Shop) {
   const by = authoriser(state, staff, session, body?.password)
   if (!by) return fail(codeLocked(state, session) ? CODE_LOCKED_TEXT : '授权码错误')
   const bill = openBill(shop, body?.bill_id)

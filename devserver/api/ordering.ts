@@ -13,12 +13,13 @@
 //   to the open bill of the room, all or nothing: every goods item must exist at its list price (or
 //   0 on a gift), quantities whole and above 0, the staff member one of the shop's, and the stock of
 //   stock-counted goods must cover the order. The stock is taken, the bill and the room are pushed.
-//   An order id already taken is answered as before and adds nothing, so a retried order is never
-//   doubled.
-import { fail, ok, type Api, type State, type Hooks, type SignedHandler, type EndpointRow } from '../core'
+//   An order id the shop already took is answered with its first answer and adds nothing, so a
+//   retried order is never doubled.
+import { fail, ok, type Api, type State, type Hooks, type SignedHandler, type SignedCtx, type EndpointRow } from '../core'
 import { billById, moveStock, nextId, now, roomById, shopOf, type Goods, type GoodsLabel, type Shop } from '../shop/store'
 import { HOT_GOODS, GOODS_LABELS } from '../shop/catalogue'
 import { pushBill, pushRooms } from '../shop/push'
+import { bookedOnce, clientIdOf } from '../shop/booked'
 import { intOf, moneyOf, wholeQtyOf } from '../shop/checks'
 import { checkGifts, GIFT_RIGHT } from '../shop/gifts'
 import { grants } from '../shop/rights'
@@ -152,13 +153,13 @@ const goodsLabel_getlist_ids2: SignedHandler = ({ body, state, session }) => {
   return ok(labelsOf(shopOf(state, session)).filter((l) => ids.has(l.id)).map(labelRow))
 }
 
-const addSelGoods: SignedHandler = ({ body, session, state, staff }) => {
-  const shop = shopOf(state, session)
-  const orderId = text(body?.orderid, 64)
-  if (orderId) {
-    const done = ordersOf(state).find((o) => o.orderId === orderId)
-    if (done) return ok(1, { repeated: true })
-  }
+const addSelGoods: SignedHandler = (ctx) => {
+  const shop = shopOf(ctx.state, ctx.session)
+  return bookedOnce(shop, 'AddSelGoods', ctx.body?.orderid, () => addOrder(ctx, shop), (a) => a.code === '1')
+}
+
+function addOrder({ body, session, state, staff }: SignedCtx, shop: Shop) {
+  const orderId = clientIdOf(body?.orderid)
   let list: unknown
   try {
     list = typeof body?.str === 'string' ? JSON.parse(body.str) : undefined

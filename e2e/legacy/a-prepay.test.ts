@@ -30,7 +30,7 @@ test('a WeChat prepayment: the bill takes it and its screen opens afresh', async
   await f.locator('textarea').fill('押金')
   await f.getByRole('button', { name: '添加预付款' }).click()
   await expect.poll(() => shownHashOf(page)).toBe('#/pages/index/roomdetail?roomid=1')
-  expect((await control.calls('api/Tea/AddPrePad'))[0].body).toEqual({ orderid: 1, paytype: 2, payvalue: '50.55', memo: '押金', dire: 1 })
+  expect((await control.calls('api/Tea/AddPrePad'))[0].body).toEqual({ orderid: 1, paytype: 2, payvalue: '50.55', memo: '押金', dire: 1, prepayid: expect.stringMatching(/^p/) })
   expect((await shop(control)).bills.find((b: any) => b.id === 1).prepays).toMatchObject([{ amount: 50.55, way: '微信支付', memo: '押金' }])
 })
 

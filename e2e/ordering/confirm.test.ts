@@ -1,5 +1,5 @@
 // The order confirmation of a bill: its line menu (labels, add-ons, memo), the staff choice, the
-// print switch, the order request's guards, and a resend after an answer that never came.
+// print switch, the order request's guards, and an order whose answers never came.
 import type { Page } from '@playwright/test'
 import { test, expect, shownHash } from '../fixtures'
 import { billOfRoom, pickerOfRoom, take, toastText, top } from './helpers'
@@ -85,27 +85,33 @@ test.describe('the order confirmation of a bill', () => {
     ])
   })
 
-  test('a resend after an answer that never came is one order on the bill', async ({ page, control }) => {
+  test('an order whose answers never came stays open with its lines locked; the next tap asks under its id: one order on the bill', async ({ page, control }) => {
     await confirmationWith(page, control, [['小吃', '开心果']])
     const before = (await billOfRoom(control, 1)).lines.length
-    // the server takes the order, but its answer is lost on the way back
+    // the server takes the order, but its answer and that of the resend are lost on the way back
     await page.route('**/api/Tea/AddSelGoods', async (route) => {
       await route.fetch()
       await route.abort('connectionreset')
     })
     await submit(page).click()
-    await expect(toastText(page, '点单失败，请重试')).toBeVisible()
+    await expect(toastText(page, '点单结果未知，请再点确认点单查询，同一笔不会重复点单')).toBeVisible()
+    await expect(page.locator('.rv-toast:visible', { hasText: '失败' })).toHaveCount(0)
     await expect(submit(page)).toBeEnabled()
     expect((await billOfRoom(control, 1)).lines.length).toBe(before + 1)
+    // what the open order was built from cannot change under it
+    await line(page, '开心果').getByRole('button', { name: '加一份' }).click()
+    await expect(toastText(page, '上一笔点单结果未知，请先点确认点单查询')).toBeVisible()
+    await expect(line(page, '开心果').locator('.ord-qty')).toHaveText('1')
+    await expect(top(page).locator('.oc-ordermemo')).toHaveAttribute('readonly', '')
 
     await page.unroute('**/api/Tea/AddSelGoods')
     await page.waitForTimeout(3000)
     await submit(page).click()
     await expect.poll(() => shownHash(page)).toBe('#/pages/index/roomdetail?roomid=1')
-    const calls = await control.calls('api/Tea/AddSelGoods')
-    expect(calls).toHaveLength(2)
-    expect((calls[0].body as any).orderid).toBeTruthy()
-    expect((calls[1].body as any).orderid).toBe((calls[0].body as any).orderid)
+    const ids = (await control.calls('api/Tea/AddSelGoods')).map((c) => (c.body as any).orderid)
+    expect(ids).toHaveLength(3)
+    expect(ids[0]).toBeTruthy()
+    expect(new Set(ids).size).toBe(1)
     const bill = await billOfRoom(control, 1)
     expect(bill.lines.length).toBe(before + 1)
     expect(bill.lines.filter((l) => l.name === '开心果')).toHaveLength(1)

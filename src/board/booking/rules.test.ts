@@ -13,6 +13,7 @@ import {
   refreshFromBill,
   roomCheck,
   saveOutcome,
+  bookingVerdict,
   smsNote,
   staffIndex,
   startGuests,
@@ -178,6 +179,18 @@ describe('save answers', () => {
     [ans('<html>', 500), true, { kind: 'refused', text: '预订失败' }],
   ])('%j', (a, withMessage, want) => {
     expect(saveOutcome(a, '预订失败', withMessage)).toEqual(want)
+  })
+
+  it.each<[string, ReturnType<typeof ans> | null, string]>([
+    ['the booking sent', ans({ code: '1', result: [{ roomid: 5, telphone: 'wx_1', arrivatedate: '2026-01-02T18:00:00', canceldate: '2026-01-02T18:20:00.000', peoples: 4, preuser: 3 }] }), 'booked'],
+    ['another booking', ans({ code: '1', result: [{ roomid: 5, telphone: '13800000000', arrivatedate: '2026-01-02T18:00:00', canceldate: '2026-01-02T18:20:00', peoples: 4, preuser: 3 }] }), 'absent'],
+    ['no booking', ans({ code: '1', result: [] }), 'absent'],
+    ['an error page', ans('<html>', 200), 'unknown'],
+    ['a 5xx', ans({ code: '1', result: [] }, 502), 'unknown'],
+    ['no answer', null, 'unknown'],
+  ])('a booking without word, asked after: %s', (_n, a, want) => {
+    const sent = { roomid: 5, preorderuser: 'wx_1', telphone: 'wx_1', arrivatedate: '2026-01-02 18:00:00', canceldate: '2026-01-02 18:20:00', preuser: 3, memo: '', peoples: 4 }
+    expect(bookingVerdict(a, sent)).toBe(want)
   })
 
   it('only a note about a text message is shown', () => {

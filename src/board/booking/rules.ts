@@ -174,13 +174,34 @@ export type SaveOutcome = { kind: 'login' } | { kind: 'done'; note: string } | {
 const codeOne = (c: unknown) => c === 1 || c === '1'
 
 /** The answer of "api/Tea/deliverbook" (or another save): sign-in lost, done, or refused with a text. */
-export function saveOutcome(a: Answer, fallback: string, withMessage: boolean): SaveOutcome {
+export function saveOutcome(a: Pick<Answer, 'data'>, fallback: string, withMessage: boolean): SaveOutcome {
   const body = bodyOf(a)
   if (body && body.ExceptionMessage != null && body.ExceptionMessage !== '') return { kind: 'login' }
   if (body && codeOne(body.code)) return { kind: 'done', note: body.message != null ? String(body.message) : '' }
   if (body && typeof body.result === 'string' && body.result !== '') return { kind: 'refused', text: body.result }
   if (withMessage && body && body.message != null && String(body.message) !== '') return { kind: 'refused', text: String(body.message) }
   return { kind: 'refused', text: fallback }
+}
+
+/**
+ * What became of a booking sent without the server's word, from the room's booking as
+ * "api/Tea/GetRoomBook_Bill" answers it (null: the read failed): booked when the room holds a
+ * booking with the contact, times, guests and staff sent; absent when it holds none or another.
+ */
+export function bookingVerdict(a: Answer | null, sent: BookingFields & { roomid: unknown; peoples: unknown }): 'booked' | 'absent' | 'unknown' {
+  const list = a && a.statusCode >= 200 && a.statusCode < 300 ? bodyOf(a)?.result : undefined
+  if (!Array.isArray(list)) return 'unknown'
+  const b = list[0]
+  if (!b || typeof b !== 'object') return 'absent'
+  const same = (x: unknown, y: unknown) => String(x ?? '') === String(y ?? '')
+  const mine =
+    same(b.roomid, sent.roomid) &&
+    same(b.telphone, sent.telphone) &&
+    same(editorTime(b.arrivatedate), sent.arrivatedate) &&
+    same(editorTime(b.canceldate), sent.canceldate) &&
+    same(b.peoples, sent.peoples) &&
+    same(b.preuser, sent.preuser)
+  return mine ? 'booked' : 'absent'
 }
 
 /** The new form shows the success note only when it speaks of a text message (短信). */

@@ -12,7 +12,7 @@ export type Outcome = { done: true } | { done: false; text: string }
 const isText = (v: unknown): v is string => typeof v === 'string'
 
 /** The answer's body when it is a record (an error page or no body gives nothing). */
-export function bodyOf(a: Answer | null | undefined): Record<string, any> | undefined {
+export function bodyOf(a: Pick<Answer, 'data'> | null | undefined): Record<string, any> | undefined {
   const d = a?.data
   return d && typeof d === 'object' && !Array.isArray(d) ? (d as Record<string, any>) : undefined
 }
@@ -40,7 +40,7 @@ export function codeNotZero(a: Answer | null, fallback: string, noAnswer: string
 }
 
 /** Goods move: done only when `code`, taken as text, is exactly "1". */
-export function codeIsOne(a: Answer | null, fallback: string, noAnswer: string): Outcome {
+export function codeIsOne(a: Pick<Answer, 'data'> | null, fallback: string, noAnswer: string): Outcome {
   if (!a) return { done: false, text: noAnswer }
   const body = bodyOf(a)
   if (body && body.code != null && String(body.code) === '1') return { done: true }

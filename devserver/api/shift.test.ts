@@ -35,7 +35,19 @@ describe('shift handover', () => {
     expect(next.LiucunMoney).toBe(300)
   })
 
+  it('ends the record at the time the screen showed and sent, not at the time of saving', async () => {
+    const key = await signIn(MANAGER)
+    const { jb, realdata } = (await call('api/Tea/GetJiaoBan', key, { ed: '' })).result
+    await control('clock', { addMs: 29000 })
+    expect((await call('api/Tea/UpJiaoBan', key, handover(jb, realdata[0]))).result).toBe(1)
+    const rec = (await call('api/JiaoBan/JiaoBanBill', key, { st: '', et: '', StaffName: '', JBName: '', pageindex: 1, pagesize: 20 })).result.data[0]
+    expect(rec.EndTime).toBe(jb.JBTime)
+    expect((await call('api/Tea/GetJiaoBan', key, { ed: '' })).result.jb.StartTime).toBe(jb.JBTime)
+  })
+
   it.each<[string, Record<string, unknown>]>([
+    ['an end time that is no time', { JBTime: '17:21' }],
+    ['an end time before the shift began', { JBTime: '2020-01-01 09:00:00' }],
     ['a receiver of no staff of the shop', { JBName: '请选择员工' }],
     ['negative cash handed in', { ShangjiaoMoney: -1 }],
     ['cash of three decimals', { LiucunMoney: '1.005' }],

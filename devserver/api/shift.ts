@@ -131,6 +131,18 @@ const getJiaoBan: SignedHandler = ({ state, session, staff }) => {
   return ok(runningShift(state, shopOf(state, session), staff.MasterName, now(state)))
 }
 
+/**
+ * Where a handover's shift ends: at the `JBTime` the screen showed with its figures and sent back
+ * (none sent: now), never before the shift began and never later than now; NaN when unreadable.
+ */
+function handoverEnd(sent: unknown, start: number, at: number): number {
+  const t = textOf(sent)
+  if (!t) return at
+  const end = parseShopTime(t)
+  if (!Number.isFinite(end) || end < start) return NaN
+  return Math.min(end, at)
+}
+
 // The handover of the running shift by the session's staff member to a colleague of the shop.
 const upJiaoBan: SignedHandler = ({ body, state, session, staff }) => {
   const shop = shopOf(state, session)
@@ -145,10 +157,12 @@ const upJiaoBan: SignedHandler = ({ body, state, session, staff }) => {
   const up = cashOf(body?.ShangjiaoMoney)
   const kept = cashOf(body?.LiucunMoney)
   if (!Number.isFinite(up) || !Number.isFinite(kept)) return fail('金额不正确')
+  const end = handoverEnd(body?.JBTime, start, at)
+  if (!Number.isFinite(end)) return fail('交班时间不正确')
   const h = {
     Id: nextId(shop, 'handover'),
     start,
-    end: at,
+    end,
     staffId: staff.Id,
     StaffName: staff.MasterName,
     JBName: receiver.MasterName,

@@ -32,6 +32,20 @@ describe('the bill of a room', () => {
     expect(p.mergeBillDetail.every((l: any) => l.bill_id === 6)).toBe(true)
     expect(p.mergebilltime[0].mainid).toBe(6)
   })
+
+  it('a merged bill stands still from its merge: the seeded one as one merged here', async () => {
+    const t = await signIn(CASHIER)
+    expect((await call('api/Tea/mergebill', t, { destroomid: 1, rooms: '6' })).code).toBe('1')
+    const mergedOf = async (room: number) => {
+      const m = (await pack(t, room)).MergeBill[0]
+      return { fee: m.roomMoney, span: m.timespan }
+    }
+    const before = [await mergedOf(11), await mergedOf(1)]
+    await control('clock', { addMs: 3 * 3600000 })
+    expect([await mergedOf(11), await mergedOf(1)]).toEqual(before)
+    // its time segment ends at the merge
+    expect((await pack(t, 11)).mergebilltime[0].endtime).not.toBe('')
+  })
 })
 
 describe('prepayments', () => {

@@ -118,8 +118,8 @@ export function seedBoard(shop: Shop, state: State): void {
   bill(3, 6, 20 * MIN, 1, 2, [[5, 2]])
   bill(4, 8, 70 * MIN, 4, 2, [[2, 1]], { preCheckoutAt: t - 10 * MIN, poweroff: false })
   bill(5, 11, 3 * HOUR + 20 * MIN, 2, 5, [[1, 2], [4, 1], [3, 1]], { memo: '老客户' })
-  // B04's bill, merged into 兰亭's: B04 stands idle
-  bill(6, 10, 2 * HOUR + 40 * MIN, 1, 2, [[2, 1], [4, 1]], { status: 'merged', mergedInto: 5 })
+  // B04's bill, merged into 兰亭's 40 minutes ago: B04 stands idle, and its time stopped at the merge
+  bill(6, 10, 2 * HOUR + 40 * MIN, 1, 2, [[2, 1], [4, 1]], { status: 'merged', mergedInto: 5, closedAt: t - 40 * MIN })
   bill(7, 13, 50 * MIN, 2, 6, [[1, 1], [4, 2]], { movedFrom: 3 })
   const long = bill(8, 17, 27 * HOUR + 5 * MIN, 2, 8, [[1, 3], [2, 2], [4, 2], [5, 6]], { memberId: 1 })
   long.lines[3].giftQty = 1

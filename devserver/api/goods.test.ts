@@ -175,6 +175,9 @@ describe('the catalogue: goods', () => {
     expect((await call('api/GoodsList/SaveEidt', t, { t: 2, packageList: kept, models: pkg })).result.status).toBe(1)
     expect((await call('api/GoodsList/SaveEidt', t, { t: 2, packageList: entry(1, 1, '0') + ',' + entry(5, 1, '1'), models: (await call('api/GoodsList/getGoods', t, { gId: 52 })).result })).result).toBe('矿泉水不是加料配品')
 
+    // offered as an add-on by the package, it stays until the package no longer offers it
+    expect((await call('api/GoodsList/Delete', t, { ID: 5 })).result).toEqual({ status: -1, msg: '商品双人品茶套餐配有该配品，不能删除' })
+    expect((await call('api/GoodsList/SaveEidt', t, { t: 2, packageList: [entry(1, 1, '0'), entry(3, 1, '0')].join(','), models: pkg })).result.status).toBe(1)
     expect((await call('api/GoodsList/Delete', t, { ID: 5 })).result.status).toBe(1)
     expect(await call('api/GoodsList/getGoods', t, { gId: 5 })).toMatchObject({ code: '0' })
     expect(await call('api/GoodsList/Delete', t, { ID: 5 })).toMatchObject({ code: '0', result: '商品不存在' })
@@ -191,6 +194,18 @@ describe('the catalogue: goods', () => {
     const pkg = (await call('api/GoodsList/getGoods', t, { gId: 51 })).result
     expect((await call('api/GoodsList/SaveEidt', t, { t: 2, packageList: [entry(3, 1, '0'), entry(4, 1, '0')].join(','), models: pkg })).result.status).toBe(1)
     expect((await call('api/GoodsList/Delete', t, { ID: 1 })).result.status).toBe(1)
+  })
+
+  it('refuses to delete an add-on that goods offer, naming them, until none offers it', async () => {
+    const t = await signIn(MANAGER)
+    // 茶点小碟 is offered by 西湖龙井(壶) and by two packages
+    expect((await call('api/GoodsList/Delete', t, { ID: 41 })).result).toEqual({ status: -1, msg: '商品西湖龙井(壶)、四人欢聚套餐、下午茶套餐配有该配品，不能删除' })
+    expect((await call('api/GoodsList/getPeiping', t, { gId: 1 })).result.map((r: any) => r.Id)).toContain(41)
+    for (const [id, list] of [[1, ''], [52, [entry(7, 1, '0'), entry(45, 1, '1')].join(',')], [53, entry(11, 1, '0')]] as const) {
+      const g = (await call('api/GoodsList/getGoods', t, { gId: id })).result
+      expect((await call('api/GoodsList/SaveEidt', t, { t: 2, packageList: list, models: g })).result.status).toBe(1)
+    }
+    expect((await call('api/GoodsList/Delete', t, { ID: 41 })).result.status).toBe(1)
   })
 
   it('lists by class, kind, text and stock, newest first, in pages of at most 100', async () => {

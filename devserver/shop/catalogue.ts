@@ -317,10 +317,15 @@ export function deleteClass(shop: Shop, id: number): true | string {
   return true
 }
 
-/** Deletes a goods item that no package holds; a held item stays, and the packages are named. */
+/**
+ * Deletes a goods item that no package holds and no goods offers as an add-on; a held or offered
+ * item stays, and the packages or goods are named.
+ */
 export function deleteGoods(shop: Shop, id: number): true | string {
   const holders = shop.goods.filter((g) => g.type === 9 && g.contents?.some((c) => c.goodsId === id))
   if (holders.length) return `套餐${holders.map((g) => g.name).join('、')}包含该商品，不能删除`
+  const offering = shop.goods.filter((g) => g.id !== id && g.addOns?.some((a) => a.goodsId === id))
+  if (offering.length) return `商品${offering.map((g) => g.name).join('、')}配有该配品，不能删除`
   const i = shop.goods.findIndex((g) => g.id === id)
   if (i >= 0) shop.goods.splice(i, 1)
   return true

@@ -1,8 +1,11 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { standIn } from '../testing'
+import { shopOf } from '../shop/store'
+import { billPayMoney, goodsPayMoney, roomPayMoney } from '../../src/board/bill/amounts'
+import { assembleMerged, shapeLines } from '../../src/board/bill/records'
 
-const { control, send: call, signIn } = standIn()
+const { srv, control, send: call, signIn } = standIn()
 
 const rowsOf = (cats: any[]) => cats.flatMap((c) => c.rooms)
 
@@ -63,5 +66,27 @@ describe('the demo board', () => {
 
   it('needs a session', async () => {
     expect((await call('api/Default/GetRoom', 'nope', {})).status).toBe(401)
+  })
+})
+
+describe('the card and the bill screen', () => {
+  it('show one amount for a bill: the bill screen’s, at its member’s prices', async () => {
+    const t = await signIn('13900001111')
+    // 张伟 (金卡: goods 8.8, room 9.5) on A01 under a rule that lets member factors touch the room fee
+    // and on 天字一号's long bill; 兰亭 with the bill merged into it
+    expect((await call('api/Tea/DeliverRelatedMem', t, { memid: 1, vipname: '', billid: 1 })).body.code).toBe('1')
+    shopOf(srv.state()).rules.find((r) => r.id === 1)!.memberRoomDiscount = true
+    const rows = rowsOf((await call('api/Default/GetRoom', t, { state: -1, catetype: 0 })).body.result).filter((r: any) => r.state === 1)
+    expect(rows.length).toBeGreaterThan(4)
+    for (const room of rows) {
+      const pack = (await call('api/Tea/GetRoomBill', t, { roomids: room.roomid })).body.result
+      const bill = pack.bill[0]
+      const lines = shapeLines(pack.detail).lines
+      const screen = billPayMoney(goodsPayMoney(bill, lines), roomPayMoney(bill), assembleMerged(pack).total)
+      expect([room.roomname, room.phrase.toFixed(2)]).toEqual([room.roomname, screen])
+    }
+    const a01 = rows.find((r: any) => r.roomname === 'A01')
+    // 龙井 at the level's price, 瓜子 at 8.8, the room fee at 9.5
+    expect(a01.phrase).toBeLessThan(2 * 38 + 68 + 36)
   })
 })

@@ -572,12 +572,40 @@ export function mergedInto(shop: Shop, bill: Bill): Bill[] {
 }
 
 /**
+ * The member prices of a bill as its bill screen shows them: with a member linked, the goods at the
+ * level's goods factor (goods priced by the factor) or at the level's own price (goods priced per
+ * level, for a discount card), each unit to cents; the room fee at the level's room factor where the
+ * rule lets member factors apply. Nothing changes without a member or a discount card.
+ */
+function memberPriced(shop: Shop, bill: Bill, goods: number, room: number): { goods: number; room: number } {
+  const m = bill.memberId != null ? shop.members.find((x) => x.id === bill.memberId) : undefined
+  const lv = m ? shop.levels.find((l) => l.id === m.levelId) : undefined
+  if (!m || lv?.isDiscountCard !== 1) return { goods, room }
+  const factor = (d: number | undefined) => (d != null && d > 0 && d < 10 ? d / 10 : 1)
+  const toCents = (v: number) => Math.round(v * 100) / 100
+  let off = 0
+  for (const l of bill.lines) {
+    const kind = shop.goods.find((g) => g.id === l.goodsId)
+    const qty = l.qty - l.giftQty - l.cancelQty
+    if (!kind || !(l.price > 0) || qty === 0) continue
+    const own = kind.levelPrices?.[m.levelId]
+    const shown = kind.isDiscount === 1 ? toCents(l.price * factor(lv.discount)) : kind.isDiscount === 2 && typeof own === 'number' ? toCents(own) : l.price
+    off += (l.price - shown) * qty
+  }
+  const rule = shop.rules.find((r) => r.id === bill.ruleId)
+  const rf = factor(lv.roomDiscount)
+  return { goods: toCents(Math.max(0, goods - off)), room: rule?.memberRoomDiscount && rf < 1 ? toCents(room * rf) : room }
+}
+
+/**
  * Goods and room fee of an open bill at a time, the bills merged into it included (they are settled
- * with it), so the board, the running list and the day's figures agree with the bill screen's total.
+ * with it): the bill's own at its member's prices, the merged ones as they stand, so the board, the
+ * running list and the day's figures agree with the bill screen's total.
  */
 export function billAmounts(shop: Shop, bill: Bill, at: number): { goods: number; room: number; total: number } {
-  let goods = Math.round(goodsAmount(bill) * 100)
-  let room = Math.round(roomFee(shop, bill, at) * 100)
+  const own = memberPriced(shop, bill, goodsAmount(bill), roomFee(shop, bill, at))
+  let goods = Math.round(own.goods * 100)
+  let room = Math.round(own.room * 100)
   for (const m of mergedInto(shop, bill)) {
     goods += Math.round(goodsAmount(m) * 100)
     room += Math.round(roomFee(shop, m, at) * 100)

@@ -49,7 +49,9 @@ test.describe('shift handover', () => {
 
   test('实际营业额 of two figures whose sum has a float tail is shown and sent in cents', async ({ page, control }) => {
     await signIn(page, control, ACCOUNTS.manager)
-    const jb = { StartTime: '2025-03-12 08:00:00', StaffName: '李经理', LiucunMoney: 300, JBTime: '2025-03-12 15:00:00' }
+    // the shift ends where the screen's JBTime says: a time of the running shift, a second ago
+    const JBTime = new Date(Date.now() - 1000 + 8 * 3600000).toISOString().slice(0, 19).replace('T', ' ')
+    const jb = { StartTime: '2025-03-12 08:00:00', StaffName: '李经理', LiucunMoney: 300, JBTime }
     await control.script({ path: 'api/Tea/GetJiaoBan', body: { code: '1', message: '', result: { jb, realdata: [{ yye: 736.71, hyje: 246.45, vipczsr: 0, mdje: 0, xzje: 0, gdje: 0 }] } } })
     await page.goto('/#/pages/user/inner/jiaoban')
     await expect(top(page).locator('[data-figure="实际营业额"] .sh-value')).toHaveText('983.16')

@@ -96,6 +96,48 @@ describe('stand-in sign-in', () => {
   })
 })
 
+describe('keys that end', () => {
+  const OWNER = '13800005678'
+  const alive = async (key: string) =>
+    (await fetch(srv.url + 'api/Default/getServiceTime', { method: 'POST', headers: { Authorization: 'Bearer ' + key } })).status
+  const session = async (account: string, shopId?: number) => (await control('session', { account, shopId })).token as string
+
+  it.each([
+    [
+      'a password reset by SMS code ends every session of the account',
+      async (keys: string[]) => {
+        await post('api/Account/SendSmsCode', { Mobile: OWNER, Captcha: await picture('sms') })
+        const code = (await control('sms-code', { phone: OWNER })).code
+        expect((await post('api/Account/ChangePassword', { Mobile: OWNER, PasswordCode: code, NewPassword: 'boss456' })).body.SessionKey).toBe('8')
+        return keys
+      },
+    ],
+    [
+      'a shop switch ends the key it was asked with, once the new one is issued',
+      async (keys: string[]) => {
+        const r = await fetch(srv.url + 'api/Default/ChangeShop', { method: 'POST', body: JSON.stringify({ shopid: 102 }), headers: { 'Content-Type': 'application/json', Authorization: 'Bearer ' + keys[0] } })
+        const next = ((await r.json()) as any).SessionKey as string
+        expect(await alive(next)).toBe(200)
+        expect(await alive(keys[1])).toBe(200)
+        return [keys[0]]
+      },
+    ],
+  ])('%s; another account keeps its own', async (_n, act) => {
+    const keys = [await session(OWNER), await session(OWNER, 102)]
+    const other = await session('13900001111')
+    const ended = await act(keys)
+    for (const k of ended) expect(await alive(k)).toBe(401)
+    expect(await alive(other)).toBe(200)
+  })
+
+  it('a refused switch or a refused reset ends nothing', async () => {
+    const key = await session(OWNER)
+    await fetch(srv.url + 'api/Default/ChangeShop', { method: 'POST', body: JSON.stringify({ shopid: 999 }), headers: { 'Content-Type': 'application/json', Authorization: 'Bearer ' + key } })
+    expect((await post('api/Account/ChangePassword', { Mobile: OWNER, PasswordCode: '000000', NewPassword: 'x' })).body.SessionKey).not.toBe('8')
+    expect(await alive(key)).toBe(200)
+  })
+})
+
 describe('picture codes per client', () => {
   it("two clients' codes do not spoil each other; a code is good only for the client shown it", async () => {
     const a = client()

@@ -375,6 +375,8 @@ const changePassword: Handler = ({ state, body }) => {
   staff.password = password
   accountState(state).fails.delete(staff.MasterAccount)
   accountState(state).lockedUntil.delete(staff.MasterAccount)
+  // whoever signed in with the old password is signed out
+  for (const s of state.sessions.values()) if (s.staffId === staff.Id) endServerSession(state, s)
   return { SessionKey: '8', message: '修改成功' }
 }
 

@@ -24,13 +24,13 @@ afterAll(() => srv.close())
 beforeEach(() => control('reset'))
 
 describe('shop switch', () => {
-  it('opens a session in a shop the account holds; the old key still answers', async () => {
+  it('opens a session in a shop the account holds in place of the old one', async () => {
     const t = await signIn(OWNER)
     expect((await call('api/Default/GetShopList', t)).body.result).toEqual([{ Id: 101, ShopName: '清风茶舍' }, { Id: 102, ShopName: '清风茶舍·滨江店' }])
     const a = (await call('api/Default/ChangeShop', t, { shopid: 102 })).body
     expect(a.SessionKey).toMatch(/^[0-9a-f]{32}$/)
     expect(a.ckdata.split('|')[1]).toBe('102')
-    expect((await call('api/Default/getServiceTime', t)).status).toBe(200)
+    expect((await call('api/Default/getServiceTime', t)).status).toBe(401)
     expect((await call('api/Default/getServiceTime', a.SessionKey)).status).toBe(200)
   })
 

@@ -7,6 +7,7 @@ import { isOwnerRole, isWholeTree, roleGiftRefusal, rolesOfShop, treeOfRole } fr
 import { isPermissionTree, type PermissionCategory } from '../shop/permissions'
 import { sessionStorageValues } from '../shop/staff'
 import { DEMO_SHOP } from '../shop/push'
+import { endServerSession } from '../shop/hub'
 import { shopOf } from '../shop/store'
 import { rangesClash, rangesOf, sameRangeGroup, type DiscountRangeRow } from '../shop/discountRanges'
 import { isChineseName, isStaffEmail, isStaffMobile, isStaffPassword, SERVICE_ROLE } from '../../src/settings/staff/staffRules'
@@ -124,13 +125,15 @@ function nameError(name: string): string {
 
 const getShopList: SignedHandler = ({ state, staff }) => ok(shopRows(state, staff))
 
-// a new session in a shop the account holds; the old key stays valid until it idles out, so
-// nothing of the switch is cut off halfway
+// a new session in a shop the account holds, in place of the one that asked: the old key ends
+// as the new one is issued (the client keeps the new key at once, so a late answer to the old
+// one is not taken for the end of the new session)
 const changeShop: SignedHandler = ({ state, session, body, staff }) => {
   const c = { staff, session }
   const shopId = idOf(body?.shopid)
   if (!c.staff.shops.includes(shopId) || !state.data.shops.some((s) => s.CompID === shopId)) return { code: '0', result: '门店不存在', message: '门店不存在', SessionKey: '' }
   const next = openSession(state, c.staff, shopId)
+  endServerSession(state, session)
   return { code: '1', result: '', message: '', SessionKey: next.token, ckdata: sessionStorageValues(state, next).UserInfo }
 }
 

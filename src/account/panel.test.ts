@@ -110,9 +110,15 @@ describe('pickShop', () => {
       set(k, v)
     })
     answers['api/Default/ChangeShop'] = async () => ({ statusCode: 200, data: { code: '1', SessionKey: 'new', ckdata: '1|103|11' } })
-    answers['api/Setting/GetAllPermission'] = async () => ({ statusCode: 200, data: { result: [{ PermissionString: '[tree]' }] } })
+    let keyWhileLoading: string | null = ''
+    answers['api/Setting/GetAllPermission'] = async () => {
+      // the old key ended with the switch: the new one is kept before anything else is asked
+      keyWhileLoading = localStorage.getItem('SessionKey')
+      return { statusCode: 200, data: { result: [{ PermissionString: '[tree]' }] } }
+    }
     close.mockImplementation(() => order.push('close'))
     expect(await pickShop(rows, 2, 1, close)).toBe('switched')
+    expect(keyWhileLoading).toMatch(/new/)
     vi.restoreAllMocks()
     expect(calls.map((c) => c.path)).toEqual(['api/Default/ChangeShop', 'api/Setting/GetAllPermission'])
     expect(calls[0].body).toEqual({ shopid: 103 })

@@ -92,12 +92,14 @@ function switchedTo(a: { status: number; body: ChangeAnswer | null } | null): { 
 }
 
 /**
- * Stores the new session (key, text, position, shop name) with the new shop's permission tree and
- * relaunches the room board, which stops the old push connection and opens the new shop's.
+ * Stores the new session (key at once; text, position, shop name with the new shop's permission
+ * tree once it is had) and relaunches the room board, which stops the old push connection and opens the new shop's.
  */
 async function commitSwitch(row: ShopRow, chosen: number, to: { key: string; info: string }, beforeRelaunch?: () => void, opts: SwitchOptions = {}): Promise<void> {
-  const tree = await treeOf(to.key)
+  // the server ended the old key as it issued this one: kept at once, a late 401 to a call made
+  // with the old key is that key's, not the end of the new session
   storage.set('SessionKey', to.key)
+  const tree = await treeOf(to.key)
   storage.set('UserInfo', to.info)
   storage.set('shopid', String(chosen))
   if (row.ShopName && !opts.keepName) storage.set('ShopName', row.ShopName)

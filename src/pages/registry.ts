@@ -1,6 +1,6 @@
 // Screen registry: how each row's screen is fetched. The main chunk carries only the page table;
 // an area's list of screens (its `screens.ts`) is fetched with the first of its screens that is
-// opened, and names the screen's own chunk. A route whose screen is not written yet shows the
+// opened, or in an idle moment once the board is drawn, and names the screen's own chunk. A route whose screen is not written yet shows the
 // placeholder screen.
 import { addScreenRows } from '@/platform/screens/table'
 import { SCREEN_AREA, type AreaName, type PageRoute, type PageStyle } from './pageTable'
@@ -35,27 +35,47 @@ const direct: ScreenList = {
   'pages-login-login': () => import('../shell/login/LoginScreen.vue'),
 }
 
-const lists = new Map<AreaName, Promise<ScreenList>>()
+/**
+ * How screens are fetched through their areas' lists. A list that has been fetched and run is kept
+ * at hand, so that opening one of its screens starts that screen's fetch within the move itself,
+ * before the move's own drawing; only the first screen of an area whose list is not yet at hand
+ * waits for the list first.
+ */
+export function listLoading<A extends string>(sources: Record<A, AreaList>, areaOf: (name: string) => A | undefined, own: ScreenList, fallback: ScreenImport) {
+  const lists = new Map<A, Promise<ScreenList>>()
+  const atHand = new Map<A, ScreenList>()
 
-/** An area's list; a failed fetch is not kept, so the next open asks again. */
-export function areaList(area: AreaName): Promise<ScreenList> {
-  let hit = lists.get(area)
-  if (!hit) {
-    hit = AREA_LISTS[area]().then((m) => m.SCREENS)
-    hit.catch(() => lists.delete(area))
-    lists.set(area, hit)
+  /** An area's list; a failed fetch is not kept, so the next open asks again. */
+  function areaList(area: A): Promise<ScreenList> {
+    let hit = lists.get(area)
+    if (!hit) {
+      hit = sources[area]().then((m) => (atHand.set(area, m.SCREENS), m.SCREENS))
+      hit.catch(() => lists.delete(area))
+      lists.set(area, hit)
+    }
+    return hit
   }
-  return hit
+
+  /** Fetches a screen's module by screen name: through its area's list, else the fallback. */
+  function loadScreen(name: string): Promise<ScreenModule> {
+    const direct = own[name]
+    if (direct) return direct()
+    const area = areaOf(name)
+    if (!area) return fallback()
+    const list = atHand.get(area)
+    if (list) return (list[name] ?? fallback)()
+    return areaList(area).then((l) => (l[name] ?? fallback)())
+  }
+
+  /** Fetches and runs every area's list (in an idle moment after the first screen that leads anywhere). */
+  function warmLists(): void {
+    for (const area of Object.keys(sources) as A[]) areaList(area).catch(() => undefined)
+  }
+
+  return { areaList, loadScreen, warmLists }
 }
 
-/** Fetches a screen's module by screen name: through its area's list, else the placeholder. */
-export async function loadScreen(name: string): Promise<ScreenModule> {
-  const own = direct[name]
-  if (own) return own()
-  const area = SCREEN_AREA.get(name)
-  const load = area ? (await areaList(area))[name] : undefined
-  return (load ?? placeholder)()
-}
+export const { areaList, loadScreen, warmLists: warmAreaLists } = listLoading(AREA_LISTS, (name) => SCREEN_AREA.get(name), direct, placeholder)
 
 /** Extra rows for browser-test fixture screens (test builds only). */
 export function addFixtureRows(rows: { row: PageRoute; load: ScreenImport }[]): void {

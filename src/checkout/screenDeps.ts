@@ -10,11 +10,13 @@ import { checkPermission, ensureAuthority, isLoadedTree, readAuthority } from '@
 import { $member } from '@/shell/member'
 import { $websocket } from '@/shell/websocket'
 import { floorLead } from '@/shell/bar/rules'
+import { takePause, type PauseBody } from '@/board/bill/billCall'
 import type { CheckoutDeps } from './engine/types'
 
 export function screenDeps(): CheckoutDeps {
   return {
     call: (path, body) => callServer(path, body),
+    takePause: (body) => takePause(body as PauseBody),
     toast: (o) => toast({ title: o.title, icon: o.icon ?? 'none', duration: o.duration }),
     modal: (o) => modal(o),
     prompt: (o) => prompt(o),

@@ -78,6 +78,30 @@ describe('loading', () => {
     expect(t.s.ready).toBe(true)
   })
 
+  it('takes the pause sent at the 消费结账 tap for its bill instead of sending one, and goes on from its answer', async () => {
+    const cases: [string, unknown, number, boolean][] = [
+      ['granted', { code: '1' }, 1, true],
+      ['staff had paused', { code: '0', message: '已暂停' }, 1, false],
+    ]
+    for (const [what, answer, copies, paused] of cases) {
+      const t = setup()
+      const bodies: unknown[] = []
+      t.deps.takePause = (b) => (bodies.push(b), Promise.resolve({ statusCode: 200, data: answer } as any))
+      await t.co.load()
+      await flush()
+      expect(bodies, what).toEqual([{ resumeTime: 10, id: 13, pauseid: 0, roomid: 3, state: 9 }])
+      expect(t.sent('api/Tea/deliverpauseTime'), what).toHaveLength(0)
+      expect(t.sent('api/Tea/CheckOut'), what).toHaveLength(copies)
+      expect([t.s.isbegintime, t.s.ready], what).toEqual([paused, true])
+    }
+    // none at hand (another bill's, or none sent): the screen sends its own
+    const own = setup()
+    own.deps.takePause = () => null
+    await own.co.load()
+    await flush()
+    expect(own.sent('api/Tea/deliverpauseTime')).toHaveLength(1)
+  })
+
   it('a checkout bill for another bill is refused, the pause lifted and the screen left', async () => {
     const t = setup({ routes: { 'api/Tea/CheckOut': () => ({ code: '1', result: { bill: [{ id: 99 }] } }) } })
     await t.co.load()

@@ -111,13 +111,14 @@ export function keepYzType(ctx: RoomContext, fresh: BillRecord, held: BillRecord
   }
 }
 
-/** The checkout pause (state 9), then the server's checkout copy of the bill. */
+/** The checkout pause (state 9; the one sent at the 消费结账 tap when it is for this bill), then the server's checkout copy of the bill. */
 export async function CheckOut(ctx: RoomContext, g: number): Promise<void> {
   const { s, deps } = ctx
   if (s.isbegintime) return loadCheckoutSheet(ctx, g)
   let ans: Answer
   try {
-    ans = await deps.call('api/Tea/deliverpauseTime', { resumeTime: 10, id: billId(ctx), pauseid: 0, roomid: bill(ctx).roomid, state: 9 })
+    const body = { resumeTime: 10, id: billId(ctx), pauseid: 0, roomid: bill(ctx).roomid, state: 9 }
+    ans = await (deps.takePause?.(body) ?? deps.call('api/Tea/deliverpauseTime', body))
   } catch {
     s.isbegintime = false
     if (!s.pageLeft && g === ctx.gen) sheetFailed(ctx, '暂停计时失败，请稍后再试')

@@ -14,6 +14,8 @@ export interface Answer {
 export interface CheckoutDeps {
   /** POST with the bearer key; rejects when no answer came */
   call(path: string, body: unknown): Promise<Answer>
+  /** the checkout pause already sent for this body (from the 消费结账 tap), taken once; null when none */
+  takePause?(body: unknown): Promise<Answer> | null
   toast(o: { title: string; icon?: 'none' | 'error' | 'success'; duration?: number; position?: 'bottom' }): void
   modal(o: { title?: string; content?: string; showCancel?: boolean; confirmText?: string }): Promise<{ confirm: boolean }>
   prompt(o: { title?: string; placeholder?: string; password?: boolean }): Promise<{ confirm: boolean; content: string }>

@@ -13,11 +13,19 @@
 // included) and the main thread's busy time (script, style, layout and paint); the rest of a step is
 // waiting: for the network, the stand-in and the frame.
 //
+// Each run walks the road twice: on the demo shop (20 rooms) and on a large one (300 rooms in 10
+// categories, the tapped room's bill holding 100 goods lines), so that what grows with the rooms (the
+// board's steps and its floor) and with the lines (the bill screen and checkout) reads beside the
+// same step of the small shop. A board counts as drawn once its cards fill the window (or all are
+// drawn): a board that draws the rest later is not charged for rooms no one sees yet.
+//
 // BENCH_BEFORE=<folder of another build> measures that build beside this one, run for run, so that
 // a before and an after are read under the same load. Each time is the median of the runs, with the
 // fastest run beside it.
 import { PHONE, benchBuilds, freshServer, pushUntilDrawn, settled, stepTime, median, ms, slowed, tapUntilDrawn, watchTaps, wireLine, wireMeter, type Bench, type Measurement, type WireBytes } from './kit'
-import { shopOf } from '../../devserver/shop/store'
+import { nextId, shopOf } from '../../devserver/shop/store'
+import { seedLargeBoard } from '../../devserver/shop/seedBoard'
+import type { RunningServer } from '../../devserver/app'
 import path from 'node:path'
 
 const RUNS = Number(process.env.BENCH_RUNS || 5)
@@ -26,7 +34,37 @@ const RATES = (process.env.BENCH_RATES ?? '4').split(',').map(Number)
 const ROOM = 1 // A01: a bill in use with goods and a running room fee
 
 const top = (route: string) => `document.querySelector('.rv-screen--top[data-route="${route}"]')`
-const boardDrawn = (rooms: number) => `${top('pages/index/index')} && ${top('pages/index/index')}.querySelectorAll('.room-card').length >= ${rooms}`
+/** the top board's cards drawn: all of them, or as many as fill the window */
+const boardDrawn = (rooms: number) =>
+  `(() => { const b = ${top('pages/index/index')}; const c = b ? b.querySelectorAll('.room-card') : []; return c.length >= ${rooms} || (c.length > 0 && c[c.length - 1].getBoundingClientRect().top >= innerHeight) })()`
+
+interface Shop {
+  name: string
+  /** prepares a fresh stand-in's shop */
+  seed: (server: RunningServer) => void
+}
+
+const LARGE_ROOMS = 300
+const LARGE_CATEGORIES = 10
+const LARGE_LINES = 100
+
+const ALL_SHOPS: Shop[] = [
+  { name: 'demo shop, 20 rooms', seed: () => undefined },
+  {
+    name: `${LARGE_ROOMS} rooms, the bill of ${LARGE_LINES} goods lines`,
+    seed: (server) => {
+      const shop = shopOf(server.state())
+      seedLargeBoard(shop, server.state(), LARGE_ROOMS, LARGE_CATEGORIES)
+      const bill = shop.bills.find((b) => b.roomId === ROOM && b.status === 'open')!
+      const at = bill.openedAt
+      for (let i = bill.lines.length; i < LARGE_LINES; i++) {
+        bill.lines.push({ id: nextId(shop, 'line'), goodsId: (i % 5) + 1, name: '商品' + i, qty: 1 + (i % 3), price: 5 + (i % 40), kind: 1, giftQty: 0, cancelQty: 0, memo: '', labels: '', staffId: 3, at: at + i * 1000 })
+      }
+    },
+  },
+]
+/** BENCH_SHOPS=large (or demo) walks one of the two */
+const SHOPS = ALL_SHOPS.filter((_, i) => !process.env.BENCH_SHOPS || process.env.BENCH_SHOPS === (i ? 'large' : 'demo'))
 
 interface Step {
   name: string
@@ -90,9 +128,10 @@ const noFigures = (): Figures => ({
 })
 
 /** One road on a fresh stand-in over one build: the steps, then the floors; profiled, the script time of each step instead. */
-async function road(bench: Bench, dist: string, rate: number, into: Figures, profiled: boolean): Promise<void> {
+async function road(bench: Bench, dist: string, rate: number, into: Figures, profiled: boolean, shop: Shop): Promise<void> {
   const server = await freshServer(dist)
   try {
+    shop.seed(server)
     const rooms = shopOf(server.state()).rooms.length
     const ctx = await bench.browser.newContext({ viewport: PHONE })
     await watchTaps(ctx)
@@ -159,12 +198,16 @@ export const mainRoad: Measurement = {
   async run(bench) {
     const builds = benchBuilds(bench)
     for (const rate of RATES) {
-      const figures = builds.map(() => noFigures())
-      // run for run, each build in turn, so that a change of the machine's load falls on both
-      for (let run = 0; run < RUNS; run++) for (const [b, build] of builds.entries()) await road(bench, build.dist, rate, figures[b], false)
-      for (let run = 0; run < PROFILED; run++) for (const [b, build] of builds.entries()) await road(bench, build.dist, rate, figures[b], true)
-      console.log(`main road, CPU ×${rate}, medians of ${RUNS} runs (${PROFILED} profiled) on a fresh demo shop, phone window:`)
-      for (const [b, build] of builds.entries()) report(build.label, figures[b])
+      const figures = SHOPS.map(() => builds.map(() => noFigures()))
+      // run for run, each build in turn on each shop, so that a change of the machine's load falls on all
+      for (let run = 0; run < RUNS; run++)
+        for (const [k, shop] of SHOPS.entries()) for (const [b, build] of builds.entries()) await road(bench, build.dist, rate, figures[k][b], false, shop)
+      // profiled: the first shop only
+      for (let run = 0; run < PROFILED; run++) for (const [b, build] of builds.entries()) await road(bench, build.dist, rate, figures[0][b], true, SHOPS[0])
+      for (const [k, shop] of SHOPS.entries()) {
+        console.log(`main road, CPU ×${rate}, medians of ${RUNS} runs${k === 0 ? ` (${PROFILED} profiled)` : ''} on a fresh stand-in (${shop.name}), phone window:`)
+        for (const [b, build] of builds.entries()) report(build.label, figures[k][b])
+      }
     }
   },
 }

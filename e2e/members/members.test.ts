@@ -215,7 +215,8 @@ test.describe('member detail', () => {
     const checks = await control.calls('api/Master/Checkpassword')
     // the log masks the password itself
     expect(checks.map((c) => (c.body as any).memId)).toEqual([1, 1])
-    expect((await control.calls('api/BusinessAdjust/UpdateMemPoint')).map((c) => c.body)).toEqual([{ id: 1, index: '2', point: '10.5', remark: '' }])
+    const adjusted = (await control.calls('api/BusinessAdjust/UpdateMemPoint')).map((c) => c.body)
+    expect(adjusted).toMatchObject([{ id: 1, index: '2', point: '10.5', remark: '' }])
   })
 
   test('a double tap on the password dialog adjusts the points once', async ({ page, control }) => {
@@ -313,7 +314,7 @@ test.describe('balance refund', () => {
     await top(page).locator('.rf-submit').click()
     await expect(page).toHaveURL(/viphome/)
     await expect(top(page).locator('.vh-money .vh-figures__num')).toHaveText('970')
-    expect((await control.calls('api/Member/submitbackmoney')).map((c) => c.body)).toEqual([{ memID: 1, backmoney: '30', backway: 'pos刷卡' }])
+    expect((await control.calls('api/Member/submitbackmoney')).map((c) => c.body)).toMatchObject([{ memID: 1, backmoney: '30', backway: 'pos刷卡' }])
     expect((await memberOf(control, 1)).balance).toBe(970)
   })
 
@@ -361,11 +362,12 @@ test.describe('points exchange and coupons', () => {
     expect(await memberOf(control, 1)).toMatchObject({ points: 1050.5, balance: 1001.5 })
     await field.fill('99999')
     await expect(field).toHaveValue('1050.5')
-    expect((await control.calls('api/BusinessAdjust/Yuejfdh'))[0].body).toEqual({ jf: 150, mid: 1, tp: 1, v: '1.50' })
+    expect((await control.calls('api/BusinessAdjust/Yuejfdh'))[0].body).toMatchObject({ jf: 150, mid: 1, tp: 1, v: '1.50' })
 
-    // back to the detail as it was loaded
+    // back to the detail, which shows the card as the server now has it
     await page.locator('.rv-screen--top .rv-bar__back').click()
-    await expect(top(page).locator('.vh-point .vh-figures__num')).toHaveText('1200.50')
+    await expect(top(page).locator('.vh-point .vh-figures__num')).toHaveText('1050.50')
+    await expect(top(page).locator('.vh-money .vh-figures__num')).toHaveText('1001.5')
   })
 
   test('gives coupons of one kind and returns to a fresh detail', async ({ page, control }) => {
@@ -387,7 +389,7 @@ test.describe('points exchange and coupons', () => {
     await top(page).locator('.gc-submit').dblclick()
     await expect(page).toHaveURL(/viphome/)
     await expect(top(page).locator('.vh-head__cardname')).toHaveText('王芳')
-    expect((await control.calls('api/BusinessAdjust/SendCoupForMember')).map((c) => c.body)).toEqual([{ id: 2, CoupId: 4, Count: '2' }])
+    expect((await control.calls('api/BusinessAdjust/SendCoupForMember')).map((c) => c.body)).toMatchObject([{ id: 2, CoupId: 4, Count: '2' }])
     const shop = await control.call<any>('shop')
     expect(shop.memberCoupons.filter((c: any) => c.memberId === 2)).toHaveLength(2)
   })

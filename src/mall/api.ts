@@ -21,3 +21,16 @@ export async function askStatus<T = any>(path: string, body?: unknown): Promise<
   }
 }
 
+
+/** The state of one supply order, read from the order list page by page; undefined when it cannot be read or found. */
+export async function orderStateOf(id: unknown, pages = 20): Promise<number | undefined> {
+  for (let page = 1; page <= pages; page++) {
+    const a = await ask('api/WareOrder/orderList', { billcode: '', sdt: '', edt: '', isMaster: true, orderstate: 0, page, rows: 100 })
+    const rows = a?.result?.rows
+    if (!Array.isArray(rows)) return undefined
+    const o = rows.find((r: { Id?: unknown }) => String(r?.Id) === String(id))
+    if (o) return Number(o.orderstate)
+    if (rows.length < 100) return undefined
+  }
+  return undefined
+}

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import {
   allTicked, backgroundOf, cartTotals, cleanQty, coverOf, defaultRegion, detailButtons, groupCart, listBody, nextSort, openingOf,
   orderAmount, orderRequest, payModeText, paySource, pictureList, preselect, rowActions, safePicture, searchBody,
-  sheetPicture, subsOf, tickAll, tickGroup, tickLines, money2, type ListState, type SortCode,
+  sheetPicture, subsOf, tickAll, tickGroup, tickLines, money2, openOrderKey, returnVerdict, type ListState, type SortCode,
 } from './rules'
 import { jsonOfQuery } from '@/shell/handoff'
 
@@ -138,4 +138,18 @@ describe('order states', () => {
     [{ isyufu: 'true', weikuan: 0 }, '预付'], [{ isyufu: 'false', weikuan: 20 }, '全款 /尾款已支付'], [{}, '全款'],
   ])('pay mode %j', (o, want) => expect(payModeText(o)).toBe(want))
   it('amounts to cents', () => expect(orderAmount({ discountprice: 19.9, productamount: 3 })).toBe(59.7))
+})
+
+describe('an order or a return sent without word', () => {
+  const line = (gid: number, SGoodsId: number, buycount: number) => ({ gid, SGoodsId, buycount })
+  it('the open order of the same lines is found again; other counts or goods make another key', () => {
+    const key = openOrderKey([line(1, 11, 2), line(2, 21, 1)])
+    expect(openOrderKey([line(1, 11, 2), line(2, 21, 1)])).toBe(key)
+    expect(openOrderKey([line(1, 11, 3), line(2, 21, 1)])).not.toBe(key)
+    expect(openOrderKey([line(1, 12, 2), line(2, 21, 1)])).not.toBe(key)
+    expect(openOrderKey([line(1, 11, 2)])).not.toBe(key)
+  })
+  it.each<[number | undefined, string]>([
+    [90, 'booked'], [100, 'booked'], [50, 'absent'], [70, 'absent'], [130, 'absent'], [undefined, 'unknown'],
+  ])('an order in state %s: the return is %s', (state, want) => expect(returnVerdict(state)).toBe(want))
 })

@@ -459,3 +459,15 @@ export const refused = (code: unknown): boolean => code === 0 || code === '0'
 export const done1 = (code: unknown): boolean => code === 1 || code === '1'
 /** `code` above 0 is done. */
 export const above0 = (code: unknown): boolean => Number(code) > 0
+
+/** The storage key of an open supply order: the same goods, specifications and counts make the same key. */
+export function openOrderKey(list: { gid: unknown; SGoodsId: unknown; buycount: unknown }[]): string {
+  return 'rvMallOrderOpen:' + list.map((e) => [e.gid, e.SGoodsId, e.buycount].map(String).join('.')).join('|')
+}
+
+/** What an order's state says of an after-sales request sent without word: taken, not taken, or unknown (not found). */
+export function returnVerdict(state: number | undefined): 'booked' | 'absent' | 'unknown' {
+  if (state === undefined) return 'unknown'
+  // 售后 or 已退货: the request was taken; any other state: it was not
+  return state === 90 || state === 100 ? 'booked' : 'absent'
+}

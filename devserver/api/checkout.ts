@@ -9,7 +9,7 @@
 // tender only for a trade the provider reported paid, and that everything adds up to the bill.
 import { fail, ok, type Api, type Session, type State, type Hooks, type SignedHandler, type EndpointRow } from '../core'
 import type { Staff } from '../shop/seed'
-import { CODE_LOCKED_TEXT, codeLocked, grants, isManager, validAuthCode } from '../shop/rights'
+import { CODE_LOCKED_TEXT, codeLocked, grants, isManager, MEMBER_PASS_LOCKED_TEXT, memberPassCheck, validAuthCode } from '../shop/rights'
 import { billRow, roomPack } from '../shop/billPack'
 import { DEMO_SHOP, pushBill, pushEvent, pushRooms } from '../shop/push'
 import { shopClock } from '../shop/clock'
@@ -588,7 +588,8 @@ const deliverNewSaleBill: SignedHandler = ({ body, session, state, staff }) => n
 const checkpass: SignedHandler = ({ body, session, state, staff }) => {
   const g = mine(state, session, staff)
   const m = g.shop.members.find((x) => x.id === idOf(body?.Id))
-  if (!m || typeof body?.password !== 'string' || body.password === '' || body.password !== m.password) return { result: '', code: '0', message: '密码错误' }
+  const check = m ? memberPassCheck(state, g.session.shopId, m.id, m.password ?? '', body?.password) : 'wrong'
+  if (!m || check !== 'ok') return { result: '', code: '0', message: check === 'locked' ? MEMBER_PASS_LOCKED_TEXT : '授权密码错误' }
   dataOf(state).passChecked.add(passKey(g.session, m.id, idOf(body?.billid)))
   return ok(1)
 }

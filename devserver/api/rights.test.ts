@@ -2,7 +2,7 @@
 // Rights that hold: no one grants a right they lack, no one changes their own role, the owner's
 // role stays the owner's with the whole tree; the locks on shop passwords and personal codes count
 // per staff member and shop across sessions; roles and the catalogue belong to the session's shop.
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { standIn } from '../testing'
 import { granted, permissionTree } from '../shop/permissions'
 import { shopOf } from '../shop/store'
@@ -186,6 +186,25 @@ describe('locks across sessions', () => {
     expect((await call('api/BillReport/FJZ', await signIn(MANAGER), fjz)).result).toBe('授权密码错误次数过多，请1分钟后再试')
     // the owner is another staff member
     expect((await call('api/Master/Checkpassword', await signIn(OWNER), { password: '888888', memId: 1 })).result).toBe(1)
+  })
+
+  it("five wrong card passwords of a member, from any sessions, refuse that member's password for a minute", async () => {
+    const pass = async (account: string, Id: number, password: string) => call('api/Tea/checkpass', await signIn(account), { Id, password, billid: 8 })
+    // member 1's card password is 123456; each try from a fresh sign-in, of two staff members
+    for (let i = 0; i < 4; i++) expect(await pass(i % 2 ? MANAGER : CASHIER, 1, '00000' + i)).toMatchObject({ code: '0', message: '授权密码错误' })
+    const locked = { code: '0', message: '会员密码错误次数过多，请1分钟后再试' }
+    expect(await pass(CASHIER, 1, '000009')).toMatchObject(locked)
+    expect(await pass(OWNER, 1, '123456')).toMatchObject(locked)
+    // another member is not held
+    shopOf(srv.state()).members.find((m) => m.id === 2)!.password = '654321'
+    expect((await pass(CASHIER, 2, '654321')).code).toBe('1')
+    const now = Date.now()
+    vi.spyOn(Date, 'now').mockReturnValue(now + 61_000)
+    try {
+      expect((await pass(CASHIER, 1, '123456')).code).toBe('1')
+    } finally {
+      vi.restoreAllMocks()
+    }
   })
 
   it('every save of a personal code counts, answered or refused; the sixth in ten minutes is refused from any sign-in', async () => {

@@ -93,16 +93,18 @@ function lockedNow(state: State, kind: string, key: string): boolean {
   return (triesOf(state, kind).get(key)?.until ?? 0) > Date.now()
 }
 
-/** Counts one try; after `limit` in a row the key is locked for `ms`. */
-function countTry(state: State, kind: string, key: string, limit: number, ms: number): void {
+/** Counts one try; after `limit` in a row the key is locked for `ms` (true when this try locked it). */
+function countTry(state: State, kind: string, key: string, limit: number, ms: number): boolean {
   const m = triesOf(state, kind)
   const t = m.get(key) ?? { wrong: 0, until: 0 }
   t.wrong++
-  if (t.wrong >= limit) {
+  const locks = t.wrong >= limit
+  if (locks) {
     t.wrong = 0
     t.until = Date.now() + ms
   }
   m.set(key, t)
+  return locks
 }
 
 /** Wrong manager codes in a row after which a staff member is refused codes in that shop for a while. */
@@ -170,4 +172,24 @@ export function codeSaveAllowed(state: State, session: Session): boolean {
   if (lockedNow(state, 'codeSave', key)) return false
   countTry(state, 'codeSave', key, CODE_SAVES, CODE_SAVE_LOCK_MS)
   return true
+}
+
+/** Wrong card passwords of one member in a row (from any session) after which that member's
+ * password is refused for a while, so that it cannot be guessed at the checkout. */
+export const MEMBER_PASS_TRIES = 5
+export const MEMBER_PASS_LOCK_MS = 60000
+export const MEMBER_PASS_LOCKED_TEXT = '会员密码错误次数过多，请1分钟后再试'
+
+/**
+ * Checks a member's card password: 'ok', 'wrong', or 'locked' once five wrong passwords in a row
+ * have refused that member of the shop for 60 s (the fifth wrong one already says so).
+ */
+export function memberPassCheck(state: State, shopId: number, memberId: number, expected: string, given: unknown): 'ok' | 'wrong' | 'locked' {
+  const key = `${memberId}@${shopId}`
+  if (lockedNow(state, 'memberPass', key)) return 'locked'
+  if (expected !== '' && typeof given === 'string' && given === expected) {
+    triesOf(state, 'memberPass').delete(key)
+    return 'ok'
+  }
+  return countTry(state, 'memberPass', key, MEMBER_PASS_TRIES, MEMBER_PASS_LOCK_MS) ? 'locked' : 'wrong'
 }

@@ -123,6 +123,25 @@ test.describe('the main road', () => {
     expect(await control.call<any[]>('prints')).toEqual([])
   })
 
+  test('wrong card passwords hold the member for a while, with the text that says so', async ({ page, control }) => {
+    await checkoutFromBoard(page, control, 1)
+    await linkMember(page, '13800000001', '张伟')
+    await co(page).locator('[data-test="settle"]').click()
+    for (let i = 0; i < 5; i++) {
+      await co(page).locator('[data-test="mempass"]').fill('11111' + i)
+      await co(page).locator('[data-test="mempass-ok"]').click()
+      await expect.poll(async () => (await control.calls('api/Tea/checkpass')).length).toBe(i + 1)
+    }
+    await expect(toast(page)).toHaveText('会员密码错误次数过多，请1分钟后再试')
+    // the right password now is held too: nothing is settled and the dialog stays
+    await co(page).locator('[data-test="mempass"]').fill('123456')
+    await co(page).locator('[data-test="mempass-ok"]').click()
+    await expect.poll(async () => (await control.calls('api/Tea/checkpass')).length).toBe(6)
+    await expect(toast(page)).toHaveText('会员密码错误次数过多，请1分钟后再试')
+    await expect(co(page).locator('[data-test="mempass"]')).toBeVisible()
+    expect(await control.calls('api/Tea/SaveBill')).toHaveLength(0)
+  })
+
   test('a coupon and points, paid in cash', async ({ page, control }) => {
     await checkoutFromBoard(page, control, 1)
     await linkMember(page, '13800000001', '张伟')

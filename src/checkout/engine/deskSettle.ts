@@ -86,7 +86,9 @@ export async function jiezhangmoney(d: DeskState): Promise<void> {
     return
   }
   if (code === '0') {
-    deps.toast({ title: '授权密码错误', icon: 'error', duration: 2000 })
+    // the server's text when it gives one (a member held after too many wrong passwords)
+    const said = ans && ans.data && typeof ans.data === 'object' && 'message' in ans.data ? text(ans.data.message) : ''
+    deps.toast({ title: said || '授权密码错误', icon: 'error', duration: 2000 })
     return
   }
   s.shouquanpassword = ''

@@ -294,6 +294,18 @@ describe('settlement with a member, and the server notes', () => {
     expect(t.sent('api/Tea/checkpass')[1].body).toEqual({ Id: 4, password: '123456', billid: 13 })
   })
 
+  it("a refused password shows the server's text when it gives one", async () => {
+    const t = await loaded({
+      bill: { vipcard: 4, Money: 500, CardName: '张三', YzType: 1 },
+      routes: { 'api/Tea/checkpass': () => ({ code: '0', message: '会员密码错误次数过多，请1分钟后再试' }) },
+    })
+    await t.co.DeliverCheckout()
+    t.s.shouquanpassword = '123456'
+    await t.co.jiezhangmoney()
+    expect(t.toasts).toContain('会员密码错误次数过多，请1分钟后再试')
+    expect(t.s.modalName).toBe('DialogModal1')
+  })
+
   it.each([
     ['an answer without code', () => ({ result: 'ok' })],
     ['no answer', () => 'drop'],

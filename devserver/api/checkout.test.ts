@@ -101,6 +101,30 @@ describe('settling a room bill', () => {
   })
 })
 
+describe('a merged bill with a prepayment, settled', () => {
+  it('answers payment rows with the prepayment that add up to the bill less its discount, and the lines of every bill', async () => {
+    const t = await signIn(CASHIER)
+    // A01 with 50 prepaid and 张伟 linked, A06 (矿泉水 ×2) merged into it
+    expect((await call('api/Tea/AddPrePad', t, { orderid: 1, paytype: 0, payvalue: 50, memo: '', dire: 1 })).code).toBe('1')
+    expect((await call('api/Tea/DeliverRelatedMem', t, { memid: 1, vipname: '', billid: 1 })).code).toBe('1')
+    expect((await call('api/Tea/mergebill', t, { destroomid: 1, rooms: '6' })).code).toBe('1')
+    const q = await control('checkout-quote', { roomid: 1 })
+    expect(q.memberGoods).toBeGreaterThan(0)
+    const { body } = await settleBody(t, 1)
+    const r = await call('api/Tea/SaveBill', t, body)
+    expect(r.result.status).toBe(1)
+    const rows = r.result.data.data as { paytypename: string; payvalue: number }[]
+    expect(rows.map((p) => p.paytypename)).toEqual(['现金', '预付款'])
+    expect(rows[1].payvalue).toBe(50)
+    const discount = q.memberGoods + q.activity + q.discountroommoney + q.discountservicemoney
+    expect(rows.reduce((a, p) => a + p.payvalue, 0)).toBeCloseTo(q.total - discount, 2)
+    // the settled bill read for printing: the main bill first, then the one merged into it, with all their lines
+    const printed = (await call('api/Tea/PrintBill_ById', t, { id: 1 })).result
+    expect(printed.bill.map((b: any) => [b.Id, b.roomname])).toEqual([[1, 'A01'], [3, 'A06']])
+    expect(printed.detail.map((l: any) => [l.bill_id, l.GoodsName, l.quantity])).toEqual([[1, '西湖龙井(壶)', 1], [1, '瓜子', 2], [3, '矿泉水', 2]])
+  })
+})
+
 describe('settling from the older settlement screen', () => {
   /** Its body: no `roomid`, `totalmoney` 0, the record's other fields. */
   async function legacyBody(t: string, roomid: number, tenders: (due: number) => unknown[]) {

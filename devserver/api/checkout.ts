@@ -425,7 +425,9 @@ function saveBill(state: State, session: Session, staff: Staff, body: any): unkn
   dataOf(state).settled.push({ billId: bill.id, body })
   pushRooms(state, [room.id])
   pushBill(state, bill.id)
-  return ok({ status: 1, msg: '结账成功', data: { Id: bill.id, data: pays, strss: '' } })
+  // the payment rows of the settled-bill dialog: the tenders, then what was prepaid on the bills settled
+  const rows = sheet.prepaid > 0.005 ? [...pays, { paytypename: '预付款', payvalue: sheet.prepaid }] : pays
+  return ok({ status: 1, msg: '结账成功', data: { Id: bill.id, data: rows, strss: '' } })
 }
 
 /** The member facts of a card as checkout prices with them. */
@@ -666,8 +668,13 @@ const printBill_ById: SignedHandler = ({ body, session, state, staff }) => {
   const bill = billById(g.shop, idOf(body?.id))
   if (!bill) return fail('账单不存在')
   const m = bill.memberId != null ? g.shop.members.find((x) => x.id === bill.memberId) : undefined
-  const detail = bill.lines.map((l) => ({ id: l.id, goods_id: l.goodsId, GoodsName: l.name, quantity: l.qty - l.cancelQty, price: l.price, total: cents((l.qty - l.giftQty - l.cancelQty) * l.price), ispz: l.giftQty > 0 && l.giftQty >= l.qty ? 1 : 0, memo: l.memo, Labels: l.labels }))
-  return ok({ bill: [{ Id: bill.id, billcode: bill.no, CardName: m?.name ?? '', roomid: bill.roomId, state: bill.status }], detail })
+  // the bill and the bills merged into it, which are settled with it: the main bill first
+  const together = [bill, ...g.shop.bills.filter((b) => b.mergedInto === bill.id && b.id !== bill.id)]
+  const detail = together.flatMap((b) =>
+    b.lines.map((l) => ({ id: l.id, bill_id: b.id, goods_id: l.goodsId, GoodsName: l.name, quantity: l.qty - l.cancelQty, price: l.price, total: cents((l.qty - l.giftQty - l.cancelQty) * l.price), ispz: l.giftQty > 0 && l.giftQty >= l.qty ? 1 : 0, memo: l.memo, Labels: l.labels })),
+  )
+  const rows = together.map((b) => ({ Id: b.id, billcode: b.no, CardName: m?.name ?? '', roomid: b.roomId, roomname: roomById(g.shop, b.roomId)?.name ?? '', state: b.status }))
+  return ok({ bill: rows, detail })
 }
 
 const getActivityListGoods: SignedHandler = ({ body, session, state, staff }) => {

@@ -254,6 +254,38 @@ test.describe('settling in other ways', () => {
     expect(s.bills.filter((b: any) => b.id === 5 || b.id === 6).map((b: any) => b.status)).toEqual(['settled', 'settled'])
   })
 
+  test('a merged bill with a prepayment, in cash: the dialog names the main bill and lists every line and the prepayment, and its figures meet', async ({ page, control, baseURL }) => {
+    // A01 with 50 prepaid and 张伟 linked, A06 (矿泉水 ×2) merged into it
+    const { token } = await control.call<{ token: string }>('session', { account: ACCOUNTS.manager })
+    const api = async (path: string, body: unknown) => {
+      const r = await fetch(baseURL + path, { method: 'POST', headers: { Authorization: 'Bearer ' + token, 'Content-Type': 'application/json' }, body: JSON.stringify(body) })
+      expect(((await r.json()) as { code: unknown }).code).toBe('1')
+    }
+    await api('api/Tea/AddPrePad', { orderid: 1, paytype: 0, payvalue: 50, memo: '', dire: 1 })
+    await api('api/Tea/DeliverRelatedMem', { memid: 1, vipname: '', billid: 1 })
+    await api('api/Tea/mergebill', { destroomid: 1, rooms: '6' })
+    await checkoutFromBoard(page, control, 1, ACCOUNTS.manager)
+    await pickPayWay(page, '现金')
+    await co(page).locator('[data-test="settle"]').click()
+    await settled(page)
+    const dialog = doneDialog(page)
+    await expect(dialog.locator('.rv-co-done__head')).toHaveText('大厅散座-A01 · 主账单')
+    const rows = await dialog.locator('.rv-co__row').evaluateAll((els) => els.map((e) => [...e.querySelectorAll('span')].map((x) => x.textContent ?? '')))
+    const money = (t: string) => Number(t.replace('￥', ''))
+    const pairs = rows.filter((r) => r.length === 2)
+    const pays = pairs.filter(([name]) => ['现金', '预付款'].includes(name))
+    const lines = pairs.filter(([name]) => !['现金', '预付款'].includes(name))
+    expect(lines.map(([name]) => name)).toEqual(['西湖龙井(壶) ×1', '瓜子 ×2', 'A06 · 矿泉水 ×2', 'A01 包间费', 'A06 包间费'])
+    expect(pays.map(([name, v]) => [name, money(v)])).toContainEqual(['预付款', 50])
+    const sums = await dialog.locator('.rv-co__row').filter({ hasText: '账单金额' }).textContent()
+    const [, bill, off] = /账单金额 ([\d.]+) 元，优惠 ([\d.]+) 元/.exec(sums ?? '')!.map(Number)
+    expect(off).toBeGreaterThan(0)
+    // every discount here is a member price on a line: the lines and the payments both come to the bill less it
+    const sum = (list: string[][]) => Math.round(list.reduce((a, [, v]) => a + money(v), 0) * 100) / 100
+    expect(sum(pays)).toBeCloseTo(bill - off, 2)
+    expect(sum(lines)).toBeCloseTo(bill - off, 2)
+  })
+
   test('free order by a manager: no code asked, the whole bill as the free line', async ({ page, control }) => {
     await checkoutFromBoard(page, control, 1, ACCOUNTS.manager)
     const total = await coState(page, (s) => s.Checkout_TotalPay)

@@ -28,13 +28,30 @@ describe('room checkout rows', () => {
       { GoodsName: '铁观音(壶)', quantity: 1, price: 58, discountprice: 52.2, discounttotal: 52.2, total: 58 },
       { GoodsName: '瓜子', ispz: 1, quantity: 1, price: 0, total: 0 },
     ]
-    const rows = roomLines({ UpdateGoodsList, checoutbills: [] })
+    const rows = roomLines({ UpdateGoodsList, checoutbills: [], mergeBills: [] })
     expect(rows.map((r) => [r.name, r.qty, r.amount])).toEqual([
       ['西湖龙井(壶)', '2', '115.60'],
       ['铁观音(壶)', '1', '52.20'],
       ['瓜子【赠】', '1', '0.00'],
     ])
     expect(rows.map((r) => r.amount)).toEqual(goodsLines({ UpdateGoodsList, mergeBills: [] }, true).map((r) => r.amount))
+  })
+  it('the settled dialog of a merged bill: the main bill’s lines, the merged bill’s with its room, then the fees, main bill first', () => {
+    const water = { GoodsName: '矿泉水', quantity: 3, price: 5, discountprice: 5, total: 15 }
+    const rows = roomLines({
+      UpdateGoodsList: [{ GoodsName: '瓜子', IsDiscount: 1, quantity: 2, price: 18, discountprice: 15.84, total: 36 }],
+      mergeBills: [{ roomname: 'A06', lines: [], detail: [water], pays: [] }],
+      checoutbills: [
+        { roomname: 'A06', roomMoney: 38, serviceMoney: 0, lines: [water], pays: [] },
+        { roomname: 'A02', roomMoney: 76, serviceMoney: 0, lines: [], pays: [] },
+      ],
+    })
+    expect(rows.map((r) => [r.name, r.qty, r.amount])).toEqual([
+      ['瓜子', '2', '31.68'],
+      ['A06 · 矿泉水', '3', '15.00'],
+      ['A02 包间费', '', '76.00'],
+      ['A06 包间费', '', '38.00'],
+    ])
   })
   it('fees, head and the minimum-charge gap', () => {
     const bills = [{ roomname: '', roomMoney: 30, serviceMoney: 0, lines: [], pays: [] }, { roomname: 'A1', roomMoney: 0, serviceMoney: 5, lines: [], pays: [] }]
@@ -44,6 +61,9 @@ describe('room checkout rows', () => {
     ])
     expect(roomHead({ checoutbills: [], currentBill: {} })).toBe('桌台')
     expect(roomHead({ checoutbills: [{ catename: '包间', roomname: '', lines: [], pays: [] }], currentBill: {} })).toBe('包间')
+    // merged bills stand first in checkout; the head names the main bill, the last
+    const merged = [{ catename: '大厅散座', roomname: 'A06', lines: [], pays: [] }, { catename: '大厅散座', roomname: 'A02', lines: [], pays: [] }]
+    expect(roomHead({ checoutbills: merged, currentBill: {} })).toBe('大厅散座-A02')
     expect(minPhraseGap({ Checkout_TotalPay: 240, currentBill: { phraseMoney: 60, roomMoney: 30, serviceMoney: 10 }, mergeBillsTotalzdxf: 0 })).toBe(140)
     expect(minPhraseGap({ Checkout_TotalPay: 100.005, currentBill: { phraseMoney: 100 }, mergeBillsTotalzdxf: 0 })).toBe(0)
   })

@@ -52,24 +52,32 @@ export function feeLines(bills: readonly SheetBill[]): { name: string; amount: s
   return out
 }
 
-/** The line rows of the settled-bill dialog; a line reads at the price it was settled at, as in the goods rows. */
-export function roomLines(s: Pick<CheckoutState, 'UpdateGoodsList' | 'checoutbills'>): { name: string; qty: string; amount: string }[] {
-  const out: { name: string; qty: string; amount: string }[] = []
-  for (const l of s.UpdateGoodsList) {
-    const name = (text(l.GoodsName) || text(l.goodsName) || '商品') + (isGift(l) ? '【赠】' : '')
-    const qty = l.quantity === undefined || l.quantity === null || l.quantity === '' ? '' : text(l.quantity)
-    out.push({ name, qty, amount: twoDecimals(pricedAmount(l)) })
-  }
-  for (const b of s.checoutbills) {
+/** A line row of the settled-bill dialog, at the price it was settled at, as in the goods rows. */
+function doneRow(l: PricedLine, roomname: string): { name: string; qty: string; amount: string } {
+  const base = (text(l.GoodsName) || text(l.goodsName) || '商品') + (isGift(l) ? '【赠】' : '')
+  const qty = l.quantity === undefined || l.quantity === null || l.quantity === '' ? '' : text(l.quantity)
+  return { name: roomname ? roomname + ' · ' + base : base, qty, amount: twoDecimals(pricedAmount(l)) }
+}
+
+/**
+ * The line rows of the settled-bill dialog: every goods line of the bills settled together, the main
+ * bill's first and then each merged bill's with its room name (as in the goods rows), then the fees
+ * of each bill, the main bill's first.
+ */
+export function roomLines(s: Pick<CheckoutState, 'UpdateGoodsList' | 'checoutbills' | 'mergeBills'>): { name: string; qty: string; amount: string }[] {
+  const out = s.UpdateGoodsList.map((l) => doneRow(l, ''))
+  for (const m of s.mergeBills) for (const l of m.detail ?? m.lines) out.push(doneRow(l, text(m.roomname)))
+  const bills = s.checoutbills.length ? [s.checoutbills[s.checoutbills.length - 1], ...s.checoutbills.slice(0, -1)] : []
+  for (const b of bills) {
     if (moneyNum(b.roomMoney) !== 0) out.push({ name: (text(b.roomname) || '包间') + ' 包间费', qty: '', amount: twoDecimals(b.roomMoney) })
     if (moneyNum(b.serviceMoney) !== 0) out.push({ name: '服务费', qty: '', amount: twoDecimals(b.serviceMoney) })
   }
   return out
 }
 
-/** The head of the settled-bill dialog: category and room of the first bill, else "桌台". */
+/** The head of the settled-bill dialog: category and room of the main bill (the last of the bills in checkout), else "桌台". */
 export function roomHead(s: Pick<CheckoutState, 'checoutbills' | 'currentBill'>): string {
-  const b = s.checoutbills[0] ?? s.currentBill
+  const b = s.checoutbills[s.checoutbills.length - 1] ?? s.currentBill
   const parts = [text(b?.catename), text(b?.roomname)].filter((p) => p !== '')
   return parts.length ? parts.join('-') : '桌台'
 }

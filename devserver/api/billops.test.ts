@@ -132,6 +132,23 @@ describe('pausing', () => {
   })
 })
 
+describe('a repeated client id', () => {
+  it.each<[string, string, string, () => Record<string, unknown>, () => unknown, unknown]>([
+    ['a pause extension', 'api/Tea/deliverpauseTime', 'pauseclientid', () => ({ resumeTime: 60, id: 100, pauseid: billOf(100).pauses[0].id, roomid: 12, state: 0 }), () => billOf(100).pauses[0].end! - billOf(100).pauses[0].start, 75 * 60000],
+    ['a merge', 'api/Tea/mergebill', 'mergeid', () => ({ rooms: '13', destroomid: 12 }), () => billOf(101).status, 'merged'],
+    ['a bill transfer', 'api/Tea/Trans', 'transid', () => ({ sourceId: 12, destId: 21, type: 0, defaultbilling: 2, Ischeck: 'true' }), () => billOf(100).transfers?.length, 1],
+  ])('%s is done once and answered with its first result', async (_n, path, idField, body, effect, want) => {
+    const t = await signIn(CASHIER)
+    // a running pause of 15 minutes to extend
+    await call('api/Tea/deliverpauseTime', t, { resumeTime: 15, id: 100, pauseid: 0, roomid: 12, state: 0 })
+    const b = { ...body(), [idField]: 'c-1' }
+    const first = await call(path, t, b)
+    expect(first).toMatchObject({ code: '1' })
+    expect(await call(path, t, b)).toEqual(first)
+    expect(effect()).toBe(want)
+  })
+})
+
 describe('room lists', () => {
   it('rooms in use, and every room with the categories and their rules', async () => {
     const t = await signIn(CASHIER)

@@ -20,6 +20,9 @@ const inDemoShop = (session: Session) => session.shopId === DEMO_SHOP
 /** a booking sent with its `Id` is a change of it (0:3:3), else a new one (0:3:0) */
 const editsBooking = (body: any) => body?.Id != null && body.Id !== '' && body.Id !== 0
 
+/** a request booked once by its client id counts as booked when the server said `code` "1" */
+const bookedDone = (a: { code?: unknown }) => a.code === '1'
+
 const idOf = (v: unknown): number => {
   const n = Number(v)
   return Number.isInteger(n) && n > 0 ? n : 0
@@ -108,10 +111,15 @@ addTicker((shop, state) => {
 
 // state 0: a staff pause of `resumeTime` minutes, new (pauseid 0) or extending a running one;
 // state 9: the pause the checkout holds while it is open (ended by deliverResumeTime 9).
-const deliverpauseTime: SignedHandler = ({ body, session, state, staff }) => {
+// `pauseclientid`: the client id of a staff pause, booked once (an extension is never added twice)
+const deliverpauseTime: SignedHandler = (ctx) => {
+  const shop = shopOf(ctx.state, ctx.session)
+  return bookedOnce(shop, 'deliverpauseTime', ctx.body?.pauseclientid, () => pauseBill(ctx, shop), bookedDone)
+}
+
+function pauseBill({ body, state, staff }: SignedCtx, shop: Shop) {
   const kind = Number(body?.state)
   if (kind !== 0 && kind !== 9) return fail('参数错误')
-  const shop = shopOf(state, session)
   const bill = billById(shop, idOf(body?.id))
   if (!bill || bill.status !== 'open' || (body?.roomid != null && idOf(body.roomid) !== bill.roomId)) return fail('消费单不存在或已结账')
   const at = now(state)
@@ -163,8 +171,13 @@ const getRoomsInfo: SignedHandler = ({ session, state }) => {
 
 // The open bills of `rooms` go into the bill of `destroomid`: they end (their fee stops) as merged
 // into it, and their rooms are idle again.
-const mergebill: SignedHandler = ({ body, session, state, staff }) => {
-  const shop = shopOf(state, session)
+// `mergeid`: the client id, booked once
+const mergebill: SignedHandler = (ctx) => {
+  const shop = shopOf(ctx.state, ctx.session)
+  return bookedOnce(shop, 'mergebill', ctx.body?.mergeid, () => mergeBills(ctx, shop), bookedDone)
+}
+
+function mergeBills({ body, state }: SignedCtx, shop: Shop) {
   const destRoom = roomById(shop, idOf(body?.destroomid))
   const dest = destRoom && openBillOf(shop, destRoom)
   if (!destRoom || !dest) return fail('目标桌台没有消费单')
@@ -198,7 +211,7 @@ const mergebill: SignedHandler = ({ body, session, state, staff }) => {
 // {sourceroom, detailid, qty, room, moveid}: `moveid` the client id, booked once
 const deliverTranGoods: SignedHandler = (ctx) => {
   const shop = shopOf(ctx.state, ctx.session)
-  return bookedOnce(shop, 'deliverTranGoods', ctx.body?.moveid, () => moveGoods(ctx, shop), (a) => (a as { code?: unknown }).code === '1')
+  return bookedOnce(shop, 'deliverTranGoods', ctx.body?.moveid, () => moveGoods(ctx, shop), bookedDone)
 }
 
 function moveGoods({ body, state, staff }: SignedCtx, shop: Shop) {
@@ -229,10 +242,15 @@ function moveGoods({ body, state, staff }: SignedCtx, shop: Shop) {
 
 // type 0: the open bill moves to an idle room under a rule its category allows; without `Ischeck`
 // "true" the time charged so far is dropped. type 1: the booking moves to an idle room.
-const trans: SignedHandler = ({ body, session, state, staff }) => {
+// `transid`: the client id, booked once
+const trans: SignedHandler = (ctx) => {
+  const shop = shopOf(ctx.state, ctx.session)
+  return bookedOnce(shop, 'Trans', ctx.body?.transid, () => transfer(ctx, shop), bookedDone)
+}
+
+function transfer({ body, state, staff }: SignedCtx, shop: Shop) {
   const type = Number(body?.type)
   if (type !== 0 && type !== 1) return fail('参数错误')
-  const shop = shopOf(state, session)
   const from = roomById(shop, idOf(body?.sourceId))
   const to = roomById(shop, idOf(body?.destId))
   if (!from || !to || from.id === to.id) return fail('桌台不存在')

@@ -59,7 +59,7 @@ test.describe('pausing room timing', () => {
     await control.clearLog()
     await s.getByRole('button', { name: '暂停' }).click()
     await expect(toast(page)).toHaveText('暂停成功')
-    expect((await control.calls('api/Tea/deliverpauseTime'))[0].body).toEqual({ resumeTime: 15, id: 1, pauseid: '0', roomid: 1, state: 0 })
+    expect((await control.calls('api/Tea/deliverpauseTime'))[0].body).toEqual({ resumeTime: 15, id: 1, pauseid: '0', roomid: 1, state: 0, pauseclientid: expect.stringMatching(/^p/) })
     await expect.poll(() => page.evaluate(() => location.hash)).toBe('#/pages/index/roomdetail?roomid=1')
     expect(await page.evaluate(() => (window as any).__rv.stack.length)).toBe(1)
 
@@ -98,11 +98,13 @@ test.describe('pausing room timing', () => {
   })
 
   test.describe('failures stay on the screen', () => {
-    for (const [name, rule, text] of [
-      ['a 500 error page', { status: 500, body: '<html><body>Internal Server Error</body></html>', raw: true }, '暂停失败'],
-      ['an answer without code', { body: { result: null } }, '暂停失败'],
-      ['a refusal with its reason', { body: { code: '0', result: '账单已结账', message: '' } }, '账单已结账'],
-      ['no answer', { drop: true }, '暂停失败，请重试'],
+    // without the server's word the pause may have been booked: never 失败, the button asks again
+    const UNKNOWN = '暂停结果未知，请再点查询结果，同一笔不会重复暂停'
+    for (const [name, rule, text, button] of [
+      ['a 500 error page', { status: 500, body: '<html><body>Internal Server Error</body></html>', raw: true }, UNKNOWN, '查询结果'],
+      ['an answer without code', { body: { result: null } }, UNKNOWN, '查询结果'],
+      ['a refusal with its reason', { body: { code: '0', result: '账单已结账', message: '' } }, '账单已结账', '暂停'],
+      ['no answer', { drop: true }, UNKNOWN, '查询结果'],
     ] as const) {
       test(name, async ({ page, control }) => {
         await signIn(page, control, ACCOUNTS.cashier)
@@ -113,7 +115,7 @@ test.describe('pausing room timing', () => {
         await expect(toast(page)).toHaveText(text)
         await page.waitForTimeout(700)
         await expect(s).toBeVisible()
-        await expect(s.getByRole('button', { name: '暂停' })).toBeEnabled()
+        await expect(s.getByRole('button', { name: button })).toBeEnabled()
         expect((await shop(control)).bills.find((b: any) => b.id === 1).pauses).toEqual([])
       })
     }

@@ -34,7 +34,7 @@ test.describe('transferring a bill', () => {
     await expect.poll(() => page.evaluate(() => location.hash)).toBe('#/pages/index/index')
     expect(await page.evaluate(() => (window as any).__rv.stack.length)).toBe(1)
 
-    expect((await control.calls('api/Tea/Trans'))[0].body).toEqual({ sourceId: '1', destId: 14, type: 0, defaultbilling: 3, Ischeck: 'true' })
+    expect((await control.calls('api/Tea/Trans'))[0].body).toEqual({ sourceId: '1', destId: 14, type: 0, defaultbilling: 3, Ischeck: 'true', transid: expect.stringMatching(/^t/) })
     expect(await room(control, 1)).toMatchObject({ state: 0 })
     expect(await room(control, 14)).toMatchObject({ state: 1, billId: 1 })
     expect((await shop(control)).bills.find((b: any) => b.id === 1)).toMatchObject({ roomId: 14, ruleId: 3 })
@@ -81,19 +81,23 @@ test.describe('transferring a bill', () => {
     expect(await room(control, 1)).toMatchObject({ state: 1 })
   })
 
-  test('a 500 is a failure, not "转台成功"', async ({ page, control }) => {
+  test('a 500 is not "转台成功": the transfer is asked after under its id, never called failed', async ({ page, control }) => {
     await signIn(page, control, ACCOUNTS.cashier)
     await openBill(page, 1)
     await screen(page, 'pages/index/roomdetail').getByText('更换桌台', { exact: true }).click()
     const dest = screen(page, 'pages/index/transRoom')
     await dest.locator('[data-room="2"]').click()
     await dest.getByRole('button', { name: '下一步' }).click()
-    await control.script({ path: 'api/Tea/Trans', status: 500, body: 'Server Error', raw: true, times: 1 })
+    await control.script({ path: 'api/Tea/Trans', status: 500, body: 'Server Error', raw: true, times: 2 })
     const rule = screen(page, 'pages/index/transRoom2')
     await rule.getByRole('button', { name: '确定' }).click()
-    await expect(toast(page)).toHaveText('转台失败')
+    await expect(toast(page)).toHaveText('转台结果未知，请再点查询结果，同一笔不会重复转台')
     await page.waitForTimeout(600)
     await expect(rule).toBeVisible()
+    expect(await room(control, 1)).toMatchObject({ state: 1 })
+    const ids = (await control.calls('api/Tea/Trans')).map((c: any) => c.body.transid)
+    expect(ids).toHaveLength(2)
+    expect(ids[1]).toBe(ids[0])
   })
 
   test('without the rule list the rule screen shows no name and sends the category default', async ({ page, control }) => {

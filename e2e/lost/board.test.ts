@@ -6,7 +6,7 @@ import type { Page, Route } from '@playwright/test'
 import { test, expect, shownHash, type Control } from '../fixtures'
 import { ACCOUNTS, signIn } from '../helpers/session'
 import { dropAnswers } from '../helpers/lost'
-import { openWith, screen } from '../bill-ops/helpers'
+import { openBill, openWith, screen } from '../bill-ops/helpers'
 import { billOfRoom, pickerOfRoom, shop, stockOf, take, top } from '../ordering/helpers'
 
 const BILL = 'pages/index/roomdetail'
@@ -214,4 +214,81 @@ test.describe('a new booking', () => {
     await expect(screen(page, 'pages/e2e/probe')).toBeVisible()
     expect(await bookings(control)).toHaveLength(1)
   })
+})
+
+test.describe('bill operations whose answers are lost keep what they were built from; 查询结果 settles them: done once', () => {
+  const rows: [string, string, string, (page: Page) => Promise<void>, (page: Page) => Promise<void>, (control: Control) => Promise<unknown>, unknown][] = [
+    [
+      'a pause extension of A04',
+      'api/Tea/deliverpauseTime',
+      'pauseclientid',
+      async (page) => {
+        await openBill(page, 4, { cate: '大厅散座', room: 'A04' })
+        await bill(page).locator('.rv-bill__tab', { hasText: '暂停记录' }).click()
+        await bill(page).getByRole('button', { name: '延时' }).click()
+        await screen(page, 'pages/index/pausetime').getByRole('button', { name: '暂停' }).click()
+      },
+      async (page) => {
+        await screen(page, 'pages/index/pausetime').locator('[data-pick="hours"] .rv-choicefield').click()
+        await page.locator('.rv-choice-list__row:visible', { hasText: /^2$/ }).click()
+      },
+      async (control) => {
+        const p = ((await shop(control)) as any).bills.find((b: any) => b.id === 2).pauses[0]
+        return p.end - p.start
+      },
+      null,
+    ],
+    [
+      'a merge of A06 into A01',
+      'api/Tea/mergebill',
+      'mergeid',
+      async (page) => {
+        await openBill(page, 1)
+        await bill(page).getByText('合并账单', { exact: true }).first().click()
+        const merge = screen(page, 'pages/index/mergebill')
+        await merge.locator('[data-room="6"]').click()
+        await merge.getByRole('button', { name: '合并' }).click()
+        await page.locator('.rv-modal').getByRole('button', { name: '确认' }).or(page.locator('.rv-modal').getByRole('button', { name: '确定' })).click()
+      },
+      (page) => screen(page, 'pages/index/mergebill').locator('[data-room="6"]').click(),
+      async (control) => ((await shop(control)) as any).bills.filter((b: any) => b.mergedInto === 1).map((b: any) => b.id),
+      [3],
+    ],
+    [
+      'a transfer of A01 to 观山',
+      'api/Tea/Trans',
+      'transid',
+      async (page) => {
+        await openBill(page, 1)
+        await bill(page).getByText('更换桌台', { exact: true }).click()
+        const dest = screen(page, 'pages/index/transRoom')
+        await dest.locator('[data-room="14"]').click()
+        await dest.getByRole('button', { name: '下一步' }).click()
+        await screen(page, 'pages/index/transRoom2').getByRole('button', { name: '确定' }).click()
+      },
+      (page) => screen(page, 'pages/index/transRoom2').locator('[data-row="rule"]').click(),
+      async (control) => ((await shop(control)) as any).bills.find((b: any) => b.id === 1).transfers.map((t: any) => [t.fromRoom, t.toRoom]),
+      [[1, 14]],
+    ],
+  ]
+  for (const [name, path, idField, start, change, effect, want] of rows) {
+    test(name, async ({ page, control }) => {
+      await signIn(page, control, ACCOUNTS.cashier)
+      const before = await effect(control).catch(() => null)
+      await dropAnswers(page, path, 2)
+      await start(page)
+      const what = path === 'api/Tea/deliverpauseTime' ? '暂停' : path === 'api/Tea/mergebill' ? '合并' : '转台'
+      await expect(toast(page)).toHaveText(`${what}结果未知，请再点查询结果，同一笔不会重复${what}`)
+      await change(page)
+      await expect(toast(page)).toHaveText(`上一笔${what}结果未知，请先点查询结果`)
+      await top(page).getByRole('button', { name: '查询结果' }).click()
+      await expect.poll(() => shownHash(page)).not.toMatch(/pausetime|mergebill|transRoom/)
+      const ids = (await control.calls(path)).map((c) => (c.body as any)[idField])
+      expect(ids).toHaveLength(3)
+      expect(new Set(ids).size).toBe(1)
+      // a pause of A04 extended by its 15 minutes once
+      expect(await effect(control)).toEqual(want ?? (before as number) + 15 * 60000)
+      await expect(failed(page)).toHaveCount(0)
+    })
+  }
 })

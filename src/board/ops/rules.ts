@@ -26,13 +26,13 @@ export function refusalText(body: Record<string, any> | undefined, fallback: str
   return fallback
 }
 
-const okStatus = (a: Answer) => a.statusCode >= 200 && a.statusCode < 300
+const okStatus = (a: Pick<Answer, 'statusCode'>) => a.statusCode >= 200 && a.statusCode < 300
 
 /**
  * Pause and bill transfer: done when the answer carries a `code` other than "0". An error status, an
  * answer without `code` (an error page among them) or no answer at all is a failure, never a success.
  */
-export function codeNotZero(a: Answer | null, fallback: string, noAnswer: string): Outcome {
+export function codeNotZero(a: Pick<Answer, 'statusCode' | 'data'> | null, fallback: string, noAnswer: string): Outcome {
   if (!a) return { done: false, text: noAnswer }
   const body = bodyOf(a)
   if (okStatus(a) && body && body.code != null && String(body.code) !== '0') return { done: true }
@@ -149,7 +149,7 @@ export function mergeBody(list: readonly (number | string)[], bill: { roomid?: u
 }
 
 /** Merge: done when `code` is 1, as a number or as the text "1". */
-export function mergeOutcome(a: Answer | null): Outcome {
+export function mergeOutcome(a: Pick<Answer, 'data'> | null): Outcome {
   const body = bodyOf(a)
   if (body && (body.code === 1 || body.code === '1')) return { done: true }
   return { done: false, text: refusalText(body, '合并失败') }

@@ -935,6 +935,39 @@ describe('a sale sent without answer', () => {
   })
 })
 
+describe('a sale without answer, and the cashier changes the sale before the next tap', () => {
+  it.each<[string, unknown[], boolean]>([
+    ['it was booked: the dialog says the earlier tenders were settled', ['drop', 'drop', SOLD], true],
+    ['still no word: nothing else is sent', ['drop', 'drop', 'drop'], false],
+  ])('%s; the stored sale is named first, never booked under the new tenders unsaid', async (_n, script, settled) => {
+    const t = await withMember({ routes: { 'api/Tea/deliverNewSaleBill': saleAnswers(...script) } })
+    await t.co.DeliverCheckout()
+    expect(t.titles().at(-1)).toBe('结账结果未知，请再点结账确认，同一笔不会重复收款')
+    const first = body(t)
+    expect(JSON.parse(first.paytypes).map((l: any) => l.paytype)).toEqual([8])
+    // the cashier takes cash instead of the balance
+    t.co.changecurrentpaytype(0)
+    t.co.changepayvalue('22.5')
+    expect(t.s.checkoutinfo.paytypes.map((l) => l.paytype)).not.toEqual([8])
+    await t.co.DeliverCheckout()
+    expect(t.deps.modal).toHaveBeenCalledWith(expect.objectContaining({ title: '上一笔零售结账结果未知，将先查询这一笔', content: '上一笔：会员余额 22.50。屏上改过的内容不算在这一笔里。' }))
+    const sent = t.sent('api/Tea/deliverNewSaleBill')
+    expect(sent).toHaveLength(3)
+    expect(sent[2].body).toEqual(first)
+    expect(t.s.doneOpen).toBe(settled)
+    if (settled) expect(t.s.doneNote).toBe('结账的是上一笔：会员余额 22.50。屏上改过的内容没有结账。')
+    else expect(t.titles().at(-1)).toBe('结账结果未知，请再点结账确认，同一笔不会重复收款')
+  })
+
+  it('unchanged: the next tap asks after it without a word in between', async () => {
+    const t = await withMember({ routes: { 'api/Tea/deliverNewSaleBill': saleAnswers('drop', 'drop', SOLD) } })
+    await t.co.DeliverCheckout()
+    await t.co.DeliverCheckout()
+    expect(t.deps.modal).not.toHaveBeenCalled()
+    expect([t.s.doneOpen, t.s.doneNote]).toEqual([true, ''])
+  })
+})
+
 describe('a sale an earlier screen sent without answer', () => {
   /** The first screen: 张伟 on balance, the sale lost for good; answers the shared storage and the sale's id. */
   async function lostOnFirstScreen() {

@@ -1,12 +1,13 @@
 // Settling a retail sale: the checks, the sale's body, and its answer. The sale goes out through
 // the booked-once helper under its client id (`saleid`); a sale sent without answer is resolved by
 // sending its stored body again under that id before any other sale is built, and its id is never
-// given to a sale built anew.
+// given to a sale built anew. When the cashier has changed the sale since (another tender, another
+// amount), the screen names the earlier sale first and shows what that one booked.
 import { clock } from '@/platform/clock'
 import { toFixedall } from '@/shell/money'
-import { bookOnce, newClientId, type Attempt, type Outcome } from '@/shell/once'
+import { bookOnce, earlierFirst, newClientId, type Attempt, type Outcome } from '@/shell/once'
 import { moneyNum } from './amounts'
-import { BALANCE, codeOf } from './tenders'
+import { BALANCE, CHARGE, FREE, codeOf, tenderName } from './tenders'
 import { NOT_READY, NO_TENDER, payShortOf } from './desk'
 import { askFreeCode } from './freeCode'
 import type { PricedLine } from './pricing'
@@ -38,6 +39,35 @@ export function openSaleStore(storage: RetailDeps['storage']) {
       else storage.set(OPEN_SALE_KEY, JSON.stringify({ id: a.id, body: { ...a.body, password: '' } }))
     },
   }
+}
+
+/** What the cashier has entered that the sale books, to tell whether an open sale still matches the screen. */
+export function saleEntries(ctx: RetailContext): Record<string, unknown> {
+  const { s } = ctx
+  const c = ci(ctx)
+  return {
+    goods: s.UpdateGoodsList.map((l) => [l.Id ?? l.goods_id, l.quantity, moneyNum(l.total), text(l.memo) || text(l.Remark)]),
+    pay: c.paytypes.filter((l) => codeOf(l) !== FREE && codeOf(l) !== CHARGE && moneyNum(l.realValue) > 0).map((l) => [codeOf(l), toFixedall(moneyNum(l.realValue))]),
+    member: bill(ctx).vipcard || 0,
+    credit: !!c.guavalue,
+    free: !!c.freevalue,
+    coupon: s.Coupon?.Id ?? 0,
+    points: c.discountpoint,
+    total: s.Checkout_TotalPay,
+    memo: c.memo,
+  }
+}
+
+/** The tenders of a sale as sent: "会员余额 180.00，现金 20.00". */
+export function soldAs(b: SaleBody): string {
+  let lines: { paytype: unknown; realValue: unknown }[] = []
+  try {
+    lines = JSON.parse(String(b.paytypes))
+  } catch {
+    lines = []
+  }
+  const pays = lines.filter((l) => moneyNum(l.realValue) > 0).map((l) => `${tenderName(l.paytype)} ${toFixedall(moneyNum(l.realValue)).toFixed(2)}`)
+  return pays.length ? pays.join('，') : `合计 ${toFixedall(moneyNum(b.totalmoney)).toFixed(2)} 元`
 }
 
 /** The sale's requests, booked once by their client id; a repeat is answered with the first result. */
@@ -126,11 +156,17 @@ export async function DeliverCheckout(ctx: RetailContext, code?: string): Promis
   if (open) {
     s.disabled = true
     if (open.id === ctx.ownSale) {
-      // this screen's sale without answer: sent again under its id, never built anew
+      // this screen's sale without answer: sent again under its id, never built anew; when the
+      // screen shows another sale now, the cashier is told first that the earlier one is asked
+      const changed = ctx.sale.differs(saleEntries(ctx))
+      if (changed) {
+        await deps.modal({ title: earlierFirst('零售结账'), content: `上一笔：${soldAs(open.body)}。屏上改过的内容不算在这一笔里。`, showCancel: false, confirmText: '查询' })
+        if (s.pageLeft) return
+      }
       s.loadModal = true
       const out = await ctx.sale.check()
       hideOverlay(ctx)
-      if (out) takeAnswer(ctx, out)
+      if (out) takeAnswer(ctx, out, changed)
       else s.disabled = false
       return
     }
@@ -176,7 +212,7 @@ export async function DeliverCheckout(ctx: RetailContext, code?: string): Promis
   const out = await ctx.sale.run((saleid) => {
     ctx.ownSale = saleid
     return { ...body, saleid }
-  })
+  }, saleEntries(ctx))
   hideOverlay(ctx)
   takeAnswer(ctx, out)
 }
@@ -211,8 +247,11 @@ function saleBody(ctx: RetailContext, code: string | undefined, balance: boolean
   return body
 }
 
-/** What the server said of this screen's sale (or that it said nothing yet). */
-function takeAnswer(ctx: RetailContext, out: Outcome<SaleBody>): void {
+/**
+ * What the server said of this screen's sale (or that it said nothing yet); `changed`: the screen
+ * showed other entries than the sale that was asked after.
+ */
+function takeAnswer(ctx: RetailContext, out: Outcome<SaleBody>, changed = false): void {
   const { s, deps, desk } = ctx
   if (out.kind === 'busy') return
   if (out.kind !== 'answered') {
@@ -237,6 +276,7 @@ function takeAnswer(ctx: RetailContext, out: Outcome<SaleBody>): void {
   s.saleId = Number(res.data?.Id ?? res.data?.id) || 0
   s.doneCode = ''
   desk.takeSettled(res)
+  if (changed) s.doneNote = [`结账的是上一笔：${soldAs(out.attempt.body)}。屏上改过的内容没有结账。`, s.doneNote].filter(Boolean).join(' ')
   // the sale is booked: its lines stay in the dialog, the cart starts the next sale empty
   s.UpdateGoodsList = [...s.UpdateGoodsList]
   deps.emptyCart()

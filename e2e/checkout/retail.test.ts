@@ -190,3 +190,27 @@ test.describe('coupons and points in cents', () => {
     })
   }
 })
+
+test('a balance sale that never reached the server, switched to cash: the earlier sale is named and asked first, and what it settled is said', async ({ page, control }) => {
+  await saleOf(page, control, [['小吃', '瓜子', 2]])
+  await linkMember(page, '13800000001', '张伟')
+  await expect(co2(page).locator('[data-test="payway"] input')).toHaveValue('会员余额')
+  await page.route('**/api/Tea/deliverNewSaleBill', (route) => route.abort('failed'), { times: 2 })
+  await co2(page).locator('[data-test="settle"]').click()
+  await co2(page).locator('[data-test="mempass"]').fill('123456')
+  await co2(page).locator('[data-test="mempass-ok"]').click()
+  await expect(toast(page)).toHaveText('结账结果未知，请再点结账确认，同一笔不会重复收款')
+  expect(await control.calls('api/Tea/deliverNewSaleBill')).toHaveLength(0)
+  // the cashier takes cash instead, and settles again
+  await payWay(page, '现金')
+  await co2(page).locator('[data-test="settle"]').click()
+  const ask = page.locator('.van-dialog:visible', { hasText: '上一笔零售结账结果未知，将先查询这一笔' })
+  await expect(ask).toContainText('上一笔：会员余额 31.68。屏上改过的内容不算在这一笔里。')
+  await ask.getByRole('button', { name: '查询' }).click()
+  await expect(done(page)).toContainText('结账的是上一笔：会员余额 31.68。屏上改过的内容没有结账。')
+  await expect(done(page)).toContainText('会员余额')
+  const sent = await control.calls('api/Tea/deliverNewSaleBill')
+  expect(sent.map((c) => JSON.parse((c.body as any).paytypes).map((l: any) => l.paytype))).toEqual([[8]])
+  const m = (await control.call<any>('shop')).members.find((x: any) => x.id === 1)
+  expect(m.balance).toBeCloseTo(1000 - 31.68, 2)
+})

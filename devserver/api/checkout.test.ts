@@ -198,6 +198,39 @@ describe('scan payments', () => {
   })
 })
 
+describe('a scan tender is its whole trade, of its own bill', () => {
+  const c2 = (v: number) => Math.round(v * 100) / 100
+  // trade: the charged amount over the due; tender: [payValue, realValue] over the due; cash: a cash line
+  it.each<[string, number, [number, number], number, string | 1]>([
+    ['the trade as the due', 0, [0, 0], 0, 1],
+    ['a trade above the due, given back as change', 36, [36, 0], 0, 1],
+    ['a trade below the due, the rest in cash', -36, [-36, -36], 36, 1],
+    ['a trade above the due settled with a part of it', 36, [0, 0], 0, '扫码交易金额不正确'],
+    ['a trade of 999.99 on the due', 999.99, [0, 0], 0, '扫码交易金额不正确'],
+    ['a tender above its trade', 0, [36, 0], 0, '扫码交易金额不正确'],
+  ])('%s', async (_n, over, [pay, real], cash, want) => {
+    const t = await signIn(CASHIER)
+    const { body, due } = await settleBody(t, 1, { paytype: 2 })
+    const amount = over === 999.99 ? 999.99 : c2(due + over)
+    const no = (await call('api/Tea/ScanningMemeber', t, { auth_code: '134567890123456789', total_amount: amount, billid: body.billids.split(',')[0] })).result.resp_data.out_trade_no
+    const lines = [{ paytype: 2, payValue: c2(due + pay), realValue: c2(due + real), barcode: '' }, ...(cash ? [{ paytype: 0, payValue: cash, realValue: cash, barcode: '' }] : [])]
+    const r = (await call('api/Tea/SaveBill', t, { ...body, paytypes: JSON.stringify(lines), out_trade_no: no })).result
+    if (want === 1) expect(r.status).toBe(1)
+    else expect(r).toBe(want)
+    const trade = (await control('scan-trades')).find((x: any) => x.no === no)
+    expect(trade.usedBy != null).toBe(want === 1)
+  })
+
+  it('a retail trade (no bill) never settles a room bill, and stays unused', async () => {
+    const t = await signIn(CASHIER)
+    const { body, due } = await settleBody(t, 1, { paytype: 2 })
+    const no = (await call('api/Tea/ScanningMemeber', t, { auth_code: '134567890123456789', total_amount: due, billid: 'retail:3:5*2' })).result.resp_data.out_trade_no
+    expect((await call('api/Tea/SaveBill', t, { ...body, out_trade_no: no })).result).toBe('扫码交易不属于这张单')
+    expect((await control('scan-trades')).find((x: any) => x.no === no).usedBy).toBeUndefined()
+    expect((await control('shop')).rooms.find((x: any) => x.id === 1).state).not.toBe(0)
+  })
+})
+
 describe('scan trades numbered by the client', () => {
   it('takes the number the client made, refuses a second charge on it, and knows no number it never charged', async () => {
     const t = await signIn(CASHIER)

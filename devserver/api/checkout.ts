@@ -69,6 +69,8 @@ export interface Trade {
   queries: number
   /** the bill it settled */
   usedBy?: number
+  /** the member top-up it paid */
+  topUp?: number
 }
 
 /** How the scripted provider treats the next charges. */
@@ -339,11 +341,12 @@ function verifyPayment(state: State, g: { staff: Staff; session: Session; shop: 
   let trade: Trade | undefined
   if (tradeNo) {
     trade = data.trades.find((t) => t.no === tradeNo)
-    const scanned = cents(tenders.filter((t) => t.paytype === 2 || t.paytype === 3).reduce((s, t) => s + t.realValue, 0))
-    if (!trade || !trade.paid || trade.usedBy != null) return no('扫码交易没有付款')
-    // a room bill's charge never pays a retail sale (0), nor another bill
-    if (trade.billId && trade.billId !== passBill) return no('扫码交易不属于这张单')
-    if (scanned > trade.amount + 0.005) return no('扫码交易金额不正确')
+    const scans = tenders.filter((t) => t.paytype === 2 || t.paytype === 3)
+    if (!trade || !trade.paid || trade.usedBy != null || trade.topUp != null) return no('扫码交易没有付款')
+    // a trade pays what it was charged for: a room bill's charge its bill, a retail sale's (0) a sale
+    if (trade.billId !== passBill) return no('扫码交易不属于这张单')
+    // its tender is the whole trade: what the bill takes less of it is change given back (realValue)
+    if (scans.length !== 1 || !near(scans[0].payValue, trade.amount)) return no('扫码交易金额不正确')
   }
 
   // everything adds up to the bill

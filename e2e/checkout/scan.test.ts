@@ -101,3 +101,51 @@ test('without the amount filled in, the settle button waits and the scan button 
   await expect(toast(page)).toHaveText('请输入支付金额')
   expect(await control.calls('api/Tea/ScanningMemeber')).toHaveLength(0)
 })
+
+test.describe('a line cancelled from another phone between the paid scan and 结账', () => {
+  /** Room 1 paid by scan, its settlement refused once; then a manager's phone cancels the 2 瓜子 (36 元). */
+  async function paidThenCancelled(page: Page, control: any): Promise<{ no: string; paid: number }> {
+    await control.script({ path: 'api/Tea/SaveBill', body: { result: { status: 0, msg: '系统繁忙' } }, times: 1 })
+    await checkoutFromBoard(page, control, 1)
+    await wechat(page)
+    await co(page).getByRole('button', { name: '扫码收款' }).click()
+    const warn = page.locator('.van-dialog', { hasText: '扫码已收款' })
+    await warn.getByRole('button', { name: '知道了' }).click()
+    const [trade] = await control.call('scan-trades')
+    const other = await control.call('session', { account: '13900001111' })
+    const auth = { headers: { Authorization: 'Bearer ' + other.token } }
+    const pack = await (await page.request.post('api/Tea/GetRoomBill', { data: { roomids: 1 }, ...auth })).json()
+    const nuts = pack.result.detail.find((l: any) => l.GoodsName === '瓜子')
+    const cancel = await (await page.request.post('api/Tea/delgoods', { data: { password: '', memo: '', id: nuts.id, bill_id: 1, roomid: 1, qty: 2 }, ...auth })).json()
+    expect(cancel.code).toBe('1')
+    return { no: trade.no, paid: trade.amount }
+  }
+  const gap = (page: Page) => page.locator('.van-dialog:visible', { hasText: '扫码金额与应付不一致' })
+
+  test('结账 names the paid amount and the new due; kept, nothing settles; then the difference goes back as change', async ({ page, control }) => {
+    const { no, paid } = await paidThenCancelled(page, control)
+    const now = paid - 36
+    await co(page).locator('[data-test="settle"]').click()
+    // the checkout finds the bill changed and gives way to the bill screen; checkout again asks the open trade
+    const changed = page.locator('.van-dialog:visible', { hasText: '消费有变动' })
+    await changed.getByRole('button', { name: '知道了' }).click()
+    await page.locator('.rv-screen--top[data-route="pages/index/roomdetail"]').getByRole('button', { name: '消费结账' }).click()
+    await expect(gap(page)).toContainText(`这笔扫码已收 ${paid.toFixed(2)} 元，账单现在应付 ${now.toFixed(2)} 元`)
+    await gap(page).getByRole('button', { name: '暂不结账' }).click()
+    await expect(gap(page)).toBeHidden()
+    expect(await control.calls('api/Tea/SaveBill')).toHaveLength(1)
+    expect((await control.call<any[]>('scan-trades'))[0].usedBy).toBeUndefined()
+
+    await co(page).locator('[data-test="settle"]').click()
+    await gap(page).getByRole('button', { name: '找零 36.00 元结账' }).click()
+    await expect(doneDialog(page)).toBeVisible()
+    const saves = await control.calls('api/Tea/SaveBill')
+    expect(saves).toHaveLength(2)
+    const last = saves[1].body as any
+    expect(last.out_trade_no).toBe(no)
+    expect(JSON.parse(last.paytypes)).toEqual([{ paytype: 2, payValue: paid, realValue: now, barcode: '' }])
+    const s = await control.call<any>('shop')
+    expect(s.bills.find((b: any) => b.id === 1).status).toBe('settled')
+    expect((await control.call<any[]>('scan-trades'))[0].usedBy).toBe(1)
+  })
+})

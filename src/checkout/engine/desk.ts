@@ -58,6 +58,8 @@ export function createDesk(ctx: DeskContext) {
     ScanningMemeber: bind(scan.ScanningMemeber),
     startPolling: bind(scan.startPolling),
     settleWithTrade: bind(scan.settleWithTrade),
+    /** the paid trade and the due agree, or the cashier chose change; false: do not settle now */
+    tradeFits: bind(scan.tradeFits),
     resumeOpenTrade: bind(scan.resumeOpenTrade),
     /** the paid trade waiting for its settlement, if any */
     paidTrade: () => d.paidTrade,

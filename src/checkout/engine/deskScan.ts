@@ -2,8 +2,10 @@
 // before it is sent, the trade asked after when the answer is lost, polled while it is being
 // paid, and a paid trade settling the bill.
 import { clock } from '@/platform/clock'
+import { toFixedall } from '@/shell/money'
 import { bookOnce, type Once } from '@/shell/once'
-import { moneyNum } from './amounts'
+import { duePay, moneyNum } from './amounts'
+import { codeOf } from './tenders'
 import { TRADE_UNKNOWN, TradePoller, newTradeNo, scanOutcome, tradeBook, tradeState, type OpenTrade } from './scan'
 import { ci, payShortOf, text, type ChargeBody, type DeskState } from './deskState'
 import { changecurrentpaytype, changepayvalue } from './deskTenders'
@@ -172,6 +174,50 @@ export async function settleWithTrade(d: DeskState, trade: OpenTrade): Promise<v
   if (pos >= 0 && text(ci(d).currentpaytype) !== String(trade.paytype)) changecurrentpaytype(d, pos)
   if (moneyNum(ci(d).currentPayValue) !== trade.amount) changepayvalue(d, trade.amount)
   await d.settle()
+}
+
+export const TRADE_GAP = '扫码金额与应付不一致'
+
+/**
+ * Before settling with the paid trade: its tender is the whole trade. When the due changed since
+ * the charge (a line cancelled or added from another phone), the cashier is told what was paid and
+ * what is due now. A trade above the due settles with the difference given back as change, or is
+ * kept for a due that matches; one below it is kept. True when the settlement may go on.
+ */
+export async function tradeFits(d: DeskState): Promise<boolean> {
+  const { s, deps } = d
+  const t = d.paidTrade
+  const c = ci(d)
+  if (!t || c.freevalue || c.guavalue || text(c.currentpaytype) !== String(t.paytype)) return true
+  const due = toFixedall(duePay(d.reductions()))
+  const line = () => c.paytypes.find((l) => codeOf(l) === t.paytype)
+  if (Math.abs(due - t.amount) < 0.005) {
+    if (moneyNum(line()?.payValue) !== t.amount) changepayvalue(d, t.amount)
+    return true
+  }
+  const gap = toFixedall(Math.abs(t.amount - due)).toFixed(2)
+  const head = `这笔扫码已收 ${t.amount.toFixed(2)} 元，账单现在应付 ${due.toFixed(2)} 元`
+  if (t.amount < due) {
+    await deps.modal({ title: TRADE_GAP, content: `${head}，还差 ${gap} 元。这笔扫码留着，等应付与它一致再结账，不要重新收款。`, showCancel: false, confirmText: '知道了' })
+    return false
+  }
+  const r = await deps.modal({
+    title: TRADE_GAP,
+    content: `${head}。可以找零 ${gap} 元后结账；也可以暂不结账，留着这笔扫码，等应付与它一致再结账。`,
+    showCancel: true,
+    confirmText: `找零 ${gap} 元结账`,
+    cancelText: '暂不结账',
+  })
+  if (!r.confirm || s.pageLeft || d.paidTrade !== t) return false
+  // the whole trade is tendered; the bill takes the due, the rest goes back as change
+  changepayvalue(d, due)
+  const l = line()
+  if (!l) return false
+  l.payValue = t.amount
+  l.realValue = due
+  c.currentPayValue = t.amount
+  c.ZL = toFixedall(t.amount - due)
+  return true
 }
 
 /** A trade of this bill left open by an earlier checkout: settle with it when it was paid. */

@@ -183,6 +183,11 @@ export async function DeliverCheckout(ctx: RetailContext, code?: string): Promis
     if (typed !== null) await DeliverCheckout(ctx, typed)
     return
   }
+  const fits = await desk.tradeFits()
+  if (!fits || s.pageLeft) {
+    s.disabled = false
+    return
+  }
   if (payShort(ctx)) {
     s.disabled = false
     deps.toast({ title: '付款金额不够', duration: 2000 })

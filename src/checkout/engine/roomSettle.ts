@@ -88,6 +88,11 @@ export async function DeliverCheckout(ctx: RoomContext, code?: string, secondPas
     s.disabled = false
   }
   if (c.freevalue && c.guavalue) return refuse('挂单和免单不能同时选择')
+  if (!(await ctx.desk.tradeFits())) {
+    s.disabled = false
+    return
+  }
+  if (s.pageLeft) return
   if (c.fixedtotamoney > ZERO_EPS) return refuse('请退回预付款')
   if (!c.freevalue && !c.guavalue) {
     if (c.totalmoney < -ZERO_EPS) return refuse('付款金额不正确')

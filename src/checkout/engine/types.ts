@@ -17,7 +17,7 @@ export interface CheckoutDeps {
   /** the checkout pause already sent for this body (from the 消费结账 tap), taken once; null when none */
   takePause?(body: unknown): Promise<Answer> | null
   toast(o: { title: string; icon?: 'none' | 'error' | 'success'; duration?: number; position?: 'bottom' }): void
-  modal(o: { title?: string; content?: string; showCancel?: boolean; confirmText?: string }): Promise<{ confirm: boolean }>
+  modal(o: { title?: string; content?: string; showCancel?: boolean; confirmText?: string; cancelText?: string }): Promise<{ confirm: boolean }>
   prompt(o: { title?: string; placeholder?: string; password?: boolean }): Promise<{ confirm: boolean; content: string }>
   storage: { get(k: string): string; set(k: string, v: unknown): void; remove(k: string): void }
   back(): void

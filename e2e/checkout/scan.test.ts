@@ -111,6 +111,7 @@ test.describe('a line cancelled from another phone between the paid scan and 结
     await co(page).getByRole('button', { name: '扫码收款' }).click()
     const warn = page.locator('.van-dialog', { hasText: '扫码已收款' })
     await warn.getByRole('button', { name: '知道了' }).click()
+    await expect(warn).toBeHidden()
     const [trade] = await control.call('scan-trades')
     const other = await control.call('session', { account: '13900001111' })
     const auth = { headers: { Authorization: 'Bearer ' + other.token } }
@@ -125,8 +126,9 @@ test.describe('a line cancelled from another phone between the paid scan and 结
   test('结账 names the paid amount and the new due; kept, nothing settles; then the difference goes back as change', async ({ page, control }) => {
     const { no, paid } = await paidThenCancelled(page, control)
     const now = paid - 36
-    await co(page).locator('[data-test="settle"]').click()
-    // the checkout finds the bill changed and gives way to the bill screen; checkout again asks the open trade
+    // the checkout finds the bill changed (by the push of the cancel, or at 结账) and gives way to the
+    // bill screen; checkout again asks the open trade
+    await co(page).locator('[data-test="settle"]').click({ timeout: 3000 }).catch(() => undefined)
     const changed = page.locator('.van-dialog:visible', { hasText: '消费有变动' })
     await changed.getByRole('button', { name: '知道了' }).click()
     await page.locator('.rv-screen--top[data-route="pages/index/roomdetail"]').getByRole('button', { name: '消费结账' }).click()

@@ -319,3 +319,46 @@ test.describe('an after-sales request without answer', () => {
     expect(await stateOf(control, o.Id)).toBe(90)
   })
 })
+
+test.describe('cancels without answer are read back before anything is said', () => {
+  test('a recharge cancelled: the record read again says so, the balance moved once', async ({ page, control }) => {
+    await signIn(page, control, ACCOUNTS.manager)
+    await page.goto('/#/pages/home/payUp')
+    const first = top(page).locator('.pl-card').first()
+    await expect(first.locator('.rc-card__title')).toHaveText('罗娟')
+    await first.click()
+    await expect.poll(() => route(page)).toBe('pages/home/payUp_detail')
+    await top(page).locator('.pd-cancel').click()
+    await page.locator('.pd-dialog .pd-password').fill('888888')
+    await dropAnswers(page, 'api/RechargeMoney/cancelRecharge', 1)
+    await page.locator('.pd-dialog .pd-yes').click()
+    await expect(said(page, '取消成功')).toBeVisible()
+    await expect.poll(() => route(page)).toBe('pages/home/payUp')
+    expect((await control.call<any[]>('members')).find((m) => m.id === 40).balance).toBe(0)
+    expect(await control.calls('api/RechargeMoney/cancelRecharge')).toHaveLength(1)
+    await expect(page.locator('.rv-toast:visible', { hasText: '失败' })).toHaveCount(0)
+  })
+
+  test('a supply order cancelled: the tab is read again and shows it closed, its stock back once', async ({ page, control }) => {
+    await signIn(page, control, ACCOUNTS.manager)
+    const unpaid = (await mall(control)).orders.find((o: any) => o.orderstate === 10)
+    const stock = async () => {
+      const it = (await mall(control)).items.find((i: any) => i.Id === unpaid.WareGoodsId)
+      return it.specs.find((s: any) => s.DesId === unpaid.goodsid).StockNum
+    }
+    const before = await stock()
+    await page.goto('/#/pages/mall/orders/orders')
+    await top(page).locator('.ml-tabs span', { hasText: '待付款' }).click()
+    const card = top(page).locator('.ml-orders__card').first()
+    await expect(card).toContainText('待付款')
+    const cards = await top(page).locator('.ml-orders__card').count()
+    await dropAnswers(page, 'api/WareOrder/CancelOrder2', 1)
+    await card.getByText('取消订单').click()
+    await page.locator('.rv-modal:visible .van-dialog__confirm').click()
+    await expect(said(page, '取消结果未知，已重新读取订单')).toBeVisible()
+    await expect(top(page).locator('.ml-orders__card')).toHaveCount(cards - 1)
+    expect((await mall(control)).orders.filter((o: any) => o.orderstate === 130).length).toBeGreaterThan(0)
+    expect(await stock()).toBe(before + unpaid.productamount)
+    await expect(page.locator('.rv-toast:visible', { hasText: '网络异常' })).toHaveCount(0)
+  })
+})

@@ -5,7 +5,7 @@ import path from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { Api, asReply, bearer, freshState, JSON_BODY_CAP, logRequest, readBody, sessionIdle, TooLarge, UPLOAD_BODY_CAP, type Reply, type RequestHandler, type State, type UpgradeHandler } from './core'
 import { registerAll } from './api'
-import { admit } from './guard'
+import { admit, watchCall } from './guard'
 import { serveStatic } from './static'
 import { loggedMultipart, parseMultipart, type MultipartBody } from './multipart'
 
@@ -158,7 +158,15 @@ async function handleApi(req: IncomingMessage, res: ServerResponse, url: URL, ap
       if ('refusal' in a) return send(res, asReply(a.refusal))
       staff = a.staff
     }
+    // started for tests, a call that did what its declaration does not allow fails loudly
+    const watch = test && ep.access && live ? watchCall(state, apiPath, ep.access, live, body) : null
     const out = await ep.handler({ path: apiPath, query: url.searchParams, body, headers: req.headers, session: live, state, staff })
+    const fault = watch?.()
+    if (fault) {
+      console.error('[devserver] undeclared:', fault)
+      state.undeclared.push(fault)
+      return send(res, { status: 500, body: { Message: fault } })
+    }
     send(res, asReply(out))
   } catch (e) {
     // the cause stays in the server's console; the answer carries no internals

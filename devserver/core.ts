@@ -91,7 +91,56 @@ export interface Access {
   /** the one shop whose records the endpoint keeps: a session of another shop is refused */
   shop?: number
   refuse?: (text: string) => unknown
+  /**
+   * The endpoint moves money, member value (balance, gift money, points, coupons) or stock, or
+   * moves, cancels or gives lines of a bill: the body field that carries the client id under which
+   * a request is booked once (a repeat of the id is answered with its first answer and books
+   * nothing), or `{ by }`: why a repeat books nothing without one (the record it settles is settled).
+   */
+  moves?: Moves
 }
+
+/** How an endpoint that moves value books a request once: its client id field, or the record that holds it. */
+export type Moves = string | { by: string }
+
+/**
+ * Writes open to every staff member of the shop (no right beyond being its staff member), each
+ * with its reason. Any other endpoint whose declared right comes to '' for a request only reads:
+ * started for tests, the server fails a call of one that changed the shop.
+ */
+export const OPEN_WRITES: ReadonlyMap<string, string> = new Map(
+  (
+    [
+      ['api/Account/LogOut', 'ends the caller\'s own session'],
+      ['api/Setting/LoginOut', 'ends the caller\'s own session'],
+      ['api/Master/EditMyPwd', "the caller's own password, with the old one"],
+      ['api/Master/Checkpassword', 'checks a password typed at a member screen; counts wrong tries for the lock'],
+      ['api/Tea/checkpass', "checks a member's card password at checkout; counts wrong tries for the lock"],
+      ['api/Tea/tradequery', 'asks the payment provider after a scan trade, whose state follows its answer'],
+      ['api/Tea/deliverpauseTime', "the checkout's own pause while it is open (a staff pause asks its right)"],
+      ['api/Tea/deliverResumeTime', 'resuming or voiding a pause and ending the checkout\'s pause ask no right on the bill screen'],
+      ['api/Tea/SaveRoomMaintain', 'no right guards the maintenance of a room'],
+      ['api/Tea/MainTainComplete', 'no right guards the maintenance of a room'],
+      ['api/Tea/PrintGoods', 'the cancel ticket of a line just cancelled, relayed to the desktop cashier'],
+      ['api/Tea/UpdateSmsList', "marks the message centre's messages read, which every staff member reads"],
+      ['api/Setting/Qrcodes', 'the payment order of an SMS pack in the value-added services (a member recharge asks its rights)'],
+      ['api/ServiceHook/SaveSales', 'the value-added services, open to every staff member in the personal centre'],
+      ['api/ServiceHook/SaveSupplier', 'the value-added services, open to every staff member in the personal centre'],
+      ['api/ServiceHook/UploadLicense', 'the value-added services, open to every staff member in the personal centre'],
+      // the supply mall asks no right on any of its screens, and the shortcut page opens it to everyone
+      ['api/WareGwc/Add', 'the supply mall: its cart'],
+      ['api/WareGwc/Delete_Gwc', 'the supply mall: its cart'],
+      ['api/WareOrder/StockOrder2', 'the supply mall: ordering'],
+      ['api/Tea/ScanningCodemall', 'the supply mall: paying an order'],
+      ['api/WareOrder/CancelOrder2', 'the supply mall: cancelling an unpaid or paid order'],
+      ['api/WareOrder/DelOrder', 'the supply mall: removing a closed order from the list'],
+      ['api/WareOrder/ReturnAudit', 'the supply mall: an after-sales request'],
+      ['api/WareAddress/Add', 'the supply mall: delivery addresses'],
+      ['api/WareAddress/Update', 'the supply mall: delivery addresses'],
+      ['api/WareAddress/Delete_address', 'the supply mall: delivery addresses'],
+    ] as const
+  ).map(([p, why]) => [p.toLowerCase(), why]),
+)
 
 /** Endpoints callable without a session: sign-in, its codes and the account's own registration. */
 export const OPEN_ENDPOINTS: ReadonlySet<string> = new Set(
@@ -160,10 +209,12 @@ export interface State {
   log: LogEntry[]
   /** free room for the areas' own state, reset with the rest */
   extra: Record<string, any>
+  /** started for tests: calls the guard's watch failed (an undeclared move or write), for the tests to fail on */
+  undeclared: string[]
 }
 
 export function freshState(): State {
-  return { data: seed(), sessions: new Map(), scripts: [], statics: [], log: [], extra: {} }
+  return { data: seed(), sessions: new Map(), scripts: [], statics: [], log: [], extra: {}, undeclared: [] }
 }
 
 export class Api {

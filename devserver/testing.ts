@@ -1,6 +1,6 @@
 // The stand-in for a test file: started once for the file, reset before each test, with its control
 // API and calls made with a session key.
-import { afterAll, beforeAll, beforeEach } from 'vitest'
+import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest'
 import { startServer, type RunningServer } from './app'
 
 export interface StandIn {
@@ -54,5 +54,10 @@ export function standIn(): StandIn {
   })
   afterAll(() => current?.close())
   beforeEach(() => control('reset'))
+  // a call that moved value or wrote beyond its declaration fails the test that made it
+  afterEach(() => {
+    const undeclared = current?.state().undeclared ?? []
+    if (undeclared.length) throw new Error('undeclared by its endpoint:\n' + [...new Set(undeclared)].join('\n'))
+  })
   return { srv, control, call, send, signIn }
 }

@@ -423,7 +423,7 @@ const endpoints: EndpointRow[] = [
   ['api/Tea/GetUsedRooms', getUsedRooms, { right: '' }],
   ['api/Tea/GetRoomsInfo', getRoomsInfo, { right: '' }],
   ['api/Tea/mergebill', mergebill, { right: '0:1:1', shop: DEMO_SHOP }],
-  ['api/Tea/deliverTranGoods', deliverTranGoods, { right: '0:1:6', shop: DEMO_SHOP }],
+  ['api/Tea/deliverTranGoods', deliverTranGoods, { right: '0:1:6', shop: DEMO_SHOP, moves: 'moveid' }],
   ['api/Tea/Trans', trans, { right: (b) => (Number(b?.type) === 1 ? '0:3:4' : '0:1:0'), shop: DEMO_SHOP }],
   ['api/Tea/deliverbook', deliverbook, { right: (b) => (editsBooking(b) ? '0:3:3' : '0:3:0'), shop: DEMO_SHOP }],
   ['api/Tea/GetRoomBook_Bill', getRoomBook_Bill, { right: '' }],

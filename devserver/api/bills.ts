@@ -189,8 +189,8 @@ const endpoints: EndpointRow[] = [
   ['api/BiLLReport/GetDetails', getDetails, { right: '4:2' }],
   ['api/BiLLReport/GetcheckoutBills_ischeck', getcheckoutBills_ischeck, { right: '4:3' }],
   ['api/BiLLReport/GetcheckoutBills', getcheckoutBills, { right: (b) => ({ any: b?.state === 2 ? ['4:3', '4:4'] : ['4:3', '4:5'] }) }],
-  ['api/Tea/SaveBillDestory', saveBillDestory, { right: '4:1:4', refuse: (msg) => ({ result: { status: 0, msg }, code: '0', message: msg }) }],
-  ['api/BillReport/FJZ', fjz, { right: (b) => (keepsTiming(b) ? ['4:1:1', '4:1:2'] : '4:1:1') }],
+  ['api/Tea/SaveBillDestory', saveBillDestory, { right: '4:1:4', refuse: (msg) => ({ result: { status: 0, msg }, code: '0', message: msg }), moves: 'writeoffid' }],
+  ['api/BillReport/FJZ', fjz, { right: (b) => (keepsTiming(b) ? ['4:1:1', '4:1:2'] : '4:1:1'), moves: 'fjzid' }],
 ]
 
 export function register(api: Api, _hooks: Hooks): void {

@@ -275,15 +275,15 @@ const printGoods: SignedHandler = ({ body, session, state, staff }) => {
 
 const endpoints: EndpointRow[] = [
   ['api/Tea/GetRoomBill', getRoomBill, { right: '' }],
-  ['api/Tea/AddPrePad', onAddPrePad, { right: '0:1:4', shop: DEMO_SHOP }],
+  ['api/Tea/AddPrePad', onAddPrePad, { right: '0:1:4', shop: DEMO_SHOP, moves: 'prepayid' }],
   ['api/Tea/deliverResumeTime', deliverResumeTime, { right: '', shop: DEMO_SHOP }],
   ['api/Tea/PreviewCancelMerge', previewCancelMerge, { right: '', shop: DEMO_SHOP }],
   ['api/Tea/Cancel_MergeBill', cancel_MergeBill, { right: '0:1:1', shop: DEMO_SHOP }],
   ['api/Tea/UpYujiezhangBill', upYujiezhangBill, { right: '0:1:3', shop: DEMO_SHOP }],
   ['api/Tea/DelYujiezhangBill', delYujiezhangBill, { right: '0:1:3', shop: DEMO_SHOP }],
   ['api/Tea/DeliverRelatedMem', deliverRelatedMem, { right: '0:1:10', shop: DEMO_SHOP }],
-  ['api/Tea/Zhuanpei', zhuanpei, { right: '0:1:5', shop: DEMO_SHOP }],
-  ['api/Tea/delgoods', delgoods, { right: '0:1:7', shop: DEMO_SHOP }],
+  ['api/Tea/Zhuanpei', zhuanpei, { right: '0:1:5', shop: DEMO_SHOP, moves: 'giftid' }],
+  ['api/Tea/delgoods', delgoods, { right: '0:1:7', shop: DEMO_SHOP, moves: 'cancelid' }],
   ['api/Tea/PrintGoods', printGoods, { right: '', shop: DEMO_SHOP }],
 ]
 

@@ -747,10 +747,10 @@ const getUserCashSys: SignedHandler = ({ body, session, state, staff }) => {
 
 const endpoints: EndpointRow[] = [
   ['api/Tea/CheckOut', checkOut, { right: '', shop: DEMO_SHOP }],
-  ['api/Tea/SaveBill', onSaveBill, { right: '0:2:5', shop: DEMO_SHOP }],
-  ['api/Tea/deliverNewSaleBill', deliverNewSaleBill, { right: '0:2:5', shop: DEMO_SHOP, refuse: (msg) => ({ result: { status: 0, msg }, code: '0' }) }],
+  ['api/Tea/SaveBill', onSaveBill, { right: '0:2:5', shop: DEMO_SHOP, moves: { by: 'the bill: a settled bill is settled no more; the checkout asks the bill after no answer' } }],
+  ['api/Tea/deliverNewSaleBill', deliverNewSaleBill, { right: '0:2:5', shop: DEMO_SHOP, refuse: (msg) => ({ result: { status: 0, msg }, code: '0' }), moves: 'saleid' }],
   ['api/Tea/checkpass', checkpass, { right: '', shop: DEMO_SHOP }],
-  ['api/Tea/ScanningMemeber', scanningMemeber, { right: '0:2:5', shop: DEMO_SHOP }],
+  ['api/Tea/ScanningMemeber', scanningMemeber, { right: '0:2:5', shop: DEMO_SHOP, moves: 'out_trade_no' }],
   ['api/Tea/tradequery', tradequery, { right: '', shop: DEMO_SHOP }],
   ['api/Tea/PrintBill', printBill, { right: '0:2:4', shop: DEMO_SHOP }],
   ['api/Tea/PrintBill_ById', printBill_ById, { right: '', shop: DEMO_SHOP }],

@@ -157,7 +157,7 @@ const endpoints: EndpointRow[] = [
   ['api/GoodsList/GetGoodsListForKucun', getGoodsListForKucun, { right: '' }],
   ['api/GoodsList/GetGoodsListForType', getGoodsListForType, { right: '' }],
   ['api/GoodsList/SaveEidt', saveEidt, { right: (b) => (whole(b?.t) === 1 ? '2:1:1' : '2:1:2') }],
-  ['api/GoodsList/Delete', goodsDelete, { right: '2:1:3' }],
+  ['api/GoodsList/Delete', goodsDelete, { right: '2:1:3', moves: { by: 'the goods: deleted goods are deleted no more' } }],
   ['api/GoodsList/GuidTo16String', guidTo16String, { right: '' }],
   ['api/Goods/GoodsLabel_getlist', goodsLabel_getlist, { right: '' }],
   ['api/Goods/GoodsLabel_getlist_ids', goodsLabel_getlist_ids, { right: '' }],

@@ -234,13 +234,35 @@ function addOrder({ body, session, state, staff }: SignedCtx, shop: Shop) {
 // the shop's goods labels, for the ordering screen's filter
 const goodsLabelSon_getlist: SignedHandler = ({ state, session }) => ok({ ds: labelsOf(shopOf(state, session)).map(labelRow) })
 
+/** 增加消费, and 新增开单 whose bill form goes on to order the goods of the bill it opened. */
+const ADD_GOODS = '0:1:8'
+const OPEN_BILL = '0:0:0'
+
+/**
+ * Orders goods with 增加消费; without it, only the order that follows opening a bill: on a bill the
+ * caller opened, while it holds no goods yet.
+ */
+const addSelGoodsOf: SignedHandler = (ctx) => {
+  if (!grants(ctx.state, ctx.staff, ADD_GOODS)) {
+    let first: unknown
+    try {
+      first = typeof ctx.body?.str === 'string' ? (JSON.parse(ctx.body.str) as unknown[])?.[0] : undefined
+    } catch {
+      first = undefined
+    }
+    const bill = billById(shopOf(ctx.state, ctx.session), whole((first as Record<string, unknown> | undefined)?.bill_id))
+    if (!bill || bill.openerId !== ctx.staff.Id || bill.lines.length > 0) return fail('没有权限')
+  }
+  return addSelGoods(ctx)
+}
+
 const endpoints: EndpointRow[] = [
   ['api/goodsclass/GetListNoZero', getListNoZero, { right: '' }],
   ['api/GoodsList/GetGoodsListNoZero', getGoodsListNoZero, { right: '' }],
   ['api/Tea/GetTaocanGoods', getTaocanGoods, { right: '' }],
   ['api/GoodsList/getPeiping', getPeipingCall, { right: '' }],
   ['api/Goods/GoodsLabel_getlist_ids2', goodsLabel_getlist_ids2, { right: '' }],
-  ['api/Tea/AddSelGoods', addSelGoods, { right: '' }],
+  ['api/Tea/AddSelGoods', addSelGoodsOf, { right: { any: [ADD_GOODS, OPEN_BILL] }, moves: 'orderid' }],
   ['api/Goods/GoodsLabelSon_getlist', goodsLabelSon_getlist, { right: '' }],
 ]
 

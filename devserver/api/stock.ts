@@ -515,11 +515,11 @@ const submitStockOrder: SignedHandler = (ctx) => {
 
 const endpoints: EndpointRow[] = [
   ['api/GoodsList/LookupBarcode', lookup, { right: '' }],
-  ['api/StockIn/ScanStockIn', scanStockIn, { right: '2:1:8' }],
-  ['api/StockAppropriation/AppropriationOrder', stockOut, { right: '2:1:9' }],
+  ['api/StockIn/ScanStockIn', scanStockIn, { right: '2:1:8', moves: 'ClientId' }],
+  ['api/StockAppropriation/AppropriationOrder', stockOut, { right: '2:1:9', moves: 'ClientId' }],
   ['api/StockIn/Get_StockList', movementRows, { right: '2:2' }],
   ['api/GoodsList/GetRealgoods', realGoods, { right: '' }],
-  ['api/StockIn/StockOrder', stockOrder, { right: '2:1:8' }],
+  ['api/StockIn/StockOrder', stockOrder, { right: '2:1:8', moves: 'ClientId' }],
   ['api/StockInventory/GetInventoryList', getInventoryList, { right: '2:3' }],
   ['api/StockInventory/GetInventoryDetailListMingxi', getInventoryDetailListMingxi, { right: '2:3' }],
   ['api/StockInventory/CancelInventory', cancelInventory, { right: { any: ['2:3:2', '2:3:3'] } }],
@@ -530,7 +530,7 @@ const endpoints: EndpointRow[] = [
   ['api/StockInventory/AddInventoryAndDetails', addInventoryAndDetails, { right: { any: ['2:3:2', '2:3:3'] } }],
   ['api/StockInventory/DelInventoryAndDetails', delInventoryAndDetails, { right: { any: ['2:3:2', '2:3:3'] } }],
   ['api/StockInventory/GetInventoryDetailList', getInventoryDetailList, { right: '2:3' }],
-  ['api/StockInventory/SubmitStockOrder', submitStockOrder, { right: '2:3:3' }],
+  ['api/StockInventory/SubmitStockOrder', submitStockOrder, { right: '2:3:3', moves: 'ClientId' }],
 ]
 
 export function register(api: Api, _hooks: Hooks): void {

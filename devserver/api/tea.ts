@@ -59,7 +59,7 @@ const loginOut: SignedHandler = ({ session, state }) => {
 }
 
 const endpoints: EndpointRow[] = [
-  ['api/Tea/CloseRoom', closeRoom, { right: '0:0:3' }],
+  ['api/Tea/CloseRoom', closeRoom, { right: '0:0:3', moves: { by: 'the bill: a cancelled bill is cancelled no more' } }],
   ['api/Setting/LoginOut', loginOut, { right: '' }],
 ]
 

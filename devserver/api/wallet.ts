@@ -142,7 +142,7 @@ const endpoints: EndpointRow[] = [
   ['api/GysBanks/SendSmsCodeAddBank', sendSmsCodeAddBank, { right: WALLET_RIGHT }],
   ['api/GysBanks/AddGysBanks', addGysBanks, { right: WALLET_RIGHT, refuse: (t) => ({ code: '0', result: 0, message: t }) }],
   ['api/GysBankTixian/SendSmsCodeAddBankTixian', sendSmsCodeAddBankTixian, { right: WALLET_RIGHT }],
-  ['api/GysBankTixian/AddShopBankTixian', addShopBankTixian, { right: WALLET_RIGHT }],
+  ['api/GysBankTixian/AddShopBankTixian', addShopBankTixian, { right: WALLET_RIGHT, moves: 'txid' }],
 ]
 
 export function register(api: Api, _hooks: Hooks): void {

@@ -14,7 +14,7 @@ const num = (v: unknown) => (typeof v === 'number' ? v : Number(v) || 0)
 /**
  * What the shop holds of value: member balances, gift money and points, members' coupons, stock
  * (the shop's and its supplier's), the lines, prepayments and settlements of bills and sales,
- * recharges, the cash book, scan trades, the wallet and supply orders. Records holding nothing
+ * recharges, the cash book, scan trades, the wallet, supply payments and after-sales requests. Records holding nothing
  * (a new member with no balance, an empty bill) are left out, so opening one is no move.
  */
 export function valuePrint(state: State, shop: Shop): string {
@@ -38,7 +38,7 @@ export function valuePrint(state: State, shop: Shop): string {
   const mall = shop.mall as { items: { specs: { DesId: number; StockNum: number }[] }[]; orders: { Id: number; orderstate: number; productamount: number; returned?: unknown }[]; payments: { id: number; paid: boolean }[] } | undefined
   if (mall) {
     for (const i of mall.items ?? []) for (const s of i.specs ?? []) out.push(`ms${s.DesId}:${s.StockNum}`)
-    for (const o of mall.orders ?? []) out.push(`mo${o.Id}:${o.orderstate}:${o.productamount}:${o.returned ? 1 : 0}`)
+    for (const o of mall.orders ?? []) if (o.returned) out.push(`mr${o.Id}:${o.productamount}`)
     for (const p of mall.payments ?? []) if (p.paid) out.push(`mp${p.id}`)
   }
   const trades = (state.extra.checkout as { trades?: { no: string; amount: number }[] } | undefined)?.trades ?? []

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest'
 import { standIn } from '../testing'
+import { captchaPicture, newCaptchaCode } from './account'
 
 const { srv, control } = standIn()
 /** One client: it keeps the cookie the picture code comes with, as a browser would. */
@@ -135,6 +136,27 @@ describe('keys that end', () => {
     await fetch(srv.url + 'api/Default/ChangeShop', { method: 'POST', body: JSON.stringify({ shopid: 999 }), headers: { 'Content-Type': 'application/json', Authorization: 'Bearer ' + key } })
     expect((await post('api/Account/ChangePassword', { Mobile: OWNER, PasswordCode: '000000', NewPassword: 'x' })).body.SessionKey).not.toBe('8')
     expect(await alive(key)).toBe(200)
+  })
+})
+
+describe('the picture of a code', () => {
+  const svgOf = (url: string) => Buffer.from(url.replace(/^data:image\/svg\+xml;base64,/, ''), 'base64').toString('utf8')
+  it.each(['ABCD', 'WXYZ', '2345', '6789', newCaptchaCode()])('%s is drawn as strokes with noise: no text a script can read', (code) => {
+    const url = captchaPicture(code)
+    expect(url).toMatch(/^data:image\/svg\+xml;base64,/)
+    const svg = svgOf(url)
+    expect(svg).not.toMatch(/<text|<tspan|font-|<title|<desc/i)
+    // nothing but shapes and numbers: no letter of the code stands anywhere in the picture
+    expect(svg.replace(/<\/?(svg|rect|path|line|circle)\b|[A-Za-z0-9-]+="[^"]*"/g, '')).toMatch(/^[\s/>]*$/)
+    expect((svg.match(/<path /g) ?? []).length).toBeGreaterThanOrEqual(4)
+    // the same code never comes out twice the same
+    expect(svgOf(captchaPicture(code))).not.toBe(svg)
+  })
+
+  it('the sign-in gets the picture, and the test control the code', async () => {
+    const r = await post('api/Account/RndNum')
+    expect(svgOf(r.body.result.image)).toMatch(/^<svg /)
+    expect((await control('captcha', { kind: 'password' })).code).toMatch(/^[A-Z2-9]{4}$/)
   })
 })
 

@@ -98,22 +98,111 @@ export function newCaptchaCode(): string {
   return s
 }
 
-/** A picture of the code: an SVG with tilted letters over a few noise lines, as a data address. */
+type Stroke = readonly (readonly [number, number])[]
+
+/** The letters of the picture codes as strokes in a box 10 wide and 14 high (y down). */
+const GLYPHS: Record<string, readonly Stroke[]> = {
+  A: [[[0, 14], [5, 0], [10, 14]], [[2, 9], [8, 9]]],
+  B: [[[0, 0], [0, 14], [7, 14], [10, 11], [10, 9], [7, 7], [0, 7]], [[0, 0], [6, 0], [9, 2], [9, 5], [6, 7]]],
+  C: [[[10, 2], [7, 0], [3, 0], [0, 3], [0, 11], [3, 14], [7, 14], [10, 12]]],
+  D: [[[0, 0], [0, 14], [6, 14], [10, 10], [10, 4], [6, 0], [0, 0]]],
+  E: [[[10, 0], [0, 0], [0, 14], [10, 14]], [[0, 7], [7, 7]]],
+  F: [[[10, 0], [0, 0], [0, 14]], [[0, 7], [7, 7]]],
+  G: [[[10, 2], [7, 0], [3, 0], [0, 3], [0, 11], [3, 14], [7, 14], [10, 11], [10, 8], [6, 8]]],
+  H: [[[0, 0], [0, 14]], [[10, 0], [10, 14]], [[0, 7], [10, 7]]],
+  J: [[[3, 0], [10, 0]], [[8, 0], [8, 11], [5, 14], [2, 14], [0, 11]]],
+  K: [[[0, 0], [0, 14]], [[10, 0], [0, 8]], [[3, 6], [10, 14]]],
+  L: [[[0, 0], [0, 14], [10, 14]]],
+  M: [[[0, 14], [0, 0], [5, 8], [10, 0], [10, 14]]],
+  N: [[[0, 14], [0, 0], [10, 14], [10, 0]]],
+  P: [[[0, 14], [0, 0], [7, 0], [10, 3], [10, 5], [7, 8], [0, 8]]],
+  Q: [[[3, 0], [0, 3], [0, 11], [3, 14], [7, 14], [10, 11], [10, 3], [7, 0], [3, 0]], [[6, 10], [10, 15]]],
+  R: [[[0, 14], [0, 0], [7, 0], [10, 3], [10, 5], [7, 8], [0, 8]], [[5, 8], [10, 14]]],
+  S: [[[10, 2], [7, 0], [3, 0], [0, 2], [0, 5], [3, 7], [7, 7], [10, 9], [10, 12], [7, 14], [3, 14], [0, 12]]],
+  T: [[[0, 0], [10, 0]], [[5, 0], [5, 14]]],
+  U: [[[0, 0], [0, 11], [3, 14], [7, 14], [10, 11], [10, 0]]],
+  V: [[[0, 0], [5, 14], [10, 0]]],
+  W: [[[0, 0], [2, 14], [5, 5], [8, 14], [10, 0]]],
+  X: [[[0, 0], [10, 14]], [[10, 0], [0, 14]]],
+  Y: [[[0, 0], [5, 7], [10, 0]], [[5, 7], [5, 14]]],
+  Z: [[[0, 0], [10, 0], [0, 14], [10, 14]]],
+  '2': [[[0, 3], [3, 0], [7, 0], [10, 3], [10, 6], [0, 14], [10, 14]]],
+  '3': [[[0, 1], [3, 0], [7, 0], [10, 2], [10, 5], [6, 7], [10, 9], [10, 12], [7, 14], [3, 14], [0, 13]], [[3, 7], [6, 7]]],
+  '4': [[[7, 14], [7, 0], [0, 10], [10, 10]]],
+  '5': [[[10, 0], [1, 0], [0, 6], [6, 5], [10, 8], [10, 11], [7, 14], [3, 14], [0, 12]]],
+  '6': [[[9, 1], [6, 0], [3, 0], [0, 4], [0, 11], [3, 14], [7, 14], [10, 11], [10, 8], [7, 6], [3, 6], [0, 8]]],
+  '7': [[[0, 0], [10, 0], [4, 14]]],
+  '8': [[[5, 7], [1, 5], [1, 2], [4, 0], [6, 0], [9, 2], [9, 5], [5, 7], [0, 9], [0, 12], [3, 14], [7, 14], [10, 12], [10, 9], [5, 7]]],
+  '9': [[[10, 6], [7, 8], [3, 8], [0, 6], [0, 3], [3, 0], [7, 0], [10, 3], [10, 10], [7, 14], [3, 14], [1, 13]]],
+}
+
+/** A random number in [a, b). */
+const between = (a: number, b: number) => a + (randomInt(0, 10000) / 10000) * (b - a)
+const at = (n: number) => n.toFixed(1)
+
+/**
+ * One letter's strokes placed in its cell: scaled, tilted, every point moved a little and every
+ * segment cut at random points, so that neither the shapes nor the number of points repeat.
+ */
+function letterStrokes(c: string, cx: number): string[] {
+  const rot = (between(-20, 20) * Math.PI) / 180
+  const sx = between(1.25, 1.55)
+  const sy = between(1.3, 1.6)
+  const skew = between(-0.25, 0.25)
+  const cy = 20 + between(-2, 2)
+  const place = ([x, y]: readonly [number, number]): [number, number] => {
+    const px = (x - 5) * sx + (y - 7) * skew
+    const py = (y - 7) * sy
+    return [cx + px * Math.cos(rot) - py * Math.sin(rot) + between(-0.7, 0.7), cy + px * Math.sin(rot) + py * Math.cos(rot) + between(-0.7, 0.7)]
+  }
+  return (GLYPHS[c] ?? []).map((stroke) => {
+    const pts = stroke.map(place)
+    let d = `M${at(pts[0][0])} ${at(pts[0][1])}`
+    for (let i = 1; i < pts.length; i++) {
+      const [x0, y0] = pts[i - 1]
+      const [x1, y1] = pts[i]
+      const cuts = randomInt(1, 4)
+      for (let k = 1; k <= cuts; k++) {
+        const t = k / cuts
+        const wob = k < cuts ? between(-0.6, 0.6) : 0
+        d += ` L${at(x0 + (x1 - x0) * t + wob)} ${at(y0 + (y1 - y0) * t - wob)}`
+      }
+    }
+    return d
+  })
+}
+
+/** Puts a list in a random order. */
+function shuffled<T>(list: T[]): T[] {
+  for (let i = list.length - 1; i > 0; i--) {
+    const j = randomInt(0, i + 1)
+    ;[list[i], list[j]] = [list[j], list[i]]
+  }
+  return list
+}
+
+/**
+ * A picture of the code, as a data address: an SVG of drawn strokes (no text), each letter tilted
+ * and bent at random, with noise curves, lines and dots over and under them.
+ */
 export function captchaPicture(code: string): string {
   const colours = ['#1f4e79', '#7a2e2e', '#2e6b3a', '#5b3a8a']
-  const lines = Array.from({ length: 4 }, (_, i) => {
+  const noise = Array.from({ length: 4 }, (_, i) => {
     const y1 = randomInt(4, 36)
     const y2 = randomInt(4, 36)
     return `<line x1="0" y1="${y1}" x2="120" y2="${y2}" stroke="${colours[i]}" stroke-opacity="0.35" stroke-width="1.5"/>`
-  }).join('')
-  const letters = [...code]
-    .map((c, i) => {
-      const x = 18 + i * 28
-      const rot = randomInt(-18, 19)
-      return `<text x="${x}" y="29" text-anchor="middle" transform="rotate(${rot} ${x} 20)" fill="${colours[i % colours.length]}" font-family="Arial, sans-serif" font-size="24" font-weight="700">${c}</text>`
-    })
-    .join('')
-  const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="120" height="40" viewBox="0 0 120 40"><rect width="120" height="40" fill="#f4f1ea"/>${lines}${letters}</svg>`
+  })
+  const curves = Array.from({ length: 3 }, (_, i) => {
+    const d = `M0 ${at(between(5, 35))} Q${at(between(30, 90))} ${at(between(-10, 50))} 120 ${at(between(5, 35))}`
+    return `<path d="${d}" fill="none" stroke="${colours[(i + 1) % colours.length]}" stroke-opacity="0.5" stroke-width="${at(between(1, 2))}"/>`
+  })
+  const dots = Array.from({ length: 30 }, () => `<circle cx="${at(between(0, 120))}" cy="${at(between(0, 40))}" r="${at(between(0.4, 1.2))}" fill="${colours[randomInt(0, colours.length)]}" fill-opacity="0.6"/>`)
+  const letters = [...code].map((c, i) => {
+    const d = shuffled(letterStrokes(c, 18 + i * 28 + between(-2, 2))).join(' ')
+    return `<path d="${d}" fill="none" stroke="${colours[i % colours.length]}" stroke-width="${at(between(2.1, 2.8))}" stroke-linecap="round" stroke-linejoin="round"/>`
+  })
+  const shapes = [...shuffled([...noise, ...dots]), ...shuffled([...letters, ...curves])].join('')
+  const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="120" height="40" viewBox="0 0 120 40"><rect width="120" height="40" fill="#f4f1ea"/>${shapes}</svg>`
   return 'data:image/svg+xml;base64,' + Buffer.from(svg, 'utf8').toString('base64')
 }
 

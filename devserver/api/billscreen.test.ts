@@ -168,6 +168,20 @@ describe('gifts and cancelled goods', () => {
   })
 })
 
+describe('a repeated client id on the bill screen', () => {
+  it.each([
+    ['a resume of the running pause of A04', 'api/Tea/deliverResumeTime', { id: 2, state: 1, roomid: 4, resumeid: 'r-1' }],
+    ['an undone merge of B04 out of 兰亭', 'api/Tea/Cancel_MergeBill', { billid: 6, roomid: 9, desroomid: 11, continuetime: 1, unmergeid: 'u-1' }],
+  ])('%s is done once and answered with its first result; a new id is refused', async (_n, path, body) => {
+    const t = await signIn(CASHIER)
+    const first = await call(path, t, body)
+    expect(first).toMatchObject({ code: '1' })
+    expect(await call(path, t, body)).toEqual(first)
+    const id = Object.keys(body).at(-1)!
+    expect((await call(path, t, { ...body, [id]: 'x-2' })).code).not.toBe('1')
+  })
+})
+
 describe('merges, pre-checkout and member', () => {
   it('previews and undoes a merge; a taken room refuses with -1', async () => {
     const t = await signIn(CASHIER)

@@ -104,9 +104,14 @@ const onAddPrePad: SignedHandler = ({ body, session, state, staff }) => {
   return bookedOnce(shop, 'AddPrePad', body?.prepayid, () => addPrePad(state, { shop, staff }, body), bookedDone)
 }
 
-// state 1 resumes the running pause now, 2 voids the running staff pause, 9 ends the checkout's pause
-const deliverResumeTime: SignedHandler = ({ body, session, state, staff }) => {
-  const shop = shopOf(state, session)
+// state 1 resumes the running pause now, 2 voids the running staff pause, 9 ends the checkout's pause;
+// `resumeid`: the client id, booked once
+const deliverResumeTime: SignedHandler = (ctx) => {
+  const shop = shopOf(ctx.state, ctx.session)
+  return bookedOnce(shop, 'deliverResumeTime', ctx.body?.resumeid, () => resumeBill(ctx, shop), bookedDone)
+}
+
+function resumeBill({ body, state, staff }: SignedCtx, shop: Shop) {
   const bill = billById(shop, idOf(body?.id))
   if (!bill || bill.status !== 'open') return fail('消费单不存在或已结账')
   const kind = Number(body?.state)
@@ -141,9 +146,14 @@ const previewCancelMerge: SignedHandler = ({ body, session, state, staff }) => {
   return ok({ current: roomFee(shop, m, at), next: roomFee(shop, { ...m, closedAt: undefined }, at) })
 }
 
-// {billid, roomid, desroomid, continuetime 0 | 1}; the merged bill goes back to its own room
-const cancel_MergeBill: SignedHandler = ({ body, session, state, staff }) => {
-  const shop = shopOf(state, session)
+// {billid, roomid, desroomid, continuetime 0 | 1, unmergeid}; the merged bill goes back to its own
+// room; `unmergeid`: the client id, booked once
+const cancel_MergeBill: SignedHandler = (ctx) => {
+  const shop = shopOf(ctx.state, ctx.session)
+  return bookedOnce(shop, 'Cancel_MergeBill', ctx.body?.unmergeid, () => unmerge(ctx, shop), bookedDone)
+}
+
+function unmerge({ body, state }: SignedCtx, shop: Shop) {
   const m = billById(shop, idOf(body?.billid))
   if (!m || m.status !== 'merged') return fail('合并账单不存在')
   const dest = billById(shop, m.mergedInto ?? 0)

@@ -185,10 +185,11 @@ test.describe('operations', () => {
     await expect(s.locator('.rv-bill__pause').first()).toContainText('暂停中')
     await expect(s.locator('.rv-bill__pause').first()).toContainText('暂停员工：王小二')
 
-    // an error page is no resume: the cashier is told and the bill stays paused
-    await control.script({ path: 'api/Tea/deliverResumeTime', status: 500, body: { Message: 'An error has occurred.' }, times: 1 })
+    // an error page is no resume and no word: it is sent again under its id, the cashier is told
+    // the result is unknown, and the bill stays paused
+    await control.script({ path: 'api/Tea/deliverResumeTime', status: 500, body: { Message: 'An error has occurred.' }, times: 2 })
     await s.locator('.rv-bill__footbtn', { hasText: '恢复计时' }).click()
-    await expect(toast(page)).toHaveText('操作失败')
+    await expect(toast(page)).toHaveText('操作结果未知，请稍后再点查询，同一笔不会重复操作')
     await expect(s.locator('.rv-bill__footbtn', { hasText: '恢复计时' })).toBeVisible()
     await expect(toast(page)).toHaveCount(0)
 
@@ -196,7 +197,9 @@ test.describe('operations', () => {
     await expect(s.getByRole('button', { name: '消费结账' })).toBeVisible()
     await expect(s.locator('.rv-bill__pausecell')).toHaveText('暂停计时')
     await expect(s.locator('.rv-bill__pause').first()).toContainText('已恢复')
-    expect((await control.calls('api/Tea/deliverResumeTime'))[1].body).toEqual({ id: 2, state: 1, roomid: 4 })
+    const sent = (await control.calls('api/Tea/deliverResumeTime')).map((c) => c.body as any)
+    expect(sent).toHaveLength(3)
+    expect(sent[2]).toEqual({ id: 2, state: 1, roomid: 4, resumeid: sent[0].resumeid })
 
     await s.locator('.rv-bill__pausecell').click()
     await expect.poll(() => page.evaluate(() => location.hash)).toBe('#/pages/index/pausetime?id=0')
@@ -220,7 +223,7 @@ test.describe('operations', () => {
     await s.getByRole('button', { name: '作废' }).click()
     await expect(s.locator('.rv-bill__pause').first()).toContainText('已作废')
     await expect(s.getByRole('button', { name: '消费结账' })).toBeVisible()
-    expect((await control.calls('api/Tea/deliverResumeTime')).map((c) => c.body)).toEqual([{ id: 2, state: 2, roomid: 4 }])
+    expect((await control.calls('api/Tea/deliverResumeTime')).map((c) => c.body)).toEqual([{ id: 2, state: 2, roomid: 4, resumeid: expect.stringMatching(/^r/) }])
   })
 
   test('a pre-checkout set now is done at once and refuses pausing', async ({ page, control }) => {
@@ -288,7 +291,7 @@ test.describe('operations', () => {
     expect(overlap).toBe(false)
     await sheet.getByText(/^接着算，房费约为/).click()
     await expect(s.locator('.rv-bill__tab')).toHaveText(['基本信息'])
-    expect((await control.calls('api/Tea/Cancel_MergeBill'))[0].body).toEqual({ billid: 6, roomid: 10, desroomid: 11, continuetime: 1 })
+    expect((await control.calls('api/Tea/Cancel_MergeBill'))[0].body).toEqual({ billid: 6, roomid: 10, desroomid: 11, continuetime: 1, unmergeid: expect.stringMatching(/^u/) })
     expect((await shop(control)).rooms.find((r: any) => r.id === 10)).toMatchObject({ state: 1, billId: 6 })
   })
 

@@ -292,3 +292,46 @@ test.describe('bill operations whose answers are lost keep what they were built 
     })
   }
 })
+
+test.describe('on the bill screen, answers lost twice, then tapped again as staff would: done once', () => {
+  const rows: [string, string, (page: Page) => Promise<void>, string, (control: Control) => Promise<unknown>][] = [
+    [
+      'a resume of the pause of A04',
+      'api/Tea/deliverResumeTime',
+      (page) => bill(page).locator('.rv-bill__footbtn', { hasText: '恢复计时' }).click(),
+      '操作结果未知，请稍后再点查询，同一笔不会重复操作',
+      async (control) => ((await shop(control)) as any).bills.find((b: any) => b.id === 2).pauses.map((p: any) => p.resumedBy != null),
+    ],
+    [
+      'an undone merge of B04 out of 兰亭',
+      'api/Tea/Cancel_MergeBill',
+      async (page) => {
+        await bill(page).locator('.rv-bill__tab', { hasText: '合并账单' }).click()
+        await bill(page).getByRole('button', { name: '取消合并' }).click()
+        await page.locator('.rv-sheet').getByText(/^接着算，房费约为/).click()
+      },
+      '取消合并结果未知，请稍后再点撤消查询，同一笔不会重复取消合并',
+      async (control) => ((await shop(control)) as any).rooms.find((r: any) => r.id === 10).billId,
+    ],
+  ]
+  for (const [name, path, act, unknown, effect] of rows) {
+    test(name, async ({ page, control }) => {
+      await signIn(page, control, ACCOUNTS.cashier)
+      const room = path === 'api/Tea/deliverResumeTime' ? 4 : 11
+      await openBill(page, room)
+      const before = await effect(control)
+      await dropAnswers(page, path, 2)
+      await act(page)
+      await expect(toast(page)).toHaveText(unknown)
+      const after = await effect(control)
+      expect(after).not.toEqual(before)
+      if (path === 'api/Tea/deliverResumeTime') await act(page)
+      else await bill(page).getByRole('button', { name: '取消合并' }).click()
+      await expect.poll(async () => (await control.calls(path)).length).toBe(3)
+      const ids = (await control.calls(path)).map((c) => Object.values(c.body as object).at(-1))
+      expect(new Set(ids).size).toBe(1)
+      expect(await effect(control)).toEqual(after)
+      await expect(failed(page)).toHaveCount(0)
+    })
+  }
+})

@@ -39,9 +39,10 @@ export async function sendOperation(busy: Ref<boolean>, path: string, body: unkn
  * (the body's `idField`); one without the server's word (no answer, a 5xx, a page without `code`) is
  * sent again under it, and the server answers a repeat with its first answer. While an attempt is
  * open (`pending`) the screen keeps what it was built from (`refuseChange` says why) and its button
- * asks after it (`查询结果`). `what` names it in the texts ("转台", "合并", "暂停").
+ * asks after it (`查询结果`). `what` names it in the texts ("转台", "合并", "暂停"), `retry` says how
+ * to ask again.
  */
-export function onceOperation<B extends object>(path: string, idField: string, what: string) {
+export function onceOperation<B extends object>(path: string, idField: string, what: string, retry = '请再点查询结果') {
   const once = bookOnce<B & Record<string, unknown>>({
     send: (body) => callServer(path, body),
     ask: 'resend',
@@ -78,7 +79,7 @@ export function onceOperation<B extends object>(path: string, idField: string, w
     if (!out || out.kind === 'busy') return false
     if (out.kind !== 'answered') {
       // no word: it may have been done; never 失败, and the next tap asks under the same id
-      toast(what + '结果未知，请再点查询结果，同一笔不会重复' + what)
+      toast(what + '结果未知，' + retry + '，同一笔不会重复' + what)
       return false
     }
     if (out.answer.statusCode === 401) return false

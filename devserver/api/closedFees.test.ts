@@ -5,6 +5,7 @@
 import { describe, expect, it } from 'vitest'
 import { standIn } from '../testing'
 import { shopOf } from '../shop/store'
+import { ruleFromStored, saveBody } from '../../src/settings/rooms/ruleForm'
 
 const { control, call, signIn, srv } = standIn()
 const MANAGER = '13900001111'
@@ -148,5 +149,48 @@ describe('a bill merged into another and settled with it', () => {
     const after = await cash()
     expect([cents(after.paymoney - before.paymoney), after.ct - before.ct]).toEqual([cents(due + q.prepaid), 1])
     expect((await pack(t, 6)).bill[0]).toMatchObject({ statename: '已结账', realMoney: 0 })
+  })
+})
+
+describe('a service fee', () => {
+  /** Turns the service fee of a rule on through its editor: the editor's own record and save body. */
+  async function withService(t: string, ruleId: number, fields: Record<string, unknown>) {
+    const stored = ruleFromStored((await call('api/Setting/GetBillRule', t, { id: ruleId })).result)!
+    Object.assign(stored.form, { open_service_Money: true, ...fields })
+    const a = await call('api/Setting/Save_Billing_Rule', t, saveBody(stored.form, stored.tab, stored.slots, stored.id))
+    expect(a.code, JSON.stringify(a)).toBe('1')
+  }
+
+  it('is charged as the editor saved it: on the bill, its segment, the board, the reports; kept once the bill is settled', async () => {
+    const t = await signIn(MANAGER)
+    // A01 runs 95 minutes under rule 1: 10 yuan for each full 30 minutes of the whole day is 30
+    await withService(t, 1, { service_start_time: '0点', service_end_time: '0点', open_serivce_type: '0', service_segment_minute: '30', service_segment_money: '10' })
+    const sheet = (await call('api/Tea/GetRoomBill', t, { roomids: 1 })).result
+    expect(sheet.bill[0].serviceMoney).toBe(30)
+    expect(sheet.time.map((s: any) => s.serviceMoney)).toEqual([30])
+    const board = (await call('api/Default/GetRoom', t, { state: -1, catetype: 0 })).result.flatMap((c: any) => c.rooms)
+    expect(board.find((r: any) => r.roomid === 1).phrase).toBe(2 * 38 + 68 + 36 + 30)
+    const today = (await call('api/BillReport/GetTodayBillData', t)).result
+    expect(today.list.find((r: any) => r.billid === 1).serviceMoney).toBe(30)
+    expect(today.realdata[0].totalsr).toBeCloseTo(today.realdata[0].phasemoney + today.realdata[0].roommoney + today.realdata[0].serviceMoney, 2)
+    expect((await control('checkout-quote', { roomid: 1 })).total).toBe(2 * 38 + 68 + 36 + 30)
+    const id = await settle(t, 1)
+    expect((await pack(t, id)).bill[0].serviceMoney).toBe(30)
+    // the rule's service fee doubled later: the settled bill keeps what it was charged
+    await withService(t, 1, { service_segment_money: '20' })
+    await control('clock', { addMs: 60 * 60000 })
+    expect((await pack(t, id)).bill[0].serviceMoney).toBe(30)
+  })
+
+  it('counts only the minutes inside the service period; the hourly way takes the part hour by the bands', async () => {
+    const t = await signIn(MANAGER)
+    const bill = shopOf(srv.state()).bills.find((b) => b.id === 1)!
+    const hour = Number(new Date(bill.openedAt + 8 * 3600000).toISOString().slice(11, 13))
+    // a period that ended before the bill opened charges nothing
+    await withService(t, 1, { service_start_time: (hour + 20) % 24 + '点', service_end_time: (hour + 22) % 24 + '点', open_serivce_type: '1', per_service_hour_money: '20', per_service_free_hour_minutes: 15, per_service_1_2_minutes: 30, per_service_overflow_2_minutes: 30 })
+    expect((await call('api/Tea/GetRoomBill', t, { roomids: 1 })).result.bill[0].serviceMoney).toBe(0)
+    // the whole day: 95 minutes are an hour and 35 minutes over the second band, two hours
+    await withService(t, 1, { service_start_time: '', service_end_time: '' })
+    expect((await call('api/Tea/GetRoomBill', t, { roomids: 1 })).result.bill[0].serviceMoney).toBe(40)
   })
 })

@@ -12,7 +12,7 @@ import { validShopPassword } from '../shop/rights'
 import { shopClock } from '../shop/clock'
 import { cardOf, levelRecord } from '../shop/members'
 import { positive2 } from '../shop/checks'
-import { addSeeder, addTicker, goodsAmount, nextId, now, roomFee, shopOf, type Bill, type Member, type MemberLevel, type Recharge, type Shop } from '../shop/store'
+import { addSeeder, addTicker, goodsAmount, nextId, now, roomFee, serviceFee, shopOf, type Bill, type Member, type MemberLevel, type Recharge, type Shop } from '../shop/store'
 import { dayText } from '../shop/memberSeed'
 import { businessDayStart } from '../shop/clock'
 
@@ -291,7 +291,7 @@ function consumptionRow(state: State, shop: Shop, b: Bill): Record<string, unkno
     timespan: spanText(at - b.openedAt),
     phraseMoney: cents(goods),
     roomMoney: cents(roomMoney),
-    serviceMoney: 0,
+    serviceMoney: serviceFee(shop, b, at),
     discountroom: fees,
     discountservice: 0,
     discount: figure(s.member),

@@ -16,7 +16,7 @@
 import { fail, ok, type Api, type State, type Hooks, type SignedHandler, type EndpointRow } from '../core'
 import { BUSINESS_DAY_HOUR, businessDayStart, shopClock } from '../shop/clock'
 import { pushEvent, DEMO_SHOP } from '../shop/push'
-import { addSeeder, billAmounts, goodsAmount, now, openBillOf, roomFee, shopOf, type Bill, type BillLine, type Shop } from '../shop/store'
+import { addSeeder, billAmounts, goodsAmount, now, openBillOf, roomFee, serviceFee, shopOf, type Bill, type BillLine, type Shop } from '../shop/store'
 import { salesOf, type RetailSale } from '../shop/sales'
 import { pageAsked, saleTenders, settledOf, stateOf, type Tender } from '../shop/bills'
 import { reportWindow, unitsOf } from '../shop/reportWindow'
@@ -205,6 +205,7 @@ interface Settled {
   balance: number
   goods: number
   room: number
+  service: number
   guests: number
   manual: number
   coupon: number
@@ -223,7 +224,7 @@ export function figureOf(shop: Shop, bill: Bill): Settled {
   const gross = typeof rec.total === 'number' ? rec.total : s.amount
   return {
     bill, at, amount: s.amount, gross, credit: s.credit, free: s.free, balance: balanceOf(s.tenders),
-    goods: goodsAmount(bill), room: roomFee(shop, bill, at), guests: bill.guests,
+    goods: goodsAmount(bill), room: roomFee(shop, bill, at), service: serviceFee(shop, bill, at), guests: bill.guests,
     manual: s.manual, coupon: s.coupon, points: s.points, member: s.member + s.memberRoom, activity: s.activity, tenders: s.tenders,
   }
 }
@@ -236,7 +237,7 @@ function saleFigure(sale: RetailSale): Settled {
   const part = (code: number) => cents(tenders.filter((t) => t.paytype === code).reduce((a, t) => a + t.money, 0))
   return {
     saleId: sale.id, at: sale.at, amount: cents(tenders.filter((t) => t.paytype !== 9).reduce((a, t) => a + t.money, 0)), gross: sale.total,
-    credit: part(7), free: part(6), balance: balanceOf(tenders), goods: sale.total, room: 0, guests: 0,
+    credit: part(7), free: part(6), balance: balanceOf(tenders), goods: sale.total, room: 0, service: 0, guests: 0,
     manual: n(s.yh), coupon: n(s.mt), points: n(s.dp), member: n(s.member), activity: n(s.act), tenders,
   }
 }
@@ -285,13 +286,13 @@ export function spanFigures(shop: Shop, st: number, ed: number) {
 
 /** The bills in consumption as the board shows them: goods and room fee at the shop clock. */
 function runningBills(shop: Shop, at: number) {
-  const out: { bill: Bill; goods: number; room: number; catename: string; roomname: string }[] = []
+  const out: { bill: Bill; goods: number; room: number; service: number; catename: string; roomname: string }[] = []
   for (const room of shop.rooms) {
     const bill = room.state === 1 ? openBillOf(shop, room) : undefined
     if (!bill) continue
     const cate = shop.categories.find((c) => c.id === room.categoryId)
-    const { goods, room: fee } = billAmounts(shop, bill, at)
-    out.push({ bill, goods, room: fee, catename: cate?.name ?? '', roomname: room.name })
+    const { goods, room: fee, service } = billAmounts(shop, bill, at)
+    out.push({ bill, goods, room: fee, service, catename: cate?.name ?? '', roomname: room.name })
   }
   return out
 }
@@ -384,7 +385,7 @@ export function daySnapshot(shop: Shop, st: number, at: number) {
   return {
     phraseMoney: cents(sumOf(settled, (f) => f.goods) + running.reduce((a, r) => a + r.goods, 0)),
     roomMoney: cents(sumOf(settled, (f) => f.room) + running.reduce((a, r) => a + r.room, 0)),
-    serviceMoney: 0,
+    serviceMoney: cents(sumOf(settled, (f) => f.service) + running.reduce((a, r) => a + r.service, 0)),
     zdxf: 0,
     szcount: seats.length,
     usesz,
@@ -411,15 +412,16 @@ const getTodayBillData: SignedHandler = ({ state, session }) => {
   const running = runningBills(shop, at)
   const phasemoney = cents(running.reduce((a, r) => a + r.goods, 0))
   const roommoney = cents(running.reduce((a, r) => a + r.room, 0))
+  const serviceMoney = cents(running.reduce((a, r) => a + r.service, 0))
   const opened = shop.bills.filter((b) => within(b.openedAt, st, at + 1) && b.status !== 'merged')
   const source = (b: Bill) => (b as { source?: unknown }).source
   return ok({
     realdata: [
       {
         uncheckoutbillcount: running.length,
-        totalsr: cents(phasemoney + roommoney),
+        totalsr: cents(phasemoney + roommoney + serviceMoney),
         phasemoney,
-        serviceMoney: 0,
+        serviceMoney,
         roommoney,
         pcbillcount: opened.filter((b) => source(b) === 'pc').length,
         custbillcount: opened.filter((b) => source(b) === 'cust').length,
@@ -434,7 +436,7 @@ const getTodayBillData: SignedHandler = ({ state, session }) => {
       orderdate: shopClock(r.bill.openedAt),
       phraseMoney: r.goods,
       roomMoney: r.room,
-      serviceMoney: 0,
+      serviceMoney: r.service,
     })),
   })
 }

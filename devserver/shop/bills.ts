@@ -17,7 +17,7 @@ import { salesOf, type RetailSale } from './sales'
 import { roomMinSpend } from './rooms'
 export { AUTH_LOCKED_TEXT, shopPasswordCheck } from './rights'
 import { moneyOf } from './checks'
-import { addSeeder, fixRoomFee, goodsAmount, nextId, now, roomById, roomFee, type Bill, type BillLine, type Shop } from './store'
+import { addSeeder, fixRoomFee, goodsAmount, nextId, now, roomById, roomFee, serviceFee, type Bill, type BillLine, type Shop } from './store'
 
 const MIN = 60000
 const HOUR = 60 * MIN
@@ -90,7 +90,7 @@ export function settledOf(shop: Shop, bill: Bill): Settled {
   const s = (bill.settlement ?? {}) as Record<string, unknown>
   const at = bill.closedAt ?? bill.openedAt
   const given = typeof s.amount === 'number' ? s.amount : NaN
-  const fallback = Number.isFinite(given) ? given : cents(goodsAmount(bill) + roomFee(shop, bill, at))
+  const fallback = Number.isFinite(given) ? given : cents(goodsAmount(bill) + roomFee(shop, bill, at) + serviceFee(shop, bill, at))
   const tenders: Tender[] = Array.isArray(s.payments)
     ? (s.payments as Record<string, unknown>[]).map((p) => ({ paytype: Number(p.paytype), money: numOr0(p.money) }))
     : Array.isArray(s.tenders)
@@ -173,7 +173,7 @@ export function listRow(state: State, shop: Shop, bill: Bill, at: number, names:
     realMoney: s ? cents(s.amount - s.free) : 0,
     realpaymoney: s ? s.taken : 0,
     roomMoney: fee,
-    serviceMoney: 0,
+    serviceMoney: serviceFee(shop, bill, at),
     phraseMoney: phrase,
   }
 }
@@ -666,6 +666,7 @@ export function reopenBill(state: State, shop: Shop, bill: Bill, staffId: number
       sub.closedAt = sub.chargedTo ?? sub.closedAt
       sub.chargedTo = undefined
       sub.closedFees = undefined
+      sub.closedService = undefined
       sub.settlement = undefined
     }
   bill.status = 'open'
@@ -673,6 +674,7 @@ export function reopenBill(state: State, shop: Shop, bill: Bill, staffId: number
   bill.settlement = undefined
   // open again, its fee follows its rules
   bill.closedFees = undefined
+  bill.closedService = undefined
   room.state = 1
   room.billId = bill.id
   return true

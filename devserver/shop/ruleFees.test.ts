@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { ruleFault, ruleFee, type FeeRule, type Stretch } from './ruleFees'
+import { ruleFault, ruleFee, serviceFee, type FeeRule, type Stretch } from './ruleFees'
 import { parseShopTime } from './clock'
 import { segmentFee, billSegments, type Bill, type Shop } from './store'
 
@@ -103,6 +103,27 @@ describe('room fee by billing rule', () => {
   })
 })
 
+describe('service fee by billing rule', () => {
+  const BLOCKS = { ...HOURLY, open_service_Money: true, open_serivce_type: '0', service_segment_minute: '30', service_segment_money: '10', service_start_time: '10点', service_end_time: '22点' }
+  const HOURS = { ...BLOCKS, open_serivce_type: '1', per_service_hour_money: '20', per_service_free_hour_minutes: 15, per_service_1_2_minutes: 30, per_service_overflow_2_minutes: 30 }
+  it.each<[string, Record<string, unknown>, Stretch[], number]>([
+    ['switched off: none, whatever its fields', { ...BLOCKS, open_service_Money: false }, stay(120), 0],
+    ['a rule of no editor record: none', {}, stay(120), 0],
+    ['blocks: a part block pays nothing', BLOCKS, stay(29.9), 0],
+    ['blocks: each full block pays once', BLOCKS, stay(95), 30],
+    ['blocks: only minutes inside the period count', BLOCKS, stay(120, '21:00'), 20],
+    ['blocks: a stay wholly outside the period', BLOCKS, stay(60, '08:30'), 0],
+    ['blocks: a period over midnight', { ...BLOCKS, service_start_time: '22点', service_end_time: '2点' }, stay(180, '23:00'), 60],
+    ['blocks: no period set is the whole day', { ...BLOCKS, service_start_time: '', service_end_time: '' }, stay(90, '04:00'), 30],
+    ['hours: under the first band is free', HOURS, stay(15), 0],
+    ['hours: a part hour in the middle band', HOURS, stay(20), 10],
+    ['hours: an hour and 35 minutes', HOURS, stay(95), 40],
+    ['hours: pauses are no running time', HOURS, [{ start: at('10:00'), end: at('10:40') }, { start: at('11:00'), end: at('11:30') }], 20],
+  ])('%s', (_what, record, runs, fee) => {
+    expect(serviceFee(rule(record), runs)).toBe(fee)
+  })
+})
+
 describe('rules the fees cannot follow', () => {
   it.each<[string, Record<string, unknown>, Record<string, unknown>[], string]>([
     ['the editor\'s defaults', { billing_type: 0, startbill_minute: '', free_minute_overflow: 15, minute1_minute2: 30, minute2: 30, segment_hour_minute2: '' }, [], ''],
@@ -113,6 +134,9 @@ describe('rules the fees cannot follow', () => {
     ['a block without a price', { billing_type: 1, segment_hour: '3', segment_hour_money: '' }, [], '请输入金额'],
     ['a slot rule without slots', { billing_type: 2 }, [], '场次不正确'],
     ['a slot time that is no hour', { billing_type: 2 }, [{ market1_start: '8', market1_end: '次日25点' }], '场次时间不正确'],
+    ['a service period that is no hour', { billing_type: 0, open_service_Money: true, service_start_time: '25点' }, [], '服务时间不正确'],
+    ['service blocks of no whole minutes', { billing_type: 0, open_service_Money: true, service_segment_minute: '7.5' }, [], '服务费分钟数不正确'],
+    ['service fields of a switched-off service fee', { billing_type: 0, open_service_Money: false, service_segment_minute: 'x', service_start_time: 'x' }, [], ''],
   ])('%s', (_what, rec, slots, text) => {
     expect(ruleFault(rec, slots)).toBe(text)
   })

@@ -19,6 +19,13 @@
 // Bands A, B, C (区间时间1–3): leftover minutes up to A are free, above A up to B count as C minutes,
 // above B as 60; an empty band is 0, so empty bands charge every started hour whole.
 // A rule without an editor record (the seeded ones) is a plain price per started hour.
+//
+// A service fee (`open_service_Money` on) is charged beside the room fee, for the running minutes
+// inside the daily service period (`service_start_time` to `service_end_time`, hour texts; an end not
+// after the start runs into the next day; no period set: the whole day). By `open_serivce_type`:
+// "0" one charge of `service_segment_money` for each full block of `service_segment_minute` minutes,
+// nothing for a part block; "1" `per_service_hour_money` per hour, the part hour by the bands
+// `per_service_free_hour_minutes`, `per_service_1_2_minutes`, `per_service_overflow_2_minutes`.
 import { decimalOf, moneyOf } from './checks'
 
 /** A rule as the fees read it (structurally the store's `BillingRule`). */
@@ -171,14 +178,60 @@ export function ruleFee(rule: FeeRule, runs: Stretch[], opening: boolean): numbe
   return Math.round(fee * 100) / 100
 }
 
+const on = (v: unknown) => v === true || v === 1 || v === '1' || v === 'true' || v === 'True'
+const blank = (v: unknown) => v === '' || v == null
+
+/** The running ms of stretches inside the daily service period of a record. */
+function serviceMs(rec: Record<string, unknown>, runs: Stretch[]): number {
+  const all = runs.reduce((sum, r) => sum + r.end - r.start, 0)
+  if (blank(rec.service_start_time) || blank(rec.service_end_time)) return all
+  const a = slotHour(rec.service_start_time)
+  let b = slotHour(rec.service_end_time)
+  if (!Number.isFinite(a) || !Number.isFinite(b)) return 0
+  if (b <= a) b += 24
+  const from = Math.floor((runs[0].start + SHOP_OFFSET_MS) / DAY) - 1
+  const to = Math.floor((runs[runs.length - 1].end + SHOP_OFFSET_MS) / DAY)
+  let ms = 0
+  for (let day = from; day <= to; day++) {
+    const start = day * DAY - SHOP_OFFSET_MS + a * HOUR
+    const end = day * DAY - SHOP_OFFSET_MS + b * HOUR
+    for (const r of runs) ms += Math.max(0, Math.min(r.end, end) - Math.max(r.start, start))
+  }
+  return ms
+}
+
+/** The service fee in yuan (to cents) of running stretches under a rule; 0 when the rule charges none. */
+export function serviceFee(rule: FeeRule, runs: Stretch[]): number {
+  const rec = rule.record
+  if (!rec || !on(rec.open_service_Money)) return 0
+  const live = runs.filter((r) => r.end > r.start).sort((x, y) => x.start - y.start)
+  if (!live.length) return 0
+  const ms = serviceMs(rec, live)
+  if (ms < MINUTE) return 0
+  let fee: number
+  if (String(rec.open_serivce_type) === '1') {
+    fee = hoursByBands(Math.ceil(ms / MINUTE), num(rec.per_service_hour_money), bandsOf(rec, 'per_service_free_hour_minutes', 'per_service_1_2_minutes', 'per_service_overflow_2_minutes'))
+  } else {
+    const block = Math.floor(num(rec.service_segment_minute))
+    fee = block > 0 ? Math.floor(Math.floor(ms / MINUTE) / block) * num(rec.service_segment_money) : 0
+  }
+  return Math.round(fee * 100) / 100
+}
+
 /** Why a saved rule cannot bill as its fields say; '' when it can. */
 export function ruleFault(rec: Record<string, unknown>, slots: Record<string, unknown>[]): string {
   const open = rec.startbill_minute
   if (open !== '' && open != null && !(Number.isInteger(decimalOf(open)) && decimalOf(open) >= 0 && decimalOf(open) <= 59)) return '开单分钟不正确'
-  const bandFields = ['free_minute_overflow', 'minute1_minute2', 'minute2', 'segment_hour_free_minute_overflow', 'segment_hour_minute1_minute2', 'segment_hour_minute2']
+  const service = on(rec.open_service_Money) ? ['per_service_free_hour_minutes', 'per_service_1_2_minutes', 'per_service_overflow_2_minutes'] : []
+  const bandFields = ['free_minute_overflow', 'minute1_minute2', 'minute2', 'segment_hour_free_minute_overflow', 'segment_hour_minute1_minute2', 'segment_hour_minute2', ...service]
   for (const k of bandFields) {
     const v = rec[k]
     if (v !== '' && v != null && !(decimalOf(v) >= 0 && decimalOf(v) <= 1440)) return '区间时间不正确'
+  }
+  if (service.length) {
+    for (const k of ['service_start_time', 'service_end_time']) if (!blank(rec[k]) && !(slotHour(rec[k]) < 24)) return '服务时间不正确'
+    const block = rec.service_segment_minute
+    if (!blank(block) && !(Number.isInteger(decimalOf(block)) && decimalOf(block) >= 1 && decimalOf(block) <= 1440)) return '服务费分钟数不正确'
   }
   const kind = Number(rec.billing_type)
   if (kind === 1) {

@@ -7,7 +7,7 @@
 // recorded. Cash-book entries and their types are the shop's money outside the bills.
 import type { State } from '../core'
 import { businessDayStart, shopClock } from './clock'
-import { addSeeder, goodsAmount, now, roomFee, type Bill, type Shop } from './store'
+import { addSeeder, goodsAmount, now, roomFee, serviceFee, type Bill, type Shop } from './store'
 import { saleTenders, settledOf } from './bills'
 import { salesOf } from './sales'
 import { takingsIn } from './takings'
@@ -152,6 +152,7 @@ export function shiftTotals(shop: Shop, from: number, to: number): ShiftTotals {
     f.discountroom += s.memberRoom
     f.PhareMoney += goodsAmount(b)
     f.RoomMoney += roomFee(shop, b, b.closedAt ?? from)
+    f.ServiceMoney += serviceFee(shop, b, b.closedAt ?? from)
   }
   for (const x of sales) {
     const s = x.settlement ?? {}

@@ -6,7 +6,7 @@
 // member levels 1–4; members 1–40 (member 1 has the password "123456", 7 is locked); coupon kinds 1–4
 // (member 1 holds three coupons); staff of devserver/seed.ts.
 import type { State } from '../core'
-import { ruleFee, type Stretch } from './ruleFees'
+import { ruleFee, serviceFee as ruleServiceFee, type Stretch } from './ruleFees'
 
 export interface BillingRule {
   id: number
@@ -144,6 +144,8 @@ export interface Bill {
    * a closed bill's fee, whatever later becomes of its rules
    */
   closedFees?: number[]
+  /** the service fee of each segment, kept as `closedFees` keeps the room fee */
+  closedService?: number[]
   /** where a merged bill's charged time ended, kept while it is settled with the bill it went into */
   chargedTo?: number
 }
@@ -543,14 +545,32 @@ export function segmentFee(shop: Shop, bill: Bill, seg: Segment, at: number): nu
   return ruleFee(rule, segmentRuns(bill, seg, at), segs[0].start === seg.start)
 }
 
+/** Service fee of one segment: its rule's service fee for its running time; kept once the bill is closed. */
+export function segmentService(shop: Shop, bill: Bill, seg: Segment, at: number): number {
+  const segs = billSegments(bill)
+  if (bill.closedService && (bill.status === 'settled' || bill.status === 'void')) {
+    const i = segs.findIndex((s) => s.start === seg.start && s.roomId === seg.roomId && s.ruleId === seg.ruleId)
+    if (i >= 0 && i < bill.closedService.length) return bill.closedService[i]
+  }
+  const rule = shop.rules.find((r) => r.id === seg.ruleId)
+  return rule ? ruleServiceFee(rule, segmentRuns(bill, seg, at)) : 0
+}
+
 /**
- * Keeps a bill's room fee as its rules make it now, segment by segment: called as the bill is settled
- * or voided (a merged bill as the bill it was merged into is settled, before its time moves), so that
- * its record and every figure read from it keep what it was charged.
+ * Keeps a bill's room fee and service fee as its rules make them now, segment by segment: called as
+ * the bill is settled or voided (a merged bill as the bill it was merged into is settled, before its
+ * time moves), so that its record and every figure read from it keep what it was charged.
  */
 export function fixRoomFee(shop: Shop, bill: Bill, at: number): void {
   bill.closedFees = undefined
+  bill.closedService = undefined
   bill.closedFees = billSegments(bill).map((seg) => segmentFee(shop, bill, seg, at))
+  bill.closedService = billSegments(bill).map((seg) => segmentService(shop, bill, seg, at))
+}
+
+/** Service fee of a bill: the sum of its segments' service fees. */
+export function serviceFee(shop: Shop, bill: Bill, at: number): number {
+  return billSegments(bill).reduce((sum, seg) => sum + Math.round(segmentService(shop, bill, seg, at) * 100), 0) / 100
 }
 
 /** Room fee of a bill: the sum of its segments' fees. */
@@ -577,10 +597,10 @@ export function mergedInto(shop: Shop, bill: Bill): Bill[] {
  * level, for a discount card), each unit to cents; the room fee at the level's room factor where the
  * rule lets member factors apply. Nothing changes without a member or a discount card.
  */
-function memberPriced(shop: Shop, bill: Bill, goods: number, room: number): { goods: number; room: number } {
+function memberPriced(shop: Shop, bill: Bill, goods: number, room: number, service: number): { goods: number; room: number; service: number } {
   const m = bill.memberId != null ? shop.members.find((x) => x.id === bill.memberId) : undefined
   const lv = m ? shop.levels.find((l) => l.id === m.levelId) : undefined
-  if (!m || lv?.isDiscountCard !== 1) return { goods, room }
+  if (!m || lv?.isDiscountCard !== 1) return { goods, room, service }
   const factor = (d: number | undefined) => (d != null && d > 0 && d < 10 ? d / 10 : 1)
   const toCents = (v: number) => Math.round(v * 100) / 100
   let off = 0
@@ -593,8 +613,8 @@ function memberPriced(shop: Shop, bill: Bill, goods: number, room: number): { go
     off += (l.price - shown) * qty
   }
   const rule = shop.rules.find((r) => r.id === bill.ruleId)
-  const rf = factor(lv.roomDiscount)
-  return { goods: toCents(Math.max(0, goods - off)), room: rule?.memberRoomDiscount && rf < 1 ? toCents(room * rf) : room }
+  const scaled = (fee: number, d: number) => (rule?.memberRoomDiscount && factor(d) < 1 ? toCents(fee * factor(d)) : fee)
+  return { goods: toCents(Math.max(0, goods - off)), room: scaled(room, lv.roomDiscount), service: scaled(service, lv.serviceDiscount) }
 }
 
 /**
@@ -602,15 +622,17 @@ function memberPriced(shop: Shop, bill: Bill, goods: number, room: number): { go
  * with it): the bill's own at its member's prices, the merged ones as they stand, so the board, the
  * running list and the day's figures agree with the bill screen's total.
  */
-export function billAmounts(shop: Shop, bill: Bill, at: number): { goods: number; room: number; total: number } {
-  const own = memberPriced(shop, bill, goodsAmount(bill), roomFee(shop, bill, at))
+export function billAmounts(shop: Shop, bill: Bill, at: number): { goods: number; room: number; service: number; total: number } {
+  const own = memberPriced(shop, bill, goodsAmount(bill), roomFee(shop, bill, at), serviceFee(shop, bill, at))
   let goods = Math.round(own.goods * 100)
   let room = Math.round(own.room * 100)
+  let service = Math.round(own.service * 100)
   for (const m of mergedInto(shop, bill)) {
     goods += Math.round(goodsAmount(m) * 100)
     room += Math.round(roomFee(shop, m, at) * 100)
+    service += Math.round(serviceFee(shop, m, at) * 100)
   }
-  return { goods: goods / 100, room: room / 100, total: (goods + room) / 100 }
+  return { goods: goods / 100, room: room / 100, service: service / 100, total: (goods + room + service) / 100 }
 }
 
 /** Bookings whose cancel time has come lapse, and their rooms are idle again. */

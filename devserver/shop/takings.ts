@@ -6,7 +6,7 @@
 // number over the same window.
 import { saleTenders, settledOf, type Tender } from './bills'
 import { salesOf, type RetailSale } from './sales'
-import { goodsAmount, roomFee, type Bill, type Shop } from './store'
+import { goodsAmount, roomFee, serviceFee, type Bill, type Shop } from './store'
 
 const cents = (n: number) => Math.round(n * 100) / 100
 const within = (at: number | undefined, st: number, ed: number) => at != null && at >= st && at < ed
@@ -69,7 +69,8 @@ export function takingsIn(shop: Shop, st: number, ed: number): Taking[] {
   const out: Taking[] = []
   for (const b of shop.bills) {
     if (b.status !== 'settled') continue
-    const parts = { goods: goodsAmount(b), room: roomFee(shop, b, b.closedAt ?? b.openedAt) }
+    // the service fee goes with the room fee: the fees of the room's time
+    const parts = { goods: goodsAmount(b), room: roomFee(shop, b, b.closedAt ?? b.openedAt) + serviceFee(shop, b, b.closedAt ?? b.openedAt) }
     if (within(b.closedAt, st, ed)) {
       const tenders = billTenders(shop, b)
       out.push({ kind: 'bill', at: b.closedAt!, bill: b, staffId: settledOf(shop, b).staffId ?? b.staffId, roomId: b.roomId, tenders, money: sumOf(tenders), ...parts })

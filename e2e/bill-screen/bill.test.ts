@@ -125,7 +125,12 @@ test.describe('operations', () => {
       await expect(toast(page)).toHaveText(first)
       if (again) {
         await expect(dlg).toBeVisible()
+        // what the open prepayment books is locked: amount, memo and tender
         await expect(dlg.locator('input').first()).toHaveAttribute('readonly')
+        await expect(dlg.locator('input').nth(1)).toHaveAttribute('readonly')
+        await expect(dlg.locator('.rv-bill-dialog__tip')).toHaveText('上一笔结果未知，查询清楚前不能修改')
+        await dlg.getByText('微信支付').click()
+        await expect(toast(page)).toHaveText('上一笔结果未知，查询清楚前不能修改')
         await dlg.locator('.van-dialog__confirm').click()
         await expect(toast(page)).toHaveText('预付成功')
       }
@@ -136,6 +141,7 @@ test.describe('operations', () => {
       const ids = (await control.calls('api/Tea/AddPrePad')).map((c) => (c.body as any).prepayid)
       expect(new Set(ids).size).toBe(1)
       expect(ids[0]).toMatch(/^p/)
+      expect(new Set((await control.calls('api/Tea/AddPrePad')).map((c) => (c.body as any).paytype)).size).toBe(1)
     })
   }
 

@@ -28,7 +28,11 @@ interface Flow {
   done: string
   failed: string
   unknown: string
+  /** its entries, after a send whose outcome is unknown: locked, and saying why */
+  locked(page: Page): Promise<void>
 }
+
+const LOCKED = '上一笔结果未知，查询清楚前不能修改'
 
 const FLOWS: Record<string, Flow> = {
   'write-off': {
@@ -47,6 +51,14 @@ const FLOWS: Record<string, Flow> = {
     done: '销账成功',
     failed: '销账失败',
     unknown: '销账结果未知，请稍后再点一次查询，不会重复销账',
+    async locked(page) {
+      const dialog = page.locator('.rv-writeoff:visible')
+      await expect(dialog.locator('[data-test=locked]')).toHaveText(LOCKED)
+      await dialog.locator('[data-test=amount]').fill('100')
+      await expect(dialog.locator('[data-test=amount]')).toHaveValue('144')
+      await dialog.locator('.rv-writeoff__tender').nth(1).click()
+      await expect(toastText(page)).toHaveText(LOCKED)
+    },
   },
   'reverse checkout': {
     endpoint: 'api/BillReport/FJZ',
@@ -61,6 +73,13 @@ const FLOWS: Record<string, Flow> = {
     done: '反结账成功',
     failed: '反结账失败',
     unknown: '反结账结果未知，请稍后再点一次查询，不会重复反结账',
+    async locked(page) {
+      await expect(top(page).locator('[data-test=locked]')).toHaveText(LOCKED)
+      await expect(top(page).locator('[data-test=authpass]')).toBeDisabled()
+      await expect(top(page).locator('[data-test=memo]')).toBeDisabled()
+      await top(page).locator('[data-test=keep]').click()
+      await expect(toastText(page)).toHaveText(LOCKED)
+    },
   },
 }
 
@@ -86,6 +105,21 @@ for (const [name, flow] of Object.entries(FLOWS)) {
       await expect(toastText(page)).toHaveText(flow.unknown)
       await expect(page.locator('.rv-toast:visible', { hasText: '失败' })).toHaveCount(0)
       await page.clock.fastForward(3100) // past the repeated-tap guard
+      await flow.send(page)
+      await expect(toastText(page)).toHaveText(flow.done)
+      expect(await control.calls(flow.endpoint)).toHaveLength(1)
+      expect((await billOf(page, id)).statename).toBe(flow.acted)
+    })
+
+    test('while its outcome is unknown its entries are locked and say why; the next tap asks after what was sent', async ({ page, control }) => {
+      await ready(page, control)
+      const id = await flow.setUp(page, control)
+      await dropFirstAnswer(page, flow.endpoint)
+      await dropFirstAnswer(page, BILL)
+      await flow.send(page)
+      await expect(toastText(page)).toHaveText(flow.unknown)
+      await flow.locked(page)
+      await page.clock.fastForward(3100)
       await flow.send(page)
       await expect(toastText(page)).toHaveText(flow.done)
       expect(await control.calls(flow.endpoint)).toHaveLength(1)

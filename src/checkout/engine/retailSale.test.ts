@@ -756,6 +756,31 @@ describe('scan payments', () => {
     expect(t.sent('api/Tea/ScanningMemeber')).toHaveLength(1)
   })
 
+  it.each([
+    ['the change given back', true],
+    ['the trade kept: nothing settles', false],
+  ])('a due lowered after the customer paid: the paid amount and the new due are named; %s', async (_n, confirm) => {
+    let fail = true
+    const t = await wechat({
+      perms: ['0:2:5', '0:2:4', '0:2:0'],
+      routes: {
+        ...paid,
+        'api/Tea/deliverNewSaleBill': () => (fail ? { code: '0', result: { status: 0, msg: '系统繁忙' } } : { code: '1', result: { status: 1, data: { Id: 31 } } }),
+      },
+    })
+    t.co.uSao()
+    await flush()
+    fail = false
+    t.co.changyhmoneyvalue('5')
+    ;(t.deps.modal as any).mockImplementation(async () => ({ confirm }))
+    await t.co.DeliverCheckout()
+    expect(t.deps.modal).toHaveBeenLastCalledWith(expect.objectContaining({ title: '扫码金额与应付不一致', content: expect.stringContaining('这笔扫码已收 25.00 元，账单现在应付 20.00 元'), confirmText: '找零 5.00 元结账', cancelText: '暂不结账' }))
+    const sales = t.sent('api/Tea/deliverNewSaleBill')
+    expect(sales).toHaveLength(confirm ? 2 : 1)
+    if (confirm) expect([JSON.parse(body(t).paytypes), body(t).out_trade_no]).toEqual([[{ paytype: 2, payValue: 25, realValue: 20, barcode: '' }], 'T1'])
+    expect(t.s.doneOpen).toBe(confirm)
+  })
+
   it('leaving stops the polling', async () => {
     const t = await wechat({
       routes: {

@@ -35,6 +35,18 @@ describe('shift handover', () => {
     expect(next.LiucunMoney).toBe(300)
   })
 
+  it('a handover sent again under its client id is recorded once, even without a shift start', async () => {
+    const key = await signIn(MANAGER)
+    const count = async () => (await call('api/JiaoBan/JiaoBanBill', key, { st: '', et: '', StaffName: '', JBName: '', pageindex: 1, pagesize: 20 })).result.recordcount
+    const before = await count()
+    const { jb, realdata } = (await call('api/Tea/GetJiaoBan', key, { ed: '' })).result
+    const body = handover(jb, realdata[0], { StartTime: '', jbid: 'j1' })
+    const first = await call('api/Tea/UpJiaoBan', key, body)
+    expect(first.result).toBe(1)
+    expect(await call('api/Tea/UpJiaoBan', key, body)).toEqual(first)
+    expect(await count()).toBe(before + 1)
+  })
+
   it('ends the record at the time the screen showed and sent, not at the time of saving', async () => {
     const key = await signIn(MANAGER)
     const { jb, realdata } = (await call('api/Tea/GetJiaoBan', key, { ed: '' })).result

@@ -144,7 +144,10 @@ function handoverEnd(sent: unknown, start: number, at: number): number {
 }
 
 // The handover of the running shift by the session's staff member to a colleague of the shop.
-const upJiaoBan: SignedHandler = ({ body, state, session, staff }) => {
+// the handover, booked once per client id (`jbid`) as well as once per shift start
+const upJiaoBan: SignedHandler = (ctx) => bookedOnce(shopOf(ctx.state, ctx.session), 'UpJiaoBan', ctx.body?.jbid, () => recordHandover(ctx), (a) => a.code === '1')
+
+function recordHandover({ body, state, session, staff }: SignedCtx) {
   const shop = shopOf(state, session)
   const at = now(state)
   const list = handoversOf(shop)

@@ -362,3 +362,25 @@ test.describe('cancels without answer are read back before anything is said', ()
     await expect(page.locator('.rv-toast:visible', { hasText: '网络异常' })).toHaveCount(0)
   })
 })
+
+test('a handover whose answers are lost: "结果未知", the cash locked; the next tap records it once and signs out', async ({ page, control }) => {
+  await signIn(page, control, ACCOUNTS.manager)
+  const before = ((await control.call<any>('shop')).handovers ?? []).length
+  await page.goto('/#/pages/user/inner/jiaoban')
+  await top(page).locator('.sh-receiver').click()
+  await page.locator('.rv-choice-list:visible .rv-choice-list__row', { hasText: /^王小二$/ }).click()
+  await top(page).locator('.sh-up').fill('150')
+  await dropAnswers(page, 'api/Tea/UpJiaoBan', 2)
+  await top(page).locator('.sh-submit').click()
+  await page.locator('.rv-modal:visible').getByText('确定', { exact: true }).click()
+  await expect(said(page, '交班结果未知，请再点确认交班查询，不会重复交班')).toBeVisible()
+  await expect(top(page).locator('.sh-up')).toBeDisabled()
+  await page.waitForTimeout(3100) // the repeated-tap guard of the first tap
+  await top(page).locator('.sh-submit').click()
+  await expect(said(page, '交班成功')).toBeVisible()
+  await expect.poll(() => page.evaluate(() => location.hash), { timeout: 5000 }).toBe('#/pages/login/login')
+  const handovers = (await control.call<any>('shop')).handovers
+  expect(handovers.length).toBe(before + 1)
+  expect(handovers.at(-1)).toMatchObject({ JBName: '王小二', ShangjiaoMoney: 150 })
+  await expect(page.locator('.rv-toast:visible', { hasText: '失败' })).toHaveCount(0)
+})

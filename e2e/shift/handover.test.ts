@@ -32,11 +32,11 @@ test.describe('shift handover', () => {
     expect(last).toMatchObject({ StaffName: '李经理', JBName: '王小二', ShangjiaoMoney: 150.55, LiucunMoney: 300 })
   })
 
-  test('a refused or unanswered handover keeps the storage and says 交班失败', async ({ page, control }) => {
+  test('a refused handover keeps the storage and says 交班失败', async ({ page, control }) => {
     await signIn(page, control, ACCOUNTS.manager)
     await page.goto('/#/pages/user/inner/jiaoban')
     await choose(page, '.sh-receiver', '王小二')
-    for (const rule of [{ path: 'api/Tea/UpJiaoBan', body: { result: 0 }, times: 1 }, { path: 'api/Tea/UpJiaoBan', status: 502, body: {}, times: 1 }]) {
+    for (const rule of [{ path: 'api/Tea/UpJiaoBan', body: { code: '1', result: 0 }, times: 1 }, { path: 'api/Tea/UpJiaoBan', body: { code: '0', result: '请选择接班员工' }, times: 1 }]) {
       await control.script(rule)
       await top(page).locator('.sh-submit').click()
       await confirmModal(page)

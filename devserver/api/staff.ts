@@ -278,6 +278,8 @@ const masterEdit: SignedHandler = ({ state, session, body, staff }) => {
   const target = shopStaff(state, c).find((s) => s.Id === idOf(body?.Id))
   if (!target) return refused('员工不存在')
   if (target.owner === '1' && c.staff.owner !== '1') return refused('只有店主可以编辑店主的资料')
+  // the rank rule: nobody edits someone whose role holds more than their own
+  if (target.Id !== c.staff.Id && rankRefusal(state, c.staff, target)) return refused('不能编辑权限高于自己的员工')
   const name = text(body?.MasterName, 40).trim()
   const bad = nameError(name)
   if (bad) return refused(bad)

@@ -4,6 +4,10 @@ import { RECORDS_DAY, cards, dayText, open, pullDown, ready, scrollToEnd, stepBa
 
 test.use({ hasTouch: true })
 
+/** The bodies of an endpoint's first-page requests (a page that leaves the screen short asks the next one by itself). */
+const firstPages = async (control: { calls: (p: string) => Promise<{ body: unknown }[]> }, endpoint: string) =>
+  (await control.calls(endpoint)).map((c) => c.body as any).filter((b) => b.pageindex === 1)
+
 const LISTS = [
   ['消费单明细', '#/pages/billdata/billdata', 'api/BiLLReport/GetBills'],
   ['商品点单明细', '#/pages/billdata/goodsdata', 'api/BiLLReport/GetDetails'],
@@ -23,7 +27,8 @@ test.describe('the bar menu', () => {
       await expect.poll(() => shownHash(page)).toBe(hash)
       await expect(top(page).locator('.cu-custom')).toContainText(title)
       await expect(dayText(page)).toHaveText('2025-03-08')
-      await expect.poll(async () => (await control.calls(endpoint)).map((c) => [(c.body as any).st, (c.body as any).pageindex])).toEqual([['2025-03-08', 1]])
+      // today's first page (a page that leaves the screen short asks the next one after it)
+      await expect.poll(async () => (await control.calls(endpoint)).map((c) => [(c.body as any).st, (c.body as any).pageindex])[0]).toEqual(['2025-03-08', 1])
     }
   })
 
@@ -58,7 +63,7 @@ test.describe('bills by state', () => {
 
     await top(page).locator('.rv-daylist__tab', { hasText: '免单' }).click()
     await expect(dayText(page)).toHaveText('2025-03-08')
-    const bodies = (await control.calls('api/BiLLReport/GetBills')).map((c) => c.body as any)
+    const bodies = await firstPages(control, 'api/BiLLReport/GetBills')
     expect(bodies.at(-1)).toEqual({ cateid: 0, ed: '2025-03-08', isfjz: 0, pageindex: 1, pagesize: 20, roomid: 0, st: '2025-03-08', staffid: 0, state: 10, isspsx: 0, isspls: 0, keys: '' })
     await top(page).locator('.rv-daylist__tab', { hasText: '全部' }).click()
     await expect(dayText(page)).toHaveText(RECORDS_DAY)
@@ -72,7 +77,7 @@ test.describe('bills by state', () => {
     await page.locator('.van-popup .van-picker-column').nth(2).locator('.van-picker-column__item', { hasText: /^05/ }).dispatchEvent('click')
     await page.locator('.van-popup .van-picker__confirm').click()
     await expect(dayText(page)).toHaveText('2025-03-05')
-    await expect.poll(async () => ((await control.calls('api/BiLLReport/GetBills')).at(-1)!.body as any)).toMatchObject({ st: '2025-03-05', state: 0, pageindex: 1 })
+    await expect.poll(async () => (await firstPages(control, 'api/BiLLReport/GetBills')).at(-1)).toMatchObject({ st: '2025-03-05', state: 0, pageindex: 1 })
   })
 
   test('pages of 20 to the end, "没有更多了", and a pull-down starts again from page 1', async ({ page, control }) => {
@@ -99,7 +104,7 @@ test.describe('goods lines', () => {
     await ready(page, control)
     await open(page, '#/pages/billdata/goodsdata')
     await top(page).locator('.rv-daylist__tab', { hasText: '正常' }).click()
-    await expect.poll(async () => (await control.calls('api/BiLLReport/GetDetails')).map((c) => (c.body as any).state)).toEqual(['-1', ' 0'])
+    await expect.poll(async () => (await firstPages(control, 'api/BiLLReport/GetDetails')).map((b) => b.state)).toEqual(['-1', ' 0'])
     await top(page).locator('.rv-daylist__tab', { hasText: '退货' }).click()
     await stepBack(page, 9)
     await expect(cards(page)).toHaveCount(1)
@@ -131,13 +136,15 @@ test.describe('the settled list', () => {
     await expect(cards(page)).toHaveCount(2)
     await expect(cards(page).first()).toContainText('挂单时间：')
     await top(page).locator('.rv-daylist__tab', { hasText: '免单' }).click()
-    const free = (await control.calls('api/BiLLReport/GetcheckoutBills_ischeck')).at(-1)!.body as any
+    await expect.poll(async () => (await firstPages(control, 'api/BiLLReport/GetcheckoutBills_ischeck')).at(-1).state).toBe('2')
+    const free = (await firstPages(control, 'api/BiLLReport/GetcheckoutBills_ischeck')).at(-1)
     expect([free.st, free.ed, free.state, 'vipname' in free]).toEqual(['2025-03-02', '2025-03-08', '2', false])
 
     await top(page).locator('[data-test=prev-day]').click()
     await expect(top(page).locator('[data-test=range-label]')).toHaveCount(0)
     await expect(dayText(page)).toHaveText('2025-03-07')
-    const after = (await control.calls('api/BiLLReport/GetcheckoutBills_ischeck')).at(-1)!.body as any
+    await expect.poll(async () => (await firstPages(control, 'api/BiLLReport/GetcheckoutBills_ischeck')).at(-1).st).toBe('2025-03-07')
+    const after = (await firstPages(control, 'api/BiLLReport/GetcheckoutBills_ischeck')).at(-1)
     expect([after.st, after.ed, after.vipname]).toEqual(['2025-03-07', '2025-03-07', ''])
     await top(page).locator('.rv-daylist__tab', { hasText: '全部' }).click()
     await expect(cards(page)).toHaveCount(1)

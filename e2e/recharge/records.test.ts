@@ -132,10 +132,9 @@ test.describe('recharge records', () => {
     await expect(toast(page)).toHaveText('加载失败')
     await expect(page.locator('.loading, .rv-loading:visible')).toHaveCount(0)
     await top(page).locator('.rc-records__footer', { hasText: '加载失败，点击重试' }).click()
-    await expect(top(page).locator('.pl-card')).toHaveCount(4)
-    await expect(top(page).locator('.rc-records__footer')).toHaveText('上拉加载')
-    await scrollToEnd(page)
+    // four cards leave the phone's screen short: the next page comes by itself
     await expect(top(page).locator('.pl-card')).toHaveCount(7)
+    expect((await control.calls('api/Log/GetRechargeLog')).map((c) => (c.body as any).pageindex)).toEqual([1, 1, 2])
     await expect(top(page).locator('.rc-records__footer')).toHaveText('没有更多了')
 
     await top(page).locator('.rc-records__menu').click()
@@ -145,7 +144,7 @@ test.describe('recharge records', () => {
     await expect(top(page).locator('.rc-records__footer')).toHaveText('没有更多了')
     await top(page).locator('.rc-records__menu').click()
     await top(page).locator('.rc-menu__entry', { hasText: '选择类型' }).click()
-    await expect(top(page).locator('.pl-card')).toHaveCount(4)
+    await expect(top(page).locator('.pl-card')).toHaveCount(7)
 
     await control.clearLog()
     await top(page).locator('.rc-records__search input').pressSequentially('王芳', { delay: 40 })

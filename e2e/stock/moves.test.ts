@@ -1,7 +1,7 @@
 // The stock movement list against the stand-in's seeded history: its first query, paging, the
 // kind and class menus and the day range.
 import { test, expect } from '../fixtures'
-import { openStock, top } from './helpers'
+import { openStock, toastText, top } from './helpers'
 
 const ENTRY = '/pages/home/entry'
 const day = (d: Date) => `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
@@ -79,3 +79,31 @@ for (const viewport of [{ width: 390, height: 844 }, { width: 1024, height: 768 
     })
   })
 }
+
+// On a tablet the wheel brings the list to its end; a page that failed there is asked again by the
+// next turn of the wheel, though nothing can scroll any more.
+test.describe('1024×768', () => {
+  test.use({ viewport: { width: 1024, height: 768 } })
+  test('a failed second page under four cards is asked again by the wheel', async ({ page, control }) => {
+    let failed = 0
+    await page.route('**/api/StockIn/Get_StockList', async (route) => {
+      if ((route.request().postDataJSON() as { pageindex?: number }).pageindex === 2 && failed++ === 0) return route.fulfill({ status: 500, body: 'Internal Server Error' })
+      return route.continue()
+    })
+    await openStock(page, control, ENTRY)
+    const rows = top(page).locator('[data-test="move"]')
+    await expect(rows).toHaveCount(4)
+    await page.mouse.move(512, 500)
+    for (let i = 0; i < 10 && failed === 0; i++) {
+      await page.mouse.wheel(0, 1500)
+      await page.waitForTimeout(200)
+    }
+    expect(failed).toBe(1)
+    await expect(rows).toHaveCount(4)
+    await expect(top(page).locator('[data-test="foot"]')).toHaveText('上拉加载')
+    await page.waitForTimeout(500)
+    await page.mouse.wheel(0, 300)
+    await expect.poll(async () => (await control.calls('api/StockIn/Get_StockList')).map((c) => (c.body as any).pageindex).filter((p) => p === 2).length).toBe(1)
+    await expect.poll(() => rows.count()).toBeGreaterThan(4)
+  })
+})

@@ -48,6 +48,8 @@ export function recordList<Row>(query: Record<string, unknown>, keywordField: st
   }
 
   async function run(): Promise<void> {
+    // while a page is on its way the end of the list asks nothing (a second ask would drop this one)
+    state.footer = 2
     const n = turns.next()
     if (state.query.pageindex > 1 || n === 1) deps.showLoading()
     else deps.hideLoading()
@@ -99,9 +101,9 @@ export function recordList<Row>(query: Record<string, unknown>, keywordField: st
     run,
     reset,
     restart,
-    /** the list was scrolled to its end */
+    /** the list came to its end; after a failed page with nothing shown only the footer's tap asks again */
     next(): void {
-      if (state.noMore || state.footer === 2) return
+      if (state.noMore || state.footer === 2 || state.footer === 4) return
       state.footer = 2
       state.query.pageindex += 1
       void run()

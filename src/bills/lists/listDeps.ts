@@ -42,7 +42,11 @@ export function handedRange(query: Query): DayRange {
 /** A list screen's life cycle: open on load, the next page at the end, page 1 again on a pull-down. */
 function wireDayList(list: DayList<any>, open: (query: Query) => void): void {
   onLoad(open)
-  onReachBottom(() => void list.nextPage())
+  // rows that do not fill the screen ask on by themselves; an empty tab has nothing to page through
+  onReachBottom((way) => {
+    if (way === 'fill' && list.state.tabs[list.state.cur].rows.length === 0) return
+    void list.nextPage()
+  })
   onPullDownRefresh(() => {
     void list.pullDown()
     stopPullDownRefresh()

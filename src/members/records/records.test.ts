@@ -54,7 +54,9 @@ describe('record list paging', () => {
 
   it('a full page asks the next at the end; an empty one ends the list and later ends ask nothing', async () => {
     const h = harness()
-    void h.list.restart()
+    void h.list.run()
+    h.list.next() // the first page is on its way: nothing more is asked, and it is not dropped
+    expect(h.pending).toHaveLength(1)
     h.pending[0].answer(h.rows(4))
     await h.settle()
     h.list.next()
@@ -94,6 +96,9 @@ describe('record list paging', () => {
     await h.settle()
     expect(h.ui.hidden).toBe(1)
     expect(h.list.state.footer).toBe(4)
+    // the end of the list asks no page 2 of a page 1 never shown: the footer's tap asks page 1 again
+    h.list.next()
+    expect(h.pending).toHaveLength(1)
     h.list.retry()
     expect(h.pending[1].query.pageindex).toBe(1)
     h.pending[1].answer(h.rows(2))

@@ -3,6 +3,7 @@
 import { getCurrentInstance, inject, onBeforeUnmount, ref, type InjectionKey, type Ref } from 'vue'
 import type { PageRoute, PageStyle } from './table'
 import type { Query } from './routes'
+import type { ReachWay } from './reach'
 
 export type HookName = 'load' | 'show' | 'hide' | 'ready' | 'unload' | 'pullDownRefresh' | 'reachBottom'
 type Hook = (arg?: unknown) => unknown
@@ -96,7 +97,8 @@ export const onHide = (fn: () => unknown) => register('hide', fn)
 export const onReady = (fn: () => unknown) => register('ready', fn)
 export const onUnload = (fn: (info: UnloadInfo) => unknown) => register('unload', fn as Hook)
 export const onPullDownRefresh = (fn: () => unknown) => register('pullDownRefresh', fn)
-export const onReachBottom = (fn: () => unknown) => register('reachBottom', fn)
+/** `fn` learns how the end was reached: 'scroll', 'fill' (added rows leave the end in reach) or 'gesture' (a wheel turn or drag at the very end) */
+export const onReachBottom = (fn: (way: ReachWay) => unknown) => register('reachBottom', fn as Hook)
 
 /**
  * A screen that handles a back step itself while it is on top (a detail shown over its own list):

@@ -113,3 +113,23 @@ test('挂账单明细: dragging a finger reaches every bill; a failed page is as
   await expect(cards(page)).toHaveCount(30)
   expect(await distinctCards(page)).toBe(30)
 })
+
+test('a page that keeps failing is not asked again by itself', async ({ page, control }) => {
+  await ready(page, control)
+  await control.call('bills-add', { day: '2025-03-05', n: 30, kind: 'credit' })
+  let asked = 0
+  await page.route('**/api/BiLLReport/GetcheckoutBills', async (route) => {
+    const body = route.request().postDataJSON() as { pageindex?: number; st?: string }
+    if (body.st === '2025-03-05' && body.pageindex === 2) {
+      asked++
+      return route.fulfill({ status: 500, body: 'Internal Server Error' })
+    }
+    return route.continue()
+  })
+  await open(page, '#/pages/billdata/gzddata')
+  await stepBack(page, 3)
+  await expect.poll(() => asked).toBe(1)
+  await page.waitForTimeout(1500)
+  expect(asked).toBe(1)
+  await expect(cards(page)).toHaveCount(5)
+})

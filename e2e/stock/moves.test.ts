@@ -9,7 +9,8 @@ const day = (d: Date) => `${d.getFullYear()}-${String(d.getMonth() + 1).padStart
 test('the list opens on the last seven days, four a page, and filters by kind and class', async ({ page, control }) => {
   await openStock(page, control, ENTRY)
   const rows = top(page).locator('[data-test="move"]')
-  await expect(rows).toHaveCount(4)
+  // four cards leave the phone's screen short: the second page comes by itself
+  await expect(rows).toHaveCount(8)
   const [first] = await control.calls('api/StockIn/Get_StockList')
   const today = new Date(Date.now() + (new Date().getTimezoneOffset() + 480) * 60000)
   const week = new Date(today.getTime() - 7 * 86400000)
@@ -46,7 +47,7 @@ test('a transfer shows its direction by the receiving shop, and typing a name qu
 
 test('a picked day range is sent and shown on the bar', async ({ page, control }) => {
   await openStock(page, control, ENTRY)
-  await expect(top(page).locator('[data-test="move"]')).toHaveCount(4)
+  await expect(top(page).locator('[data-test="move"]')).toHaveCount(8)
   await top(page).locator('[data-test="dates"]').click()
   const todayCell = page.locator('.van-calendar__day:not(.van-calendar__day--disabled)').last()
   await todayCell.click()
@@ -93,15 +94,14 @@ test.describe('1024×768', () => {
     await openStock(page, control, ENTRY)
     const rows = top(page).locator('[data-test="move"]')
     await expect(rows).toHaveCount(4)
-    await page.mouse.move(512, 500)
-    for (let i = 0; i < 10 && failed === 0; i++) {
-      await page.mouse.wheel(0, 1500)
-      await page.waitForTimeout(200)
-    }
-    expect(failed).toBe(1)
+    // scrolled to the end (at once, so that no scroll goes on after the failure)
+    await top(page).evaluate((el) => (el.scrollTop = el.scrollHeight))
+    await expect.poll(() => failed).toBe(1)
     await expect(rows).toHaveCount(4)
     await expect(top(page).locator('[data-test="foot"]')).toHaveText('上拉加载')
     await page.waitForTimeout(500)
+    expect(failed).toBe(1)
+    await page.mouse.move(512, 500)
     await page.mouse.wheel(0, 300)
     await expect.poll(async () => (await control.calls('api/StockIn/Get_StockList')).map((c) => (c.body as any).pageindex).filter((p) => p === 2).length).toBe(1)
     await expect.poll(() => rows.count()).toBeGreaterThan(4)

@@ -5,6 +5,9 @@ import type { Shop } from './store'
 
 const booked = new WeakMap<Shop, Map<string, unknown>>()
 
+/** How many booked ids a shop keeps: the oldest go first, long after any client would retry them. */
+export const BOOKED_LIMIT = 20000
+
 /** A client id as sent: a text of 1 to 64 characters (trimmed), else none. */
 export function clientIdOf(v: unknown): string {
   const t = typeof v === 'string' ? v.trim() : ''
@@ -24,6 +27,9 @@ export function bookedOnce<A>(shop: Shop, endpoint: string, clientId: unknown, b
   booked.set(shop, mine)
   if (mine.has(key)) return mine.get(key) as A
   const answer = book()
-  if (done(answer)) mine.set(key, answer)
+  if (done(answer)) {
+    mine.set(key, answer)
+    if (mine.size > BOOKED_LIMIT) mine.delete(mine.keys().next().value as string)
+  }
   return answer
 }

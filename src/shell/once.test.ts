@@ -192,7 +192,19 @@ describe('keptIn: the open attempt in a storage area', () => {
     expect(again.open).toEqual({ id: 'x', body: { amount: 5, cid: 'x' } })
     expect(await again.run(build(9))).toMatchObject({ kind: 'answered', earlier: true, attempt: { id: 'x' } })
     expect(s.got.map((b) => b.cid)).toEqual(['x', 'x', 'x'])
-    expect(a.m.has('k')).toBe(false)
+    expect(a.m.has('k@')).toBe(false)
+  })
+
+  it('is kept per signed-in shop: a session of another shop on the device finds nothing open', async () => {
+    const a = area()
+    a.m.set('UserInfo', '7|101|x')
+    const s = server('none', 'none', SUCCESS)
+    const first = bookOnce<Body>({ send: s.send, ask: 'resend', keep: keptIn(a, 'k', 'cid'), newId: () => 'x' })
+    expect((await first.run(build(5))).kind).toBe('unknown')
+    a.m.set('UserInfo', '7|102|x')
+    expect(keptIn<Body>(a, 'k', 'cid').load()).toBeNull()
+    a.m.set('UserInfo', '7|101|x')
+    expect(keptIn<Body>(a, 'k', 'cid').load()).toMatchObject({ id: 'x' })
   })
 
   it.each<[string, string]>([
@@ -201,7 +213,7 @@ describe('keptIn: the open attempt in a storage area', () => {
     ['a body under another id', JSON.stringify({ id: 'x', body: { cid: 'y' } })],
   ])('reads nothing from a stored text with %s', (_n, text) => {
     const a = area()
-    a.m.set('k', text)
+    a.m.set('k@', text)
     expect(keptIn<Body>(a, 'k', 'cid').load()).toBeNull()
   })
 })

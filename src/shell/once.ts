@@ -202,11 +202,18 @@ export interface KeepArea {
   remove(key: string): void
 }
 
+/** The signed-in shop as the session keeps it (`UserInfo` is "staff|shop|…"); '' when signed out. */
+function shopOf(area: KeepArea): string {
+  return String(area.get('UserInfo') || '').split('|')[1] ?? ''
+}
+
 /**
- * `keep` under one key of a storage area: the open attempt as JSON text, read back only when it is
- * whole and its body carries its id under `idField`, so a screen opened again finds it.
+ * `keep` under one key of a storage area, per signed-in shop: the open attempt as JSON text, read back
+ * only when it is whole and its body carries its id under `idField`, so a screen opened again finds it
+ * (and a session of another shop on the same device never does).
  */
-export function keptIn<B>(area: KeepArea, key: string, idField: string): NonNullable<OnceOptions<B>['keep']> {
+export function keptIn<B>(area: KeepArea, base: string, idField: string): NonNullable<OnceOptions<B>['keep']> {
+  const key = base + '@' + shopOf(area)
   return {
     load() {
       try {

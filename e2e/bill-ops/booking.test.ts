@@ -162,7 +162,7 @@ test.describe('booking detail', () => {
     await page.waitForTimeout(3100)
     await t.getByRole('button', { name: '确定转台' }).click()
     await expect.poll(() => page.evaluate(() => location.hash)).toBe('#/pages/index/index')
-    expect((await control.calls('api/Tea/Trans')).at(-1)!.body).toEqual({ sourceId: '5', destId: 7, type: 1, defaultbilling: 1 })
+    expect((await control.calls('api/Tea/Trans')).at(-1)!.body).toEqual({ sourceId: '5', destId: 7, type: 1, defaultbilling: 1, transid: expect.stringMatching(/^t/) })
     const s = await shop(control)
     expect([s.rooms.find((r: any) => r.id === 5).state, s.rooms.find((r: any) => r.id === 7).state]).toEqual([0, 3])
   })

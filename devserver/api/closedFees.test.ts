@@ -175,11 +175,18 @@ describe('a service fee', () => {
     expect(today.realdata[0].totalsr).toBeCloseTo(today.realdata[0].phasemoney + today.realdata[0].roommoney + today.realdata[0].serviceMoney, 2)
     expect((await control('checkout-quote', { roomid: 1 })).total).toBe(2 * 38 + 68 + 36 + 30)
     const id = await settle(t, 1)
-    expect((await pack(t, id)).bill[0].serviceMoney).toBe(30)
+    const day = (await call('api/Report/GetRealData', t)).result.realdata[0]
+    const w = { dt: day.startdatetime.slice(0, 10), ed: day.enddatetime.slice(0, 10), rpttype: 0 }
+    const read = async () => [
+      (await pack(t, id)).bill[0].serviceMoney,
+      (await call('api/Report/Get_Real_YHReport', t, w)).result.realdata[0].fwje,
+      (await call('api/Tea/GetJiaoBan', t, {})).result.realdata[0].serviceMoney,
+    ]
+    expect(await read()).toEqual([30, 30, 30])
     // the rule's service fee doubled later: the settled bill keeps what it was charged
     await withService(t, 1, { service_segment_money: '20' })
     await control('clock', { addMs: 60 * 60000 })
-    expect((await pack(t, id)).bill[0].serviceMoney).toBe(30)
+    expect(await read()).toEqual([30, 30, 30])
   })
 
   it('counts only the minutes inside the service period; the hourly way takes the part hour by the bands', async () => {

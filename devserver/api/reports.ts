@@ -334,7 +334,7 @@ function reportFigures(shop: Shop, st: number, ed: number) {
     zsyye: cents(realyyje + yckje),
     // the period record's names for the same parts
     min_phrase_money: 0,
-    fwje: 0,
+    fwje: sum((s) => s.service),
     spyh: sum((s) => s.member),
     fhyh: 0,
     fwyh: 0,
@@ -344,7 +344,7 @@ function reportFigures(shop: Shop, st: number, ed: number) {
     thje: 0,
     sharemoney: 0,
     // the day row's names
-    fwf: 0,
+    fwf: sum((s) => s.service),
     zdxf: 0,
     spthtk: 0,
     spyetk: 0,

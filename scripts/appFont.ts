@@ -209,8 +209,10 @@ export function appFonts(): Plugin {
       const own = (id: string) => fileOf(id).startsWith(src) && !fileOf(id).includes(`${path.sep}e2e-fixtures${path.sep}`) && /\.(vue|ts)$/.test(fileOf(id))
       const ids = [...this.getModuleIds()]
       const entries = ids.filter((id) => this.getModuleInfo(id)?.isEntry)
-      const boardId = ids.find((id) => fileOf(id) === path.join(root, BOARD_SOURCE))
-      const boardIds = staticClosure([...entries, ...(boardId ? [boardId] : [])], (id) => this.getModuleInfo(id)?.importedIds ?? [])
+      // the board's file and its parts (a .vue file's script and style are modules of their own, and
+      // the script is the one that imports the rest)
+      const boardParts = ids.filter((id) => fileOf(id) === path.join(root, BOARD_SOURCE))
+      const boardIds = staticClosure([...entries, ...boardParts], (id) => this.getModuleInfo(id)?.importedIds ?? [])
       const charsOfIds = (list: Iterable<string>) => {
         const out = new Set<number>()
         for (const f of new Set([...list].filter(own).map(fileOf))) charsOf(readFileSync(f, 'utf8'), out)

@@ -12,11 +12,11 @@ function fetchedPaths(page: Page): string[] {
 }
 
 test('a cold board draws its own texts and icons in their final faces from its first frame; every face swaps', async ({ page, control }) => {
-  // at the first card in the document: are the cut files of the sign-in and the board, and the icon font, loaded?
+  // at the board's first card: are the cut files of the sign-in and the board, and the icon font, loaded?
   await page.addInitScript(() => {
     const w = window as any
     const obs = new MutationObserver(() => {
-      if (!document.querySelector('.room-card')) return
+      if (!document.querySelector('.rv-screen .room-card')) return
       obs.disconnect()
       const cutRanges = new Set<string>()
       for (const sheet of document.styleSheets)
@@ -51,4 +51,42 @@ test('the sign-in does not fetch the board cut until the user starts signing in'
   expect(paths.filter((p) => p.includes('/assets/misans-board-'))).toEqual([])
   await fillAccount(page, CASHIER.account, CASHIER.password)
   await expect.poll(() => paths.filter((p) => p.includes('/assets/misans-board-')).length).toBeGreaterThan(0)
+})
+
+test('while the sign-in waits, the cards are laid out once out of sight, so that the board finds their font data made, in characters of the app’s own cuts; nothing of it stays', async ({ page }) => {
+  await page.addInitScript(() => {
+    const w = window as any
+    w.__warm = []
+    new MutationObserver(() => {
+      for (const c of document.querySelectorAll('.room-card')) {
+        if (c.closest('.rv-screen') || w.__warm.length) continue
+        const r = c.getBoundingClientRect()
+        const host = c.parentElement!
+        w.__warm.push({ hidden: getComputedStyle(c).visibility === 'hidden', outside: r.right <= 0, height: r.height, text: host.textContent })
+      }
+    }).observe(document, { childList: true, subtree: true })
+  })
+  await page.goto('./')
+  await page.waitForSelector('.rv-login')
+  await page.waitForLoadState('networkidle')
+  expect(await page.evaluate(() => (window as any).__warm)).toEqual([])
+  await fillAccount(page, CASHIER.account, CASHIER.password)
+  await expect.poll(() => page.evaluate(() => (window as any).__warm.length)).toBe(1)
+  const [warm] = await page.evaluate(() => (window as any).__warm)
+  expect(warm).toMatchObject({ hidden: true, outside: true })
+  expect(warm.height).toBeGreaterThan(0)
+  await expect.poll(() => page.locator('.room-card').count()).toBe(0)
+  // no piece of the face is fetched for them: every character is in the sign-in's or the board's cut
+  const outside = await page.evaluate((text: string) => {
+    const ranges: [number, number][] = []
+    for (const sheet of document.styleSheets)
+      for (const r of sheet.cssRules)
+        if (r instanceof CSSFontFaceRule && /misans-(first|board)-/.test(r.style.getPropertyValue('src')))
+          for (const part of r.style.getPropertyValue('unicode-range').split(',')) {
+            const [a, b] = part.trim().slice(2).split('-')
+            ranges.push([parseInt(a, 16), parseInt(b ?? a, 16)])
+          }
+    return [...text.replace(/\s/g, '')].filter((ch) => !ranges.some(([a, b]) => ch.codePointAt(0)! >= a && ch.codePointAt(0)! <= b))
+  }, warm.text)
+  expect(outside).toEqual([])
 })

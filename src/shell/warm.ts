@@ -29,6 +29,8 @@ export function warmAfterSignIn(): void {
   if (!board) {
     board = loadScreen('pages-index-index')
     board.catch(() => (board = null))
+    // the cards' font data made while the sign-in waits, once the board's code and style are in
+    board.then(() => whenIdle(() => void import('@/board/cardFonts').then((m) => m.warmCardFonts(), () => undefined), 1000), () => undefined)
   }
   void loadCuCustom().catch(() => undefined)
   void kitParts().catch(() => undefined)

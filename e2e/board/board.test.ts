@@ -136,8 +136,16 @@ test.describe('push events', () => {
   test('a relaunched board stops the connection of the one before; only the new one answers pushes', async ({ page, control }) => {
     await openBoard(page, control, ACCOUNTS.cashier)
     await pushReady(control)
-    await page.evaluate(() => (window as any).__rv.relaunchScreen('/pages/index/index'))
+    await page.evaluate(() => {
+      const w = window as any
+      w.__oldLink = w.__rvShell.$websocket.connection
+      w.__rv.relaunchScreen('/pages/index/index')
+    })
     await expect(page.locator('.rv-screen--top .room-card').first()).toBeVisible()
+    // the new board's own link is up (an unloaded board answers no push)
+    await expect
+      .poll(() => page.evaluate(() => ((w: any) => w.__rvShell.$websocket.connection !== w.__oldLink && w.__rvShell.$websocket.connection?.state === 'Connected')(window)))
+      .toBe(true)
     await expect.poll(async () => (await control.call<{ ready: boolean }[]>('push-connections')).length).toBe(1)
     await pushReady(control)
     await control.clearLog()

@@ -39,13 +39,13 @@ test('filling the form in fetches the board’s code before the tap; the toast m
 
 test('the board draws its cards before its push link, announcements, SMS count and figures are asked for', async ({ page }) => {
   await openSignIn(page)
-  // when the first card reached the page (page clock); the requests' start times come from the resource timings
+  // when the board's first card reached the page (page clock); the requests' start times come from the resource timings
   await page.evaluate(() => {
     const w = window as unknown as { __cardAt: number }
     w.__cardAt = 0
     performance.setResourceTimingBufferSize(5000)
     new MutationObserver(() => {
-      if (!w.__cardAt && document.querySelector('.room-card')) w.__cardAt = performance.now()
+      if (!w.__cardAt && document.querySelector('.rv-screen .room-card')) w.__cardAt = performance.now()
     }).observe(document.body, { subtree: true, childList: true })
   })
   await fillAccount(page, CASHIER.account, CASHIER.password)

@@ -232,12 +232,12 @@ describe('a scan tender is its whole trade, of its own bill', () => {
 })
 
 describe('scan trades numbered by the client', () => {
-  it('takes the number the client made, refuses a second charge on it, and knows no number it never charged', async () => {
+  it('takes the number the client made, answers a repeat of it with the first answer and no second charge, and knows no number it never charged', async () => {
     const t = await signIn(CASHIER)
     const charge = (no: string) => call('api/Tea/ScanningMemeber', t, { auth_code: '134567890123456789', total_amount: 5, out_trade_no: no })
-    expect((await charge('RVCLIENT0001')).result.resp_data.out_trade_no).toBe('RVCLIENT0001')
-    const again = await charge('RVCLIENT0001')
-    expect([again.code, again.message]).toEqual(['0', '这笔交易已经收过款，请查询交易结果'])
+    const first = await charge('RVCLIENT0001')
+    expect(first.result.resp_data.out_trade_no).toBe('RVCLIENT0001')
+    expect(await charge('RVCLIENT0001')).toEqual(first)
     expect((await control('scan-trades')).filter((x: any) => x.no === 'RVCLIENT0001')).toHaveLength(1)
     expect((await call('api/Tea/tradequery', t, { out_trade_no: 'RVNEVER00001' })).result.trade_state).toBe('NOTEXIST')
     expect((await charge('bad number!')).message).toBe('交易号不正确')

@@ -32,6 +32,7 @@ import { moneyOf as checkedMoney, wholeQtyOf } from '../shop/checks'
 import { cashOf, type CashRules } from '../shop/points'
 import { checkGifts, GIFT_RIGHT } from '../shop/gifts'
 import { salesOf } from '../shop/sales'
+import { bookedOnce } from '../shop/booked'
 import { memberDiscounts } from '../shop/members'
 import { RETAIL_RULES, ROOM_RULES } from '../../src/checkout/engine/switches'
 
@@ -599,8 +600,12 @@ const checkpass: SignedHandler = ({ body, session, state, staff }) => {
   return ok(1)
 }
 
-// a charge of a scanned payment code through the scripted provider
-const scanningMemeber: SignedHandler = ({ body, session, state, staff }) => {
+// a charge of a scanned payment code through the scripted provider; the client numbers its trade
+// (`out_trade_no`) and a repeat of the number is answered with the first answer, charging nothing
+const scanningMemeber: SignedHandler = (ctx) =>
+  bookedOnce(shopOf(ctx.state, ctx.session), 'ScanningMemeber', ctx.body?.out_trade_no, () => charge(ctx), (a) => !!a.result?.resp_data?.out_trade_no)
+
+function charge({ body, session, state, staff }: Parameters<SignedHandler>[0]) {
   const g = mine(state, session, staff)
   const amount = amountOf(body?.total_amount)
   const authCode = typeof body?.auth_code === 'string' ? body.auth_code.trim() : ''

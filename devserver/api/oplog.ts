@@ -7,6 +7,7 @@ import type { Session } from '../core'
 import { pageAsked, reversalsOf } from '../shop/bills'
 import { LOG_TYPES, logAction, logOf } from '../shop/oplog'
 import { shopOf } from '../shop/store'
+import { answersRepeat } from '../shop/booked'
 
 const DAY_RE = /^\d{4}-\d{2}-\d{2}$/
 
@@ -72,6 +73,8 @@ function logged(api: Api, path: string, kind: Kind, done?: Done): void {
   ep.handler = async (ctx: CallCtx) => {
     const before = ctx.session
     const out = await inner(ctx)
+    // a repeated client id answered with its first answer was logged with it
+    if (answersRepeat(out)) return out
     const r = asReply(out)
     const type = typeof kind === 'function' ? kind(ctx.body) : kind
     if (!type || !succeeded(r) || (done && !done(r.body))) return out

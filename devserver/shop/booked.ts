@@ -4,6 +4,13 @@
 import type { Shop } from './store'
 
 const booked = new WeakMap<Shop, Map<string, unknown>>()
+/** answers given again to a repeat: what a repeat answered books nothing, not even a log entry */
+const givenAgain = new WeakSet<object>()
+
+/** Whether an answer is one given again to a repeated client id (the same answer object as the first). */
+export function answersRepeat(answer: unknown): boolean {
+  return !!answer && typeof answer === 'object' && givenAgain.has(answer)
+}
 
 /** How many booked ids a shop keeps: the oldest go first, long after any client would retry them. */
 export const BOOKED_LIMIT = 20000
@@ -25,7 +32,11 @@ export function bookedOnce<A>(shop: Shop, endpoint: string, clientId: unknown, b
   const key = endpoint + '\n' + id
   const mine = booked.get(shop) ?? new Map<string, unknown>()
   booked.set(shop, mine)
-  if (mine.has(key)) return mine.get(key) as A
+  if (mine.has(key)) {
+    const first = mine.get(key) as A
+    if (first && typeof first === 'object') givenAgain.add(first)
+    return first
+  }
   const answer = book()
   if (done(answer)) {
     mine.set(key, answer)

@@ -44,6 +44,19 @@ export function readsOnly(path: string, access: Access, body: unknown): boolean 
   return !access.who && asksNothing(access.right, body) && !OPEN_WRITES.has(path.toLowerCase())
 }
 
+/** The whole shop is printed around this many calls of one endpoint per state (a test), so a test that sends thousands stays quick. */
+export const WHOLE_PRINTS_PER_ENDPOINT = 200
+const wholePrints = new WeakMap<State, Map<string, number>>()
+
+function wholePrintDue(state: State, path: string): boolean {
+  const counts = wholePrints.get(state) ?? new Map<string, number>()
+  wholePrints.set(state, counts)
+  const key = path.toLowerCase()
+  const n = counts.get(key) ?? 0
+  counts.set(key, n + 1)
+  return n < WHOLE_PRINTS_PER_ENDPOINT
+}
+
 /**
  * The test-mode watch of one call the guard let through: taken before the handler runs, it tells
  * afterwards what the call did that its declaration does not allow: moved value without declaring
@@ -53,7 +66,7 @@ export function watchCall(state: State, path: string, access: Access, session: S
   const shop = shopOf(state, session)
   madeAtFirstUse(state, shop, session.shopId)
   const value = access.moves ? null : valuePrint(state, shop)
-  const all = readsOnly(path, access, body) ? statePrint(state, shop) : null
+  const all = readsOnly(path, access, body) && wholePrintDue(state, path) ? statePrint(state, shop) : null
   return () => {
     if (value !== null && valuePrint(state, shop) !== value) return `${path} moved money, member value or stock but declares no moves`
     const changed = all ? changedParts(all, statePrint(state, shop)) : []

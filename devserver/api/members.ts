@@ -385,11 +385,15 @@ const qrcodes: SignedHandler = (ctx) => {
   return ok(url)
 }
 
+/** 会员管理, which opens the member list and with it the cards' details; 概览查看, the day's member figures */
+const MEMBER_CARDS = '1:1'
+const MEMBER_FIGURES = '1:0'
+
 const endpoints: EndpointRow[] = [
-  ['api/Member/GetTodayMemberData', getTodayMemberData, { right: '' }],
-  ['api/Member/GetMemList', getMemList, { right: '' }],
-  ['api/Member/Getmemberdetail', getmemberdetail, { right: '' }],
-  ['api/Member/GetMemCardById', getMemCardById, { right: '' }],
+  ['api/Member/GetTodayMemberData', getTodayMemberData, { right: MEMBER_FIGURES }],
+  ['api/Member/GetMemList', getMemList, { right: MEMBER_CARDS }],
+  ['api/Member/Getmemberdetail', getmemberdetail, { right: MEMBER_CARDS }],
+  ['api/Member/GetMemCardById', getMemCardById, { right: MEMBER_CARDS }],
   ['api/Member/SaveMemRegister', saveMemRegister, { right: (b) => (whole(b?.Id) > 0 ? '1:1:1' : '1:1:0'), refuse: refused }],
   ['api/Member/submitbackmoney', submitbackmoney, { right: '1:1:9', moves: 'backid' }],
   ['api/MemLevel/LevelSelectList', levelSelectList, { right: '' }],

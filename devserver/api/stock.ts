@@ -518,7 +518,7 @@ const endpoints: EndpointRow[] = [
   ['api/StockIn/ScanStockIn', scanStockIn, { right: '2:1:8', moves: 'ClientId' }],
   ['api/StockAppropriation/AppropriationOrder', stockOut, { right: '2:1:9', moves: 'ClientId' }],
   ['api/StockIn/Get_StockList', movementRows, { right: '2:2' }],
-  ['api/GoodsList/GetRealgoods', realGoods, { right: '' }],
+  ['api/GoodsList/GetRealgoods', realGoods, { right: '2:1' }],
   ['api/StockIn/StockOrder', stockOrder, { right: '2:1:8', moves: 'ClientId' }],
   ['api/StockInventory/GetInventoryList', getInventoryList, { right: '2:3' }],
   ['api/StockInventory/GetInventoryDetailListMingxi', getInventoryDetailListMingxi, { right: '2:3' }],

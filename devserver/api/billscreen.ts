@@ -10,6 +10,7 @@ import { moneyOf, qtyOf, wholeQtyOf } from '../shop/checks'
 import { PAY_NAMES, cents, dataOf, emptyPack, goodsOf, roomPack, runs } from '../shop/billPack'
 import { DEMO_SHOP, pushBill, pushRooms } from '../shop/push'
 import { bookedOnce } from '../shop/booked'
+import { keepLast } from '../shop/bounded'
 import {
   addSeeder,
   billById,
@@ -279,7 +280,7 @@ const printGoods: SignedHandler = ({ body, session, state, staff }) => {
     return fail('打印内容不正确')
   }
   if (!Array.isArray(list) || !list.length) return fail('打印内容不正确')
-  dataOf(state).prints.push({ ...body, goodlist: list, by: staff.Id })
+  keepLast(dataOf(state).prints, { ...body, goodlist: list, by: staff.Id })
   return ok(1)
 }
 

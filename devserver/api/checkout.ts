@@ -34,6 +34,7 @@ import { checkGifts, GIFT_RIGHT } from '../shop/gifts'
 import { salesOf } from '../shop/sales'
 import { bookedOnce } from '../shop/booked'
 import { memberDiscounts } from '../shop/members'
+import { keepInSet, keepLast } from '../shop/bounded'
 import { RETAIL_RULES, ROOM_RULES } from '../../src/checkout/engine/switches'
 
 export interface Activity {
@@ -90,8 +91,13 @@ export interface PrintScript {
   delayMs?: number
 }
 
+/** Scan trades kept: far more than a day's trades of a shop, so any trade a cashier may still ask after is there. */
+const TRADES_KEPT = 10000
+
 interface CheckoutData {
   trades: Trade[]
+  /** the count of trades made, for their numbers (the kept list drops its oldest) */
+  tradeSeq?: number
   provider: ProviderScript
   print: PrintScript
   /** session token, member id and bill id (0 for none) whose member password was checked */
@@ -426,7 +432,7 @@ function saveBill(state: State, session: Session, staff: Staff, body: any): unkn
   const pays = applyPayment(state, g, v, bill.id, bill.id, at)
   const { mt, yh, dp, act } = v.amounts
   bill.settlement = { at, staffId: staff.Id, total: sheet.total, prepaid: sheet.prepaid, tenders: v.tenders, coupon: mt, manual: yh, points: dp, pointsUsed: v.refPoint, activity: act, member: sheet.memberGoods, memberId: v.member?.id, song: v.song, memo: String(body?.memo ?? '').slice(0, 40), pays }
-  dataOf(state).settled.push({ billId: bill.id, body })
+  keepLast(dataOf(state).settled, { billId: bill.id, body })
   pushRooms(state, [room.id])
   pushBill(state, bill.id)
   // the payment rows of the settled-bill dialog: the tenders, then what was prepaid on the bills settled
@@ -555,7 +561,7 @@ function bookSale(state: State, g: { staff: Staff; session: Session; shop: Shop 
     total,
     settlement: { tenders: v.tenders, ...v.amounts, member: memberGoods, pays, memo: String(body?.memo ?? '').slice(0, 40) },
   })
-  dataOf(state).settled.push({ billId: id, body })
+  keepLast(dataOf(state).settled, { billId: id, body })
   return ok({ status: 1, msg: '结账成功', data: { Id: id, data: pays, strss: '' } })
 }
 
@@ -596,7 +602,7 @@ const checkpass: SignedHandler = ({ body, session, state, staff }) => {
   const m = g.shop.members.find((x) => x.id === idOf(body?.Id))
   const check = m ? memberPassCheck(state, g.session.shopId, m.id, m.password ?? '', body?.password) : 'wrong'
   if (!m || check !== 'ok') return { result: '', code: '0', message: check === 'locked' ? MEMBER_PASS_LOCKED_TEXT : '授权密码错误' }
-  dataOf(state).passChecked.add(passKey(g.session, m.id, idOf(body?.billid)))
+  keepInSet(dataOf(state).passChecked, passKey(g.session, m.id, idOf(body?.billid)))
   return ok(1)
 }
 
@@ -618,7 +624,7 @@ function charge({ body, session, state, staff }: Parameters<SignedHandler>[0]) {
   if (asked && data.trades.some((t) => t.no === asked)) return { code: '0', message: '这笔交易已经收过款，请查询交易结果', result: null }
   const p = data.provider
   if (p.mode === 'refuse') return { code: '2', message: '', result: { code: 'BBS11112', msg: p.message ?? '付款码已失效，请刷新后重试' } }
-  const no = asked || 'RV' + String(now(state)) + String(data.trades.length + 1).padStart(4, '0')
+  const no = asked || 'RV' + String(now(state)) + String((data.tradeSeq = (data.tradeSeq ?? 0) + 1)).padStart(4, '0')
   const trade: Trade = {
     no,
     amount,
@@ -629,7 +635,7 @@ function charge({ body, session, state, staff }: Parameters<SignedHandler>[0]) {
     closed: false,
     queries: 0,
   }
-  data.trades.push(trade)
+  keepLast(data.trades, trade, TRADES_KEPT)
   if (trade.paid) return { code: '2', message: String(amount), result: { code: 'BBS00000', msg: '交易成功', resp_data: { out_trade_no: no } } }
   return { code: '2', message: '', result: { code: 'BBS10000', msg: '用户支付中', resp_data: { out_trade_no: no } } }
 }
@@ -655,7 +661,7 @@ const printBill: SignedHandler = ({ body, session, state, staff }) => {
   const id = idOf(body?.Id)
   if (!billById(g.shop, id) && !salesOf(g.shop).some((x) => x.id === id)) return fail('账单不存在')
   const data = dataOf(state)
-  data.prints.push({ id, at: now(state) })
+  keepLast(data.prints, { id, at: now(state) })
   const p = data.print
   if (p.mode !== 'silent') {
     const payload = { id, ok: p.mode === 'ok', message: p.message ?? '' }

@@ -15,6 +15,7 @@ import { positive2 } from '../shop/checks'
 import { addSeeder, addTicker, goodsAmount, nextId, now, roomFee, serviceFee, shopOf, type Bill, type Member, type MemberLevel, type Recharge, type Shop } from '../shop/store'
 import { dayText } from '../shop/memberSeed'
 import { businessDayStart } from '../shop/clock'
+import { keepLast } from '../shop/bounded'
 
 const HOUR = 3600000
 const DAY = 24 * HOUR
@@ -175,7 +176,7 @@ function bookRecharge(ctx: SignedCtx, staff: Staff): unknown {
   rechargesOf(shop).push(r)
   if (trade) trade.topUp = r.id
   const print = body?.isprint === 'true' || body?.isprint === true || body?.notifyPrint === true
-  if (print) dataOf(state).prints.push({ id: r.id, at: r.at })
+  if (print) keepLast(dataOf(state).prints, { id: r.id, at: r.at })
   return ok({ status: 1, msg: '充值成功', data: { Id: r.id, Money: m.balance, PayMoney: amount, SongMoney: gift, SongPoint: points, RealMoney: cents(amount + gift) } })
 }
 
@@ -495,7 +496,7 @@ const cancelRecharge: SignedHandler = (ctx) => {
 const printRecharge: SignedHandler = (ctx) => {
   const r = rechargesOf(shopOf(ctx.state, ctx.session)).find((x) => x.id === Number(ctx.body?.Id) && x.kind === 'recharge')
   if (!r) return fail('没有这张充值单')
-  dataOf(ctx.state).prints.push({ id: r.id, at: now(ctx.state) })
+  keepLast(dataOf(ctx.state).prints, { id: r.id, at: now(ctx.state) })
   return ok(1)
 }
 

@@ -579,3 +579,28 @@ test.describe('the card screens under their own back', () => {
     })
   }
 })
+
+test.describe('the member form on an answer without the server’s word', () => {
+  for (const [name, answer] of [
+    ['an error page', { status: 200, body: '<html><body>502 Bad Gateway</body></html>', raw: true, headers: { 'Content-Type': 'text/html' } }],
+    ['a 500', { status: 500, body: 'Internal Server Error', raw: true }],
+    ['an empty answer', { status: 200, body: '', raw: true }],
+    ['a refusal', { status: 200, body: { code: '0', result: { status: 0, msg: '手机号已存在' } } }],
+  ] as const) {
+    test(`${name}: "失败" and its reason, no offer, the form kept`, async ({ page, control }) => {
+      await signIn(page, control, ACCOUNTS.manager)
+      await page.goto('/#/pages/vipcontont/vipcontont')
+      await top(page).locator('.mb-add__btn').click()
+      await top(page).locator('.av-name').fill('无言客')
+      await top(page).locator('.av-mobile').fill('13955557777')
+      await expect(top(page).locator('.av-level input')).toHaveValue('普通会员')
+      await control.script({ path: 'api/Member/SaveMemRegister', ...answer, times: 1 })
+      await top(page).locator('.av-save').click()
+      const text = name === 'a refusal' ? '失败手机号已存在' : '失败'
+      await expect(page.locator('.van-toast:visible')).toHaveText(text)
+      await expect(page.locator('.van-toast', { hasText: '操作成功' })).toHaveCount(0)
+      await expect(page.locator('.av-offer__title')).toBeHidden()
+      await expect(top(page).locator('.av-name')).toHaveValue('无言客')
+    })
+  }
+})

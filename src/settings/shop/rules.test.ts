@@ -71,6 +71,8 @@ describe('points form', () => {
     [{ code: '1' }, true, '已保存'],
     [{ code: 2, result: 'x' }, true, '已保存'],
     [null, false, '保存失败'],
+    [{}, false, '保存失败'],
+    [{ result: '成功' }, false, '保存失败'],
   ])('a save answered %j', (body, ok, text) => expect(pointsSaved(body, '已保存')).toEqual({ ok, text }))
 })
 

@@ -61,11 +61,12 @@ export function cashBody(cash: CashForm): CashForm {
   return out
 }
 
-/** A points save: only `code` 0 is a refusal; no answer is a failure. */
+/** A points save: saved only on a `code` above 0; `code` 0 is a refusal with its reason; no answer, or one without a code, is a failure. */
 export function pointsSaved(body: unknown, okText: string): { ok: boolean; text: string } {
   if (!body || typeof body !== 'object') return { ok: false, text: '保存失败' }
   const b = body as { code?: unknown; result?: unknown }
   if (String(b.code) === '0') return { ok: false, text: typeof b.result === 'string' && b.result ? b.result : '保存失败' }
+  if (!(Number(b.code) > 0)) return { ok: false, text: '保存失败' }
   return { ok: true, text: okText }
 }
 

@@ -9,6 +9,7 @@ import { codeOf } from './tenders'
 import { TRADE_UNKNOWN, TradePoller, newTradeNo, scanOutcome, tradeBook, tradeState, type OpenTrade } from './scan'
 import { ci, payShortOf, text, type ChargeBody, type DeskState } from './deskState'
 import { changecurrentpaytype, changepayvalue } from './deskTenders'
+import { freeOrder, guaOrder } from './deskReductions'
 
 /**
  * The charge of a scanned payment code, sent once: its trade number is its client id, and after
@@ -182,13 +183,18 @@ export const TRADE_GAP = '扫码金额与应付不一致'
  * Before settling with the paid trade: its tender is the whole trade. When the due changed since
  * the charge (a line cancelled or added from another phone), the cashier is told what was paid and
  * what is due now. A trade above the due settles with the difference given back as change, or is
- * kept for a due that matches; one below it is kept. True when the settlement may go on.
+ * kept for a due that matches; one below it is kept. A sheet that leaves the trade out is named
+ * first (tradeLeftOut). True when the settlement may go on.
  */
 export async function tradeFits(d: DeskState): Promise<boolean> {
   const { s, deps } = d
   const t = d.paidTrade
   const c = ci(d)
-  if (!t || c.freevalue || c.guavalue || text(c.currentpaytype) !== String(t.paytype)) return true
+  if (!t) return true
+  if (c.freevalue || c.guavalue || text(c.currentpaytype) !== String(t.paytype)) {
+    const way = await tradeLeftOut(d, t)
+    if (way !== 'use' || s.pageLeft || d.paidTrade !== t) return way === 'without' && !s.pageLeft
+  }
   const due = toFixedall(duePay(d.reductions()))
   const line = () => c.paytypes.find((l) => codeOf(l) === t.paytype)
   if (Math.abs(due - t.amount) < 0.005) {
@@ -218,6 +224,45 @@ export async function tradeFits(d: DeskState): Promise<boolean> {
   c.currentPayValue = t.amount
   c.ZL = toFixedall(t.amount - due)
   return true
+}
+
+export const TRADE_LEFT_OUT = '扫码收款未使用'
+export const TRADE_LEFT_CONFIRM = '确认不用这笔扫码'
+
+/**
+ * The settlement as the sheet stands does not use the paid trade (another pay way, a free order or
+ * a charge to the member): the customer would pay twice. The cashier uses the trade (the sheet goes
+ * back to its pay way and amount), or goes on without it only after a second, plain confirmation.
+ */
+async function tradeLeftOut(d: DeskState, t: OpenTrade): Promise<'use' | 'without' | 'stop'> {
+  const { s, deps } = d
+  const paid = t.amount.toFixed(2)
+  const r = await deps.modal({
+    title: TRADE_LEFT_OUT,
+    content: `这笔扫码已收 ${paid} 元（交易号 ${t.tradeNo}），现在的结账方式没有用它，顾客会付两次。用这笔扫码结账，不要重新收款。`,
+    showCancel: true,
+    confirmText: '用这笔扫码结账',
+    cancelText: '不用这笔扫码',
+  })
+  if (s.pageLeft || d.paidTrade !== t) return 'stop'
+  if (!r.confirm) {
+    const sure = await deps.modal({
+      title: TRADE_LEFT_CONFIRM,
+      content: `顾客已扫码付款 ${paid} 元（交易号 ${t.tradeNo}）。不用它结账，这 ${paid} 元不记入这张单，需要另行退还给顾客。`,
+      showCancel: true,
+      confirmText: '不用它，继续结账',
+      cancelText: '返回',
+    })
+    return sure.confirm ? 'without' : 'stop'
+  }
+  const c = ci(d)
+  if (c.freevalue) freeOrder(d)
+  if (c.guavalue) guaOrder(d)
+  const pos = s.tabs.findIndex((tab) => tab.code === t.paytype)
+  if (pos < 0) return 'stop'
+  if (text(c.currentpaytype) !== String(t.paytype)) changecurrentpaytype(d, pos)
+  changepayvalue(d, t.amount)
+  return 'use'
 }
 
 /** A trade of this bill left open by an earlier checkout: settle with it when it was paid. */

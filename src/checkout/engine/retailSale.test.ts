@@ -852,6 +852,37 @@ describe('a paid scan trade kept across screens', () => {
     expect(t.s.doneOpen).toBe(true)
   })
 
+  it('switched to cash after the paid scan, 结账 names the trade first: used, or left only after a second confirmation', async () => {
+    for (const [answers, want] of [
+      [[true], { out_trade_no: 'T1', paytype: 2 }],
+      [[false, true], { out_trade_no: '', paytype: 0 }],
+      [[false, false], null],
+    ] as const) {
+      let fail = true
+      const t = await opened({ routes: { 'api/Tea/ScanningMemeber': () => T1, 'api/Tea/deliverNewSaleBill': () => (fail ? { code: '0', result: { status: 0, msg: '系统繁忙' } } : { code: '1', result: { status: 1, data: { Id: 9, data: [] } } }) } })
+      ;(t.deps.scan as any).mockImplementation((x: any) => x.success({ result: '134567890123456789' }))
+      t.co.changecurrentpaytype(1)
+      t.co.uSao()
+      await flush()
+      fail = false
+      t.co.changecurrentpaytype(0)
+      const modal = t.deps.modal as ReturnType<typeof vi.fn>
+      modal.mockClear()
+      for (const a of answers) modal.mockImplementationOnce(async () => ({ confirm: a }))
+      await t.co.DeliverCheckout()
+      expect(modal.mock.calls[0][0]).toMatchObject({ title: '扫码收款未使用', content: expect.stringContaining('这笔扫码已收 25.00 元') })
+      const sales = t.sent('api/Tea/deliverNewSaleBill')
+      if (!want) {
+        expect([sales.length, t.s.disabled, t.s.doneOpen]).toEqual([1, false, false])
+        continue
+      }
+      expect(sales).toHaveLength(2)
+      expect(body(t).out_trade_no).toBe(want.out_trade_no)
+      expect(JSON.parse(body(t).paytypes)).toEqual([{ paytype: want.paytype, payValue: 25, realValue: 25, barcode: '' }])
+      expect(t.s.doneOpen).toBe(true)
+    }
+  })
+
   it('another sale never settles with it: its scan button charges anew', async () => {
     const first = await leftPaid({})
     const t = await opened({ mem: first.mem, lines: [cartLine({ Id: 2, Price: 10, total: 10 })], routes: { ...paidQuery, 'api/Tea/ScanningMemeber': () => ({ code: '2', message: '10', result: { code: 'BBS00000', resp_data: { out_trade_no: 'T2' } } }) } })

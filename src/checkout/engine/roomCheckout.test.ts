@@ -382,6 +382,38 @@ describe('scan payments', () => {
     expect(t.s.doneOpen).toBe(true)
   })
 
+  // the cashier's answers to the two dialogs: use the trade; go on without it; back out at the confirmation
+  it.each<[string, boolean[], string, number | null]>([
+    ['used', [true], 'T4', 2],
+    ['left only after the confirmation', [false, true], '', 0],
+    ['kept when the confirmation is declined', [false, false], '', null],
+  ])('a paid trade the cashier switched away from is named before settling: %s', async (_n, answers, tradeNo, paytype) => {
+    let fail = true
+    const t = await wechat({
+      'api/Tea/ScanningMemeber': () => ({ code: '2', message: '88', result: { code: 'BBS00000', resp_data: { out_trade_no: 'T4' } } }),
+      'api/Tea/SaveBill': () => (fail ? { code: '0', result: { status: 0, msg: '系统繁忙' } } : { code: '1', result: { status: 1, data: {} } }),
+    })
+    t.co.uSao()
+    await flush()
+    fail = false
+    t.co.changecurrentpaytype(0)
+    const modal = t.deps.modal as ReturnType<typeof vi.fn>
+    modal.mockClear()
+    for (const a of answers) modal.mockImplementationOnce(async () => ({ confirm: a }))
+    await t.co.DeliverCheckout()
+    expect(modal.mock.calls[0][0]).toMatchObject({ title: '扫码收款未使用', content: expect.stringContaining('这笔扫码已收 88.00 元'), confirmText: '用这笔扫码结账' })
+    if (answers.length > 1) expect(modal.mock.calls[1][0]).toMatchObject({ title: '确认不用这笔扫码', content: expect.stringContaining('另行退还') })
+    const saves = t.sent('api/Tea/SaveBill')
+    if (paytype === null) {
+      expect(saves).toHaveLength(1)
+      expect(t.s.disabled).toBe(false)
+      return
+    }
+    expect(saves).toHaveLength(2)
+    expect(saves[1].body.out_trade_no).toBe(tradeNo)
+    expect(JSON.parse(saves[1].body.paytypes)).toEqual([{ paytype, payValue: 88, realValue: 88, barcode: '' }])
+  })
+
   it('an amount short of what is owed never opens the scanner: the charge could not settle', async () => {
     const t = await wechat({})
     t.co.changepayvalue(50)

@@ -183,7 +183,11 @@ describe('scan payments', () => {
     const states = []
     for (let i = 0; i < 3; i++) states.push((await call('api/Tea/tradequery', t, { out_trade_no: no })).result.trade_state)
     expect(states).toEqual(['USERPAYING', 'USERPAYING', 'SUCCESS'])
+    const used = async () => (await call('api/Tea/tradequery', t, { out_trade_no: no })).result.used
+    expect(await used()).toBe(false)
     expect((await call('api/Tea/SaveBill', t, { ...body, out_trade_no: no })).result.status).toBe(1)
+    // the query says a paid trade was used, so that no checkout offers it again
+    expect(await used()).toBe(true)
     const again = await settleBody(t, 6, { paytype: 2 })
     expect((await call('api/Tea/SaveBill', t, { ...again.body, out_trade_no: no })).result).toBe('扫码交易没有付款')
   })

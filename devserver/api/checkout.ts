@@ -64,6 +64,11 @@ export interface Trade {
   amount: number
   authCode: string
   billId: number
+  /**
+   * what it was charged for, by the charge's billid: a room bill (its id), a retail sale (the sale's
+   * key, or any billid that names no bill) or a member top-up (no billid); it pays only that
+   */
+  for: 'bill' | 'sale' | 'topUp'
   /** queries left before it is paid; -1 never */
   pollsLeft: number
   paid: boolean
@@ -350,8 +355,8 @@ function verifyPayment(state: State, g: { staff: Staff; session: Session; shop: 
     trade = data.trades.find((t) => t.no === tradeNo)
     const scans = tenders.filter((t) => t.paytype === 2 || t.paytype === 3)
     if (!trade || !trade.paid || trade.usedBy != null || trade.topUp != null) return no('扫码交易没有付款')
-    // a trade pays what it was charged for: a room bill's charge its bill, a retail sale's (0) a sale
-    if (trade.billId !== passBill) return no('扫码交易不属于这张单')
+    // a trade pays what it was charged for: a room bill's charge its bill, a retail sale's a sale, never a top-up's
+    if (trade.for !== (passBill ? 'bill' : 'sale') || trade.billId !== passBill) return no('扫码交易不属于这张单')
     // its tender is the whole trade: what the bill takes less of it is change given back (realValue)
     if (scans.length !== 1 || !near(scans[0].payValue, trade.amount)) return no('扫码交易金额不正确')
   }
@@ -630,6 +635,7 @@ function charge({ body, session, state, staff }: Parameters<SignedHandler>[0]) {
     amount,
     authCode,
     billId: idOf(body?.billid),
+    for: chargedFor(body?.billid),
     pollsLeft: p.mode === 'paid' ? 0 : p.mode === 'never' ? -1 : Math.max(1, p.polls ?? 3),
     paid: p.mode === 'paid',
     closed: false,
@@ -638,6 +644,12 @@ function charge({ body, session, state, staff }: Parameters<SignedHandler>[0]) {
   keepLast(data.trades, trade, TRADES_KEPT)
   if (trade.paid) return { code: '2', message: String(amount), result: { code: 'BBS00000', msg: '交易成功', resp_data: { out_trade_no: no } } }
   return { code: '2', message: '', result: { code: 'BBS10000', msg: '用户支付中', resp_data: { out_trade_no: no } } }
+}
+
+/** What a charge pays, by its billid: a bill's id, a sale (any other billid), a top-up (none). */
+function chargedFor(billid: unknown): Trade['for'] {
+  if (billid === undefined || billid === null || billid === '') return 'topUp'
+  return idOf(billid) > 0 ? 'bill' : 'sale'
 }
 
 const tradequery: SignedHandler = ({ body, session, state, staff }) => {
@@ -652,7 +664,8 @@ const tradequery: SignedHandler = ({ body, session, state, staff }) => {
     else if (trade.pollsLeft < 0 && trade.queries > 10) trade.closed = true
   }
   const tradeState = trade.paid ? 'SUCCESS' : trade.closed ? 'CLOSED' : 'USERPAYING'
-  return ok({ trade_state: tradeState, total_amount: trade.amount, log_no: trade.no })
+  // used: a settlement or a top-up booked it; a paid trade not used is still the customer's money
+  return ok({ trade_state: tradeState, total_amount: trade.amount, log_no: trade.no, used: trade.usedBy != null || trade.topUp != null })
 }
 
 // asks the desktop cashier to print; its answer comes as PrintbillResult on the push hub

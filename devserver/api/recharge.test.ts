@@ -108,6 +108,24 @@ describe('saving a recharge', () => {
     expect((await member(1)).balance).toBe(1200)
   })
 
+  // the charge's billid as each screen sends it: the room checkout its bill, the retail sale its key, the top-up none
+  it.each<[string, Record<string, unknown>, 1 | string]>([
+    ['the top-up’s own charge', {}, 1],
+    ['a room bill’s charge', { billid: 1 }, '扫码交易不属于这笔充值'],
+    ['a retail sale’s charge', { billid: 'retail:3:5*2' }, '扫码交易不属于这笔充值'],
+  ])('a scanned top-up takes only a trade charged for a top-up: %s', async (_n, billid, want) => {
+    const t = await signIn(MANAGER)
+    await control('scan-provider', { mode: 'paid' })
+    const no = (await call('api/Tea/ScanningMemeber', t, { auth_code: '284567890123456789', total_amount: 200, ...billid })).result.resp_data.out_trade_no
+    const r = (await save(t, { PayMoney: 200, RealMoney: 200, PayCash: 0, PayZfb: 200, SongMoney: 0, SongPoint: 0 }, { Scan: no })).result
+    if (want === 1) expect(r.status).toBe(1)
+    else expect(r).toBe(want)
+    const trade = (await control('scan-trades')).find((x: any) => x.no === no)
+    expect(trade.topUp != null).toBe(want === 1)
+    expect((await member(1)).balance).toBe(want === 1 ? 1200 : 1000)
+    expect((await call('api/Tea/tradequery', t, { out_trade_no: no })).result.used).toBe(want === 1)
+  })
+
   it('books a client id once: a repeat gets the first answer; a refused id may be sent again', async () => {
     const t = await signIn(MANAGER)
     const first = await save(t, {}, { rechargeid: 'r-1' })

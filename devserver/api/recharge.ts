@@ -99,6 +99,8 @@ interface Trade {
   amount: number
   paid: boolean
   closed: boolean
+  /** what it was charged for (the checkout's trades say) */
+  for?: 'bill' | 'sale' | 'topUp'
   usedBy?: number
   topUp?: number
 }
@@ -143,6 +145,8 @@ function bookRecharge(ctx: SignedCtx, staff: Staff): unknown {
     const trades = ((state.extra.checkout as { trades?: Trade[] } | undefined)?.trades ?? []) as Trade[]
     trade = trades.find((t) => t.no === scan)
     if (!trade || !trade.paid) return fail('扫码收款未完成')
+    // a room bill's or a sale's charge is that customer's payment, never a member's top-up
+    if (trade.for !== 'topUp') return fail('扫码交易不属于这笔充值')
     if (trade.usedBy != null || trade.topUp != null) return fail('该笔扫码收款已入账')
     if (Math.abs(trade.amount - amount) > 0.001) return fail('扫码金额与充值金额不一致')
     if (pays.cash > 0) return fail('扫码收款不能记为现金')

@@ -108,9 +108,10 @@ describe('a scan tender of a retail sale', () => {
     expect((await call('api/Tea/deliverNewSaleBill', t, sale({ extra: { ...wechat, out_trade_no: no } }))).result).toEqual({ status: 0, msg: '扫码交易没有付款' })
   })
 
-  it('is never paid by a trade already credited to a member top-up', async () => {
+  it('is never paid by a top-up’s trade (charged without a bill), before or after it is credited', async () => {
     const t = await signIn(CASHIER)
-    const no = (await charge(t, 0)).result.resp_data.out_trade_no
+    const no = (await charge(t, undefined)).result.resp_data.out_trade_no
+    expect((await call('api/Tea/deliverNewSaleBill', t, sale({ extra: { ...wechat, out_trade_no: no } }))).result).toEqual({ status: 0, msg: '扫码交易不属于这张单' })
     const topUp = { MemID: 1, CardID: '880001', CardName: '张伟', PayMoney: 28, RealMoney: 28, PrivilegeName: '', PrivilegeInfo: '', PayCash: 0, PayUnion: 0, PayWx: 0, PayZfb: 28, PayOther: 0, SongMoney: 0, SongPoint: 0 }
     expect((await call('api/RechargeMoney/SaveRechargeMoney', t, { payLog: topUp, isprint: 'false', notifyPrint: false, StaffID: 2, Scan: no })).result.status).toBe(1)
     expect((await call('api/Tea/deliverNewSaleBill', t, sale({ extra: { ...wechat, out_trade_no: no } }))).result).toEqual({ status: 0, msg: '扫码交易没有付款' })

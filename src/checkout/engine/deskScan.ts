@@ -6,7 +6,7 @@ import { toFixedall } from '@/shell/money'
 import { bookOnce, type Once } from '@/shell/once'
 import { duePay, moneyNum } from './amounts'
 import { codeOf } from './tenders'
-import { TRADE_UNKNOWN, TradePoller, newTradeNo, scanOutcome, tradeBook, tradeState, type OpenTrade } from './scan'
+import { TRADE_UNKNOWN, TradePoller, newTradeNo, scanOutcome, tradeBook, tradeState, tradeUsed, type OpenTrade } from './scan'
 import { ci, payShortOf, text, type ChargeBody, type DeskState } from './deskState'
 import { changecurrentpaytype, changepayvalue } from './deskTenders'
 import { freeOrder, guaOrder } from './deskReductions'
@@ -22,7 +22,7 @@ export function chargeOnce(d: DeskState): Once<ChargeBody> {
     send: (body) => deps.call('api/Tea/ScanningMemeber', body),
     ask: async (a) => {
       const st = await queryTrade(d, a.body.out_trade_no)
-      return st === 'paid' ? 'booked' : st === 'closed' ? 'absent' : 'unknown'
+      return st === 'paid' || st === 'used' ? 'booked' : st === 'closed' ? 'absent' : 'unknown'
     },
     newId: () => newTradeNo(clock.now()),
     onLost: () => {
@@ -77,11 +77,12 @@ export function uSao(d: DeskState): void {
   })()
 }
 
-export async function queryTrade(d: DeskState, tradeNo: string): Promise<ReturnType<typeof tradeState>> {
+/** What the trade is now; 'used': paid, and a settlement or a top-up already took it (nothing waits for it). */
+export async function queryTrade(d: DeskState, tradeNo: string): Promise<ReturnType<typeof tradeState> | 'used'> {
   const { deps } = d
   try {
     const ans = await deps.call('api/Tea/tradequery', { out_trade_no: tradeNo })
-    return tradeState(ans.data)
+    return tradeUsed(ans.data) ? 'used' : tradeState(ans.data)
   } catch {
     return 'unknown'
   }
@@ -276,7 +277,7 @@ export async function resumeOpenTrade(d: DeskState): Promise<void> {
     deps.toast({ title: '合计：' + open.amount + '元，收款成功！', duration: 3000 })
     await settleWithTrade(d, open)
   } else if (st === 'paying') startPolling(d, open.tradeNo, open)
-  else if (st === 'closed') tradeBook.drop(deps.storage, d.tradeKey())
+  else if (st === 'closed' || st === 'used') tradeBook.drop(deps.storage, d.tradeKey())
 }
 
 /** The settlement used the trade, or the screen goes: nothing waits for it. */

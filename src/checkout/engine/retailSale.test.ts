@@ -7,6 +7,7 @@ import { WIPES_OF_123_45, fakeDeps, type Handler } from './testFakes'
 import { RETAIL_RULES, ROOM_RULES } from './switches'
 import { pointsRefusal, pointsRulesOf, pointsOffset, couponDiscount } from './reductions'
 import { applyActivities, parseActivities, type PricedLine } from './pricing'
+import { TRADES_KEY } from './scan'
 
 
 /** A cart line as the retail confirmation leaves it. */
@@ -850,6 +851,18 @@ describe('a paid scan trade kept across screens', () => {
     expect(body(t).out_trade_no).toBe('T1')
     expect(JSON.parse(body(t).paytypes)).toEqual([{ paytype: 2, payValue: 25, realValue: 25, barcode: '' }])
     expect(t.s.doneOpen).toBe(true)
+  })
+
+  it('opened again after the trade was used elsewhere: the trade is dropped, nothing settles with it, cash settles without a word of it', async () => {
+    const first = await leftPaid({})
+    const t = await opened({ mem: first.mem, routes: { 'api/Tea/tradequery': () => ({ code: '1', result: { trade_state: 'SUCCESS', used: true } }) } })
+    await flush()
+    expect(t.sent('api/Tea/deliverNewSaleBill')).toHaveLength(0)
+    expect(JSON.parse(t.mem[TRADES_KEY])).toEqual({})
+    ;(t.deps.modal as ReturnType<typeof vi.fn>).mockClear()
+    await t.co.DeliverCheckout()
+    expect(t.deps.modal).not.toHaveBeenCalled()
+    expect(body(t).out_trade_no).toBe('')
   })
 
   it('switched to cash after the paid scan, 结账 names the trade first: used, or left only after a second confirmation', async () => {

@@ -58,6 +58,12 @@ export function tradeState(answer: unknown): TradeState {
   return 'closed'
 }
 
+/** A paid trade that the server says a settlement or a top-up already used (`used` of the query's answer). */
+export function tradeUsed(answer: unknown): boolean {
+  const a = (answer && typeof answer === 'object' ? answer : {}) as { result?: { used?: unknown } }
+  return tradeState(answer) === 'paid' && a.result?.used === true
+}
+
 export const POLL_MS = 6000
 export const POLL_MAX = 10
 

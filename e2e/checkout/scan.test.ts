@@ -151,3 +151,58 @@ test.describe('a line cancelled from another phone between the paid scan and 结
     expect((await control.call<any[]>('scan-trades'))[0].usedBy).toBe(1)
   })
 })
+
+test.describe('the cashier switches to cash after the paid scan and taps 结账', () => {
+  /** Room 1 paid by scan, its settlement refused once; then the pay way turned to 现金. */
+  async function paidThenCash(page: Page, control: any): Promise<{ no: string; paid: number }> {
+    await control.script({ path: 'api/Tea/SaveBill', body: { result: { status: 0, msg: '系统繁忙' } }, times: 1 })
+    await checkoutFromBoard(page, control, 1)
+    await wechat(page)
+    await co(page).getByRole('button', { name: '扫码收款' }).click()
+    await page.locator('.van-dialog', { hasText: '扫码已收款' }).getByRole('button', { name: '知道了' }).click()
+    await co(page).locator('[data-test="payway"]').click()
+    await page.locator('.van-picker').getByText('现金', { exact: true }).click()
+    await page.locator('.van-picker').getByRole('button', { name: '确认' }).click()
+    await expect(co(page).getByRole('button', { name: '扫码收款' })).toBeHidden()
+    const [trade] = await control.call('scan-trades')
+    return { no: trade.no, paid: trade.amount }
+  }
+  const leftOut = (page: Page) => page.locator('.van-dialog:visible', { hasText: '扫码收款未使用' })
+  const sure = (page: Page) => page.locator('.van-dialog:visible', { hasText: '确认不用这笔扫码' })
+
+  test('told of the paid trade, 用这笔扫码结账 settles with it: the money moves once, by the scan', async ({ page, control }) => {
+    const { no, paid } = await paidThenCash(page, control)
+    await co(page).locator('[data-test="settle"]').click()
+    await expect(leftOut(page)).toContainText(`这笔扫码已收 ${paid.toFixed(2)} 元`)
+    await leftOut(page).getByRole('button', { name: '用这笔扫码结账' }).click()
+    await expect(doneDialog(page)).toBeVisible()
+    const saves = await control.calls('api/Tea/SaveBill')
+    expect(saves).toHaveLength(2)
+    const last = saves[1].body as any
+    expect(last.out_trade_no).toBe(no)
+    expect(JSON.parse(last.paytypes)).toEqual([{ paytype: 2, payValue: paid, realValue: paid, barcode: '' }])
+    const s = await control.call<any>('shop')
+    expect(s.bills.find((b: any) => b.id === 1).settlement.tenders.map((t: any) => t.paytype)).toEqual([2])
+    expect((await control.call<any[]>('scan-trades'))[0].usedBy).toBe(1)
+    expect(await control.calls('api/Tea/ScanningMemeber')).toHaveLength(1)
+  })
+
+  test('不用这笔扫码 asks again: 返回 settles nothing; confirmed, cash settles and the trade is left unused', async ({ page, control }) => {
+    await paidThenCash(page, control)
+    await co(page).locator('[data-test="settle"]').click()
+    await leftOut(page).getByRole('button', { name: '不用这笔扫码' }).click()
+    await expect(sure(page)).toContainText('需要另行退还给顾客')
+    await sure(page).getByRole('button', { name: '返回' }).click()
+    await expect(sure(page)).toBeHidden()
+    expect(await control.calls('api/Tea/SaveBill')).toHaveLength(1)
+    await co(page).locator('[data-test="settle"]').click()
+    await leftOut(page).getByRole('button', { name: '不用这笔扫码' }).click()
+    await sure(page).getByRole('button', { name: '不用它，继续结账' }).click()
+    await expect(doneDialog(page)).toBeVisible()
+    const saves = await control.calls('api/Tea/SaveBill')
+    expect(saves).toHaveLength(2)
+    expect((saves[1].body as any).out_trade_no).toBe('')
+    expect(JSON.parse((saves[1].body as any).paytypes).map((l: any) => l.paytype)).toEqual([0])
+    expect((await control.call<any[]>('scan-trades'))[0].usedBy).toBeUndefined()
+  })
+})

@@ -97,3 +97,16 @@ test.describe('placeholders', () => {
     expect(await apiCalls(control)).toEqual([])
   })
 })
+
+test('the older account screens and the older fixed screens keep their own card look once both are loaded', async ({ page, control }) => {
+  await open(page, control, 'pages/myorder/index')
+  const padding = () => top(page).locator('.ol-card').first().evaluate((el) => getComputedStyle(el).paddingLeft)
+  const own = await padding()
+  await page.evaluate(() => (window as any).__rv.openScreen('/pages/user/inner/guanyuwomen/guanyuwomen'))
+  await expect(page.locator('.rv-screen--top[data-route="pages/user/inner/guanyuwomen/guanyuwomen"]')).toBeVisible()
+  const theirs = await padding()
+  await page.evaluate(() => (window as any).__rv.backScreen(1))
+  await expect(page.locator('.rv-screen--top[data-route="pages/myorder/index"]')).toBeVisible()
+  expect(await padding()).toBe(own)
+  expect(own).not.toBe(theirs)
+})

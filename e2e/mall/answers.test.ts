@@ -95,3 +95,18 @@ test('an address whose answer comes after the user went back: nothing shows and 
   await expect(toast(page, '新增成功')).toHaveCount(0)
   expect(await routes(page)).toEqual(['pages/mall/mall', 'pages/mall/address/address'])
 })
+
+test.describe('1024×768', () => {
+  test.use({ viewport: { width: 1024, height: 768 } })
+  test('a four-character toast with its icon stands on one line', async ({ page, control }) => {
+    await start(page, control, '/pages/mall/mall')
+    await expect(top(page).locator('.ml-gcard').first()).toBeVisible()
+    await control.script({ path: 'api/WareGwc/Add', status: 500, body: 'down', raw: true })
+    await top(page).locator('.ml-gcard__add').first().click()
+    const text = page.locator('.rv-toast:visible .van-toast__text')
+    await expect(text).toHaveText('添加失败')
+    const [height, line, width, window] = await text.evaluate((el) => [el.getBoundingClientRect().height, parseFloat(getComputedStyle(el).lineHeight), el.closest('.van-toast')!.getBoundingClientRect().width, innerWidth])
+    expect(height).toBeLessThan(line * 1.5)
+    expect(width).toBeLessThanOrEqual(window * 0.8)
+  })
+})

@@ -29,6 +29,26 @@ for (const slow of ['api/GoodsList/GetList', 'api/GoodsList/LookupBarcode']) {
   })
 }
 
+test('a scanner types the code and Enter: one draft, and no call to type a code over it', async ({ page, control }) => {
+  await openStock(page, control, SCANIN)
+  await expect(part(page, 'shelf-row').first()).toBeVisible()
+  // every toast text shown, however briefly
+  await page.evaluate(() => {
+    const seen: string[] = ((window as any).__toasts = [])
+    new MutationObserver(() => {
+      for (const t of document.querySelectorAll('.van-toast__text')) if (!seen.includes(t.textContent ?? '')) seen.push(t.textContent ?? '')
+    }).observe(document.body, { childList: true, subtree: true, characterData: true })
+  })
+  await part(page, 'code').pressSequentially('6901234567892', { delay: 5 })
+  await part(page, 'code').press('Enter')
+  await expect(drafts(page)).toHaveCount(1)
+  await expect(drafts(page).first()).toContainText('苏打水')
+  await page.waitForTimeout(800)
+  expect(await page.evaluate(() => (window as any).__toasts)).not.toContain('请输入条码、店内编号或商品名')
+  expect((await control.calls('api/GoodsList/LookupBarcode')).length).toBe(1)
+  await expect(drafts(page).first().locator('[data-test="draft-qty"]')).toHaveValue('1')
+})
+
 test('a public barcode taken in creates the goods and its class', async ({ page, control }) => {
   const s = await openStock(page, control, SCANIN)
   await part(page, 'code').fill('6920202888883')

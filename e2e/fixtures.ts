@@ -52,6 +52,9 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
       const c = new Control(server.url)
       await c.reset()
       await use(c)
+      // a call that moved value or wrote beyond its endpoint's declaration fails the test that made it
+      const undeclared = server.state().undeclared
+      if (undeclared.length) throw new Error('undeclared by its endpoint:\n' + [...new Set(undeclared)].join('\n'))
     },
     { auto: true },
   ],

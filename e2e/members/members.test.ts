@@ -254,8 +254,9 @@ test.describe('member detail', () => {
   })
 
   test('a staff member without the permissions sees no guarded actions', async ({ page, control }) => {
-    // a cashier role without the member permissions (the demo cashier may recharge)
-    await control.call('role-grants', { roleId: 3, grants: ['0', '0:0', '0:1', '1', '1:0', '4'] })
+    // a cashier role without the member permissions (the demo cashier may recharge); 会员导出 opens
+    // 会员管理, which reads the cards, and guards no action of the detail
+    await control.call('role-grants', { roleId: 3, grants: ['0', '0:0', '0:1', '1', '1:0', '1:1:6', '4'] })
     await signIn(page, control, ACCOUNTS.cashier)
     await openDetail(page, ZHANG)
     await expect(top(page).locator('.vh-grid__item')).toHaveCount(0)

@@ -66,7 +66,7 @@ const code = (text: string) => text.replace(/\/\*[\s\S]*?\*\//g, '').replace(/<!
 /** The endpoints the stand-in registers as moving value. */
 function movers(): string[] {
   const api = new Api()
-  registerAll(api, { onUpgrade: () => {}, onRequest: () => {} })
+  registerAll(api, { onUpgrade: () => {}, onRequest: () => {}, log: () => {} })
   return [...api.endpoints.entries()].filter(([, ep]) => ep.access?.moves).map(([key]) => key)
 }
 

@@ -1,6 +1,6 @@
-// 消费结账 sends checkout's first call, the pause, at the tap: it is on its way while checkout's
-// screen is made, and checkout takes its answer instead of sending it again; the board beneath,
-// covered, asks for no room meanwhile.
+// 消费结账 sends checkout's first call, the pause, at the tap, and the shop's activities (a read)
+// beside it: they are on their way while checkout's screen is made, and checkout takes their answers
+// instead of asking again; the board beneath, covered, asks for no room meanwhile.
 import { test, expect } from '../fixtures'
 import { ACCOUNTS, signIn } from '../helpers/session'
 
@@ -21,7 +21,11 @@ test('the checkout pause leaves at the 消费结账 tap, once; the covered board
   const of = (p: string) => log.filter((e) => e.path === p)
   expect(of('api/Tea/deliverpauseTime')).toHaveLength(1)
   expect(of('api/Tea/CheckOut')).toHaveLength(1)
-  expect(of('api/Tea/deliverpauseTime')[0].at - of('api/Tea/GetRoomBill')[0].at).toBeLessThan(1000)
+  // neither do the pause nor the activities (a read, for the bill's member state)
+  for (const p of ['api/Tea/deliverpauseTime', 'api/Activity/GetActivityListGoods']) {
+    expect(of(p), p).toHaveLength(1)
+    expect(of(p)[0].at - of('api/Tea/GetRoomBill')[0].at, p).toBeLessThan(1000)
+  }
   expect(of('api/Default/GetRoomById')).toHaveLength(0)
 
   // left without settling: the pause is lifted once, and the board shown again is loaded whole

@@ -3,7 +3,7 @@ import { storage } from '@/platform/storage'
 import { callServer } from '@/shell/server'
 import { billRoute } from '@/board/boardRules'
 import { idOf } from './records'
-import { PAUSE_WAIT_MS, loadBill, pauseBody, sendBillAhead, sendPauseAhead, takePause } from './billCall'
+import { PAUSE_WAIT_MS, loadBill, pauseBody, sendActivitiesAhead, sendBillAhead, sendPauseAhead, takePause } from './billCall'
 
 /** A fetch that answers each call with its own number. */
 function stubFetch() {
@@ -37,6 +37,17 @@ describe('the bill sent ahead', () => {
     // nothing goes ahead without a room
     for (const none of [undefined, null, '']) sendBillAhead(none)
     expect(calls).toHaveLength(3)
+  })
+
+  it('and the activities as checkout asks them for the bill’s member state', async () => {
+    storage.set('SessionKey', 'k1')
+    const calls = stubFetch()
+    for (const [vipcard, type] of [[12, 0], ['12', 0], [0, 1], ['', 1], [null, 1], [undefined, 1]] as const) {
+      const before = calls.length
+      sendActivitiesAhead(vipcard)
+      await callServer('api/Activity/GetActivityListGoods', { type })
+      expect(calls.length - before, String(vipcard)).toBe(1)
+    }
   })
 })
 

@@ -20,6 +20,14 @@ export function sendBillAhead(roomids: unknown): void {
   if (roomids !== undefined && roomids !== null && roomids !== '') callAhead(BILL, { roomids })
 }
 
+/**
+ * The shop's activities as checkout asks them for the bill it opens with: by the member state of the
+ * bill (0 with a member card, 1 without); a read, sent ahead like the bill.
+ */
+export function sendActivitiesAhead(vipcard: unknown): void {
+  callAhead('api/Activity/GetActivityListGoods', { type: parseInt(vipcard == null ? '' : String(vipcard), 10) > 0 ? 0 : 1 })
+}
+
 // The checkout pause (state 9) is the first call checkout makes for a bill, and a write. 消费结账
 // sends it at the tap, once, so that its answer and then the server's checkout copy (a read, sent
 // ahead as soon as the pause is answered) are on their way while checkout's code runs and draws;

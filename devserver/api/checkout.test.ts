@@ -235,6 +235,28 @@ describe('a scan tender is its whole trade, of its own bill', () => {
   })
 })
 
+describe('the paid trades of a bill that no settlement used', () => {
+  it('the bill read lists them, with the pay way of the payment code', async () => {
+    const t = await signIn(CASHIER)
+    const { body, due } = await settleBody(t, 1, { paytype: 2 })
+    const paid = async (room: number) => (await call('api/Tea/GetRoomBill', t, { roomids: room })).result.scanPaid
+    const charge = async (code: string, billid: unknown) => (await call('api/Tea/ScanningMemeber', t, { auth_code: code, total_amount: due, billid })).result.resp_data.out_trade_no
+    const wx = await charge('134567890123456789', body.billids.split(',')[0])
+    const zfb = await charge('284567890123456789', 1)
+    // another bill's, a sale's and a top-up's charges are not this bill's
+    await charge('134567890123456789', 6)
+    await charge('134567890123456789', 'retail:3:5*2')
+    await charge('134567890123456789', undefined)
+    expect(await paid(1)).toEqual([
+      { out_trade_no: wx, total_amount: due, paytype: 2 },
+      { out_trade_no: zfb, total_amount: due, paytype: 3 },
+    ])
+    expect((await call('api/Tea/SaveBill', t, { ...body, out_trade_no: wx })).result.status).toBe(1)
+    // the room is free: no open bill, no trades of one
+    expect((await paid(1)) ?? []).toEqual([])
+  })
+})
+
 describe('scan trades numbered by the client', () => {
   it('takes the number the client made, answers a repeat of it with the first answer and no second charge, and knows no number it never charged', async () => {
     const t = await signIn(CASHIER)

@@ -282,7 +282,21 @@ export function roomPack(state: State, shop: Shop, roomId: number): Record<strin
     mergebilltime: merged.flatMap((m) => segmentRows(shop, m, at, m.id)),
     transBill: goodsMoveRows(state, shop, bill),
     pay: payRows(state, bill),
+    scanPaid: scanPaidRows(state, bill.id),
   }
+}
+
+/**
+ * The scan trades charged for this bill, paid and used by no settlement: the customer's money that a
+ * checkout on any phone must settle with (or give back), never settle around. `paytype`: 3 for an
+ * Alipay payment code (25–30…), else 2 (WeChat).
+ */
+export function scanPaidRows(state: State, billId: number): { out_trade_no: string; total_amount: number; paytype: number }[] {
+  type T = { no: string; amount: number; authCode: string; billId: number; for?: string; paid: boolean; usedBy?: number; topUp?: number }
+  const trades = ((state.extra.checkout as { trades?: T[] } | undefined)?.trades ?? []) as T[]
+  return trades
+    .filter((t) => t.for === 'bill' && t.billId === billId && t.paid && t.usedBy == null && t.topUp == null)
+    .map((t) => ({ out_trade_no: t.no, total_amount: t.amount, paytype: /^(2[5-9]|30)/.test(t.authCode) ? 3 : 2 }))
 }
 
 /** The goods lines moved onto or off a bill, one row per move. */

@@ -206,3 +206,21 @@ test.describe('the cashier switches to cash after the paid scan and taps 结账'
     expect((await control.call<any[]>('scan-trades'))[0].usedBy).toBeUndefined()
   })
 })
+
+test('a scan paid for the bill on another phone is named at 结账 on this one, and settles the bill once', async ({ page, control }) => {
+  await checkoutFromBoard(page, control, 1)
+  const other = await control.call<any>('session', { account: '13900001111' })
+  const auth = { headers: { Authorization: 'Bearer ' + other.token } }
+  const due = Number((await co(page).locator('[data-test="due"]').textContent())?.replace(/[^\d.]/g, ''))
+  const charged = await (await page.request.post('api/Tea/ScanningMemeber', { data: { auth_code: CODE, total_amount: due, billid: 1, out_trade_no: 'RVOTHERPHONE01' }, ...auth })).json()
+  expect(charged.result.code).toBe('BBS00000')
+  await co(page).locator('[data-test="settle"]').click()
+  const told = page.locator('.van-dialog:visible', { hasText: '扫码收款未使用' })
+  await expect(told).toContainText(`这笔扫码已收 ${due.toFixed(2)} 元（交易号 RVOTHERPHONE01）`)
+  await told.getByRole('button', { name: '用这笔扫码结账' }).click()
+  await expect(doneDialog(page)).toBeVisible()
+  const saves = await control.calls('api/Tea/SaveBill')
+  expect(saves).toHaveLength(1)
+  expect((saves[0].body as any).out_trade_no).toBe('RVOTHERPHONE01')
+  expect((await control.call<any[]>('scan-trades'))[0].usedBy).toBe(1)
+})

@@ -61,6 +61,7 @@ export function createDesk(ctx: DeskContext) {
     /** the paid trade and the due agree, or the cashier chose change; false: do not settle now */
     tradeFits: bind(scan.tradeFits),
     resumeOpenTrade: bind(scan.resumeOpenTrade),
+    holdPaidTrade: bind(scan.holdPaidTrade),
     /** the paid trade waiting for its settlement, if any */
     paidTrade: () => d.paidTrade,
     /** the settlement used the trade, or the screen goes: no more polling, nothing waits */

@@ -280,6 +280,11 @@ export async function resumeOpenTrade(d: DeskState): Promise<void> {
   else if (st === 'closed' || st === 'used') tradeBook.drop(deps.storage, d.tradeKey())
 }
 
+/** A paid trade of this bill that the server lists as unused (charged on another phone): held like one's own. */
+export function holdPaidTrade(d: DeskState, trade: OpenTrade | undefined): void {
+  if (trade && !d.paidTrade) d.paidTrade = trade
+}
+
 /** The settlement used the trade, or the screen goes: nothing waits for it. */
 export function forgetTrade(d: DeskState): void {
   d.paidTrade = null

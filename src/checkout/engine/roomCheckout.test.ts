@@ -414,6 +414,19 @@ describe('scan payments', () => {
     expect(JSON.parse(saves[1].body.paytypes)).toEqual([{ paytype, payValue: 88, realValue: 88, barcode: '' }])
   })
 
+  it('a trade paid on another phone, listed by the bill read at 结账, is named before a cash settlement and settles the bill', async () => {
+    const t = await loaded()
+    const plain = t.routes['api/Tea/GetRoomBill']
+    t.routes['api/Tea/GetRoomBill'] = (b) => ({ ...(plain(b) as any), result: { ...(plain(b) as any).result, scanPaid: [{ out_trade_no: 'T8', total_amount: 88, paytype: 3 }] } })
+    const modal = t.deps.modal as ReturnType<typeof vi.fn>
+    modal.mockClear()
+    await t.co.DeliverCheckout()
+    expect(modal.mock.calls[0][0]).toMatchObject({ title: '扫码收款未使用', content: expect.stringContaining('T8') })
+    const body = t.sent('api/Tea/SaveBill')[0].body
+    expect(body.out_trade_no).toBe('T8')
+    expect(JSON.parse(body.paytypes)).toEqual([{ paytype: 3, payValue: 88, realValue: 88, barcode: '' }])
+  })
+
   it('an amount short of what is owed never opens the scanner: the charge could not settle', async () => {
     const t = await wechat({})
     t.co.changepayvalue(50)

@@ -3,6 +3,7 @@
 // after settling, the bill code, the room board's refresh and the print request.
 import { clock } from '@/platform/clock'
 import { LEAVE_GONE, LEAVE_UPDATED, consumeState } from './watch'
+import { paidTradesOf } from './scan'
 import { bill, billId, goBackLater, ok2xx, text, type RoomContext } from './roomContext'
 
 export function begintime(ctx: RoomContext): void {
@@ -110,6 +111,8 @@ export async function ensureFreshGoods(ctx: RoomContext): Promise<boolean> {
     leaveForNewConsume(ctx, LEAVE_UPDATED)
     return false
   }
+  // a trade of this bill paid on another phone and not used yet: settled with, or left knowingly
+  ctx.desk.holdPaidTrade(paidTradesOf(pack, clock.now())[0])
   return true
 }
 

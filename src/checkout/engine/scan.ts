@@ -64,6 +64,18 @@ export function tradeUsed(answer: unknown): boolean {
   return tradeState(answer) === 'paid' && a.result?.used === true
 }
 
+/** The paid trades of a bill that no settlement used, as the bill read lists them (`scanPaid`). */
+export function paidTradesOf(pack: unknown, at: number): OpenTrade[] {
+  const rows = (pack && typeof pack === 'object' ? (pack as { scanPaid?: unknown }).scanPaid : null) ?? []
+  if (!Array.isArray(rows)) return []
+  return rows.flatMap((r) => {
+    const no = text(r?.out_trade_no)
+    const amount = Number(r?.total_amount)
+    if (no === '' || !(amount > 0)) return []
+    return [{ tradeNo: no, paytype: Number(r?.paytype) === 3 ? 3 : 2, amount, at }]
+  })
+}
+
 export const POLL_MS = 6000
 export const POLL_MAX = 10
 

@@ -287,6 +287,34 @@ test.describe('top-up from checkout', () => {
     expect((await member(control, 1)).balance).toBe(1200)
   })
 
+  test('a paid charge whose top-up was refused: its amount stays, and 确定 in cash names the trade first; used, the money moves once', async ({ page, control }) => {
+    await checkoutFromBoard(page, control, 1, ACCOUNTS.manager)
+    await page.evaluate(() => {
+      localStorage.setItem('IshaveLklPay', 'true')
+      ;(window as any).__rvScan.setScanImpl((o: any) => o.success({ result: '284567890123456789', scanType: 'QR_CODE' }))
+    })
+    await linkMember(page, '13800000001', '张伟')
+    await co(page).locator('[data-test="payup"]').click()
+    await pu(page).locator('.pu-tile', { hasText: '￥200' }).click()
+    await control.script({ path: 'api/RechargeMoney/SaveRechargeMoney', body: { code: '0', result: '系统繁忙' }, times: 1 })
+    await pu(page).locator('.pu-scan').click()
+    await expect(toast(page)).toHaveText('系统繁忙')
+    // the paid trade holds the amount it was charged for
+    await pu(page).locator('.pu-tile', { hasText: '￥500' }).click()
+    await expect(pu(page).locator('.pu-tile.is-marked')).toHaveText(/200/)
+    await pu(page).locator('.pu-ok').click()
+    const told = page.locator('.van-dialog:visible', { hasText: '扫码收款未使用' })
+    await expect(told).toContainText('这笔扫码已收 200.00 元')
+    await told.getByRole('button', { name: '用这笔扫码充值' }).click()
+    await expect(toast(page)).toHaveText('充值成功')
+    const saves = (await control.calls('api/RechargeMoney/SaveRechargeMoney')).map((c) => c.body as any)
+    expect(saves).toHaveLength(2)
+    expect(saves[1].Scan).toBe((await control.call<any[]>('scan-trades'))[0].no)
+    expect(saves[1].payLog).toMatchObject({ PayCash: 0, PayZfb: 200 })
+    expect(await control.calls('api/Tea/ScanningMemeber')).toHaveLength(1)
+    expect((await member(control, 1)).balance).toBe(1200)
+  })
+
   test('a top-up whose answer is lost is sent again under its id and booked once', async ({ page, control }) => {
     await checkoutFromBoard(page, control, 1, ACCOUNTS.manager)
     await linkMember(page, '13800000002', '王芳')

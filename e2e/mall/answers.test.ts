@@ -96,6 +96,22 @@ test('an address whose answer comes after the user went back: nothing shows and 
   expect(await routes(page)).toEqual(['pages/mall/mall', 'pages/mall/address/address'])
 })
 
+test('an after-sales request answered after the user went back: nothing shows and the order detail stays', async ({ page, control }) => {
+  await start(page, control, '/pages/mall/orders/orders')
+  await top(page).locator('.ml-tabs span', { hasText: '已完成' }).click()
+  await top(page).locator('.ml-orders__card').first().locator('.ml-line').click()
+  await expect.poll(() => routes(page)).toEqual(['pages/mall/orders/orders', 'pages/mall/orders/orderDetail'])
+  await top(page).getByText('申请售后').click()
+  await expect.poll(() => routes(page)).toEqual(['pages/mall/orders/orders', 'pages/mall/orders/orderDetail', 'pages/mall/service/service'])
+  await control.script({ path: 'api/WareOrder/ReturnAudit', status: 200, body: { code: 1, result: '提交成功', message: '' }, delayMs: 800, times: 1 })
+  await top(page).getByText('提交').click()
+  await top(page).locator('.cu-custom .rv-bar__back, .cu-custom .action').first().click()
+  await expect.poll(() => routes(page)).toEqual(['pages/mall/orders/orders', 'pages/mall/orders/orderDetail'])
+  await page.waitForTimeout(2800)
+  await expect(toast(page, '已提交售后申请')).toHaveCount(0)
+  expect(await routes(page)).toEqual(['pages/mall/orders/orders', 'pages/mall/orders/orderDetail'])
+})
+
 test.describe('1024×768', () => {
   test.use({ viewport: { width: 1024, height: 768 } })
   test('a four-character toast with its icon stands on one line', async ({ page, control }) => {

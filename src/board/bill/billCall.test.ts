@@ -70,6 +70,8 @@ describe('the checkout pause sent at the 消费结账 tap', () => {
     storage.set('SessionKey', 'k1')
     const calls = server('1')
     sendPauseAhead(13, 3)
+    // a second tap sends no second pause
+    sendPauseAhead(13, 3)
     const taken = takePause(pauseBody(13, 3))
     expect(taken).not.toBeNull()
     expect((await taken!).data.code).toBe('1')

@@ -56,8 +56,10 @@ let pending: { body: PauseBody; sent: Promise<Answer<any>>; timer: TimerHandle }
 /** Sends the checkout pause for a bill now, then the checkout copy ahead once the pause is answered. */
 export function sendPauseAhead(id: unknown, roomid: unknown): void {
   if (id === undefined || id === null || id === '' || roomid === undefined || roomid === null || roomid === '') return
-  dropPause()
   const body = pauseBody(id, roomid)
+  // a second tap while the first one's pause waits for checkout: that one stands
+  if (pending && JSON.stringify(pending.body) === JSON.stringify(body)) return
+  dropPause()
   const sent = callServer(PAUSE, body)
   sent.then(
     () => callAhead(COPY, { roomids: roomid, id, pauseid: 0 }),

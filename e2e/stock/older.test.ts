@@ -89,3 +89,18 @@ test('a broken obj gives an empty form; the count stub wants both fields and sen
   await expect(toastText(page, '校验通过！')).toBeVisible()
   expect((await control.log()).filter((e) => e.path.startsWith('api/') && !e.path.includes('Getsession'))).toEqual([])
 })
+
+test('a stock-in answered after the user went back: nothing shows and the screen below stays', async ({ page, control }) => {
+  await openStock(page, control, '/pages/inventory/pandian')
+  await expect(part(page, 'row').first()).toBeVisible()
+  await page.evaluate((to) => (window as any).__rv.openScreen(to), form('/pages/inventory/inv1', WATER))
+  await expect.poll(() => routes(page)).toEqual(['pages/inventory/pandian', 'pages/inventory/inv1'])
+  await input(page, 'qty').fill('5')
+  await control.script({ path: 'api/StockIn/StockOrder', status: 200, body: { code: 1, msg: '', result: 1 }, delayMs: 800, times: 1 })
+  await part(page, 'submit').click()
+  await top(page).locator('.rv-bar__back').click()
+  await expect.poll(() => routes(page)).toEqual(['pages/inventory/pandian'])
+  await page.waitForTimeout(2500)
+  await expect(toastText(page, '入库成功！')).toHaveCount(0)
+  expect(await routes(page)).toEqual(['pages/inventory/pandian'])
+})

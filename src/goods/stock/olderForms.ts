@@ -10,6 +10,9 @@ import { bookOnce, type Once, type Outcome } from '@/shell/once'
 import { toFixedall } from '@/shell/money'
 import { done } from './inout'
 import { recordOfQuery } from '@/shell/handoff'
+import type { screenStay } from '@/shell/gone'
+
+type Stay = ReturnType<typeof screenStay>
 
 /** The goods row handed over in `obj`, as far as the forms read it. */
 export interface FormGoods {
@@ -149,12 +152,13 @@ export function stockOrderOnce(path: string, key: string): Once<Record<string, u
 
 /**
  * Sends a form's order once: the button stays disabled from the tap; on `code` 1 the success toast
- * shows and 1500 ms later the stock page takes the form's place (the button still disabled); a
+ * shows and 1500 ms later the stock page takes the form's place while the form is still shown (the
+ * button still disabled); an answer after the form was left shows nothing; a
  * refusal shows the failure toast and enables the button again. Without the server's word, even
  * after the order was sent again under its id, the toast says the outcome is not known and the
  * next tap resolves that same order, so nothing is booked twice.
  */
-export async function sendStockOrder(o: { once: Once<Record<string, unknown>>; order: Record<string, unknown>; busy: Ref<boolean>; doneText: string; failText: string; unknownText: string }): Promise<void> {
+export async function sendStockOrder(o: { once: Once<Record<string, unknown>>; order: Record<string, unknown>; busy: Ref<boolean>; doneText: string; failText: string; unknownText: string; stay: Stay }): Promise<void> {
   if (o.busy.value) return
   o.busy.value = true
   showLoading('加载中', true)
@@ -164,6 +168,8 @@ export async function sendStockOrder(o: { once: Once<Record<string, unknown>>; o
   } finally {
     hideLoading()
   }
+  // answered after the form was left: nothing shows, no screen moves
+  if (o.stay.gone()) return
   const ok = out.kind === 'booked' || (out.kind === 'answered' && out.answer.statusCode === 200 && done(out.answer.data))
   if (!ok) {
     toast({ title: out.kind === 'unknown' ? o.unknownText : o.failText, duration: 2000 })
@@ -171,5 +177,5 @@ export async function sendStockOrder(o: { once: Once<Record<string, unknown>>; o
     return
   }
   toast(o.doneText)
-  clock.after(1500, () => replaceScreen(STOCK_PAGE))
+  o.stay.later(1500, () => replaceScreen(STOCK_PAGE))
 }

@@ -199,7 +199,7 @@ test.describe('cancel bill', () => {
     expect(await control.call('closed-bills')).toEqual([])
   })
 
-  test('missing ids: "账单信息缺失" and no request; no answer: "取消桌台失败"', async ({ page, control }) => {
+  test('missing ids: "账单信息缺失" and no request; no answer about a bill that cannot be read: "结果未知", never "失败"', async ({ page, control }) => {
     await signIn(page, control, ACCOUNTS.manager)
     await boot(page, 'isBack3=true&billId=55')
     await top(page).locator('.rv-bar__cancel').click()
@@ -210,7 +210,8 @@ test.describe('cancel bill', () => {
     await rv(page, (r) => r.relaunchScreen('/pages/e2e/bar?isBack3=true&billId=55&roomId=7'))
     await control.script({ path: 'api/Tea/CloseRoom', drop: true })
     await askAndConfirm(page)
-    await expect(modal(page)).toContainText('取消桌台失败')
+    await expect(modal(page)).toContainText('取消桌台结果未知，请再点确定查询，不会重复取消')
+    await expect(modal(page)).not.toContainText('失败')
     expect(await routes(page)).toEqual(['pages/e2e/bar'])
   })
 

@@ -394,11 +394,78 @@ describe('cancel bill', () => {
     expect(h.toast).not.toHaveBeenCalled()
   })
 
-  it('no answer: "取消桌台失败"', async () => {
-    localStorage.setItem('RoleName', '老板')
-    h.request.mockRejectedValue(new Error('Network Error'))
-    await run()
-    expect(h.modal).toHaveBeenLastCalledWith({ title: '取消消费单', content: '取消桌台失败', showCancel: false })
+  describe('no word (a lost answer, a 5xx, an answer without code): the bill is asked', () => {
+    const VOIDED = { bill: [{ Id: 55, state: 'void' }] }
+    /** answers by path: CloseRoom as given, then the room's bill and the bill's record */
+    const serve = (close: () => Promise<unknown>, room: unknown, record: unknown) =>
+      h.request.mockImplementation(async ({ url }: { url: string }) => {
+        if (url.endsWith('api/Tea/CloseRoom')) return close()
+        if (url.endsWith('api/Tea/GetRoomBill')) return room instanceof Error ? Promise.reject(room) : { statusCode: 200, data: { code: '1', result: room } }
+        if (url.endsWith('api/Tea/PrintBill_ById')) return { statusCode: 200, data: { code: '1', result: record } }
+        throw new Error('unexpected ' + url)
+      })
+    const lost = [
+      ['a lost answer', () => Promise.reject(new Error('Network Error'))],
+      ['a 500', async () => ({ statusCode: 500, data: '<html>500</html>' })],
+      ['an answer without code', async () => ({ statusCode: 200, data: { message: '' } })],
+    ] as const
+    const asked = () => h.request.mock.calls.map((c) => String(c[0].url).replace('http://biz.test/', ''))
+
+    it.each(lost)('%s, the room free and the bill void: done as on success', async (_n, close) => {
+      localStorage.setItem('RoleName', '老板')
+      serve(close, { bill: [] }, VOIDED)
+      await run()
+      expect(asked()).toEqual(['api/Tea/CloseRoom', 'api/Tea/GetRoomBill', 'api/Tea/PrintBill_ById'])
+      expect(h.request.mock.calls[1][0]).toMatchObject({ data: { roomids: 7 }, header: { Authorization: 'Bearer old-key' } })
+      expect(h.request.mock.calls[2][0]).toMatchObject({ data: { id: 55 } })
+      expect(h.toast).toHaveBeenCalledWith({ title: '取消成功', icon: 'success', duration: 2000 })
+      expect(h.openScreen).toHaveBeenCalledWith('/pages/index/index')
+      expect(JSON.stringify(h.modal.mock.calls)).not.toContain('失败')
+    })
+
+    it.each([
+      ['the room still holds the bill', { bill: [{ Id: 55 }] }, VOIDED, '桌台未取消，请重试'],
+      ['the bill settled elsewhere', { bill: [] }, { bill: [{ Id: 55, state: 'settled' }] }, '桌台未取消，请重试'],
+      ['the room cannot be read', new Error('Network Error'), VOIDED, '取消桌台结果未知，请再点确定查询，不会重复取消'],
+      ['the record says no state', { bill: [] }, { bill: [{ Id: 55 }] }, '取消桌台结果未知，请再点确定查询，不会重复取消'],
+    ])('%s: %j', async (_n, room, record, text) => {
+      localStorage.setItem('RoleName', '老板')
+      serve(lost[0][1], room, record)
+      await run()
+      expect(h.modal).toHaveBeenLastCalledWith({ title: '取消消费单', content: text, showCancel: false })
+      expect(h.openScreen).not.toHaveBeenCalled()
+      expect(h.toast).not.toHaveBeenCalled()
+    })
+
+    it('while the outcome is unknown the code is locked: the next tap asks the same bill and books nothing new', async () => {
+      h.prompt.mockResolvedValue({ confirm: true, cancel: false, content: '6666' })
+      serve(lost[0][1], new Error('Network Error'), VOIDED)
+      const w = await run()
+      expect(h.modal).toHaveBeenLastCalledWith({ title: '取消消费单', content: '取消桌台结果未知，请再点确定查询，不会重复取消', showCancel: false })
+      h.prompt.mockClear()
+      h.modal.mockClear()
+      h.request.mockClear()
+      serve(lost[0][1], { bill: [] }, VOIDED)
+      await vm(w).closeRoom()
+      await flushPromises()
+      // named as the earlier attempt, its code not asked again, CloseRoom not sent again
+      expect(h.modal.mock.calls[0][0].content).toContain('上一笔结果未知，查询清楚前不能修改')
+      expect(h.prompt).not.toHaveBeenCalled()
+      expect(asked()).toEqual(['api/Tea/GetRoomBill', 'api/Tea/PrintBill_ById'])
+      expect(h.toast).toHaveBeenCalledWith({ title: '取消成功', icon: 'success', duration: 2000 })
+    })
+
+    it('a bill found still open frees the entries: the next tap asks the code again and sends afresh', async () => {
+      h.prompt.mockResolvedValue({ confirm: true, cancel: false, content: '6666' })
+      serve(lost[0][1], { bill: [{ Id: 55 }] }, VOIDED)
+      const w = await run()
+      h.prompt.mockClear()
+      h.request.mockReset().mockResolvedValue({ statusCode: 200, data: { code: '0', message: '授权码错误' } })
+      await vm(w).closeRoom()
+      await flushPromises()
+      expect(h.prompt).toHaveBeenCalled()
+      expect(h.modal).toHaveBeenLastCalledWith({ title: '取消消费单', content: '授权码错误', showCancel: false })
+    })
   })
 })
 

@@ -15,7 +15,7 @@ const CALLERS: Record<string, Record<string, string>> = {
   'api/Tea/delgoods': { 'src/board/bill/LineActions.vue': 'bookOnce' },
   'api/Tea/Zhuanpei': { 'src/board/bill/LineActions.vue': 'bookOnce' },
   'api/Tea/deliverTranGoods': { 'src/board/ops/GoodsTransfer.vue': 'bookOnce in src/board/ops/send.ts' },
-  'api/Tea/CloseRoom': { 'src/shell/CuCustom.vue': 'asks nothing: a cancelled bill is cancelled no more, so a second tap books nothing' },
+  'api/Tea/CloseRoom': { 'src/shell/bar/closeRoom.ts': 'bookOnce' },
   'api/Tea/SaveBill': {
     'src/checkout/engine/switches.ts': 'bookOnce in src/checkout/engine/roomSettle.ts',
     'src/legacy/checkout/PayScreen.vue': 'asks the bill after no answer (settled: done) before it sends again; a settled bill is settled no more',
@@ -36,7 +36,7 @@ const CALLERS: Record<string, Record<string, string>> = {
   'api/Cashbook/AddCashbook': { 'src/shift/cashbook/EntryForm.vue': 'bookOnce' },
   'api/Cashbook/UpdateCashbook': { 'src/shift/cashbook/EntryForm.vue': 'bookOnce' },
   'api/Cashbook/DeleteCashbook': { 'src/shift/cashbook/EntryList.vue': 'asks the list again after no answer; a deleted entry is deleted no more' },
-  'api/GoodsList/Delete': { 'src/goods/catalogue/ClassGoods.vue': 'asks nothing: deleted goods are deleted no more, so a second tap deletes nothing' },
+  'api/GoodsList/Delete': { 'src/goods/catalogue/ClassGoods.vue': 'asks the list again after no answer; deleted goods are deleted no more' },
   'api/StockIn/ScanStockIn': { 'src/goods/stock/ScanStock.vue': 'bookOnce' },
   'api/StockIn/StockOrder': { 'src/goods/stock/StockInForm.vue': 'bookOnce in src/goods/stock/olderForms.ts' },
   'api/StockAppropriation/AppropriationOrder': {

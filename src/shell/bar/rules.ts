@@ -1,6 +1,7 @@
 // Rules of the navigation bar that do not need the template: flags, the badge, the menus, the
 // cancel-bill answer and the manager shortcut.
 import { loginKeysWithout } from '../sessionKeys'
+import { hasWord, type Answer, type Verdict } from '../once'
 
 /** A flag is set when it is true or a non-empty text ("true", "1", even "false"). */
 export function flagOn(v: unknown): boolean {
@@ -104,4 +105,37 @@ export function closeRoomRefusal(a: CloseRoomAnswer | null | undefined): string 
     if (typeof a.result === 'string' && a.result !== '') return a.result
   }
   return '取消桌台失败'
+}
+
+/** A cancel-bill request that got no word and whose bill could not be asked yet. */
+export const CLOSE_ROOM_UNKNOWN = '取消桌台结果未知，请再点确定查询，不会重复取消'
+/** A cancel-bill request that got no word, whose bill was found still open: nothing was cancelled. */
+export const CLOSE_ROOM_ABSENT = '桌台未取消，请重试'
+
+type Read = (path: string, data: Record<string, unknown>) => Promise<Answer>
+
+const firstBill = (a: Answer | null): Record<string, unknown> | null | undefined => {
+  if (!a || !hasWord(a)) return undefined
+  const result = (a.data as { result?: unknown }).result
+  if (!result || typeof result !== 'object') return undefined
+  const bills = (result as { bill?: unknown }).bill
+  if (!Array.isArray(bills)) return undefined
+  const b = bills[0]
+  return b && typeof b === 'object' ? (b as Record<string, unknown>) : null
+}
+
+/**
+ * What became of a cancel-bill request that got no word. The room's open bill as the bill screen
+ * reads it ("api/Tea/GetRoomBill"): still this bill, nothing was cancelled. Else the bill's record
+ * ("api/Tea/PrintBill_ById"): void is done, any other state means another change took the bill
+ * (nothing cancelled); anything unreadable cannot be told.
+ */
+export async function closeRoomVerdict(id: number, roomid: number, read: Read): Promise<Verdict> {
+  const room = firstBill(await read('api/Tea/GetRoomBill', { roomids: roomid }).catch(() => null))
+  if (room === undefined) return 'unknown'
+  if (room && Number(room.Id ?? room.id) === id) return 'absent'
+  const record = firstBill(await read('api/Tea/PrintBill_ById', { id }).catch(() => null))
+  const state = record && typeof record.state === 'string' ? record.state : ''
+  if (state === 'void') return 'booked'
+  return state ? 'absent' : 'unknown'
 }

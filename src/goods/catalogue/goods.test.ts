@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import {
+  classGoodsByName,
+  goneFrom,
   isStockTracked,
   isType,
   listEnds,
@@ -169,5 +171,23 @@ describe('the data parameter', () => {
   it('reads an unreadable text as nothing', () => {
     expect(readData({ data: '{oops' })).toEqual({})
     expect(readData({})).toEqual({})
+  })
+})
+
+describe('a delete that got no word, asked of the list by the goods name', () => {
+  it('asks the class by the name, 20 rows from page 1', () => {
+    expect(classGoodsByName(3, '瓜子')).toMatchObject({ goodsInfo: { GoodsName: '瓜子', GoodsClass: 3, GoodsType: 0 }, page: 1, rows: 20, sort: 'Id', order: 'desc' })
+  })
+
+  const row = (Id: unknown) => ({ Id, GoodsName: '瓜子' })
+  it.each([
+    ['a row with the id', [row(8), row(9)], 9, 'there'],
+    ['the id as text', [row('9')], 9, 'there'],
+    ['no row with it', [row(8)], 9, 'gone'],
+    ['no rows', [], 9, 'gone'],
+    ['a full page without it', Array.from({ length: 20 }, (_, i) => row(100 + i)), 9, 'unknown'],
+    ['no list', undefined, 9, 'unknown'],
+  ])('%s: %s', (_n, rows, id, verdict) => {
+    expect(goneFrom(rows, id)).toBe(verdict)
   })
 })

@@ -283,6 +283,23 @@ export function classGoodsQuery(classId: unknown, page: number): Record<string, 
   return goodsListQuery({ GoodsName: '', GoodsClass: Number.isFinite(id) ? id : 0, GoodsType: 0 }, page, { sort: 'Id', order: 'desc' })
 }
 
+/** The goods of a class whose name holds this text: asked after a delete that got no word. */
+export function classGoodsByName(classId: unknown, name: string): Record<string, unknown> {
+  const q = classGoodsQuery(classId, 1)
+  return { ...q, goodsInfo: { ...(q.goodsInfo as object), GoodsName: name } }
+}
+
+/**
+ * Whether a deleted item is gone, from the answer of `classGoodsByName`: 'there' when a row has its
+ * `Id`, 'gone' when a whole page of rows came without it, 'unknown' when the answer has no rows (or a
+ * full page, which may not hold them all).
+ */
+export function goneFrom(rows: unknown, id: unknown): 'gone' | 'there' | 'unknown' {
+  if (!Array.isArray(rows)) return 'unknown'
+  if (rows.some((r) => r && typeof r === 'object' && String((r as Goods).Id) === String(id))) return 'there'
+  return rows.length < PAGE_ROWS ? 'gone' : 'unknown'
+}
+
 /** The end-of-list flag after a page: a later page of fewer than 5 rows ends the list; page 1 leaves it. */
 export function listEnds(page: number, rows: number, ended: boolean): boolean {
   if (page === 1) return ended

@@ -10,7 +10,8 @@ import { dropAnswers } from '../helpers/lost'
 
 const top = (page: Page) => page.locator('.rv-screen--top')
 const said = (page: Page, text: string) => page.locator('.rv-toast:visible, .rv-banner:visible', { hasText: text }).first()
-const route = (page: Page) => page.evaluate(() => (window as any).__rv.getCurrentScreens().at(-1).route)
+// the shown route; none while a reloaded page has not started its screens yet
+const route = (page: Page) => page.evaluate(() => (window as any).__rv?.getCurrentScreens().at(-1)?.route)
 const back = (page: Page) => top(page).locator('.rv-bar__back, .rc-back').first().click()
 const member1 = async (control: Control) => (await control.call<any[]>('members')).find((m) => m.id === 1)
 const coupons1 = async (control: Control) => (await control.call<any>('shop')).memberCoupons.filter((c: any) => c.memberId === 1).length

@@ -1,5 +1,6 @@
-// The room board with hundreds of rooms: its first draw after the rooms' answer, and the script
-// time of one 60-second clock tick.
+// The room board with hundreds of rooms: its first draw after the rooms' answer (the cards the
+// window shows), the time until every card is drawn (the board draws the rest in idle moments), and
+// the script time of one 60-second clock tick.
 import type { Measurement } from './kit'
 import { median, ms, scripting, signedIn } from './kit'
 import { seedLargeBoard } from '../../devserver/shop/seedBoard'
@@ -27,6 +28,7 @@ export const bigBoard: Measurement = {
     const server = await bench.server()
     seedLargeBoard(shopOf(server.state()), server.state(), BOARD_ROOMS, BOARD_CATEGORIES)
     const draws: number[] = []
+    const alls: number[] = []
     const ticks: number[] = []
     for (let i = 0; i < RUNS; i++) {
       // the first draw, on the page's own clock (a faked clock would fake its timings too); the rooms'
@@ -38,15 +40,17 @@ export const bigBoard: Measurement = {
       await page.goto(server.url + '#/pages/index/index')
       await page.waitForSelector('.rv-board .room-card')
       await page.waitForLoadState('networkidle')
-      const draw = (await page.evaluate(`(() => {
+      const [draw, all] = (await page.evaluate(`(() => {
         const rooms = performance.getEntriesByType('resource').filter((e) => e.name.includes('api/Default/GetRoom'))
         const answered = rooms.length ? rooms[0].responseEnd : 0
         const cards = window.__cards
         const most = Math.max(...cards.map((c) => c[1]))
+        const first = cards.find((c) => c[1] > 0)
         const done = cards.find((c) => c[1] === most)
-        return done[0] - answered
-      })()`)) as number
+        return [first[0] - answered, done[0] - answered]
+      })()`)) as [number, number]
       draws.push(draw)
+      alls.push(all)
       if (i === RUNS - 1) console.log(`room board: ${BOARD_ROOMS} rooms in ${BOARD_CATEGORIES} categories, ${await page.locator('.rv-board .room-card').count()} cards drawn`)
       await ctx.close()
 
@@ -60,7 +64,7 @@ export const bigBoard: Measurement = {
       ticks.push(await scripting(tpage, () => tpage.clock.runFor(60000)))
       await tctx.close()
     }
-    console.log(`  first draw after the answer: median ${ms(median(draws), 1)} over ${RUNS} loads`)
+    console.log(`  first draw after the answer (the window's cards): median ${ms(median(draws), 1)}; every card drawn: median ${ms(median(alls), 1)}, over ${RUNS} loads`)
     console.log(`  one 60 s tick: median ${ms(median(ticks), 1)} of script over ${RUNS} ticks`)
   },
 }

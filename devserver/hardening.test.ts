@@ -3,12 +3,19 @@
 // and types, unfinished hub handshakes; its log never holds secrets; manager codes cannot be looped.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import net from 'node:net'
+import { mkdtempSync, writeFileSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import path from 'node:path'
 import { WebSocket } from 'ws'
 import { startServer, JSON_BODY_CAP, type RunningServer } from './app'
 import { LOG_LIMIT, maskSecret, SESSION_IDLE_MS, SESSIONS_PER_STAFF, sweepSessions } from './core'
 import { SCRIPTS_LIMIT } from './app'
 import { REPORTS_LIMIT } from './api/update'
 import { HUB_PER_SESSION } from './shop/hub'
+
+// a built client of its own, so that the page answers whether or not a build was made before the tests
+const DIST = mkdtempSync(path.join(tmpdir(), 'rv-hardening-'))
+writeFileSync(path.join(DIST, 'index.html'), '<!doctype html><title>Ruvelo</title>')
 
 let srv: RunningServer
 const control = async (name: string, body: unknown = {}, headers: Record<string, string> = {}) => {
@@ -34,7 +41,7 @@ function raw(text: string): Promise<string> {
 const stillServing = async () => expect((await fetch(srv.url + 'api/Default/getServiceTime', { method: 'POST' })).status).toBe(401)
 
 beforeAll(async () => {
-  srv = await startServer({ test: true, dist: 'dist-e2e' })
+  srv = await startServer({ test: true, dist: DIST })
 })
 afterAll(() => srv.close())
 beforeEach(() => control('reset'))
@@ -142,7 +149,7 @@ describe('request log', () => {
   }, 60000)
 
   it('does not exist outside test mode', async () => {
-    const plain = await startServer({ dist: 'dist-e2e' })
+    const plain = await startServer({ dist: DIST })
     try {
       await fetch(plain.url + 'api/Account/LoginList', { method: 'POST', body: '{}', headers: { 'Content-Type': 'application/json' } })
       expect(plain.state().log).toEqual([])
@@ -167,7 +174,7 @@ describe('bounded lists', () => {
   })
 
   it('the log stays empty without test mode, whichever host is asked', async () => {
-    const plain = await startServer({ dist: 'dist-e2e' })
+    const plain = await startServer({ dist: DIST })
     try {
       await fetch(plain.url + 'admin/api/Shop/ClientReport', { method: 'POST', body: '{}', headers: { 'Content-Type': 'application/json' } })
       await fetch(plain.url + 'update/cap/version.txt')
@@ -324,7 +331,7 @@ describe('hosts served', () => {
   })
 
   it('answers a configured name besides localhost', async () => {
-    const named = await startServer({ dist: 'dist-e2e', names: ['demo.example'] })
+    const named = await startServer({ dist: DIST, names: ['demo.example'] })
     const ask = (host: string) =>
       new Promise<string>((resolve) => {
         const s = net.connect(named.port, '127.0.0.1', () => s.write(`GET / HTTP/1.1\r\nHost: ${host}\r\nConnection: close\r\n\r\n`))

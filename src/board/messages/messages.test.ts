@@ -111,6 +111,16 @@ describe('paging', () => {
     expect(s.c.state.lists[0].page).toBe(3)
   })
 
+  it('the end of the list asks nothing while the first page is on its way, so pages never arrive out of order', async () => {
+    const s = centre()
+    s.c.open()
+    s.c.nextPage()
+    expect(s.pages.filter((p) => p.args[0] === 0).map((p) => p.args)).toEqual([[0, 1]])
+    await s.answer(0, [msg(1)])
+    s.c.nextPage()
+    expect(s.pages.filter((p) => p.args[0] === 0).map((p) => p.args)).toEqual([[0, 2]])
+  })
+
   it('a failed first page is asked again at the end of the list; the 系统公告 tab asks nothing', async () => {
     const s = centre()
     s.c.open()

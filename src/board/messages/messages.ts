@@ -72,7 +72,7 @@ interface MessageList {
   rows: MessageRow[]
   page: number
   generation: number
-  /** a next page is on its way */
+  /** a page of the list is on its way (the first too): the end of the list asks nothing meanwhile */
   paging: boolean
 }
 
@@ -103,10 +103,10 @@ export function createMessageCentre(deps: CentreDeps) {
     })
   }
 
-  async function requestPage(index: number, page: number, nextPage: boolean): Promise<void> {
+  async function requestPage(index: number, page: number): Promise<void> {
     const list = state.lists[index]
     const generation = list.generation
-    if (nextPage) list.paging = true
+    list.paging = true
     try {
       const rows = await deps.fetchPage(TABS[index].type, page)
       if (list.generation !== generation) return
@@ -116,7 +116,7 @@ export function createMessageCentre(deps: CentreDeps) {
     } catch {
       if (list.generation === generation && list.page === page) list.page = page - 1
     } finally {
-      if (list.generation === generation && nextPage) list.paging = false
+      if (list.generation === generation) list.paging = false
       deps.hideLoading()
     }
   }
@@ -137,7 +137,7 @@ export function createMessageCentre(deps: CentreDeps) {
   function open(): void {
     deps.showLoading('加载中')
     void loadAnnounce()
-    state.lists.forEach((_l, i) => void requestPage(i, 1, false))
+    state.lists.forEach((_l, i) => void requestPage(i, 1))
     deps.hideLoading()
   }
 
@@ -154,7 +154,7 @@ export function createMessageCentre(deps: CentreDeps) {
     if (list.paging) return
     deps.showLoading('加载中...')
     list.page += 1
-    void requestPage(state.cur, list.page, true)
+    void requestPage(state.cur, list.page)
   }
 
   /** `rv-callservice`: an own mark-read request is counted off; any other reloads 全部. */
@@ -169,7 +169,7 @@ export function createMessageCentre(deps: CentreDeps) {
     all.rows = []
     all.page = 1
     all.paging = false
-    void requestPage(0, 1, false)
+    void requestPage(0, 1)
   }
 
   function close(): void {

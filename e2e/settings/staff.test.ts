@@ -134,6 +134,28 @@ test.describe('staff', () => {
     await expect(top(page).locator('.sl-row')).toHaveCount(26)
     expect((await control.calls('api/Master/MasterTable')).map((c) => (c.body as any).page)).toEqual([1, 1, 2])
   })
+
+  test('a second gesture at the end while a page is on its way asks nothing, so no page is lost', async ({ page, control, baseURL }) => {
+    const s = await signIn(page, control, ACCOUNTS.manager)
+    for (let i = 0; i < 45; i++) {
+      const body = { MasterAccount: '136' + String(10000000 + i), MasterName: '员工', Password: '', Sex: '0', RoleId: 0, RoleName: '', ShopID: '101', Type: 1 }
+      await fetch(baseURL + 'api/Master/Create', { method: 'POST', headers: { 'Content-Type': 'application/json', Authorization: 'Bearer ' + s.token }, body: JSON.stringify(body) })
+    }
+    await page.goto('/#/pages/setting/staff')
+    await top(page).locator('.st-tab', { hasText: '系统服务员' }).click()
+    await expect(top(page).locator('.sl-row')).toHaveCount(20)
+    await control.script({ path: 'api/Master/MasterTable', delayMs: 1200, times: 1 })
+    await page.mouse.move(200, 400)
+    await page.mouse.wheel(0, 4000)
+    await expect.poll(async () => (await control.calls('api/Master/MasterTable')).length).toBe(3)
+    // a new gesture at the very end, the second page still on its way
+    await page.waitForTimeout(500)
+    await page.mouse.wheel(0, 400)
+    await expect(top(page).locator('.sl-row')).toHaveCount(40)
+    await page.mouse.wheel(0, 4000)
+    await expect(top(page).locator('.sl-row')).toHaveCount(46)
+    expect((await control.calls('api/Master/MasterTable')).map((c) => (c.body as any).page)).toEqual([1, 1, 2, 3])
+  })
 })
 
 test.describe('refusals of rank', () => {

@@ -122,7 +122,7 @@ test.describe('seating categories and rooms', () => {
     expect(await control.calls('api/Setting/SaveCateRoom')).toHaveLength(0)
   })
 
-  test('the room list pages by ten: a first page that leaves the end in reach asks the next by itself', async ({ page, control }) => {
+  test('the room list pages by ten: the end of the list asks the next page, once', async ({ page, control }) => {
     await signIn(page, control, ACCOUNTS.manager)
     const t = (await control.call<any>('session', { account: ACCOUNTS.manager })).token
     for (let i = 1; i <= 9; i++) {
@@ -133,12 +133,27 @@ test.describe('seating categories and rooms', () => {
     }
     const cat = { Id: 4, name: '豪华包间', default_billing_type: 2, other_billings: '3', sortindex: 4 }
     await page.goto('/#/pages/setting/desk_detail?obj=' + encodeURIComponent(JSON.stringify(cat)) + '&roomtype=3&arr1=' + encodeURIComponent(JSON.stringify([{ Id: 2, Name: '包间计费' }])))
-    // ten rooms leave the end of a phone's screen in view, so the second page follows without a scroll
+    await expect(top(page).locator('.dd-room')).toHaveCount(10)
+    await page.mouse.move(200, 400)
+    await page.mouse.wheel(0, 4000)
     await expect(top(page).locator('.dd-room')).toHaveCount(13)
     await expect(top(page).locator('.dd-room').last()).toContainText('Z9')
     const asked = (await control.calls('api/Setting/GetRooms')).map((c) => (c.body as any).pageindex)
     expect(asked.slice(0, 2)).toEqual([1, 2])
     expect(new Set(asked).size).toBe(asked.length)
+  })
+
+  test('a gesture at the end while the first page is on its way asks no second page before it', async ({ page, control }) => {
+    await signIn(page, control, ACCOUNTS.manager)
+    await control.script({ path: 'api/Setting/GetRooms', delayMs: 1500, times: 1 })
+    const cat = { Id: 4, name: '豪华包间', default_billing_type: 2, other_billings: '3', sortindex: 4 }
+    await page.goto('/#/pages/setting/desk_detail?obj=' + encodeURIComponent(JSON.stringify(cat)) + '&roomtype=3&arr1=' + encodeURIComponent(JSON.stringify([{ Id: 2, Name: '包间计费' }])))
+    await expect.poll(async () => (await control.calls('api/Setting/GetRooms')).length).toBe(1)
+    await page.mouse.move(200, 400)
+    await page.mouse.wheel(0, 400)
+    await page.waitForTimeout(300)
+    expect((await control.calls('api/Setting/GetRooms')).map((c) => (c.body as any).pageindex)).toEqual([1])
+    await expect(top(page).locator('.dd-room').first()).toBeVisible()
   })
 
   test('a broken hand-off gives an empty screen and sends nothing; scan prepay without payment set up stays off', async ({ page, control }) => {

@@ -223,7 +223,7 @@ test.describe('an answer lost twice, then the staff member comes back to it', ()
 
 const mall = (control: Control) => control.call<any>('mall-state')
 
-/** A goods item's detail, on its second specification. */
+/** A goods item's detail, on its second size (规格). */
 const goodsDetail = (page: Page, item: any) =>
   page.goto(`/#/pages/mall/mallDetail/mallDetail?Id=${item.Id}&DesId=${item.specs[1].DesId}&CompID=${item.CompID}&saleNum=5`)
 

@@ -460,7 +460,7 @@ export const done1 = (code: unknown): boolean => code === 1 || code === '1'
 /** `code` above 0 is done. */
 export const above0 = (code: unknown): boolean => Number(code) > 0
 
-/** The storage key of an open supply order: the same goods, specifications and counts make the same key. */
+/** The storage key of an open supply order: the same goods, sizes (规格) and counts make the same key. */
 export function openOrderKey(list: { gid: unknown; SGoodsId: unknown; buycount: unknown }[]): string {
   return 'rvMallOrderOpen:' + list.map((e) => [e.gid, e.SGoodsId, e.buycount].map(String).join('.')).join('|')
 }
